@@ -1,0 +1,120 @@
+import { Hono, type Context } from 'hono'
+import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint } from './api.ts'
+import { ServerConfig } from './config.ts'
+import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
+import { registerAll } from './routes/index.ts'
+import { sign } from './sig.ts'
+import { State, type Session } from './state.ts'
+import { registerTestEndpoints } from './testEndpoints.ts'
+
+/** A reply that is sent as it stands instead of inside the usual envelope. */
+export class RawReply {
+  constructor(readonly body: unknown) {}
+}
+
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey'])
+
+function redact(params: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(params)) out[k] = SECRET_PARAMS.has(k) ? '***' : v
+  return out
+}
+
+async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<string, unknown>; files: File[] }> {
+  if (e.method === 'POST') {
+    const text = await c.req.text()
+    const body = text.trim() === '' ? {} : parseJsonKeepReals(text)
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new JsonSyntaxError('body is not an object')
+    return { params: { ...(body as Record<string, unknown>) }, files: [] }
+  }
+  const params: Record<string, unknown> = { ...c.req.query() }
+  let files: File[] = []
+  if (e.method === 'UPLOAD') {
+    const form = await c.req.parseBody({ all: true })
+    const f = form['files']
+    files = (Array.isArray(f) ? f : f === undefined ? [] : [f]).filter((x): x is File => x instanceof File)
+  }
+  return { params, files }
+}
+
+/** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
+function coerceQuery(e: Endpoint, params: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...params }
+  for (const [key, rule] of Object.entries(e.spec)) {
+    const v = out[key]
+    if (typeof v !== 'string') continue
+    if (/(^|\|)int/.test(rule) && /^-?\d+$/.test(v)) out[key] = Number(v)
+    else if (/(^|\|)real/.test(rule) && v !== '' && Number.isFinite(Number(v))) out[key] = Number(v)
+  }
+  return out
+}
+
+export interface StandIn {
+  app: Hono
+  state: State
+  router: ApiRouter
+}
+
+export function createApp(state = new State()): StandIn {
+  const router = new ApiRouter()
+  registerAll(router)
+  const app = new Hono()
+
+  if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
+
+  app.all('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname
+    const e = router.endpoints.get(path)
+    if (!e) return next()
+    const wanted = e.method === 'GET' ? 'GET' : 'POST'
+    if (c.req.method !== wanted) return c.text('Method Not Allowed', 405)
+
+    let params: Record<string, unknown> = {}
+    let logged: Record<string, unknown> = {}
+    const reply = (errorCode: number, body: unknown) => {
+      state.requestLog.push({ at: Date.now(), method: c.req.method, path, params: logged, errorCode })
+      return c.json(body as object)
+    }
+    try {
+      const read = await readParams(c, e)
+      params = read.params
+      logged = redact(params)
+      if (params['api_key'] !== ServerConfig.apiKey) throw new ApiError(Codes.badSig, '无效的api_key')
+
+      const sessionKey = params['session_key']
+      let session: Session | null = null
+      if (typeof sessionKey === 'string' && sessionKey !== '') {
+        session = state.sessions.get(sessionKey) ?? null
+        if (!session) throw new ApiError(Codes.sessionInvalid, '登录已失效，请重新登录')
+      }
+      const key = session?.secretKey || ServerConfig.defaultSignKey
+      if (typeof params['sig'] !== 'string' || sign(params, key) !== params['sig']) {
+        throw new ApiError(Codes.badSig, '签名错误')
+      }
+      if (e.method !== 'POST') params = coerceQuery(e, params)
+      const problem = checkParams(e.spec, params)
+      if (problem) throw new ApiError(Codes.badParam, problem)
+      const ctx: ApiContext = {
+        params,
+        state,
+        session,
+        files: read.files,
+        requireUser() {
+          if (!session) throw new ApiError(Codes.sessionInvalid, '请先登录')
+          return session.uid
+        },
+      }
+      if (e.auth) ctx.requireUser()
+      const data = await e.handler(ctx)
+      if (data instanceof RawReply) return reply(0, data.body)
+      return reply(0, data === undefined ? { errorCode: 0, errorMsg: '' } : { errorCode: 0, errorMsg: '', data })
+    } catch (err) {
+      if (err instanceof ApiError) return reply(err.errorCode, { errorCode: err.errorCode, errorMsg: err.errorMsg })
+      if (err instanceof JsonSyntaxError) return reply(Codes.badParam, { errorCode: Codes.badParam, errorMsg: '请求格式错误' })
+      console.error(`[stand-in] ${path} failed:`, err)
+      return reply(500, { errorCode: 500, errorMsg: '服务器繁忙，请稍后再试' })
+    }
+  })
+
+  return { app, state, router }
+}

@@ -1,0 +1,8 @@
+import type { IncomingMessage } from 'node:http'
+import type { WebSocket } from 'ws'
+import type { State } from './state.ts'
+
+export type SocketHandler = (ws: WebSocket, req: IncomingMessage, state: State) => void
+
+/** WebSocket endpoints by path (the IM hub, the live-video relay's signalling). */
+export const socketEndpoints = new Map<string, SocketHandler>()

@@ -1,0 +1,4 @@
+import './base/antdSetup'
+import { createRoot } from 'react-dom/client'
+
+createRoot(document.getElementById('root')!).render(<div>dadi</div>)
