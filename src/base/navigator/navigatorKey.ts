@@ -1,0 +1,11 @@
+// The root navigator's handle, for code without a page of its own (forced log-out, IM kick).
+export interface NavigatorHandle {
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined>
+  /** Pushes name and removes every entry below it for which keep answers false (all by default). */
+  pushNamedAndRemoveUntil(name: string, keep?: (entryName: string) => boolean, argument?: unknown): Promise<unknown>
+  popAndPushNamed(name: string, argument?: unknown, result?: unknown): Promise<unknown>
+  pop(result?: unknown): void
+  canPop(): boolean
+}
+
+export const navigatorKey: { current: NavigatorHandle | null } = { current: null }
