@@ -1,10 +1,18 @@
 import type { ApiRouter } from '../api.ts'
 import { registerAccount } from './account.ts'
 import { registerClientConf } from './clientconf.ts'
+import { registerCommunicate } from './communicate.ts'
+import { registerLive } from './live.ts'
+import { registerPersonal } from './personal.ts'
+import { registerRoom } from './room.ts'
 import { registerUpload } from './upload.ts'
 
 export function registerAll(r: ApiRouter): void {
   registerClientConf(r)
   registerAccount(r)
   registerUpload(r)
+  registerCommunicate(r)
+  registerPersonal(r)
+  registerLive(r)
+  registerRoom(r)
 }

@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../api.ts'
+
+export function registerCommunicate(_r: ApiRouter): void {}

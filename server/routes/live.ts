@@ -1,0 +1,3 @@
+import type { ApiRouter } from '../api.ts'
+
+export function registerLive(_r: ApiRouter): void {}
