@@ -12,6 +12,18 @@ export function realText(v: number): string {
   return Number.isInteger(v) && !/[e.]/.test(text) ? `${text}.0` : text
 }
 
+/** Compact JSON text that writes a Real with its decimal point, as the client wrote it. */
+export function jsonTextKeepReals(v: unknown): string {
+  if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null'
+  if (Array.isArray(v)) return `[${v.map((x) => (x === undefined ? 'null' : jsonTextKeepReals(x))).join(',')}]`
+  if (typeof v === 'object' && v !== null) {
+    const parts: string[] = []
+    for (const [k, x] of Object.entries(v)) if (x !== undefined) parts.push(`${JSON.stringify(k)}:${jsonTextKeepReals(x)}`)
+    return `{${parts.join(',')}}`
+  }
+  return JSON.stringify(v) ?? 'null'
+}
+
 export class JsonSyntaxError extends Error {}
 
 export function parseJsonKeepReals(text: string): unknown {

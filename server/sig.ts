@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { Real, realText } from './json.ts'
+import { Real, jsonTextKeepReals, realText } from './json.ts'
 
 // The service's signature check: every non-null parameter but "sig" as key=value (value cut to
 // 50 UTF-16 code units), sorted by code units, concatenated, the key appended, MD5.
@@ -11,7 +11,8 @@ function valueText(v: unknown): string {
   if (typeof v === 'string') return v
   if (v instanceof Real) return realText(v.value)
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v)
-  return JSON.stringify(v)
+  // Nested reals keep their ".0" too: JSON.stringify would write 1.0 as 1.
+  return jsonTextKeepReals(v)
 }
 
 export function signatureBase(params: Record<string, unknown>): string {

@@ -1,3 +1,37 @@
 import type { ApiRouter } from '../api.ts'
+import { ServerConfig } from '../config.ts'
 
-export function registerClientConf(_r: ApiRouter): void {}
+// The start-up configuration: the live configuration read by the IM manager and the update
+// check, and the outside-login configuration read by the payment screens.
+export function registerClientConf(r: ApiRouter): void {
+  r.post('/clientconf/v1/getLiveConfig', { clientType: 'int', version: 'str|null' }, () => ({
+    model: 1,
+    appId: Number(ServerConfig.imAppId),
+    whiteboardAppId: 0,
+    forceUpdate: {
+      imgUrl: '',
+      button: '立即更新',
+      description: '已是最新版本',
+      theme: '',
+      type: 0,
+      version: '0.0.0',
+      buttonUrl: '',
+    },
+    headMap: {
+      '1': '/files/avatar/system-1.svg',
+      '2': '/files/avatar/system-2.svg',
+      '6': '/files/avatar/system-6.svg',
+    },
+    touristSwitch: 0,
+    tokenUnit: '星币',
+    starUnit: '星钻',
+    showGame: true,
+  }))
+
+  // No "secretkey": a third party's key has no place on a client, and nothing there reads it.
+  r.post('/account/v1/getThirdConfig', {}, () => ({
+    alipay: { appid: '2021000000000001' },
+    login: { appid: 'standin-login-0001' },
+    wxpay: { appid: 'wx00000000standin' },
+  }))
+}
