@@ -1,4 +1,17 @@
 import './base/antdSetup'
+import './styles.css'
 import { createRoot } from 'react-dom/client'
+import { CrashReporter } from './platform/crash/CrashReporter'
+import { registerChannelHosts } from './platform/channels/registerChannelHosts'
+import { VeloraApp } from './VeloraApp'
 
-createRoot(document.getElementById('root')!).render(<div>dadi</div>)
+CrashReporter.captureGlobalErrors(window)
+registerChannelHosts()
+// Portrait only, where the browser allows locking (not waited for).
+void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => {})
+document.title = 'dadi'
+
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => CrashReporter.report(error),
+  onCaughtError: (error) => console.error(error),
+}).render(<VeloraApp />)

@@ -33,8 +33,9 @@ export const Settings = {
   get webDomain(): string {
     return read('VITE_WEB_DOMAIN') || origin()
   },
+  /** Host of the agreement pages (opened over HTTPS). */
   get agreementHost(): string {
-    return read('VITE_AGREEMENT_HOST') || origin()
+    return read('VITE_AGREEMENT_HOST') || new URL(origin()).host
   },
   crashAppId: read('VITE_CRASH_APP_ID'),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY'),

@@ -1,0 +1,23 @@
+// Dev tool: renders assets-src/*.svg to the WebP pictures under public/assets/images/2.0x/
+// (needs Chromium and Debian's `webp` package for cwebp). The outputs are committed.
+import { chromium } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { findChromium, root } from './lib.mjs'
+
+const src = join(root, 'assets-src')
+const out = join(root, 'public/assets/images/2.0x')
+const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' })
+const page = await browser.newPage()
+for (const f of readdirSync(src).filter((n) => n.endsWith('.svg'))) {
+  const svg = readFileSync(join(src, f), 'utf8')
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+  await page.setViewportSize({ width: Number(w), height: Number(h) })
+  await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
+  const png = join(out, f.replace('.svg', '.png'))
+  await page.screenshot({ path: png, omitBackground: true })
+  execFileSync('cwebp', ['-quiet', '-q', '85', '-alpha_q', '90', png, '-o', png.replace('.png', '.webp')])
+  rmSync(png)
+}
+await browser.close()

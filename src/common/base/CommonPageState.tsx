@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react'
+import type { NullController } from '../../base/page/KivoBaseController'
+import { KivoBasePageState } from '../../base/page/KivoBasePageState'
+import { PageStateCode } from '../../base/page/PageStateCode'
+import { LoadingLayout } from '../../base/widgets/LoadingLayout'
+import { openLoadingDialog } from '../../base/widgets/LoadingDialog'
+import type { OverlayHandle } from '../../base/widgets/OverlayHost'
+import { showToast } from '../../base/widgets/Toast'
+import { Analytics } from '../../platform/analytics/Analytics'
+import { AppConfigManager } from '../config/AppConfigManager'
+import { EmptyLayout } from './EmptyLayout'
+
+/** What every controller may call on its state. */
+export interface PageStateView {
+  setPageState(pageState: number): void
+  showToast(text: string): void
+  showLoadingDialog(text: string): void
+  hideLoadingDialog(): void
+}
+
+/**
+ * Shared behaviour of pages and embedded views: named navigation, toast, loading dialog, empty page.
+ * The loading dialog's handle is cleared when the dialog closes (also by the back key), so a later
+ * hideLoadingDialog never pops anything else.
+ */
+function loadingDialogMixin(state: { loadingDialogContext: OverlayHandle | null }) {
+  return {
+    show(text: string) {
+      const handle: OverlayHandle = openLoadingDialog(text, () => {
+        if (state.loadingDialogContext === handle) state.loadingDialogContext = null
+      })
+      state.loadingDialogContext = handle
+    },
+    hide() {
+      state.loadingDialogContext?.close()
+      state.loadingDialogContext = null
+    },
+  }
+}
+
+/** Base of full pages: analytics page start and end (after consent), navigation, toast, dialogs. */
+export abstract class CommonPageState<P = object, C extends NullController | null = NullController | null, S = object>
+  extends KivoBasePageState<P, C, S>
+  implements PageStateView
+{
+  emptyImgValue = 'icon_empty_history.webp'
+  emptyMsgValue = '暂无数据'
+  emptyJumpTextValue = ''
+  loadingDialogContext: OverlayHandle | null = null
+
+  get emptyImg(): string {
+    return this.emptyImgValue
+  }
+  get emptyMsg(): string {
+    return this.emptyMsgValue
+  }
+  get emptyJumpText(): string {
+    return this.emptyJumpTextValue
+  }
+
+  /** Page name for analytics: the state class's name. */
+  get analyticsPageName(): string {
+    return this.constructor.name
+  }
+
+  override initState(): void {
+    super.initState()
+    const name = this.analyticsPageName
+    void reportIfAgreed(() => Analytics.onPageStart(name))
+  }
+
+  override dispose(): void {
+    const name = this.analyticsPageName
+    void reportIfAgreed(() => Analytics.onPageEnd(name))
+    this.hideLoadingDialog()
+    super.dispose()
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.context ? this.context.navigator.pushNamed<T>(name, argument) : Promise.resolve(undefined)
+  }
+
+  popAndPushNamed(name: string, argument?: unknown): void {
+    void this.context?.navigator.popAndPushNamed(name, argument)
+  }
+
+  pop(result?: unknown): void {
+    this.context?.navigator.pop(result)
+  }
+
+  showToast(text: string): void {
+    showToast(text)
+  }
+
+  showLoadingDialog(text: string): void {
+    loadingDialogMixin(this).show(text)
+  }
+
+  hideLoadingDialog(): void {
+    loadingDialogMixin(this).hide()
+  }
+
+  showEmptyPage(img: string, msg: string): void {
+    this.emptyImgValue = img
+    this.emptyMsgValue = msg
+    this.emptyJumpTextValue = ''
+    this.setPageState(PageStateCode.empty)
+  }
+
+  getEmptyLayout2(img: string, msg: string): ReactNode {
+    this.emptyImgValue = img
+    this.emptyMsgValue = msg
+    this.emptyJumpTextValue = ''
+    return this.getEmptyLayout()
+  }
+
+  override getLoadingLayout(color = '#FFFFFF'): ReactNode {
+    return <LoadingLayout color={color} />
+  }
+
+  override getEmptyLayout(): ReactNode {
+    return (
+      <EmptyLayout
+        img={this.emptyImg}
+        msg={this.emptyMsg}
+        jumpText={this.emptyJumpText}
+        msgColor="#7F8194"
+        onJump={() => this.emptyJumpButtonClick()}
+      />
+    )
+  }
+
+  emptyJumpButtonClick(): void {}
+}
+
+/** Base of embedded views and dialogs: the same services, no analytics. */
+export abstract class CommonWidgetState<P = object, C extends NullController | null = NullController | null, S = object>
+  extends KivoBasePageState<P, C, S>
+  implements PageStateView
+{
+  emptyImgValue = ''
+  emptyMsgValue = ''
+  emptyJumpTextValue = ''
+  loadingDialogContext: OverlayHandle | null = null
+
+  get emptyImg(): string {
+    return this.emptyImgValue
+  }
+  get emptyMsg(): string {
+    return this.emptyMsgValue
+  }
+  get emptyJumpText(): string {
+    return this.emptyJumpTextValue
+  }
+
+  override dispose(): void {
+    this.hideLoadingDialog()
+    super.dispose()
+  }
+
+  pushNamed(name: string, argument?: unknown): void {
+    void this.context?.navigator.pushNamed(name, argument)
+  }
+
+  pop(): void {
+    this.context?.navigator.pop()
+  }
+
+  showToast(text: string): void {
+    showToast(text)
+  }
+
+  showLoadingDialog(text: string): void {
+    loadingDialogMixin(this).show(text)
+  }
+
+  hideLoadingDialog(): void {
+    loadingDialogMixin(this).hide()
+  }
+
+  showEmptyPage(): void {
+    this.emptyImgValue = 'icon_search_user_empty.webp'
+    this.emptyMsgValue = '暂无人上榜哦'
+    this.emptyJumpTextValue = ''
+    this.setPageState(PageStateCode.empty)
+  }
+
+  getEmptyLayout2(img: string, msg: string): ReactNode {
+    this.emptyImgValue = img
+    this.emptyMsgValue = msg
+    this.emptyJumpTextValue = ''
+    return this.getEmptyLayout()
+  }
+
+  override getLoadingLayout(): ReactNode {
+    return <LoadingLayout color={this.getPageBackgroundColor()} />
+  }
+
+  override getEmptyLayout(): ReactNode {
+    return <EmptyLayout img={this.emptyImg} msg={this.emptyMsg} msgColor="#555555" />
+  }
+}
+
+async function reportIfAgreed(report: () => void): Promise<void> {
+  try {
+    if ((await new AppConfigManager().getUserPrivacyIsAgree()) === true) report()
+  } catch {
+    // A failing report never affects the page.
+  }
+}

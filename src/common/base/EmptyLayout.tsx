@@ -1,0 +1,28 @@
+import { assetImage } from '../utils/assetImage'
+
+export function EmptyLayout(props: { img: string; msg: string; jumpText?: string; msgColor: string; onJump?: () => void }) {
+  return (
+    <div style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {props.img ? <img src={assetImage(props.img)} width={168} height={168} alt="" /> : null}
+      <div style={{ marginTop: 8, color: props.msgColor, fontSize: 13 }}>{props.msg}</div>
+      {props.jumpText ? (
+        <button
+          type="button"
+          onClick={props.onJump}
+          style={{
+            marginTop: 20,
+            width: 100,
+            height: 40,
+            border: '0.5px solid #BEC4D6',
+            borderRadius: 4,
+            background: 'transparent',
+            color: '#000000',
+            fontSize: 13,
+          }}
+        >
+          {props.jumpText}
+        </button>
+      ) : null}
+    </div>
+  )
+}

@@ -1,0 +1,56 @@
+import { parseRecord } from '../../base/json/Json'
+import { CommonInfoManager } from '../../base/net/CommonInfoManager'
+import { NetManager } from '../../base/net/NetManager'
+import { LoginNetApiManager } from '../../login/net/LoginNetApiManager'
+import { Analytics } from '../../platform/analytics/Analytics'
+import { CrashReporter } from '../../platform/crash/CrashReporter'
+import { BackgroundDownloader } from '../../platform/downloader/BackgroundDownloader'
+import { MethodChannel } from '../../plugins/MethodChannel'
+import { Settings } from '../../settings'
+import { PubStarCircleProvider } from '../../starcircle/db/PubStarCircleProvider'
+import { AppConfigManager } from '../config/AppConfigManager'
+import { CommonDbProvider } from '../db/CommonDbProvider'
+import { UserImManager } from '../im/UserImManager'
+import { ThirdLoginConfigModel, thirdLoginConfig } from '../model/ThirdLoginConfigModel'
+import { UserInfoManager } from './UserInfoManager'
+
+const ANALYTICS_CHANNEL = '3107101'
+
+function notAwaited(what: string, run: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(run()).catch((e: unknown) => console.debug(`${what} failed:`, e))
+  } catch (e) {
+    console.debug(`${what} failed:`, e)
+  }
+}
+
+/** Brings up every service in one fixed order; an awaited step that fails ends the sequence. */
+export class ThirdServiceInitManager {
+  private static single: ThirdServiceInitManager | null = null
+
+  static instance(): ThirdServiceInitManager {
+    return (ThirdServiceInitManager.single ??= new ThirdServiceInitManager())
+  }
+
+  async initThird(): Promise<void> {
+    const net = NetManager.instance()
+    net.proxy = (await new AppConfigManager().getNetProxy()) ?? null
+    net.init(10, 10)
+    notAwaited('beauty listener', () => new MethodChannel('face_unity').invokeMethod('setLocalVideoProcessListener'))
+    notAwaited('crash reporter', () => CrashReporter.start(Settings.crashAppId))
+    await CommonDbProvider.instance().initDatabase()
+    await UserInfoManager.instance().loadUserInfo2Memory()
+    await CommonInfoManager.instance().loadCommonInfo()
+    await UserImManager.instance().initImSdk()
+    await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
+    notAwaited('trtc beauty', () => new MethodChannel('trtcCloudChannel').invokeMethod('initBeaty'))
+    const third = await LoginNetApiManager.getThirdConfig()
+    thirdLoginConfig.current = parseRecord(ThirdLoginConfigModel.fromJson, third) ?? new ThirdLoginConfigModel()
+    try {
+      Analytics.init(Settings.analyticsAppKey, ANALYTICS_CHANNEL)
+    } catch (e) {
+      console.debug('analytics failed:', e)
+    }
+    await PubStarCircleProvider.failUnfinished()
+  }
+}

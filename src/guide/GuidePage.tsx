@@ -1,0 +1,109 @@
+import { CommonPageState } from '../common/base/CommonPageState'
+import { AppConfigManager } from '../common/config/AppConfigManager'
+import { UserInfoManager } from '../common/manager/UserInfoManager'
+import { assetImage } from '../common/utils/assetImage'
+import { UserPrivacyProtocolDialog } from '../login/widgets/UserPrivacyProtocolDialog'
+import { GuidePageController, type GuidePageView } from './GuidePageController'
+
+interface GuideFields {
+  failed: boolean
+}
+
+/** The first screen: splash, privacy consent, the start-up services, then the first real page. */
+export class GuidePageState extends CommonPageState<object, GuidePageController, GuideFields> implements GuidePageView {
+  private frame = 0
+
+  constructor(props: object) {
+    super(props)
+    this.state = { ...this.state, failed: false }
+  }
+
+  override createController(): GuidePageController {
+    const c = new GuidePageController()
+    c.state = this
+    return c
+  }
+
+  override initState(): void {
+    super.initState()
+    this.frame = requestAnimationFrame(() => void this.afterFirstFrame())
+  }
+
+  override dispose(): void {
+    cancelAnimationFrame(this.frame)
+    super.dispose()
+  }
+
+  private async afterFirstFrame(): Promise<void> {
+    if (UserInfoManager.instance().isLoggedIn()) {
+      void this.controller?.initThirdService()
+      return
+    }
+    await this.isShowUserPrivacyProtocolDialog()
+  }
+
+  async isShowUserPrivacyProtocolDialog(): Promise<void> {
+    if ((await new AppConfigManager().getUserPrivacyIsAgree()) === true) void this.controller?.initThirdService()
+    else this.showUserPrivacyProtocolDialog()
+  }
+
+  showUserPrivacyProtocolDialog(): void {
+    UserPrivacyProtocolDialog.show(() => this.controller?.initOneClickLogin(), (url) => void this.pushNamed('commonWebViewPage', url))
+  }
+
+  goMainPage(): void {
+    this.popAndPushNamed('mainPage')
+  }
+
+  goLoginByMobilePage(): void {
+    this.popAndPushNamed('loginByMobilePage')
+  }
+
+  showStartupFailed(): void {
+    this.setState({ failed: true })
+  }
+
+  private retry = () => {
+    this.setState({ failed: false })
+    void this.controller?.initThirdService()
+  }
+
+  getContentLayout() {
+    return (
+      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+        <img src={assetImage('icon_guide_top_left.webp')} alt="" width={160} height={160} style={{ position: 'absolute', left: 0, top: 0 }} />
+        <img src={assetImage('icon_guide_bottom_right.webp')} alt="" width={180} height={180} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+        <img
+          src={assetImage('icon_guide_top_center.webp')}
+          alt=""
+          width={110}
+          height={147}
+          style={{ position: 'absolute', left: '50%', marginLeft: -55, top: 'calc((100% - 120px - 147px) / 2)' }}
+        />
+        <img
+          src={assetImage('icon_guide_bottom_center.webp')}
+          alt=""
+          width={180}
+          height={44}
+          style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 120 }}
+        />
+        {this.state.failed ? (
+          <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 40, textAlign: 'center', fontSize: 13, color: '#7F8194' }}>
+            <div>启动失败，请检查网络后重试</div>
+            <button
+              type="button"
+              onClick={this.retry}
+              style={{ marginTop: 12, width: 125, height: 40, borderRadius: 20, border: 'none', background: '#000', color: '#FFF', fontSize: 14 }}
+            >
+              重试
+            </button>
+          </div>
+        ) : null}
+      </div>
+    )
+  }
+}
+
+export function GuidePage() {
+  return <GuidePageState />
+}

@@ -1,0 +1,33 @@
+import { CommonController } from '../common/base/CommonController'
+import { ThirdServiceInitManager } from '../common/manager/ThirdServiceInitManager'
+import { UserInfoManager } from '../common/manager/UserInfoManager'
+import { CrashReporter } from '../platform/crash/CrashReporter'
+
+export interface GuidePageView {
+  goMainPage(): void
+  goLoginByMobilePage(): void
+  /** The start-up failed: say so and offer to try again. */
+  showStartupFailed(): void
+}
+
+export class GuidePageController extends CommonController<GuidePageView> {
+  async initThirdService(): Promise<void> {
+    try {
+      await ThirdServiceInitManager.instance().initThird()
+    } catch (e) {
+      CrashReporter.report(e)
+      this.state.showStartupFailed()
+      return
+    }
+    this.goOtherPage()
+  }
+
+  goOtherPage(): void {
+    if (UserInfoManager.instance().isLoggedIn()) this.state.goMainPage()
+    else this.initOneClickLogin()
+  }
+
+  initOneClickLogin(): void {
+    this.state.goLoginByMobilePage()
+  }
+}

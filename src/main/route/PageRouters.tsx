@@ -1,0 +1,176 @@
+import type { ComponentType, ReactNode } from 'react'
+import { isMap, JsonTypeError } from '../../base/json/Json'
+import { GuidePage } from '../../guide/GuidePage'
+import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
+import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
+import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
+
+const K = RouteArgs.key
+
+/** One route: the page it builds, how its argument is read, and the page's view once it exists. */
+export interface RouteSpec<A = unknown> {
+  page: string
+  read: (argument: unknown) => A
+  view?: ComponentType<{ args: A }>
+}
+
+const none = (): undefined => undefined
+
+function route<A>(page: string, read: (argument: unknown) => A, view?: ComponentType<{ args: A }>): RouteSpec<A> {
+  return { page, read, view }
+}
+
+const plain = (page: string, view?: ComponentType<{ args: undefined }>) => route(page, none, view)
+
+function postMap(m: ArgMap) {
+  return {
+    feedId: K.int(m, 'feedId'),
+    userId: K.int(m, 'userId'),
+    pack: K.textOr(m, 'pack', ''),
+    // The post record travels through unchanged.
+    model: K.mapOpt(m, 'model'),
+  }
+}
+
+function table(): Record<string, RouteSpec<any>> {
+  return {
+    guide_page: plain('GuidePage', GuidePage),
+    loginByMobilePage: plain('LoginByMobilePage'),
+    loginByPwdPage: plain('LoginByPwdPage'),
+    loginByHelpPage: plain('LoginByHelpPage'),
+    loginByOneClickPage: plain('LoginByOneClickPage'),
+    forgetPwdFirstPage: plain('ForgetPwdFirstPage'),
+    resetPwdFirstPage: plain('ResetPwdFirstPage'),
+    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
+    mainPage: plain('MainPage'),
+    commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
+    searchUserPage: plain('SearchUserPage'),
+    followLiveListPage: plain('FollowLiveListPage'),
+    touristModePage: plain('TouristModePage'),
+    preBroadcastPage: plain('PreBroadcastPage'),
+    liveEndPage: route('LiveVedioEndPage', (a) => {
+      const m = RouteArgs.mapOrEmpty(a)
+      return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
+    }),
+    videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
+      const m = RouteArgs.map(a)
+      return { roomId: K.textOr(m, 'roomId', ''), fromType: K.intOr(m, 'fromType', 2), coverUrl: K.textOr(m, 'coverUrl', '') }
+    }),
+    reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
+    settingPage: plain('SettingPage'),
+    accountManagerPage: plain('AccountManagerPage'),
+    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm),
+    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm),
+    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm),
+    accountLogoutCheckPage: plain('AccountLogoutCheckPage'),
+    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
+    personalBlackListPage: plain('PersonalBlackListPage'),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage'),
+    commonSettingPage: plain('CommonSettingPage'),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage'),
+    liveRankListPage: plain('LiveMainRankPage'),
+    editUserInfoPage: plain('EditUserInfoPage'),
+    editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => {
+      const decoded: unknown = JSON.parse(RouteArgs.textForm(a))
+      if (!isMap(decoded)) throw new RouteArgumentError('route argument: expected the JSON of a user record')
+      return decoded
+    }),
+    personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
+      const m = RouteArgs.map(a)
+      return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
+    }),
+    personalWalletPage: plain('PersonalWalletPage'),
+    personalBillListPage: plain('PersonalBillListPage'),
+    personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a)),
+    personalGiftCertificatePage: plain('PersonalGiftCertificatePage'),
+    personalLotteryTicketPage: plain('PersonalLotteryTicketPage'),
+    personalUserLevelPage: plain('PersonalUserLevelPage'),
+    personalLiveDataPage: plain('PersonalLiveDataPage'),
+    chatPage: route('ChatPage', (a) => ({ peerId: RouteArgs.textRequired(a), text: '' })),
+    newFollowPage: plain('NewFollowPage'),
+    newActionMsgPage: plain('NewActionMsgPage'),
+    chatSettingPage: route('ChatSettingPage', RouteArgs.textRequired),
+    liveRechargePage: plain('LiveRechargePage'),
+    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired),
+    videoLiveCenterPage: plain('VideoLiveCenterPage'),
+    feedBackPage: plain('FeedBackPage'),
+    videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired),
+    personalGiftListPage: plain('PersonalGiftListPage'),
+    personalGiftRecordListPage: plain('PersonalGiftRecordListPage'),
+    personalAlbumGroupListPage: plain('PersonalAlbumGroupListPage'),
+    personalAlbumGroupDetailListPage: route('PersonalAlbumGroupDetailListPage', RouteArgs.textRequired),
+    personalAlbumImgBrowserPage: route('PersonalAlbumImgBrowserPage', (a) => {
+      const m = RouteArgs.map(a)
+      return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
+    }),
+    aboutAppPage: plain('AboutAppPage'),
+    netProxyPage: plain('NetProxyPage'),
+    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
+    publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
+      const m = RouteArgs.map(a)
+      return { checkPhotos: K.list(m, 'checkPhotos'), checkIndex: K.int(m, 'checkIndex') }
+    }),
+    publishAtFriendPage: plain('PublishAtFriendPage'),
+    pubIngListPage: plain('PubIngListPage'),
+    newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
+      typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
+    ),
+    feedDetailPage: route('LiveFeedDetailPage', (a) => {
+      const m = RouteArgs.map(a)
+      return { ...postMap(m), position: K.bool(m, 'position') }
+    }),
+    personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
+    recentHistoryPage: plain('LiveRecentHistoryPage'),
+    vipPage: plain('LiveVIPPage'),
+    vipNoticePage: plain('LiveVipNoticePage'),
+    taskCenterPage: plain('LiveTaskCenterPage'),
+    watchHistoryPage: plain('LiveWatchHistoryPage'),
+    vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired),
+    vIPStealthView: plain('VIPStealthView'),
+    openGuard: route('LiveOpenGuardPage', (a) => {
+      const m = RouteArgs.mapOrEmpty(a)
+      return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
+    }),
+    mineWeekStar: plain('LiveMineWeekStarPage'),
+    myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
+    myShard: plain('LiveMyShardPage'),
+    shardHistory: plain('LiveMyshardHistoryPage'),
+    honorPage: route('LiveHonorWallPage', (a) => {
+      const m = RouteArgs.mapOrEmpty(a)
+      return { userID: K.intOpt(m, 'userID'), header: K.textOpt(m, 'header'), name: K.textOpt(m, 'name') }
+    }),
+    dressMall: plain('LiveDressMallPage'),
+    allAvater: plain('LiveDressMallHeaderPage'),
+    allMount: plain('LiveMallCarPage'),
+    allTitle: plain('LiveMallTitlePage'),
+    liveNoble: plain('LiveNoblePage'),
+    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
+  }
+}
+
+/** The one named-route table; made afresh each time it is read. */
+export class PageRouters {
+  static get routes(): Record<string, RouteSpec<any>> {
+    return table()
+  }
+}
+
+/** Builds a route's page; a broken argument shows an error page instead of a crash. */
+export function buildRoute(name: string, argument: unknown): ReactNode {
+  const spec = PageRouters.routes[name]
+  if (!spec) return <RouteErrorPage name={name} message="页面不存在" />
+  let args: unknown
+  try {
+    args = spec.read(argument)
+  } catch (e) {
+    if (e instanceof RouteArgumentError || e instanceof JsonTypeError || e instanceof SyntaxError) {
+      return <RouteErrorPage name={name} message={e.message} />
+    }
+    throw e
+  }
+  const View = spec.view
+  return View ? <View args={args} /> : <NotReadyPage name={name} />
+}

@@ -1,0 +1,37 @@
+import { J, type JsonMap } from '../../base/json/Json'
+
+/** Argument of the report page: reported user, reported item, type (1 post, 2 chat, 3 homepage, 8 comment, 9 room). */
+export class ReportPageBundle {
+  uid?: string
+  contentId?: string
+  type?: number
+
+  static fromJson(m: JsonMap): ReportPageBundle {
+    return Object.assign(new ReportPageBundle(), { uid: J.str(m, 'uid'), contentId: J.str(m, 'contentId'), type: J.int(m, 'type') })
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid ?? null, contentId: this.contentId ?? null, type: this.type ?? null }
+  }
+}
+
+/** Argument of the nickname / signature editor. */
+export class EditNickNameOrAuthPageBundle {
+  textContent = ''
+  fromType = 2
+
+  static fromJson(m: JsonMap): EditNickNameOrAuthPageBundle {
+    return Object.assign(new EditNickNameOrAuthPageBundle(), {
+      textContent: J.str(m, 'textContent') ?? '',
+      fromType: J.int(m, 'fromType') ?? 2,
+    })
+  }
+}
+
+/** Argument of the album picture browser; both keys required. */
+export class AlbumBrowserBundle {
+  constructor(
+    readonly albumId: string,
+    readonly index: number,
+  ) {}
+}
