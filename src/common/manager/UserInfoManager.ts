@@ -1,9 +1,18 @@
-import type { AccountModel } from '../model/AccountModel'
+import { parseRecord } from '../../base/json/Json'
+import { SecretBox } from '../../base/storage/SecretBox'
+import { SpUtil } from '../../base/storage/SpUtil'
+import { AccountModel } from '../model/AccountModel'
 
-/** The stored user in memory. */
+const USER_INFO_KEY = 'userInfo'
+const YOUNG_PWD_KEY = 'liveYongModelPwd'
+const YOUNG_SHOW_TIME_KEY = 'liveYongModelShowTime'
+
+/** The stored user in memory, and two small per-device settings. */
 export class UserInfoManager {
   /** The stored user's signing key; empty when nobody is stored. */
   static secretKey = ''
+  /** Youth mode is on while this is not empty. */
+  static liveYongModelPwd = ''
   private static single: UserInfoManager | null = null
 
   static instance(): UserInfoManager {
@@ -11,8 +20,80 @@ export class UserInfoManager {
   }
 
   userInfo: AccountModel | null = null
+  /** Text and banner barrages shown in live rooms. */
+  isShow = true
 
   isLoggedIn(): boolean {
     return this.userInfo !== null && this.userInfo.sessionKey !== ''
+  }
+
+  /**
+   * Loads "userInfo" into memory. An entry that no longer decrypts (the key went with the
+   * browser's data) or does not parse counts as no stored user.
+   */
+  async loadUserInfo2Memory(): Promise<AccountModel | null> {
+    const sealed = await SpUtil.instance().getString(USER_INFO_KEY)
+    if (!sealed) return null
+    const plain = await SecretBox.instance().open(sealed)
+    if (plain === null) return null
+    let json: unknown
+    try {
+      json = JSON.parse(plain)
+    } catch {
+      return null
+    }
+    const account = parseRecord(AccountModel.fromJson, json)
+    if (!account) return null
+    this.userInfo = account
+    UserInfoManager.secretKey = account.secretKey
+    void this.changeShowDanMsg()
+    return account
+  }
+
+  /** The whole entry is kept encrypted: every field but a few is a credential or ties to one. */
+  async saveUserInfo(account: AccountModel): Promise<void> {
+    const sealed = await SecretBox.instance().seal(JSON.stringify(account.toJson()))
+    await SpUtil.instance().putString(USER_INFO_KEY, sealed)
+  }
+
+  async deleteUserInfo(): Promise<void> {
+    await SpUtil.instance().remove(USER_INFO_KEY)
+    this.userInfo = null
+  }
+
+  get showDanMsg(): string {
+    return `showDanMsg${this.userInfo?.userId ?? 0}`
+  }
+
+  /** Without a value reads the own user's switch (absent means on); with one stores it. */
+  async changeShowDanMsg(opts: { isShow?: boolean } = {}): Promise<void> {
+    const key = this.showDanMsg
+    if (opts.isShow === undefined) {
+      this.isShow = (await SpUtil.instance().getBool(key)) ?? true
+    } else {
+      await SpUtil.instance().putBool(key, opts.isShow)
+      this.isShow = opts.isShow
+    }
+  }
+
+  async getLiveYongModelPwd(): Promise<string | null> {
+    const sealed = await SpUtil.instance().getString(YOUNG_PWD_KEY)
+    const pwd = sealed === null ? null : await SecretBox.instance().open(sealed)
+    UserInfoManager.liveYongModelPwd = pwd ?? ''
+    return pwd
+  }
+
+  /** An empty text turns youth mode off. */
+  async setLiveYongModelPwd(pwd: string): Promise<void> {
+    UserInfoManager.liveYongModelPwd = pwd
+    await SpUtil.instance().putString(YOUNG_PWD_KEY, await SecretBox.instance().seal(pwd))
+  }
+
+  getLiveYongModelShowTime(): Promise<number | null> {
+    return SpUtil.instance().getInt(YOUNG_SHOW_TIME_KEY)
+  }
+
+  setLiveYongModelShowTime(millis: number): Promise<void> {
+    return SpUtil.instance().putInt(YOUNG_SHOW_TIME_KEY, millis)
   }
 }

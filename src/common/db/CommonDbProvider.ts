@@ -1,0 +1,84 @@
+import type { Database } from '@sqlite.org/sqlite-wasm'
+import { COMMON_DB_NAME, COMMON_DB_VERSION, inProcessDb, openDatabase, type CommonDb } from './commonDbSchema'
+import { DbRpcClient, DbRpcError } from './dbRpc'
+
+export type { CommonDb, Row } from './commonDbSchema'
+
+/** Text start-up shows when another tab holds the database. */
+export const DB_IN_OTHER_TAB_MESSAGE = '应用已在其他标签页打开，请关闭其他标签页后刷新'
+
+export type DbOpenResult =
+  | { ok: true }
+  | { ok: false; reason: 'otherTab'; message: string }
+  | { ok: false; reason: 'failed'; message: string }
+
+function browserCanUseWorker(): boolean {
+  const nav = (globalThis as { navigator?: Navigator }).navigator
+  return typeof Worker !== 'undefined' && !!nav?.locks && typeof nav.storage?.getDirectory === 'function'
+}
+
+/** The common database. In the browser it lives in a worker on OPFS; elsewhere in memory. */
+export class CommonDbProvider {
+  private static single: CommonDbProvider | null = null
+  readonly version = COMMON_DB_VERSION
+  readonly name = COMMON_DB_NAME
+  /** Null until initDatabase succeeded; table access does nothing meanwhile. */
+  database: CommonDb | null = null
+  private opening: Promise<DbOpenResult> | null = null
+
+  static instance(): CommonDbProvider {
+    return (CommonDbProvider.single ??= new CommonDbProvider())
+  }
+
+  /** Opens the database once; never throws, the failure comes back as a value. */
+  initDatabase(): Promise<DbOpenResult> {
+    if (this.database) return Promise.resolve({ ok: true })
+    this.opening ??= this.open().then((r) => {
+      if (!r.ok) this.opening = null
+      return r
+    })
+    return this.opening
+  }
+
+  private async open(): Promise<DbOpenResult> {
+    try {
+      if (browserCanUseWorker()) {
+        const worker = new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
+        const rpc = new DbRpcClient(worker)
+        try {
+          await rpc.call({ op: 'open' })
+        } catch (e) {
+          worker.terminate()
+          throw e
+        }
+        this.database = {
+          exec: async (sql, bind) => void (await rpc.call({ op: 'exec', sql, bind })),
+          select: async (sql, bind) => (await rpc.call({ op: 'select', sql, bind })) ?? [],
+        }
+      } else {
+        const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
+        const sqlite3 = await sqlite3InitModule()
+        this.openOver(new sqlite3.oo1.DB(':memory:'))
+      }
+      return { ok: true }
+    } catch (e) {
+      if (e instanceof DbRpcError && e.failure === 'otherTab') {
+        return { ok: false, reason: 'otherTab', message: DB_IN_OTHER_TAB_MESSAGE }
+      }
+      console.error('[CommonDbProvider] open failed', e)
+      return { ok: false, reason: 'failed', message: '本地数据库打开失败' }
+    }
+  }
+
+  /** Opens (creating or upgrading) over a handle already open in this thread. */
+  openOver(handle: Database): void {
+    openDatabase(handle)
+    this.database = inProcessDb(handle)
+  }
+
+  /** Forgets the open database (tests start each case from a fresh one). */
+  close(): void {
+    this.database = null
+    this.opening = null
+  }
+}
