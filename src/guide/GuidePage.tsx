@@ -6,7 +6,7 @@ import { UserPrivacyProtocolDialog } from '../login/widgets/UserPrivacyProtocolD
 import { GuidePageController, type GuidePageView } from './GuidePageController'
 
 interface GuideFields {
-  failed: boolean
+  failed: string
 }
 
 /** The first screen: splash, privacy consent, the start-up services, then the first real page. */
@@ -15,7 +15,7 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
 
   constructor(props: object) {
     super(props)
-    this.state = { ...this.state, failed: false }
+    this.state = { ...this.state, failed: '' }
   }
 
   override createController(): GuidePageController {
@@ -59,12 +59,12 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
     this.popAndPushNamed('loginByMobilePage')
   }
 
-  showStartupFailed(): void {
-    this.setState({ failed: true })
+  showStartupFailed(message: string): void {
+    this.setState({ failed: message })
   }
 
   private retry = () => {
-    this.setState({ failed: false })
+    this.setState({ failed: '' })
     void this.controller?.initThirdService()
   }
 
@@ -89,7 +89,7 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
         />
         {this.state.failed ? (
           <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 40, textAlign: 'center', fontSize: 13, color: '#7F8194' }}>
-            <div>启动失败，请检查网络后重试</div>
+            <div>{this.state.failed}</div>
             <button
               type="button"
               onClick={this.retry}

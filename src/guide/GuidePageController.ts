@@ -1,5 +1,5 @@
 import { CommonController } from '../common/base/CommonController'
-import { ThirdServiceInitManager } from '../common/manager/ThirdServiceInitManager'
+import { StartupError, ThirdServiceInitManager } from '../common/manager/ThirdServiceInitManager'
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { CrashReporter } from '../platform/crash/CrashReporter'
 
@@ -7,7 +7,7 @@ export interface GuidePageView {
   goMainPage(): void
   goLoginByMobilePage(): void
   /** The start-up failed: say so and offer to try again. */
-  showStartupFailed(): void
+  showStartupFailed(message: string): void
 }
 
 export class GuidePageController extends CommonController<GuidePageView> {
@@ -16,7 +16,7 @@ export class GuidePageController extends CommonController<GuidePageView> {
       await ThirdServiceInitManager.instance().initThird()
     } catch (e) {
       CrashReporter.report(e)
-      this.state.showStartupFailed()
+      this.state.showStartupFailed(e instanceof StartupError ? e.message : '启动失败，请检查网络后重试')
       return
     }
     this.goOtherPage()

@@ -16,6 +16,9 @@ import { UserInfoManager } from './UserInfoManager'
 
 const ANALYTICS_CHANNEL = '3107101'
 
+/** An awaited start-up step failed; its message is fit to show. */
+export class StartupError extends Error {}
+
 function notAwaited(what: string, run: () => Promise<unknown> | unknown): void {
   try {
     void Promise.resolve(run()).catch((e: unknown) => console.debug(`${what} failed:`, e))
@@ -38,7 +41,8 @@ export class ThirdServiceInitManager {
     net.init(10, 10)
     notAwaited('beauty listener', () => new MethodChannel('face_unity').invokeMethod('setLocalVideoProcessListener'))
     notAwaited('crash reporter', () => CrashReporter.start(Settings.crashAppId))
-    await CommonDbProvider.instance().initDatabase()
+    const db = await CommonDbProvider.instance().initDatabase()
+    if (!db.ok) throw new StartupError(db.message)
     await UserInfoManager.instance().loadUserInfo2Memory()
     await CommonInfoManager.instance().loadCommonInfo()
     await UserImManager.instance().initImSdk()

@@ -1,7 +1,7 @@
 import { openOverlay } from '../../base/widgets/OverlayHost'
 import { showToast } from '../../base/widgets/Toast'
 import { AppConfigManager } from '../../common/config/AppConfigManager'
-import { ThirdServiceInitManager } from '../../common/manager/ThirdServiceInitManager'
+import { StartupError, ThirdServiceInitManager } from '../../common/manager/ThirdServiceInitManager'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { CrashReporter } from '../../platform/crash/CrashReporter'
 import { SystemNavigator } from '../../platform/app/SystemNavigator'
@@ -32,7 +32,7 @@ export class UserPrivacyProtocolDialog {
         // The start-up failed: report it and let the same button try again.
         CrashReporter.report(e)
         taps = 0
-        showToast('初始化失败，请重试')
+        showToast(e instanceof StartupError ? e.message : '初始化失败，请重试')
         return
       }
       handle.close()

@@ -1,0 +1,25 @@
+import type { Row } from '../../common/db/CommonDbProvider'
+
+/** One queued star-circle post (a row of pub_star_circle). pubStatus: 0 waiting, 1 publishing, 2 published, 3 failed. */
+export class PubStarCircleModel {
+  localPubId = 0
+  pubAuthorId = 0
+  inputContent = ''
+  authType = 0
+  checkPhotos = ''
+  createTime = 0
+  pubStatus = 0
+
+  static fromRow(row: Row): PubStarCircleModel {
+    const num = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0))
+    return Object.assign(new PubStarCircleModel(), {
+      localPubId: num(row['localPubId']),
+      pubAuthorId: num(row['pubAuthorId']),
+      inputContent: String(row['inputContent'] ?? ''),
+      authType: num(row['authType']),
+      checkPhotos: String(row['checkPhotos'] ?? ''),
+      createTime: num(row['createTime']),
+      pubStatus: num(row['pubStatus']),
+    })
+  }
+}
