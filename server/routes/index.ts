@@ -2,6 +2,7 @@ import type { ApiRouter } from '../api.ts'
 import { registerAccount } from './account.ts'
 import { registerClientConf } from './clientconf.ts'
 import { registerCommunicate } from './communicate.ts'
+import { registerICode } from './icode.ts'
 import { registerLive } from './live.ts'
 import { registerPersonal } from './personal.ts'
 import { registerRoom } from './room.ts'
@@ -11,6 +12,7 @@ export function registerAll(r: ApiRouter): void {
   registerClientConf(r)
   registerAccount(r)
   registerUpload(r)
+  registerICode(r)
   registerCommunicate(r)
   registerPersonal(r)
   registerLive(r)
