@@ -26,7 +26,8 @@ export class ApiNetSigUtil {
     entries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     const key = opts.accountSecretKey || UserInfoManager.secretKey || Settings.defaultSignKey
     const sig = Md5Util.toMD5(entries.join('') + key)
-    console.debug('md5后的' + sig)
+    // Only the digest: the signed text ends with the key.
+    if (import.meta.env.MODE !== 'test') console.debug('md5后的' + sig)
     return sig
   }
 }

@@ -26,8 +26,12 @@ export function deviceInfoFromUserAgent(ua: string): DeviceInfo {
   if (inner) {
     const parts = inner.split(';').map((s) => s.trim())
     const at = parts.findIndex((s) => /^Android\b/.test(s))
-    if (at >= 0 && parts[at + 1]) model = parts[at + 1].replace(/\s+Build\/.*$/, '') || null
-    else if (/^(iPhone|iPad|iPod)$/.test(parts[0] ?? '')) model = parts[0]
+    if (at >= 0) {
+      // Older agents put a language tag between the release and the model; "Build/" marks the model.
+      const rest = parts.slice(at + 1)
+      const found = rest.find((s) => /\sBuild\//.test(s)) ?? rest.find((s) => !/^[a-z]{2}([-_][a-z]{2,4})?$/i.test(s))
+      model = found?.replace(/\s*Build\/.*$/, '') || null
+    } else if (/^(iPhone|iPad|iPod)$/.test(parts[0] ?? '')) model = parts[0]
   }
   return { sdkInt, release, model }
 }
