@@ -14,7 +14,7 @@ if (!chromium) {
   }
   console.log("Installing Debian's chromium...")
   run('apt-get', ['update', '-qq'])
-  if (run('apt-get', ['install', '-y', '-qq', 'chromium']) !== 0) process.exit(1)
+  if (run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk']) !== 0) process.exit(1)
   chromium = findChromium()
   if (!chromium) process.exit(1)
 }
