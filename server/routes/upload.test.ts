@@ -1,0 +1,88 @@
+import { Hono } from 'hono'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { LocalFiles } from '../../src/base/net/LocalFiles'
+import { NetManager } from '../../src/base/net/NetManager'
+import { UploadFileModel } from '../../src/base/net/UploadFileModel'
+import { UploadNetManager } from '../../src/base/net/UploadNetManager'
+import { startStandIn, type StandIn } from '../../src/testing/standIn'
+import { registerFileRoutes } from './upload.ts'
+
+let standIn: StandIn
+let files: Hono
+
+beforeAll(async () => {
+  // jsdom's FormData, Blob and File are not the ones Node's fetch and the stand-in's form parser
+  // use (both run in this process); put Node's own back, as each side has its own in real life.
+  const form = await new Response(new URLSearchParams('a=1')).formData()
+  vi.stubGlobal('FormData', form.constructor)
+  vi.stubGlobal('Blob', (await new Response('x').blob()).constructor)
+  const probe = new (form.constructor as typeof FormData)()
+  probe.append('f', new Blob(['x']), 'f')
+  vi.stubGlobal('File', (probe.get('f') as object).constructor)
+  standIn = await startStandIn()
+  NetManager.instance().init(10, 10)
+  files = new Hono()
+  registerFileRoutes(files, standIn.state)
+})
+
+afterAll(async () => {
+  vi.unstubAllGlobals()
+  standIn.logout()
+  await standIn.stop()
+})
+
+const served = async (address: string) => {
+  const res = await files.request(address)
+  return { status: res.status, type: res.headers.get('content-type'), text: res.status === 200 ? await res.text() : '' }
+}
+
+describe('upload through the stand-in', () => {
+  it('stores a list of pictures and answers their derived images', async () => {
+    standIn.loginAs(100001)
+    const paths = ['one.jpg', 'two.png', 'three.webp'].map((n) => LocalFiles.register(new Blob([`bytes of ${n}`]), n))
+    const model = UploadFileModel.fromJson(await UploadNetManager.uploadFileList(paths))
+    expect(model.errorCode).toBe(0)
+    const list = model.data!.fileInfoList!
+    expect(list.map((f) => [f.fileName, f.fileSize])).toEqual([
+      ['one.jpg', 'bytes of one.jpg'.length],
+      ['two.png', 'bytes of two.png'.length],
+      ['three.webp', 'bytes of three.webp'.length],
+    ])
+    for (const [i, f] of list.entries()) {
+      const own = await served(f.domainUrl! + f.url!)
+      expect(own).toMatchObject({ status: 200, text: `bytes of ${['one.jpg', 'two.png', 'three.webp'][i]}` })
+      for (const derived of [f.largeUrl, f.mainUrl, f.tinyUrl, f.headUrl]) {
+        expect(derived).toMatch(/^\/files\//)
+        expect(await served(derived!)).toEqual(own)
+      }
+    }
+  })
+
+  it('stores a video without derived images, served as video', async () => {
+    standIn.loginAs(100001)
+    const path = LocalFiles.register(new Blob(['mp4']), 'clip.mp4')
+    const f = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbfd-video')).data!.fileInfoList![0]
+    expect(f.imageInfoList).toBeUndefined()
+    expect(await served(f.domainUrl! + f.url!)).toMatchObject({ status: 200, type: 'video/mp4' })
+  })
+
+  it('serves an uploaded page as bytes, not as a page of this origin', async () => {
+    standIn.loginAs(100001)
+    const path = LocalFiles.register(new Blob(['<script>alert(1)</script>']), '../x.html')
+    const f = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbadmin-image')).data!.fileInfoList![0]
+    expect(f.url).not.toContain('..')
+    const res = await files.request(f.domainUrl! + f.url!)
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it('refuses an upload without a session', async () => {
+    standIn.logout()
+    const path = LocalFiles.register(new Blob(['x']), 'a.jpg')
+    expect((await UploadNetManager.uploadFile(path, 'zbhd-image')).errorCode).toBe(1118005)
+  })
+
+  it('answers 404 for a file it never stored', async () => {
+    expect((await served('/files/upload/zbhd-image/999/none.jpg')).status).toBe(404)
+  })
+})
