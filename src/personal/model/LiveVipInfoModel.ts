@@ -1,0 +1,52 @@
+import { J, compact, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+
+/** One user's VIP state. */
+export class LiveVipInfoDataModel {
+  /** 1 VIP, 3 year VIP; 0 and 2 none. */
+  vipType?: number
+  userId?: number
+  /** End of the membership, shown as sent. */
+  endTime?: string
+  invisible?: number
+
+  get isYearVip(): boolean {
+    return this.vipType === 3
+  }
+
+  static fromJson(m: JsonMap): LiveVipInfoDataModel {
+    const r = new LiveVipInfoDataModel()
+    r.vipType = J.num(m, 'vipType')
+    r.userId = J.num(m, 'userId')
+    r.endTime = J.str(m, 'endTime')
+    r.invisible = J.num(m, 'invisible')
+    return r
+  }
+
+  toJson(): JsonMap {
+    return {
+      vipType: this.vipType ?? null,
+      userId: this.userId ?? null,
+      endTime: this.endTime ?? null,
+      invisible: this.invisible ?? null,
+    }
+  }
+}
+
+/** Reply of the VIP state request. */
+export class LiveVipInfoModel extends BaseApiResponseModel {
+  data?: LiveVipInfoDataModel
+
+  static override fromJson(m: JsonMap): LiveVipInfoModel {
+    const r = new LiveVipInfoModel().readBase(m)
+    r.data = J.obj(m, 'data', LiveVipInfoDataModel.fromJson)
+    return r
+  }
+
+  override toJson(): JsonMap {
+    return {
+      ...super.toJson(),
+      ...compact({ data: this.data?.toJson() }),
+    }
+  }
+}
