@@ -80,7 +80,7 @@ export function registerAccount(r: ApiRouter): void {
       let user = state.userByMobile(phone)
       if (!user) {
         // A first SMS login registers the number.
-        user = makeUser({ mobile: phone })
+        user = makeUser({ uid: Math.max(...state.users.keys()) + 1, mobile: phone })
         state.users.set(user.uid, user)
       }
       return loginData(state, user)

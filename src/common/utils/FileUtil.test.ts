@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest'
+import { MemoryFileTree } from './FileTree'
+import { DOCUMENTS_DIR, FileUtil } from './FileUtil'
+
+describe('FileUtil.formatSize', () => {
+  it.each([
+    [0, '0.00B'],
+    [1023, '1023.00B'],
+    [1024, '1024.00B'],
+    [1536, '1.50K'],
+    [1048576, '1024.00K'],
+    [1048577, '1.00M'],
+    [1024 ** 3 + 1, '1.00G'],
+    [1024 ** 5, '1048576.00G'],
+  ])('%d bytes -> %s', (bytes, text) => {
+    expect(FileUtil.formatSize(bytes)).toBe(text)
+  })
+})
+
+async function appWithFiles() {
+  const tree = new MemoryFileTree()
+  const files = new FileUtil(tree)
+  await files.checkPath(DOCUMENTS_DIR)
+  await files.checkPath(`${DOCUMENTS_DIR}/gifts`)
+  await tree.writeFile(`${DOCUMENTS_DIR}/a.bin`, new Uint8Array(100))
+  await tree.writeFile(`${DOCUMENTS_DIR}/gifts/b.mp4`, new Uint8Array(2000))
+  await tree.writeFile(`${DOCUMENTS_DIR}/gifts/locked.mp4`, new Uint8Array(30))
+  return { tree, files }
+}
+
+describe('FileUtil', () => {
+  it('sizes the documents folder and clears all of it', async () => {
+    const { tree, files } = await appWithFiles()
+    expect(await files.loadApplicationCache()).toBe(2130)
+    await files.clearApplicationCache()
+    expect(await tree.kind(DOCUMENTS_DIR)).toBeNull()
+    expect(await files.loadApplicationCache()).toBe(0)
+    expect(files.existsSync(DOCUMENTS_DIR)).toBe(false)
+  })
+
+  it('clears the rest when one file cannot be deleted', async () => {
+    const { tree, files } = await appWithFiles()
+    const remove = tree.remove.bind(tree)
+    vi.spyOn(tree, 'remove').mockImplementation(async (p) => {
+      if (p.endsWith('locked.mp4')) throw new Error('in use')
+      return remove(p)
+    })
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await files.clearApplicationCache()
+    expect(await tree.kind(`${DOCUMENTS_DIR}/a.bin`)).toBeNull()
+    expect(await tree.kind(`${DOCUMENTS_DIR}/gifts/b.mp4`)).toBeNull()
+    expect(await tree.list(`${DOCUMENTS_DIR}/gifts`)).toEqual(['locked.mp4'])
+  })
+
+  it('deletes a file when it exists and answers false otherwise', async () => {
+    const { tree, files } = await appWithFiles()
+    expect(await files.deleteFile(`${DOCUMENTS_DIR}/a.bin`)).toBe(true)
+    expect(await tree.kind(`${DOCUMENTS_DIR}/a.bin`)).toBeNull()
+    expect(await files.deleteFile(`${DOCUMENTS_DIR}/a.bin`)).toBe(false)
+    expect(await files.deleteFile(`${DOCUMENTS_DIR}/gifts`)).toBe(false)
+  })
+
+  it('creates a folder only under an existing parent', async () => {
+    const files = new FileUtil(new MemoryFileTree())
+    expect(files.existsSync('/external')).toBe(false)
+    expect(await files.getExternalPath()).toBe('/external')
+    expect(files.externalPath).toBe('/external')
+    expect(files.existsSync('/external')).toBe(true)
+    await expect(files.checkPath('/missing/child')).rejects.toThrow()
+  })
+
+  it('writes image bytes to a JPEG named by the milliseconds of now, replacing an older one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 0, 42))
+    const tree = new MemoryFileTree()
+    const files = new FileUtil(tree)
+    await files.writeTempJpeg(new Uint8Array([1, 2, 3]))
+    const written = await files.writeTempJpeg(new Uint8Array([9, 9]))
+    vi.useRealTimers()
+    expect(written.path).toBe('/tmp/42.jpeg')
+    expect(written.file.name).toBe('42.jpeg')
+    expect(await tree.fileSize('/tmp/42.jpeg')).toBe(2)
+  })
+})
