@@ -28,7 +28,10 @@ export class NetManager {
     return (NetManager.single ??= new NetManager())
   }
 
-  /** "PROXY host:port", or null for direct connections. Read by init; fetch offers no proxy hook here. */
+  /**
+   * "PROXY host:port", or null for direct connections. Set by start-up and the proxy page before
+   * init; fetch has no per-client proxy here (the browser uses the system's), so it is not applied.
+   */
   proxy: string | null = null
   private client: HttpClient | null = null
 
