@@ -36,9 +36,16 @@ async function keyFromIndexedDb(idb: IDBFactory): Promise<CryptoKey> {
   }
 }
 
-function defaultKeySource(): Promise<CryptoKey> {
+async function defaultKeySource(): Promise<CryptoKey> {
   const idb = (globalThis as { indexedDB?: IDBFactory }).indexedDB
-  return idb ? keyFromIndexedDb(idb) : generateKey()
+  if (!idb) return generateKey()
+  try {
+    return await keyFromIndexedDb(idb)
+  } catch (e) {
+    // Storage refused (private mode, quota): secrets then last only for this session.
+    console.warn('[SecretBox] key store unavailable', e)
+    return generateKey()
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {
