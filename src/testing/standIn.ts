@@ -1,4 +1,5 @@
 // Test harness: the real stand-in service on a loopback port, with the client pointed at it.
+import { ServerConfig } from '../../server/config'
 import { startServer } from '../../server/main'
 import type { State } from '../../server/state'
 import { AccountModel } from '../common/model/AccountModel'
@@ -15,6 +16,8 @@ export interface StandIn {
 }
 
 export async function startStandIn(): Promise<StandIn> {
+  // Tests may read SMS codes and pick scenarios.
+  ServerConfig.testMode = true
   for (let attempt = 0; ; attempt++) {
     const port = 20000 + Math.floor(Math.random() * 30000)
     try {
