@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppNavigator } from '../../base/navigator/AppNavigator'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
+import type { JsonMap } from '../../base/json/Json'
+import { LiveConfigDataModel } from '../../common/im/AppLiveConfigModel'
+import { UserImManager } from '../../common/im/UserImManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { AccountModel } from '../../common/model/AccountModel'
 import { feedDynamicTime, handlePlayTime, handleStartUnit, handleTokenUnit, isLiveLogin, isLiveYoungModel, liveImageWithName, showRankNotice } from './live_utiliti_helper'
@@ -53,8 +56,18 @@ describe('handlePlayTime', () => {
 })
 
 describe('currency names', () => {
-  it('fall back before any live configuration arrived', () => {
-    expect([handleTokenUnit(), handleStartUnit()]).toEqual(['星币', '星钻'])
+  afterEach(() => {
+    UserImManager.instance().liveConfig = null
+  })
+
+  it.each<[string, JsonMap | null, string[]]>([
+    ['no live configuration yet', null, ['星币', '星钻']],
+    ['a configuration without names', {}, ['星币', '星钻']],
+    ['configured names', { tokenUnit: '金豆', starUnit: '银豆' }, ['金豆', '银豆']],
+    ['only one configured', { starUnit: '银豆' }, ['星币', '银豆']],
+  ])('%s', (_, config, names) => {
+    UserImManager.instance().liveConfig = config && LiveConfigDataModel.fromJson(config)
+    expect([handleTokenUnit(), handleStartUnit()]).toEqual(names)
   })
 })
 
