@@ -1,0 +1,615 @@
+import type { State } from '../state.ts'
+
+// The personal centre's data: profiles beyond the shared user record, relations between users,
+// homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
+
+const DAY = 86_400_000
+
+export interface HeadUrls {
+  headUrl: string
+  largeUrl: string
+  mainUrl: string
+  tinyUrl: string
+}
+
+export interface Background extends HeadUrls {
+  id: number
+}
+
+export interface Profile {
+  birthYear: number
+  birthMonth: number
+  birthDay: number
+  provinceId: number
+  regionId: number
+  head: HeadUrls
+  backgrounds: Background[]
+  /** The certification shown under the name; null when the user has none. */
+  verify: { type: number; mainType: number; subType: number; desc: string } | null
+  /** 1 shows the star-diamond count on the homepage. */
+  showStar: number
+  /** Homepage visibility: 0 open to others, 2 closed. */
+  homeChoose: number
+  feedCount: number
+  vipEndTime: string
+  invisible: number
+  commentFrameId: string
+  /** The first-live agreement was accepted. */
+  liveAgreed: boolean
+  bindMobile: boolean
+}
+
+export interface Visit {
+  visitorId: number
+  hostId: number
+  at: number
+}
+
+export interface Watched {
+  userId: number
+  playerId: number
+  roomId: number
+  at: number
+}
+
+export interface Replay {
+  roomId: number
+  playerId: number
+  title: string
+  coverImgUrl: string
+  startTime: number
+  endTime: number
+  viewCount: number
+}
+
+export interface AlbumPicture {
+  id: number
+  width: number
+  height: number
+  url: string
+  at: number
+}
+
+export interface Album {
+  id: number
+  uid: number
+  name: string
+  type: number
+  createTime: number
+  pictures: AlbumPicture[]
+}
+
+export interface GiftKind {
+  giftId: number
+  giftName: string
+  giftPicUrl: string
+  /** Tokens; the receiver earns ten stars per token. */
+  price: number
+}
+
+export interface GiftReceived {
+  fromId: number
+  toId: number
+  giftId: number
+  count: number
+  star: number
+  at: number
+}
+
+export interface Coupon {
+  userId: number
+  giftId: number
+  amount: number
+  deadline: number
+}
+
+export interface VerifyRecord {
+  id: number
+  hostId: number
+  mainType: number
+  subType: number
+  name: string
+  idNum: string
+  imageList: string[]
+  notes: string
+  /** 0 under review, 1 passed, 2 refused. */
+  verifyStatus: number
+  createTime: number
+}
+
+export interface Guard {
+  guardId: number
+  wardId: number
+  startTime: number
+  endTime: number
+}
+
+export interface GuardProduct {
+  id: number
+  months: number
+  days: number
+  totalPrice: number
+  unitPrice: number
+  starCount: number
+}
+
+export interface VipProduct {
+  id: number
+  productName: string
+  monthCount: string
+  unitPrice: string
+  suggest: number
+}
+
+export interface Order {
+  orderId: number
+  userId: number
+  productId: number
+  payType: number
+  at: number
+}
+
+export interface FrameGoods {
+  id: number
+  name: string
+  description: string
+  introduce: string
+  saleType: number
+  prices: [number, number, number]
+  file: string
+}
+
+export interface OwnedFrame {
+  userId: number
+  frameId: number
+  /** 1 owned for good; otherwise until `until`. */
+  validateType: number
+  until: number
+  currentUse: boolean
+}
+
+export interface Title {
+  id: number
+  name: string
+  showUrl: string
+}
+
+export interface OwnedTitle {
+  userId: number
+  titleId: number
+  obtainedAt: number
+  endTime: number
+  currentUse: number
+}
+
+export interface MountCategory {
+  id: number
+  name: string
+}
+
+export interface Mount {
+  id: number
+  categoryId: number
+  name: string
+  littleGif: string
+  showUrl: string
+  description: string
+  activityText: string
+  speedPercent: number
+}
+
+export interface OwnedMount {
+  userId: number
+  carId: number
+  until: number
+  currentUse: boolean
+}
+
+export interface ChipKind {
+  id: number
+  carId: number
+  name: string
+  iconUrl: string
+  exchangeCount: number
+  /** Days one exchange adds to the mount. */
+  day: number
+}
+
+export interface ChipGain {
+  userId: number
+  chipId: number
+  gainCount: number
+  at: number
+  from: string
+}
+
+export interface ChipExchange {
+  userId: number
+  chipId: number
+  exchangeCount: number
+  at: number
+}
+
+export interface Medal {
+  id: number
+  mainType: number
+  name: string
+  comment: string
+  url: string
+  blackUrl: string
+}
+
+export interface MedalAward {
+  userId: number
+  medalId: number
+  at: number
+  count: number
+}
+
+export interface LiveDay {
+  userId: number
+  /** Local midnight of the day. */
+  day: number
+  seconds: number
+  star: number
+}
+
+export interface TicketGroup {
+  type: number
+  name: string
+  tickets: { ticketName: string; ticketCount: number }[]
+}
+
+export interface PersonalSlice {
+  seq: number
+  profiles: Map<number, Profile>
+  /** "a>b": a follows b. */
+  follows: Set<string>
+  /** "a>b": a has blocked b. */
+  blocks: Set<string>
+  /** "a>b": a has shielded b's posts. */
+  shields: Set<string>
+  visits: Visit[]
+  watched: Watched[]
+  replays: Replay[]
+  albums: Album[]
+  gifts: GiftKind[]
+  received: GiftReceived[]
+  coupons: Coupon[]
+  weekStar: Map<number, { cashPrize: number; start: number; giftIds: number[] }[]>
+  reportReasons: { id: number; reason: string }[]
+  reports: { complainerUid: number; complainedUid: number; contentId: string; reasonId: number; remark: string; type: number }[]
+  feedbackSubjects: { subjectId: number; subjectName: string }[]
+  feedbacks: { userId: number; subjectId: number; content: string; imgs: string[]; appVersion: string }[]
+  verifyRecords: VerifyRecord[]
+  guards: Guard[]
+  guardProducts: GuardProduct[]
+  vipProducts: VipProduct[]
+  orders: Order[]
+  tickets: Map<number, TicketGroup[]>
+  frames: FrameGoods[]
+  ownedFrames: OwnedFrame[]
+  titles: Title[]
+  ownedTitles: OwnedTitle[]
+  mountCategories: MountCategory[]
+  mounts: Mount[]
+  ownedMounts: OwnedMount[]
+  chips: ChipKind[]
+  /** "uid:chipId" -> shards held. */
+  chipCounts: Map<string, number>
+  chipGains: ChipGain[]
+  chipExchanges: ChipExchange[]
+  medals: Medal[]
+  medalAwards: MedalAward[]
+  liveDays: LiveDay[]
+}
+
+export function personalSlice(state: State): PersonalSlice {
+  return state.slice('personal', seedPersonal)
+}
+
+export function nextId(p: PersonalSlice): number {
+  p.seq += 1
+  return p.seq
+}
+
+export function relationKey(from: number, to: number): string {
+  return `${from}>${to}`
+}
+
+/** Whether `from` follows `to`; for other modules that show a follow relation. */
+export function isFollowing(state: State, from: number, to: number): boolean {
+  return personalSlice(state).follows.has(relationKey(from, to))
+}
+
+/** The follow relation of `viewer` to `uid`: 0 none, 1 following, 2 follower, 3 mutual. */
+export function followRelation(state: State, viewer: number | null, uid: number): number {
+  if (viewer === null) return 0
+  return (isFollowing(state, viewer, uid) ? 1 : 0) + (isFollowing(state, uid, viewer) ? 2 : 0)
+}
+
+export function headUrls(base: string): HeadUrls {
+  const stem = base.replace(/\.[a-z]+$/i, '')
+  const ext = base.slice(stem.length) || '.png'
+  return { headUrl: base, largeUrl: `${stem}_large${ext}`, mainUrl: `${stem}_main${ext}`, tinyUrl: `${stem}_tiny${ext}` }
+}
+
+export function profileOf(state: State, uid: number): Profile {
+  const p = personalSlice(state)
+  let profile = p.profiles.get(uid)
+  if (!profile) {
+    profile = defaultProfile(state.users.get(uid)?.headUrl ?? '')
+    p.profiles.set(uid, profile)
+  }
+  return profile
+}
+
+function defaultProfile(headUrl: string): Profile {
+  return {
+    birthYear: 2000,
+    birthMonth: 1,
+    birthDay: 1,
+    provinceId: 0,
+    regionId: 0,
+    head: headUrls(headUrl),
+    backgrounds: [],
+    verify: null,
+    showStar: 1,
+    homeChoose: 0,
+    feedCount: 0,
+    vipEndTime: '',
+    invisible: 0,
+    commentFrameId: '0',
+    liveAgreed: false,
+    bindMobile: true,
+  }
+}
+
+function midnight(ms: number): number {
+  const d = new Date(ms)
+  d.setHours(0, 0, 0, 0)
+  return d.getTime()
+}
+
+function dateText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+function seedPersonal(state: State): PersonalSlice {
+  const now = Date.now()
+  const today = midnight(now)
+  const uids = [...state.users.keys()]
+  const anchors = [...state.users.values()].filter((u) => u.isAnchor).map((u) => u.uid)
+  const p: PersonalSlice = {
+    seq: 1000,
+    profiles: new Map(),
+    follows: new Set(),
+    blocks: new Set(),
+    shields: new Set(),
+    visits: [],
+    watched: [],
+    replays: [],
+    albums: [],
+    gifts: [
+      { giftId: 1, giftName: '小心心', giftPicUrl: '/files/gift/1.png', price: 1 },
+      { giftId: 2, giftName: '玫瑰', giftPicUrl: '/files/gift/2.png', price: 10 },
+      { giftId: 3, giftName: '棒棒糖', giftPicUrl: '/files/gift/3.png', price: 52 },
+      { giftId: 4, giftName: '跑车', giftPicUrl: '/files/gift/4.png', price: 1314 },
+      { giftId: 5, giftName: '城堡', giftPicUrl: '/files/gift/5.png', price: 5200 },
+    ],
+    received: [],
+    coupons: [],
+    weekStar: new Map(),
+    reportReasons: [
+      { id: 1, reason: '色情低俗' },
+      { id: 2, reason: '政治敏感' },
+      { id: 3, reason: '广告骚扰' },
+      { id: 4, reason: '人身攻击' },
+      { id: 5, reason: '诈骗' },
+      { id: 6, reason: '其他' },
+    ],
+    reports: [],
+    feedbackSubjects: [
+      { subjectId: 1, subjectName: '功能建议' },
+      { subjectId: 2, subjectName: '直播问题' },
+      { subjectId: 3, subjectName: '充值问题' },
+      { subjectId: 4, subjectName: '账号问题' },
+      { subjectId: 5, subjectName: '其他' },
+    ],
+    feedbacks: [],
+    verifyRecords: [],
+    guards: [],
+    guardProducts: [
+      { id: 1, months: 1, days: 30, totalPrice: 1000, unitPrice: 1000, starCount: 10000 },
+      { id: 2, months: 3, days: 90, totalPrice: 2700, unitPrice: 1000, starCount: 27000 },
+      { id: 3, months: 12, days: 365, totalPrice: 9600, unitPrice: 1000, starCount: 96000 },
+    ],
+    vipProducts: [
+      { id: 11, productName: '1个月VIP', monthCount: '1', unitPrice: '30.00', suggest: 0 },
+      { id: 12, productName: '3个月VIP', monthCount: '3', unitPrice: '88.00', suggest: 0 },
+      { id: 13, productName: '6个月VIP', monthCount: '6', unitPrice: '168.00', suggest: 0 },
+      { id: 14, productName: '12个月VIP', monthCount: '12', unitPrice: '328.00', suggest: 1 },
+    ],
+    orders: [],
+    tickets: new Map(),
+    frames: [
+      { id: 201, name: '星河', description: '点点星光环绕头像', introduce: '限时上新', saleType: 1, prices: [70, 280, 1500], file: '/files/frame/201.png' },
+      { id: 202, name: '樱花季', description: '春日樱花头像框', introduce: '', saleType: 1, prices: [50, 200, 1000], file: '/files/frame/202.png' },
+      { id: 203, name: '王者之冠', description: '活动冠军专属', introduce: '', saleType: 2, prices: [0, 0, 0], file: '/files/frame/203.png' },
+    ],
+    ownedFrames: [],
+    titles: [
+      { id: 301, name: '人气王', showUrl: '/files/title/301.png' },
+      { id: 302, name: '守护之星', showUrl: '/files/title/302.png' },
+      { id: 303, name: '新人主播', showUrl: '/files/title/303.png' },
+    ],
+    ownedTitles: [],
+    mountCategories: [
+      { id: 1, name: '豪车' },
+      { id: 2, name: '神兽' },
+    ],
+    mounts: [
+      { id: 401, categoryId: 1, name: '红色跑车', littleGif: '/files/car/401.gif', showUrl: '/files/car/401.png', description: '红色跑车入场', activityText: '', speedPercent: 5 },
+      { id: 402, categoryId: 1, name: '黄金座驾', littleGif: '/files/car/402.gif', showUrl: '/files/car/402.png', description: '金光闪闪', activityText: '周星活动获得', speedPercent: 10 },
+      { id: 403, categoryId: 2, name: '麒麟', littleGif: '/files/car/403.gif', showUrl: '/files/car/403.png', description: '祥瑞神兽', activityText: '', speedPercent: 0 },
+    ],
+    ownedMounts: [],
+    chips: [
+      { id: 501, carId: 401, name: '跑车碎片', iconUrl: '/files/chip/501.png', exchangeCount: 10, day: 30 },
+      { id: 502, carId: 403, name: '麒麟碎片', iconUrl: '/files/chip/502.png', exchangeCount: 20, day: 30 },
+    ],
+    chipCounts: new Map(),
+    chipGains: [],
+    chipExchanges: [],
+    medals: [
+      { id: 601, mainType: 1, name: '初次开播', comment: '完成第一次直播', url: '/files/medal/601.png', blackUrl: '/files/medal/601_gray.png' },
+      { id: 602, mainType: 1, name: '百人围观', comment: '单场观看超过100人', url: '/files/medal/602.png', blackUrl: '/files/medal/602_gray.png' },
+      { id: 603, mainType: 2, name: '慷慨之心', comment: '累计送出1000星币礼物', url: '/files/medal/603.png', blackUrl: '/files/medal/603_gray.png' },
+      { id: 604, mainType: 2, name: '连续签到', comment: '连续签到7天', url: '/files/medal/604.png', blackUrl: '/files/medal/604_gray.png' },
+    ],
+    medalAwards: [],
+    liveDays: [],
+  }
+
+  const provinces: [number, number][] = [
+    [1, 101],
+    [3, 301],
+    [4, 401],
+  ]
+  uids.forEach((uid, i) => {
+    const u = state.users.get(uid)
+    const profile = defaultProfile(u?.headUrl ?? '')
+    profile.birthYear = 1995 + (i % 8)
+    profile.birthMonth = 1 + ((i * 5) % 12)
+    profile.birthDay = 1 + ((i * 7) % 28)
+    ;[profile.provinceId, profile.regionId] = provinces[i % provinces.length]
+    profile.feedCount = (i * 3) % 7
+    if (u && u.vipType > 0) profile.vipEndTime = dateText(now + 200 * DAY)
+    p.profiles.set(uid, profile)
+  })
+
+  const follow = (a: number, b: number) => p.follows.add(relationKey(a, b))
+  const [u1, u2, u3, u4, , u6] = uids
+  // Mutual between 1 and 2; 1 follows 4; 3 follows 1 (a follower to follow back); most follow the anchors.
+  follow(u1, u2)
+  follow(u2, u1)
+  follow(u1, u4)
+  follow(u3, u1)
+  follow(u3, u2)
+  follow(u3, u4)
+  follow(u6, u2)
+  follow(u6, u4)
+  follow(u4, u2)
+  p.blocks.add(relationKey(u1, u6))
+  p.shields.add(relationKey(u1, u3))
+
+  for (const anchor of anchors) {
+    const profile = p.profiles.get(anchor)
+    if (profile) {
+      profile.verify = { type: 1, mainType: 2, subType: 1, desc: '平台认证主播' }
+      profile.liveAgreed = true
+      profile.backgrounds.push(
+        { id: nextId(p), ...headUrls(`/files/background/${anchor}-1.png`) },
+        { id: nextId(p), ...headUrls(`/files/background/${anchor}-2.png`) },
+      )
+    }
+    p.verifyRecords.push({
+      id: nextId(p),
+      hostId: anchor,
+      mainType: 1,
+      subType: 0,
+      name: '实名用户',
+      idNum: '110101199001011234',
+      imageList: [`/files/verify/${anchor}.png`],
+      notes: '',
+      verifyStatus: 1,
+      createTime: now - 200 * DAY,
+    })
+    // Replays, the month's live days and the gifts behind them.
+    for (let k = 0; k < 6; k++) {
+      const start = today - (k * 3 + 1) * DAY + 20 * 3_600_000
+      p.replays.push({
+        roomId: anchor * 100 + k,
+        playerId: anchor,
+        title: ['今晚唱歌给你听', '周末闲聊', '新歌首唱', '陪你看星星', '早安直播', '游戏时间'][k],
+        coverImgUrl: `/files/cover/${anchor}-${k}.png`,
+        startTime: start,
+        endTime: start + (90 + k * 10) * 60_000,
+        viewCount: 1200 - k * 150,
+      })
+    }
+    for (let d = 1; d <= 40; d += 2) {
+      p.liveDays.push({ userId: anchor, day: today - d * DAY, seconds: 3600 + ((d * 977) % 7200), star: 800 + ((d * 131) % 3000) })
+    }
+    const senders = uids.filter((x) => x !== anchor)
+    senders.forEach((from, k) => {
+      for (let n = 0; n < 3; n++) {
+        const kind = p.gifts[(k + n) % p.gifts.length]
+        const count = 1 + ((k + n) % 3)
+        p.received.push({ fromId: from, toId: anchor, giftId: kind.giftId, count, star: kind.price * count * 10, at: now - (k * 2 + n + 1) * 3 * 3_600_000 })
+      }
+    })
+    p.weekStar.set(anchor, [
+      { cashPrize: 500, start: today - 7 * DAY, giftIds: [3, 4] },
+      { cashPrize: 200, start: today - 14 * DAY, giftIds: [2] },
+    ])
+    p.medalAwards.push({ userId: anchor, medalId: 601, at: now - 100 * DAY, count: 1 }, { userId: anchor, medalId: 602, at: now - 20 * DAY, count: 3 })
+    p.ownedTitles.push({ userId: anchor, titleId: 303, obtainedAt: now - 90 * DAY, endTime: now + 275 * DAY, currentUse: 1 })
+  }
+
+  // The viewer-side demo user (the first) carries a bit of everything.
+  p.visits.push(
+    { visitorId: u2, hostId: u1, at: now - 2 * 3_600_000 },
+    { visitorId: u3, hostId: u1, at: now - 5 * 3_600_000 },
+    { visitorId: u4, hostId: u1, at: now - DAY - 3_600_000 },
+    { visitorId: u6, hostId: u1, at: now - 3 * DAY },
+    { visitorId: u1, hostId: u2, at: now - 3_600_000 },
+    { visitorId: u3, hostId: u2, at: now - 2 * DAY },
+  )
+  for (const [k, anchor] of anchors.entries()) {
+    p.watched.push({ userId: u1, playerId: anchor, roomId: anchor * 100, at: now - (k + 1) * 5 * 3_600_000 })
+    p.watched.push({ userId: u3, playerId: anchor, roomId: anchor * 100 + 1, at: now - (k + 2) * DAY })
+  }
+  p.albums.push(
+    album(p, u1, '日常', now - 30 * DAY, 5),
+    album(p, u1, '旅行', now - 60 * DAY, 24),
+    album(p, u2, '演出现场', now - 10 * DAY, 8),
+  )
+  p.coupons.push(
+    { userId: u1, giftId: 2, amount: 5, deadline: now + 30 * DAY },
+    { userId: u1, giftId: 4, amount: 1, deadline: now + 7 * DAY },
+    { userId: u1, giftId: 3, amount: 2, deadline: now - 2 * DAY },
+  )
+  p.guards.push({ guardId: u1, wardId: u2, startTime: now - 10 * DAY, endTime: now + 20 * DAY })
+  p.tickets.set(u1, [
+    { type: 1, name: '刮奖券', tickets: [{ ticketName: '幸运刮刮卡', ticketCount: 3 }] },
+    { type: 2, name: '寻宝券', tickets: [{ ticketName: '寻宝券', ticketCount: 5 }, { ticketName: '高级寻宝券', ticketCount: 1 }] },
+    { type: 3, name: '扭蛋券', tickets: [] },
+  ])
+  p.ownedFrames.push(
+    { userId: u1, frameId: 201, validateType: 2, until: now + 20 * DAY, currentUse: true },
+    { userId: u1, frameId: 203, validateType: 1, until: 0, currentUse: false },
+  )
+  p.ownedTitles.push({ userId: u1, titleId: 301, obtainedAt: now - 40 * DAY, endTime: now + 50 * DAY, currentUse: 1 })
+  p.ownedMounts.push({ userId: u1, carId: 401, until: now + 15 * DAY, currentUse: true })
+  p.chipCounts.set(`${u1}:501`, 25)
+  p.chipCounts.set(`${u1}:502`, 4)
+  p.chipGains.push(
+    { userId: u1, chipId: 501, gainCount: 15, at: now - 3 * DAY, from: '每日任务' },
+    { userId: u1, chipId: 501, gainCount: 10, at: now - DAY, from: '宝箱开出' },
+    { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY, from: '活动奖励' },
+  )
+  p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY, count: 1 })
+  return p
+}
+
+function album(p: PersonalSlice, uid: number, name: string, createTime: number, size: number): Album {
+  const id = nextId(p)
+  const pictures: AlbumPicture[] = []
+  for (let k = 0; k < size; k++) {
+    pictures.push({ id: nextId(p), width: 1080, height: k % 2 ? 1440 : 1080, url: `/files/album/${id}-${k}.jpg`, at: createTime + k * 60_000 })
+  }
+  return { id, uid, name, type: 1, createTime, pictures }
+}
