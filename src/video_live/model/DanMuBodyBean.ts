@@ -1,0 +1,23 @@
+import type { JsonMap } from '../../base/json/Json'
+import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { RoomMsgFields } from './RoomMsgFields'
+
+const SCHEMA = {
+  /** Six hex digits, with or without "#". */
+  color: Fields.str,
+  text: Fields.str,
+  /** Icon drawn after the text. */
+  imageId: RoomMsgFields.iconId,
+}
+
+/** One styled piece of a barrage, banner or chat line. */
+export interface DanMuBodyBean extends FieldsOf<typeof SCHEMA> {}
+export class DanMuBodyBean {
+  static fromJson(m: JsonMap): DanMuBodyBean {
+    return readFields(new DanMuBodyBean(), SCHEMA, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, SCHEMA)
+  }
+}

@@ -1,0 +1,130 @@
+import { J, compact, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { RacetrackData } from './RacetrackData'
+import { RoomMsgFields } from './RoomMsgFields'
+
+const GAME = { gameId: Fields.num, gameUrl: Fields.str, gamePicUrl: Fields.str }
+
+export interface GameVo extends FieldsOf<typeof GAME> {}
+export class GameVo {
+  static fromJson(m: JsonMap): GameVo {
+    return readFields(new GameVo(), GAME, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, GAME)
+  }
+}
+
+const LIKE_PIC = { id: Fields.str, url: Fields.str }
+
+export interface LikePicVoList extends FieldsOf<typeof LIKE_PIC> {}
+export class LikePicVoList {
+  static fromJson(m: JsonMap): LikePicVoList {
+    return readFields(new LikePicVoList(), LIKE_PIC, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, LIKE_PIC)
+  }
+}
+
+const DATA_INFO = { key: Fields.str, value: Fields.str, keyColor: Fields.str, valueColor: Fields.str }
+
+/** One labelled value drawn on an activity banner. */
+export interface DataInfoBean extends FieldsOf<typeof DATA_INFO> {}
+export class DataInfoBean {
+  static fromJson(m: JsonMap): DataInfoBean {
+    return readFields(new DataInfoBean(), DATA_INFO, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, DATA_INFO)
+  }
+}
+
+const ACTIVITY = {
+  activityId: Fields.num,
+  /** The page the banner opens. */
+  activityUrl: Fields.str,
+  activityPicUrl: Fields.str,
+  dataInfo: Fields.list(DataInfoBean.fromJson),
+  liveTypes: RoomMsgFields.intList,
+  platforms: RoomMsgFields.intList,
+}
+
+/** An activity banner of the room. */
+export interface VideoLiveInfoActivityDataBean extends FieldsOf<typeof ACTIVITY> {}
+export class VideoLiveInfoActivityDataBean {
+  static fromJson(m: JsonMap): VideoLiveInfoActivityDataBean {
+    return readFields(new VideoLiveInfoActivityDataBean(), ACTIVITY, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, ACTIVITY)
+  }
+}
+
+const DECORATE = { downUrl: Fields.str, topUrl: Fields.str }
+
+/** The room's lower and upper decoration pictures. */
+export interface Decorate extends FieldsOf<typeof DECORATE> {}
+export class Decorate {
+  static fromJson(m: JsonMap): Decorate {
+    return readFields(new Decorate(), DECORATE, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, DECORATE)
+  }
+}
+
+const EXT = {
+  gameVO: Fields.obj(GameVo.fromJson),
+  pkExplainUrl: Fields.str,
+  likePicVOList: Fields.list(LikePicVoList.fromJson),
+  activityVOList: Fields.list(VideoLiveInfoActivityDataBean.fromJson),
+  /** Quick phrases. */
+  msgList: { read: (m: JsonMap, k: string) => J.strList(m, k) ?? [], write: (v?: string[]) => v ?? [] },
+  /** The hint shown as the first chat line. */
+  hintMsg: Fields.str,
+  weekStarOpen: Fields.bool,
+  showGame: Fields.bool,
+  /** The user's chat frame, sent with chat lines. */
+  commentFrameId: RoomMsgFields.strOr('0'),
+  /** The user's second chat frame; the chat input sheet changes it. */
+  commentFrame2Id: RoomMsgFields.strOr('0'),
+  decorate: Fields.obj(Decorate.fromJson),
+  racetrackData: Fields.obj(RacetrackData.fromJson),
+}
+
+const { commentFrame2Id: _notWritten, ...EXT_OUT } = EXT
+
+/** The extended room info, read once per entry. */
+export interface LiveExtRoomInfoDataModel extends FieldsOf<typeof EXT> {}
+export class LiveExtRoomInfoDataModel {
+  static fromJson(m: JsonMap): LiveExtRoomInfoDataModel {
+    return readFields(new LiveExtRoomInfoDataModel(), EXT, m)
+  }
+
+  /** The record's own form leaves the second frame out. */
+  toJson(): JsonMap {
+    return writeFields(this, EXT_OUT)
+  }
+}
+
+/** Reply of "/livevideo/v1/getLiveExtInfo". */
+export class VideoLiveExtRoomInfoModel extends BaseApiResponseModel {
+  data?: LiveExtRoomInfoDataModel
+
+  static override fromJson(m: JsonMap): VideoLiveExtRoomInfoModel {
+    const r = new VideoLiveExtRoomInfoModel().readBase(m)
+    r.data = J.obj(m, 'data', LiveExtRoomInfoDataModel.fromJson)
+    return r
+  }
+
+  override toJson(): JsonMap {
+    return compact({ ...super.toJson(), data: this.data?.toJson() })
+  }
+}

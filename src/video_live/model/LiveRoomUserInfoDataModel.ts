@@ -1,0 +1,193 @@
+import { J, compact, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
+import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+
+const GUARD_KNIGHT = { userId: Fields.num, headUrl: Fields.str }
+
+/** A guard knight of the user, shown beside the knight count. */
+export interface GuardKnightInfo extends FieldsOf<typeof GUARD_KNIGHT> {}
+export class GuardKnightInfo {
+  static fromJson(m: JsonMap): GuardKnightInfo {
+    return readFields(new GuardKnightInfo(), GUARD_KNIGHT, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, GUARD_KNIGHT)
+  }
+}
+
+const HONOR_MEDAL = { url: Fields.str, name: Fields.str, awardTime: Fields.str, colorLevel: Fields.num }
+
+export interface HonorMedals extends FieldsOf<typeof HONOR_MEDAL> {}
+export class HonorMedals {
+  static fromJson(m: JsonMap): HonorMedals {
+    return readFields(new HonorMedals(), HONOR_MEDAL, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, HONOR_MEDAL)
+  }
+}
+
+const BG_DECORATE = {
+  id: Fields.num,
+  name: Fields.str,
+  showUrl: Fields.str,
+  showGif: Fields.str,
+  description: Fields.str,
+  grayUrl: Fields.str,
+  tokenCount: Fields.num,
+  dayCount: Fields.num,
+  onlineState: Fields.num,
+}
+
+/** Decoration of the user's card. */
+export interface BgDecorateResponseBean extends FieldsOf<typeof BG_DECORATE> {}
+export class BgDecorateResponseBean {
+  static fromJson(m: JsonMap): BgDecorateResponseBean {
+    return readFields(new BgDecorateResponseBean(), BG_DECORATE, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, BG_DECORATE)
+  }
+}
+
+const CAR = {
+  id: Fields.num,
+  categoryId: Fields.num,
+  name: Fields.str,
+  showUrl: Fields.str,
+  showGif: Fields.str,
+  iconUrl: Fields.str,
+  description: Fields.str,
+  tokenCount: Fields.num,
+  originalTokenCount: Fields.num,
+  onlineState: Fields.num,
+  createTime: Fields.str,
+  action: Fields.str,
+  speedPercent: Fields.num,
+  dynamicPngUrl: Fields.str,
+  dynamicPngUrlIos: Fields.str,
+  dynamicMp4Url: Fields.str,
+  position: Fields.num,
+  previewGif: Fields.str,
+  /** Small animated picture shown on the user card. */
+  littleGif: Fields.str,
+  saleStatus: Fields.num,
+  accessType: Fields.num,
+  accessDesc: Fields.str,
+  type: Fields.num,
+  dayCount: Fields.num,
+  activityText: Fields.str,
+  dynamicGifUrl: Fields.str,
+  buttonTxt: Fields.str,
+  magic: Fields.num,
+  /** A second key of its own, not a copy of "littleGif". */
+  litteGif: Fields.str,
+}
+
+/** The mount a user wears. */
+export interface LiveCarInfo extends FieldsOf<typeof CAR> {}
+export class LiveCarInfo {
+  static fromJson(m: JsonMap): LiveCarInfo {
+    return readFields(new LiveCarInfo(), CAR, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, CAR)
+  }
+}
+
+const badge = Fields.obj(CommonIconInfoModel.fromJson)
+
+const GUEST = {
+  userId: Fields.num,
+  headUrl: Fields.str,
+  /** Avatar frame; chat lines send it as "headUrlFrame". */
+  frame: Fields.str,
+  /** 1 male, anything else female. */
+  gender: Fields.num,
+  grade: Fields.num,
+  charmLevel: Fields.num,
+  nickname: Fields.str,
+  vipLogo: Fields.str,
+  activityMedalUrl: Fields.str,
+  salesmanUrl: Fields.str,
+  nobilityUrl: Fields.any,
+  guardStatus: Fields.num,
+  knightCount: Fields.num,
+  followCount: Fields.num,
+  fansCount: Fields.num,
+  verifyNote: Fields.str,
+  verifyType: Fields.num,
+  visitCount: Fields.num,
+  feedCount: Fields.num,
+  star: Fields.num,
+  weekStarUrl: Fields.any,
+  /** Personal signature. */
+  content: Fields.str,
+  backgrounds: { read: (m: JsonMap, k: string) => J.strList(m, k) ?? [], write: (v?: string[]) => v ?? [] },
+  liveState: Fields.num,
+  roomId: Fields.num,
+  carUrl: Fields.str,
+  liveCarInfo: Fields.obj(LiveCarInfo.fromJson),
+  /** The viewer's `FollowRelation` to this user. */
+  relation: Fields.num,
+  showStar: Fields.num,
+  showHome: Fields.num,
+  status: Fields.num,
+  shieldRelation: Fields.num,
+  blacklistRelation: Fields.num,
+  provinceName: Fields.str,
+  cityName: Fields.str,
+  voiceRoleId: Fields.any,
+  /** 11: room controller. */
+  roleId: Fields.num,
+  muteStatus: Fields.bool,
+  honorMedals: Fields.list(HonorMedals.fromJson),
+  bgDecorateResponse: Fields.obj(BgDecorateResponseBean.fromJson),
+  gradeInfo: badge,
+  charmLevelInfo: badge,
+  vipInfo: badge,
+  activityMedalInfo: badge,
+  salesmanInfo: badge,
+  nobilityInfo: badge,
+  guardInfo: badge,
+  weekStarInfo: badge,
+  verifyInfo: badge,
+  guradknightInfo: Fields.obj(GuardKnightInfo.fromJson),
+  disableSpeak: Fields.num,
+  disableLive: Fields.num,
+  disableSeat: Fields.num,
+  /** Chat needs a bound phone. */
+  bindMobile: Fields.bool,
+}
+
+/** A user as seen inside one room. */
+export interface LiveRoomUserInfoDataModel extends FieldsOf<typeof GUEST> {}
+export class LiveRoomUserInfoDataModel {
+  static fromJson(m: JsonMap): LiveRoomUserInfoDataModel {
+    return readFields(new LiveRoomUserInfoDataModel(), GUEST, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, GUEST)
+  }
+}
+
+/** Reply of "/common/v1/user/voice/guest/getInfo". */
+export class VideoLiveRoomUserInfoModel extends BaseApiResponseModel {
+  data?: LiveRoomUserInfoDataModel
+
+  static override fromJson(m: JsonMap): VideoLiveRoomUserInfoModel {
+    const r = new VideoLiveRoomUserInfoModel().readBase(m)
+    r.data = J.obj(m, 'data', LiveRoomUserInfoDataModel.fromJson)
+    return r
+  }
+
+  override toJson(): JsonMap {
+    return compact({ ...super.toJson(), data: this.data?.toJson() })
+  }
+}

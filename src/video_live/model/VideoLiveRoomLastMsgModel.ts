@@ -1,0 +1,94 @@
+import { J, compact, isMap, parseRecord, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { VideoLiveRoomDiyMsgModel } from './VideoLiveRoomDiyMsgModel'
+
+const CONTENT = { data: Fields.str }
+
+/** A stored group message's data: the room message JSON, sometimes with its quotes escaped. */
+export interface MsgContent extends FieldsOf<typeof CONTENT> {}
+export class MsgContent {
+  static fromJson(m: JsonMap): MsgContent {
+    return readFields(new MsgContent(), CONTENT, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, CONTENT)
+  }
+
+  /** The room message, or null when the text holds none. */
+  roomMsg(): VideoLiveRoomDiyMsgModel | null {
+    return this.data ? VideoLiveRoomDiyMsgModel.parseDecoded(decodeStored(this.data)) : null
+  }
+}
+
+/**
+ * Some stored texts are the JSON itself, some a JSON string holding it, some the JSON with every
+ * quote escaped but no enclosing quotes. Unescaping as a string keeps escapes inside chat texts.
+ */
+function decodeStored(text: string): unknown {
+  try {
+    const v: unknown = JSON.parse(text)
+    return typeof v === 'string' ? JSON.parse(v) : v
+  } catch {
+    // fall through to the escaped form
+  }
+  try {
+    return JSON.parse(JSON.parse(`"${text}"`) as string)
+  } catch {
+    return undefined
+  }
+}
+
+const ENTRY = {
+  /** IM element type of the stored message. */
+  msgType: Fields.str,
+  msgContent: Fields.obj(MsgContent.fromJson),
+}
+
+/** One stored group message. */
+export interface MsgList extends FieldsOf<typeof ENTRY> {}
+export class MsgList {
+  static fromJson(m: JsonMap): MsgList {
+    return readFields(new MsgList(), ENTRY, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, ENTRY)
+  }
+}
+
+/** The room's last messages. */
+export class LiveRoomMsgDataModel {
+  msgList?: MsgList[]
+
+  /** Entries are independent: one of the wrong shape is left out instead of failing the list. */
+  static fromJson(m: JsonMap): LiveRoomMsgDataModel {
+    const r = new LiveRoomMsgDataModel()
+    r.msgList = J.list(m, 'msgList', (v) => (isMap(v) ? parseRecord(MsgList.fromJson, v) : null))?.filter(
+      (e): e is MsgList => e !== null,
+    )
+    return r
+  }
+
+  toJson(): JsonMap {
+    return compact({ msgList: this.msgList?.map((e) => e.toJson()) })
+  }
+}
+
+/** Reply of "/communicate/v1/getGroupLastMsg". */
+export class VideoLiveRoomLastMsgModel extends BaseApiResponseModel {
+  data?: LiveRoomMsgDataModel
+  success?: boolean
+
+  static override fromJson(m: JsonMap): VideoLiveRoomLastMsgModel {
+    const r = new VideoLiveRoomLastMsgModel().readBase(m)
+    r.data = J.obj(m, 'data', LiveRoomMsgDataModel.fromJson)
+    r.success = J.bool(m, 'success')
+    return r
+  }
+
+  override toJson(): JsonMap {
+    return compact({ ...super.toJson(), data: this.data?.toJson(), success: this.success ?? null })
+  }
+}
