@@ -6,7 +6,7 @@ import { CommonIconInfoModel } from './CommonIconInfoModel'
 import { CommonUserInfoModel } from './CommonUserInfoModel'
 import { LiveCommonIconInfo } from './LiveCommonIconInfo'
 
-const readers = {
+const readers: Record<'card' | 'homepage' | 'mine', (m: JsonMap) => unknown> = {
   card: CommonUserInfoModel.fromJson,
   homepage: PersonalIndexUserInfoModel.fromJson,
   mine: PersonalPageUserInfoModel.fromJson,
