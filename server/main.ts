@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { WebSocketServer } from 'ws'
 import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
+import './im/hub.ts'
 import { socketEndpoints } from './sockets.ts'
 
 const TYPES: Record<string, string> = {

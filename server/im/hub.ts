@@ -1,0 +1,442 @@
+import { randomUUID } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import type { WebSocket } from 'ws'
+import { ServerConfig } from '../config.ts'
+import { socketEndpoints } from '../sockets.ts'
+import type { State } from '../state.ts'
+import { checkUserSig } from './userSig.ts'
+
+// The IM service's stand-in: logins checked against the issued user signatures, one-to-one
+// conversations with unread counts, text and custom messages, and the groups of the live rooms.
+// A client speaks JSON frames {seq, op, args} and gets {seq, code, desc, data} back; the hub
+// pushes {push: ...} frames on its own.
+
+export const HubCode = {
+  ok: 0,
+  notLoggedIn: 6014,
+  invalidParameters: 6017,
+  userSigExpired: 70001,
+  userSigInvalid: 70003,
+  appIdMismatch: 70020,
+  noPermission: 10007,
+  groupNotFound: 10010,
+  alreadyGroupMember: 10013,
+  groupIdInvalid: 10015,
+  groupIdInUse: 10021,
+  messageTooLong: 80002,
+} as const
+
+const ELEM_TEXT = 1
+const ELEM_CUSTOM = 2
+const MAX_ELEM_BYTES = 12 * 1024
+const MAX_FRAME_BYTES = 64 * 1024
+const MAX_HISTORY = 500
+const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
+
+export type ImElem =
+  | { elemType: typeof ELEM_TEXT; textElem: { text: string } }
+  | { elemType: typeof ELEM_CUSTOM; customElem: { data: string; desc: string; extension: string } }
+
+export const ImElems = {
+  text(text: string): ImElem {
+    return { elemType: ELEM_TEXT, textElem: { text } }
+  },
+  custom(data: string, desc = '', extension = ''): ImElem {
+    return { elemType: ELEM_CUSTOM, customElem: { data, desc, extension } }
+  },
+}
+
+interface StoredMessage {
+  msgID: string
+  timestamp: number
+  sender: string
+  receiver?: string
+  groupID?: string
+  elem: ImElem
+}
+
+/** A message as one user sees it. */
+export interface WireMessage {
+  msgID: string
+  timestamp: number
+  sender: string
+  nickName: string
+  faceUrl: string
+  userID?: string
+  groupID?: string
+  isSelf: boolean
+  elemType: number
+  textElem?: { text: string }
+  customElem?: { data: string; desc: string; extension: string }
+  status: number
+}
+
+interface Conversation {
+  peer: string
+  unread: number
+  /** Oldest first. */
+  messages: StoredMessage[]
+  orderKey: number
+}
+
+interface Group {
+  groupID: string
+  name: string
+  owner: string
+  members: Set<string>
+}
+
+interface ImData {
+  seq: number
+  groups: Map<string, Group>
+  /** Owner's user id -> peer -> conversation. */
+  conversations: Map<string, Map<string, Conversation>>
+}
+
+interface Connection {
+  ws: WebSocket
+  /** The identity this socket logged in with; the only sender it can speak as. */
+  userID: string | null
+}
+
+type Reply = { code: number; desc?: string; data?: unknown }
+
+const ok = (data?: unknown): Reply => (data === undefined ? { code: HubCode.ok } : { code: HubCode.ok, data })
+const fail = (code: number, desc: string): Reply => ({ code, desc })
+
+function elemBytes(e: ImElem): number {
+  if (e.elemType === ELEM_TEXT) return Buffer.byteLength(e.textElem.text)
+  const c = e.customElem
+  return Buffer.byteLength(c.data) + Buffer.byteLength(c.desc) + Buffer.byteLength(c.extension)
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function str(v: unknown): string | null {
+  return typeof v === 'string' ? v : null
+}
+
+/** Reads the element a client sent; null when it is neither a text nor a custom element. */
+function readElem(args: Record<string, unknown>): ImElem | null {
+  if (args['elemType'] === ELEM_TEXT && isMap(args['textElem'])) {
+    const text = str(args['textElem']['text'])
+    return text === null ? null : ImElems.text(text)
+  }
+  if (args['elemType'] === ELEM_CUSTOM && isMap(args['customElem'])) {
+    const c = args['customElem']
+    const data = str(c['data'])
+    if (data === null) return null
+    return ImElems.custom(data, str(c['desc']) ?? '', str(c['extension']) ?? '')
+  }
+  return null
+}
+
+function clampCount(v: unknown, dflt: number): number {
+  return typeof v === 'number' && Number.isInteger(v) ? Math.min(100, Math.max(1, v)) : dflt
+}
+
+const hubs = new WeakMap<State, ImHub>()
+
+/** One hub per stand-in state; connections outlive a scenario reset, the data does not. */
+export class ImHub {
+  private readonly online = new Map<string, Connection>()
+
+  private constructor(private readonly state: State) {}
+
+  static of(state: State): ImHub {
+    let hub = hubs.get(state)
+    if (!hub) {
+      hub = new ImHub(state)
+      hubs.set(state, hub)
+    }
+    return hub
+  }
+
+  private get data(): ImData {
+    return this.state.slice<ImData>('im', () => ({ seq: 0, groups: new Map(), conversations: new Map() }))
+  }
+
+  // --- server-side API for the other stand-in modules ---
+
+  /** A one-to-one message from any account (system notices, service accounts). */
+  sendC2CMessage(from: string, to: string, elem: ImElem): WireMessage {
+    return this.deliverC2C(from, to, elem)
+  }
+
+  /** A group message from any account (the room system account); null when the group does not exist. */
+  sendGroupMessage(from: string, groupID: string, elem: ImElem): WireMessage | null {
+    const group = this.data.groups.get(groupID)
+    return group ? this.deliverGroup(from, group, elem) : null
+  }
+
+  /** false when a group with that id exists already. */
+  createGroup(groupID: string, name: string, owner = ServerConfig.imRoomSystemAccount): boolean {
+    if (this.data.groups.has(groupID)) return false
+    this.data.groups.set(groupID, { groupID, name, owner, members: new Set([owner]) })
+    return true
+  }
+
+  hasGroup(groupID: string): boolean {
+    return this.data.groups.has(groupID)
+  }
+
+  /** Removes the group and tells its online members. */
+  dismissGroup(groupID: string): boolean {
+    const group = this.data.groups.get(groupID)
+    if (!group) return false
+    this.data.groups.delete(groupID)
+    for (const m of group.members) this.push(m, { push: 'groupDismissed', groupID })
+    return true
+  }
+
+  /** Unread count of owner's conversation with peer (0 without one). */
+  unreadCount(owner: string, peer: string): number {
+    return this.data.conversations.get(owner)?.get(peer)?.unread ?? 0
+  }
+
+  // --- sockets ---
+
+  attach(ws: WebSocket): void {
+    const conn: Connection = { ws, userID: null }
+    ws.on('message', (raw, isBinary) => {
+      const reply = (seq: number, r: Reply) => this.send(ws, { seq, code: r.code, desc: r.desc ?? '', data: r.data })
+      const size = Array.isArray(raw) ? raw.reduce((n, b) => n + b.length, 0) : (raw as Buffer | ArrayBuffer).byteLength
+      if (isBinary || size > MAX_FRAME_BYTES) return
+      let frame: unknown
+      try {
+        frame = JSON.parse(raw.toString())
+      } catch {
+        return
+      }
+      if (!isMap(frame) || typeof frame['seq'] !== 'number' || typeof frame['op'] !== 'string') return
+      const args = isMap(frame['args']) ? frame['args'] : {}
+      let r: Reply
+      try {
+        r = this.handle(conn, frame['op'], args)
+      } catch (e) {
+        console.error('[im] request failed', e)
+        r = fail(HubCode.invalidParameters, 'request failed')
+      }
+      reply(frame['seq'], r)
+    })
+    ws.on('close', () => this.logoutConnection(conn, false))
+    ws.on('error', () => {})
+  }
+
+  private handle(conn: Connection, op: string, args: Record<string, unknown>): Reply {
+    if (op === 'login') return this.login(conn, args)
+    const me = conn.userID
+    if (me === null) return fail(HubCode.notLoggedIn, 'not logged in')
+    switch (op) {
+      case 'logout':
+        this.logoutConnection(conn, true)
+        return ok()
+      case 'sendMessage':
+        return this.sendFromClient(me, args)
+      case 'joinGroup': {
+        const group = this.data.groups.get(str(args['groupID']) ?? '')
+        if (!group) return fail(HubCode.groupNotFound, 'group not found')
+        if (group.members.has(me)) return fail(HubCode.alreadyGroupMember, 'already a member')
+        group.members.add(me)
+        return ok()
+      }
+      case 'quitGroup': {
+        const group = this.data.groups.get(str(args['groupID']) ?? '')
+        if (!group) return fail(HubCode.groupNotFound, 'group not found')
+        if (!group.members.delete(me)) return fail(HubCode.noPermission, 'not a member')
+        return ok()
+      }
+      case 'createGroup': {
+        const id = str(args['groupID']) ?? ''
+        if (!ID_RE.test(id)) return fail(HubCode.groupIdInvalid, 'invalid group id')
+        if (!this.createGroup(id, str(args['groupName']) ?? '', me)) return fail(HubCode.groupIdInUse, 'group id in use')
+        return ok(id)
+      }
+      case 'getConversationList': {
+        const all = [...(this.data.conversations.get(me)?.values() ?? [])].sort((a, b) => b.orderKey - a.orderKey)
+        const from = Math.max(0, Number.parseInt(str(args['nextSeq']) ?? '0', 10) || 0)
+        const page = all.slice(from, from + clampCount(args['count'], 100))
+        return ok({
+          conversationList: page.map((c) => this.conversationView(me, c)),
+          nextSeq: String(from + page.length),
+          isFinished: from + page.length >= all.length,
+        })
+      }
+      case 'getC2CHistoryMessageList': {
+        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        if (!conv) return ok([])
+        const newestFirst = [...conv.messages].reverse()
+        const last = str(args['lastMsgID']) ?? ''
+        const start = last ? newestFirst.findIndex((m) => m.msgID === last) + 1 : 0
+        if (last && start === 0) return ok([])
+        return ok(newestFirst.slice(start, start + clampCount(args['count'], 20)).map((m) => this.view(m, me)))
+      }
+      case 'markC2CMessageAsRead': {
+        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        if (conv && conv.unread > 0) {
+          conv.unread = 0
+          this.pushConversations(me, [conv], false)
+        }
+        return ok()
+      }
+      case 'markAllMessageAsRead': {
+        const changed = [...(this.data.conversations.get(me)?.values() ?? [])].filter((c) => c.unread > 0)
+        for (const c of changed) c.unread = 0
+        if (changed.length > 0) this.pushConversations(me, changed, false)
+        return ok()
+      }
+      case 'clearC2CHistoryMessage': {
+        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        if (conv) {
+          conv.messages = []
+          conv.unread = 0
+          this.pushConversations(me, [conv], false)
+        }
+        return ok()
+      }
+      default:
+        return fail(HubCode.invalidParameters, `unknown op ${op}`)
+    }
+  }
+
+  private login(conn: Connection, args: Record<string, unknown>): Reply {
+    const userID = str(args['userID']) ?? ''
+    const userSig = str(args['userSig']) ?? ''
+    if (args['sdkAppID'] !== Number(ServerConfig.imAppId)) return fail(HubCode.appIdMismatch, 'unknown sdkAppID')
+    if (!ID_RE.test(userID)) return fail(HubCode.invalidParameters, 'invalid userID')
+    const check = checkUserSig(userSig, userID)
+    if (check === 'expired') return fail(HubCode.userSigExpired, 'userSig expired')
+    if (check !== 'ok') return fail(HubCode.userSigInvalid, 'userSig invalid')
+    if (conn.userID !== null && conn.userID !== userID) this.logoutConnection(conn, true)
+    const other = this.online.get(userID)
+    if (other && other !== conn) {
+      // The same account on a second client: the first one is logged out.
+      other.userID = null
+      this.send(other.ws, { push: 'kickedOffline' })
+    }
+    conn.userID = userID
+    this.online.set(userID, conn)
+    return ok()
+  }
+
+  /** An explicit log-out also leaves the groups; a dropped socket keeps them for a reconnect. */
+  private logoutConnection(conn: Connection, explicit: boolean): void {
+    const me = conn.userID
+    if (me === null) return
+    conn.userID = null
+    if (this.online.get(me) === conn) this.online.delete(me)
+    if (explicit) for (const g of this.data.groups.values()) if (g.owner !== me) g.members.delete(me)
+  }
+
+  private sendFromClient(me: string, args: Record<string, unknown>): Reply {
+    const elem = readElem(args)
+    if (!elem) return fail(HubCode.invalidParameters, 'invalid message element')
+    if (elemBytes(elem) > MAX_ELEM_BYTES) return fail(HubCode.messageTooLong, 'message too long')
+    const receiver = str(args['receiver']) ?? ''
+    const groupID = str(args['groupID']) ?? ''
+    if (groupID !== '') {
+      const group = this.data.groups.get(groupID)
+      if (!group) return fail(HubCode.groupNotFound, 'group not found')
+      if (!group.members.has(me)) return fail(HubCode.noPermission, 'not a member of the group')
+      return ok(this.deliverGroup(me, group, elem))
+    }
+    if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
+    return ok(this.deliverC2C(me, receiver, elem))
+  }
+
+  // --- delivery ---
+
+  private stamp(sender: string, elem: ImElem, to: { receiver?: string; groupID?: string }): StoredMessage {
+    return { msgID: randomUUID(), timestamp: Math.floor(Date.now() / 1000), sender, ...to, elem }
+  }
+
+  private deliverC2C(from: string, to: string, elem: ImElem): WireMessage {
+    const msg = this.stamp(from, elem, { receiver: to })
+    this.record(from, to, msg, false)
+    if (to !== from) {
+      this.record(to, from, msg, true)
+      this.push(to, { push: 'newMessage', message: this.view(msg, to) })
+    }
+    return this.view(msg, from)
+  }
+
+  private deliverGroup(from: string, group: Group, elem: ImElem): WireMessage {
+    const msg = this.stamp(from, elem, { groupID: group.groupID })
+    // The sender's own client does not hear its message back; it echoes it itself.
+    for (const m of group.members) if (m !== from) this.push(m, { push: 'newMessage', message: this.view(msg, m) })
+    return this.view(msg, from)
+  }
+
+  private record(owner: string, peer: string, msg: StoredMessage, unread: boolean): void {
+    const data = this.data
+    let mine = data.conversations.get(owner)
+    if (!mine) data.conversations.set(owner, (mine = new Map()))
+    let conv = mine.get(peer)
+    const isNew = !conv
+    if (!conv) mine.set(peer, (conv = { peer, unread: 0, messages: [], orderKey: 0 }))
+    conv.messages.push(msg)
+    if (conv.messages.length > MAX_HISTORY) conv.messages.splice(0, conv.messages.length - MAX_HISTORY)
+    conv.orderKey = ++data.seq
+    if (unread) conv.unread += 1
+    this.pushConversations(owner, [conv], isNew)
+  }
+
+  private profile(userID: string): { nickName: string; faceUrl: string } {
+    const u = /^\d{1,19}$/.test(userID) ? this.state.users.get(Number(userID)) : undefined
+    return { nickName: u?.userName ?? '', faceUrl: u?.headUrl ?? '' }
+  }
+
+  private view(m: StoredMessage, viewer: string): WireMessage {
+    const isSelf = m.sender === viewer
+    return {
+      msgID: m.msgID,
+      timestamp: m.timestamp,
+      sender: m.sender,
+      ...this.profile(m.sender),
+      ...(m.groupID !== undefined ? { groupID: m.groupID } : { userID: isSelf ? m.receiver : m.sender }),
+      isSelf,
+      ...m.elem,
+      status: 2,
+    }
+  }
+
+  private conversationView(owner: string, c: Conversation) {
+    const p = this.profile(c.peer)
+    const last = c.messages[c.messages.length - 1]
+    return {
+      conversationID: `c2c_${c.peer}`,
+      type: 1,
+      userID: c.peer,
+      showName: p.nickName || c.peer,
+      faceUrl: p.faceUrl,
+      unreadCount: c.unread,
+      ...(last ? { lastMessage: this.view(last, owner) } : {}),
+      orderKey: c.orderKey,
+    }
+  }
+
+  private pushConversations(owner: string, convs: Conversation[], isNew: boolean): void {
+    if (!this.online.has(owner)) return
+    this.push(owner, {
+      push: isNew ? 'newConversation' : 'conversationChanged',
+      conversations: convs.map((c) => this.conversationView(owner, c)),
+    })
+  }
+
+  private push(userID: string, frame: object): void {
+    const conn = this.online.get(userID)
+    if (conn) this.send(conn.ws, frame)
+  }
+
+  private send(ws: WebSocket, frame: object): void {
+    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
+  }
+}
+
+export function handleImSocket(ws: WebSocket, _req: IncomingMessage, state: State): void {
+  ImHub.of(state).attach(ws)
+}
+
+socketEndpoints.set('/im', handleImSocket)
