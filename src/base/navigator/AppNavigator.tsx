@@ -64,6 +64,13 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
         cur[cur.length - 1].resolve(result)
         commit(cur.slice(0, -1))
       },
+      popUntil(name: string) {
+        const cur = stackRef.current
+        let end = cur.length
+        while (end > 1 && cur[end - 1].name !== name) end--
+        for (const e of cur.slice(end)) e.resolve(undefined)
+        if (end < cur.length) commit(cur.slice(0, end))
+      },
       canPop() {
         return stackRef.current.length > 1
       },

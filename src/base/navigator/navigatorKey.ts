@@ -5,6 +5,8 @@ export interface NavigatorHandle {
   pushNamedAndRemoveUntil(name: string, keep?: (entryName: string) => boolean, argument?: unknown): Promise<unknown>
   popAndPushNamed(name: string, argument?: unknown, result?: unknown): Promise<unknown>
   pop(result?: unknown): void
+  /** Pops until the top entry is the named route (or only one entry is left). */
+  popUntil(name: string): void
   canPop(): boolean
 }
 

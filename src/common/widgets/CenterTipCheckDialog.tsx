@@ -68,7 +68,9 @@ export class CenterTipCheckDialog {
           <>
             <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center' }}>{title}</div>
             <div style={{ height: 10 }} />
-            <div style={{ flex: 1, fontSize: 13, color: '#555555', textAlign: 'center', overflow: 'auto' }}>{desc}</div>
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
+              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%' }}>{desc}</div>
+            </div>
           </>
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 700, color: '#000' }}>
