@@ -37,6 +37,10 @@ export function livePush<T = unknown>(page: ReactNode): Promise<T | undefined> {
         result = r as T
         handle.close()
       },
+      popUntil: (name) => {
+        handle.close()
+        root()?.popUntil(name)
+      },
       canPop: () => true,
     }
     const context: PageContextValue = {
