@@ -63,5 +63,8 @@ export function demoUsers(): UserRecord[] {
     makeUser({ uid: 100004, mobile: '13800000004', userName: '阿橘不吃鱼', isAnchor: true, charmLevel: 35, star: 880000 }),
     makeUser({ uid: 100005, mobile: '13800000005', userName: '注销中的账号', temporarySuicide: 1 }),
     makeUser({ uid: 100006, mobile: '13800000006', userName: '一只小熊猫', grade: 2 }),
+    makeUser({ uid: 100007, mobile: '13800000007', userName: '晚星电台', isAnchor: true, charmLevel: 15, star: 30000, grade: 6 }),
+    makeUser({ uid: 100008, mobile: '13800000008', userName: '橙子同学', isAnchor: true, charmLevel: 6, star: 8000, amount: 2000 }),
+    makeUser({ uid: 100009, mobile: '13800000009', userName: '风吹麦浪', grade: 18, amount: 30000, vipType: 1 }),
   ]
 }

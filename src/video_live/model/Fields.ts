@@ -1,0 +1,69 @@
+import { J, type JsonMap } from '../../base/json/Json'
+
+// Field kinds of the room's reply records. Each key is spelled once, in a schema whose order is
+// the order toJson writes; the kinds read through Json.ts, so a wrong-typed value fails the parse.
+
+export interface Field<T> {
+  read(m: JsonMap, key: string): T | undefined
+  /** What toJson writes for the value; undefined leaves the key out. */
+  write(v: T | undefined): unknown
+}
+
+export interface JsonRecord {
+  toJson(): JsonMap
+}
+
+export type Schema = Record<string, Field<any>>
+
+/** The record's fields as typed properties: every one optional. */
+export type FieldsOf<S extends Schema> = { [K in keyof S]?: S[K] extends Field<infer T> ? T : never }
+
+/** A plain value: an empty one is written as null. */
+function plain<T>(read: (m: JsonMap, key: string) => T | undefined): Field<T> {
+  return { read, write: (v) => v ?? null }
+}
+
+function readAny(m: JsonMap, key: string): unknown {
+  const v = Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined
+  return v === null ? undefined : v
+}
+
+export const Fields = {
+  /** Any JSON number, integer or real, kept as it is. */
+  num: plain(J.num),
+  /** A whole number; a real with a fraction fails the parse. */
+  int: plain(J.int),
+  str: plain(J.str),
+  bool: plain(J.bool),
+  /** Kept unchanged, whatever its JSON kind. */
+  any: plain<unknown>(readAny),
+  /** An inner record, built only when its key holds a value; left out of toJson when empty. */
+  obj<T extends JsonRecord>(fromJson: (m: JsonMap) => T): Field<T> {
+    return { read: (m, key) => J.obj(m, key, fromJson), write: (v) => v?.toJson() }
+  },
+  /** A list of records, one per element in order; left out of toJson when empty. */
+  list<T extends JsonRecord>(fromJson: (m: JsonMap) => T): Field<T[]> {
+    return { read: (m, key) => J.objList(m, key, fromJson), write: (v) => v?.map((x) => x.toJson()) }
+  },
+}
+
+/** Fills the record's fields from the map, in schema order. */
+export function readFields<R extends object>(record: R, schema: Schema, m: JsonMap): R {
+  const target = record as Record<string, unknown>
+  for (const [key, field] of Object.entries(schema)) {
+    const v = field.read(m, key)
+    if (v !== undefined) target[key] = v
+  }
+  return record
+}
+
+/** The record's fields as a map, in schema order. */
+export function writeFields(record: object, schema: Schema): JsonMap {
+  const source = record as Record<string, unknown>
+  const out: JsonMap = {}
+  for (const [key, field] of Object.entries(schema)) {
+    const v = field.write(source[key])
+    if (v !== undefined) out[key] = v
+  }
+  return out
+}

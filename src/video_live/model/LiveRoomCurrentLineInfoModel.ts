@@ -1,0 +1,103 @@
+import type { JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+
+/** How long an invitation card waits for an answer. */
+const INVITE_SECONDS = 20
+
+const initiatorSchema = {
+  headUrl: Fields.str,
+  nickname: Fields.str,
+  gender: Fields.num,
+  level: Fields.num,
+  userId: Fields.num,
+}
+
+/** One host of a link: the inviting or the invited side. */
+export interface InitiatorInfoBean extends FieldsOf<typeof initiatorSchema> {}
+export class InitiatorInfoBean {
+  static fromJson(m: JsonMap): InitiatorInfoBean {
+    return readFields(new InitiatorInfoBean(), initiatorSchema, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, initiatorSchema)
+  }
+}
+
+// Written in this order; read in the server's order below (the inner records last).
+const lineSchema = {
+  createTime: Fields.num,
+  initiatorId: Fields.int,
+  initiatorRoomId: Fields.int,
+  initiatorRoom: Fields.int,
+  inviteeId: Fields.int,
+  inviteeRoomId: Fields.int,
+  inviteeRoom: Fields.int,
+  lineId: Fields.int,
+  lineStatus: Fields.int,
+  userRelation: Fields.int,
+  linePlayerName: Fields.str,
+  linePlayerHead: Fields.str,
+  pkId: Fields.int,
+  initiator: Fields.obj(InitiatorInfoBean.fromJson),
+  invitee: Fields.obj(InitiatorInfoBean.fromJson),
+}
+const lineReadOrder = [
+  'createTime',
+  'initiatorId',
+  'initiatorRoomId',
+  'inviteeId',
+  'inviteeRoomId',
+  'inviteeRoom',
+  'lineId',
+  'lineStatus',
+  'userRelation',
+  'linePlayerName',
+  'linePlayerHead',
+  'initiatorRoom',
+  'pkId',
+  'initiator',
+  'invitee',
+] as const
+const lineReadSchema = Object.fromEntries(lineReadOrder.map((k) => [k, lineSchema[k]]))
+
+/** The current link (or PK) between two hosts. */
+export interface LiveRoomCurrentLineInfoDataModel extends FieldsOf<typeof lineSchema> {}
+export class LiveRoomCurrentLineInfoDataModel {
+  static fromJson(m: JsonMap): LiveRoomCurrentLineInfoDataModel {
+    return readFields(new LiveRoomCurrentLineInfoDataModel(), lineReadSchema, m)
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, lineSchema)
+  }
+
+  /** A PK is running on this link. */
+  get hasPk(): boolean {
+    return (this.pkId ?? 0) !== 0
+  }
+
+  /**
+   * Seconds the invitation card counts down from, in whole seconds; null when the invitation
+   * lies in the future (no countdown) or carries no time.
+   */
+  inviteCountdown(nowMs: number): number | null {
+    if (this.createTime === undefined || this.createTime > nowMs) return null
+    return INVITE_SECONDS - Math.trunc((nowMs - this.createTime) / 1000)
+  }
+}
+
+const replySchema = { data: Fields.obj(LiveRoomCurrentLineInfoDataModel.fromJson) }
+
+/** Reply of "/livevideo/v1/getCurrLiveLine" and "/livevideo/v1/getCurrLinePk". */
+export interface LiveRoomCurrentLineInfoModel extends FieldsOf<typeof replySchema> {}
+export class LiveRoomCurrentLineInfoModel extends BaseApiResponseModel {
+  static override fromJson(m: JsonMap): LiveRoomCurrentLineInfoModel {
+    return readFields(new LiveRoomCurrentLineInfoModel().readBase(m), replySchema, m)
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), ...writeFields(this, replySchema) }
+  }
+}
