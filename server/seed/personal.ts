@@ -543,7 +543,7 @@ function seedPersonal(state: State): PersonalSlice {
     for (let d = 1; d <= 40; d += 2) {
       p.liveDays.push({ userId: anchor, day: today - d * DAY, seconds: 3600 + ((d * 977) % 7200), star: 800 + ((d * 131) % 3000) })
     }
-    const senders = uids.filter((x) => x !== anchor)
+    const senders = uids.filter((x) => x !== anchor && state.users.get(x)?.temporarySuicide !== 1)
     senders.forEach((from, k) => {
       for (let n = 0; n < 3; n++) {
         const kind = p.gifts[(k + n) % p.gifts.length]
