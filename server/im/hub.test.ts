@@ -27,8 +27,8 @@ async function until(what: string, cond: () => boolean | Promise<boolean>, ms = 
   }
 }
 
-function client(): WebSocketImSdk {
-  const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: WebSocket as unknown as WebSocketFactory, requestTimeoutMs: 3000 })
+function client(Socket: WebSocketFactory = WebSocket as unknown as WebSocketFactory): WebSocketImSdk {
+  const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: Socket, requestTimeoutMs: 3000, reconnectDelayMs: 20 })
   clients.push(sdk)
   return sdk
 }
@@ -201,6 +201,26 @@ describe('login', () => {
     await until('the message', () => second.received.length === 1)
     expect(first.received).toEqual([])
     expect(second.kicked).toBe(0)
+  })
+
+  it('comes back by itself after the connection drops', async () => {
+    const sockets: WebSocket[] = []
+    class Recorded extends WebSocket {
+      constructor(url: string) {
+        super(url)
+        sockets.push(this)
+      }
+    }
+    const sdk = client(Recorded as unknown as WebSocketFactory)
+    const received: ImMessage[] = []
+    await sdk.initSDK(APP_ID, 0, {})
+    sdk.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) })
+    expect((await sdk.login('100002', issueUserSig('100002'))).code).toBe(0)
+    sockets[0].terminate()
+    await until('the second login', async () => sockets.length === 2 && (await sdk.getLoginStatus()).data === ImLoginStatus.loggedIn)
+    const a = await peer('100001')
+    await send(a.sdk, { receiver: '100002' }, 'after the drop')
+    await until('the message', () => received.length === 1)
   })
 
   it.each<[string, { appId?: number; sig?: () => string }, number]>([

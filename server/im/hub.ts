@@ -178,10 +178,6 @@ export class ImHub {
     return true
   }
 
-  hasGroup(groupID: string): boolean {
-    return this.data.groups.has(groupID)
-  }
-
   /** Removes the group and tells its online members. */
   dismissGroup(groupID: string): boolean {
     const group = this.data.groups.get(groupID)
@@ -189,11 +185,6 @@ export class ImHub {
     this.data.groups.delete(groupID)
     for (const m of group.members) this.push(m, { push: 'groupDismissed', groupID })
     return true
-  }
-
-  /** Unread count of owner's conversation with peer (0 without one). */
-  unreadCount(owner: string, peer: string): number {
-    return this.data.conversations.get(owner)?.get(peer)?.unread ?? 0
   }
 
   // --- sockets ---

@@ -17,7 +17,6 @@ export const ImCode = {
   groupNotFound: 10010,
   alreadyGroupMember: 10013,
   groupIdInvalid: 10015,
-  mutedInGroup: 10017,
   groupIdInUse: 10021,
   messageTooLong: 80002,
 } as const
