@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { UnReadMsgCountEvent } from '../../common/event/AppEvents'
+import { createAppEventBus, fireAppEvent } from '../../common/event/appEventBus'
+import { UnMsgReadCountUtil } from '../../common/im/UnMsgReadCountUtil'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { badgeWidget } from './MainBottomWidget'
+import { MainPage } from './MainPage'
+
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
+
+const tab = (title: string) => screen.getByRole('tab', { name: title })
+const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
+const shownPage = () => [...document.querySelectorAll<HTMLElement>('[data-tab-page]')].filter((p) => p.style.display !== 'none').map((p) => p.textContent)
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)))
+
+beforeEach(() => {
+  toasts.length = 0
+  localStorage.clear()
+  UserInfoManager.liveYongModelPwd = ''
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('badgeWidget', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [2345, '99+'],
+  ])('%i unread -> %s', (count, label) => {
+    render(<>{badgeWidget(<img alt="icon" />, count)}</>)
+    expect(screen.queryByTestId('unread-badge')?.textContent ?? null).toBe(label)
+  })
+})
+
+describe('main screen tabs', () => {
+  it('opens on the live tab; the bar switches pages; the tab on show stays', () => {
+    render(<MainPage />)
+    expect(selected()).toEqual(['直播'])
+    expect(shownPage()).toEqual(['该页面尚未开放直播'])
+
+    fireEvent.click(tab('消息'))
+    expect(selected()).toEqual(['消息'])
+    expect(shownPage()).toEqual(['该页面尚未开放消息'])
+    fireEvent.click(tab('消息'))
+    expect(selected()).toEqual(['消息'])
+    expect(toasts).toEqual([])
+  })
+
+  it('in youth mode only the star circle is reachable, with the guard\'s toast for the others', () => {
+    UserInfoManager.liveYongModelPwd = 'salted-hash'
+    render(<MainPage />)
+    for (const t of ['消息', '我的', '直播']) fireEvent.click(tab(t))
+    expect(toasts).toEqual(Array(3).fill('青少年模式下不可使用噢...'))
+    expect(selected()).toEqual(['直播'])
+
+    fireEvent.click(tab('星圈'))
+    expect(selected()).toEqual(['星圈'])
+    expect(shownPage()).toEqual(['该页面尚未开放星圈'])
+    fireEvent.click(tab('直播'))
+    expect(selected()).toEqual(['星圈'])
+  })
+})
+
+describe('unread badge', () => {
+  it('reads the total on each counter event, not at start, and stops when the bar goes', async () => {
+    createAppEventBus()
+    await UnMsgReadCountUtil.instance().setChatUnReadCount(3)
+    await UnMsgReadCountUtil.instance().setSystemUnReadCount(2)
+    const { unmount } = render(<MainPage />)
+    await settle()
+    expect(screen.queryByTestId('unread-badge')).toBeNull()
+
+    await act(async () => UnMsgReadCountUtil.instance().setFollowUnReadCount(120))
+    await settle()
+    expect(screen.getByTestId('unread-badge').textContent).toBe('99+')
+    await act(async () => UnMsgReadCountUtil.instance().setFollowUnReadCount(0))
+    await settle()
+    expect(screen.getByTestId('unread-badge').textContent).toBe('5')
+
+    unmount()
+    const read = vi.spyOn(UnMsgReadCountUtil.instance(), 'getAllUnReadCount')
+    fireAppEvent(new UnReadMsgCountEvent())
+    await settle()
+    expect(read).not.toHaveBeenCalled()
+  })
+})

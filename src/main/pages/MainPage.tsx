@@ -1,0 +1,76 @@
+import { Activity, type ReactNode } from 'react'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { isLiveYoungModel } from '../utils/live_utiliti_helper'
+import { MainBottomWidget } from './MainBottomWidget'
+import { MainPageController } from './MainPageController'
+import { MainTabNotReadyView } from './MainTabNotReadyView'
+
+const STAR_CIRCLE = 0
+const TAB_COUNT = 4
+
+interface Fields {
+  currentIndex: number
+  /** Tabs built so far; a built tab keeps its page while another is shown. */
+  built: number[]
+}
+
+/** The four top-level pages in one pager, switched only by the bottom bar. */
+export class MainPageState extends CommonPageState<object, MainPageController, Fields> {
+  constructor(props: object) {
+    super(props)
+    // Always the live tab first, whatever was shown last time.
+    this.state = { ...this.state, currentIndex: 1, built: [1] }
+  }
+
+  override createController(): MainPageController {
+    const c = new MainPageController()
+    c.state = this
+    return c
+  }
+
+  /** Youth mode refuses every tab but the star circle; the guard has already said so. */
+  onTab = (index: number): boolean => {
+    if (index !== STAR_CIRCLE && isLiveYoungModel()) return false
+    if (index !== this.state.currentIndex) {
+      this.setState((s) => ({ currentIndex: index, built: s.built.includes(index) ? s.built : [...s.built, index] }))
+    }
+    return true
+  }
+
+  private page(index: number): ReactNode {
+    switch (index) {
+      case 0:
+        return <MainTabNotReadyView title="星圈" />
+      case 1:
+        return <MainTabNotReadyView title="直播" />
+      case 2:
+        return <MainTabNotReadyView title="消息" />
+      default:
+        return <MainTabNotReadyView title="我的" />
+    }
+  }
+
+  getContentLayout() {
+    const { currentIndex, built } = this.state
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        <div style={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
+          {Array.from({ length: TAB_COUNT }, (_, i) =>
+            built.includes(i) ? (
+              <Activity key={i} mode={i === currentIndex ? 'visible' : 'hidden'}>
+                <div data-tab-page={i} style={{ position: 'absolute', inset: 0 }}>
+                  {this.page(i)}
+                </div>
+              </Activity>
+            ) : null,
+          )}
+        </div>
+        <MainBottomWidget initialIndex={currentIndex} onTab={this.onTab} />
+      </div>
+    )
+  }
+}
+
+export function MainPage() {
+  return <MainPageState />
+}
