@@ -30,7 +30,7 @@ const NOTICE_COUNTERS = new Map<string, UnreadCounter>([
   ['975945005', 'action'],
 ])
 
-/** Custom one-to-one messages of these types are room signals, not chat: neither counted nor published. */
+/** Custom one-to-one messages of these types are held back: neither counted nor published. */
 const SILENT_CUSTOM_TYPES = new Set([2, 3, 257, 258, 270, 271])
 
 /** The chat page's quota of messages to a non-following peer is keyed by the peer's decimal id. */
