@@ -9,7 +9,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/api-ws': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
+      '/im': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
       '^/(?!src/|node_modules/|@|assets/).*/v1/': `http://127.0.0.1:${serverPort}`,
       '/files': `http://127.0.0.1:${serverPort}`,
       '/__test': `http://127.0.0.1:${serverPort}`,

@@ -66,14 +66,14 @@ export class CenterTipCheckDialog {
       <DialogBox>
         {desc ? (
           <>
-            <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center' }}>{title}</div>
+            <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>{title}</div>
             <div style={{ height: 10 }} />
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
-              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%' }}>{desc}</div>
+              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>{desc}</div>
             </div>
           </>
         ) : (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 700, color: '#000' }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>
             {title}
           </div>
         )}
