@@ -1,0 +1,218 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { JsonMap } from '../../src/base/json/Json'
+import { NetManager } from '../../src/base/net/NetManager'
+import { UserInfoManager } from '../../src/common/manager/UserInfoManager'
+import { startStandIn, type StandIn } from '../../src/testing/standIn'
+import { LiveNetManager as L } from '../../src/video_live/net_manager/LiveNetManager'
+import { liveSlice, onLiveEvent, roomById, type LiveEvent } from '../seed/live.ts'
+
+// Seeded: 100002 hosts room 10000210 with 100003 as room controller; 100001 holds 8800 tokens and
+// 5 roses and 3 shards in the backpack; 100006 holds none; 100008 is an anchor without a live.
+const ROOM = '10000210'
+const ROOM_ID = 10000210
+const HOST = 100002
+
+let si: StandIn
+
+beforeAll(async () => {
+  si = await startStandIn()
+  NetManager.instance().init(10, 10)
+})
+afterAll(() => si.stop())
+beforeEach(() => si.state.reset('demo'))
+afterEach(() => vi.useRealTimers())
+
+const user = (uid: number) => si.state.users.get(uid)!
+const data = (m: JsonMap) => m.data as JsonMap
+
+describe('sending gifts', () => {
+  it('a paid gift moves tokens to the host as stars and is kept in the room history', async () => {
+    const events: LiveEvent[] = []
+    const off = onLiveEvent(si.state, (e) => events.push(e))
+    const starBefore = user(HOST).star
+    si.loginAs(100001)
+    // Gift 3 costs 52 tokens and earns the host 520 stars.
+    expect(await L.sendGift(ROOM, '3', 2, String(HOST), 1)).toMatchObject({ errorCode: 0 })
+    off()
+
+    expect(data(await L.getUserAmount())).toMatchObject({ amount: 8800 - 104 })
+    expect(user(HOST).star).toBe(starBefore + 1040)
+    expect(roomById(si.state, ROOM_ID)!.contributions.get(100001)).toBe(520 + 1040)
+    expect(events).toContainEqual(expect.objectContaining({ kind: 'gift', senderId: 100001, giftId: 3, giftCount: 2 }))
+    const history = data(await L.getLastMsgList(ROOM)).msgList as { msgContent: { data: string } }[]
+    expect(JSON.parse(history[history.length - 1].msgContent.data)).toMatchObject({ type: 205, content: { giftInfo: { giftId: 3, giftCount: 2 } } })
+  })
+
+  it('refuses a gift the balance cannot pay, changing nothing', async () => {
+    si.loginAs(100006)
+    const starBefore = user(HOST).star
+    expect(await L.sendGift(ROOM, '5', 1, String(HOST), 1)).toEqual({ errorCode: 1040011, errorMsg: '余额不足' })
+    expect(user(100006).amount).toBe(0)
+    expect(user(HOST).star).toBe(starBefore)
+  })
+
+  it('a backpack send lowers the held count and stops at zero', async () => {
+    si.loginAs(100001)
+    const amount = user(100001).amount
+    expect((await L.sendGift(ROOM, '2', 4, String(HOST), 2)).errorCode).toBe(0)
+    expect(user(100001).amount).toBe(amount)
+    const held = () => liveSlice(si.state).backpacks.get(100001)!.find((b) => b.id === 2)!.haveCount
+    expect(held()).toBe(1)
+    expect((await L.sendGift(ROOM, '2', 2, String(HOST), 2)).errorCode).toBe(1000020)
+    expect(held()).toBe(1)
+  })
+
+  it('raises the sender\'s wealth level as tokens are spent', async () => {
+    si.loginAs(100003)
+    const before = data(await L.getUserLevel('100003'))
+    // 20 castles: 104000 tokens of experience.
+    await L.sendGift(ROOM, '5', 20, String(HOST), 1)
+    const after = data(await L.getUserLevel('100003'))
+    expect(after.level as number).toBeGreaterThan(before.level as number)
+    expect(user(100003).grade).toBe(after.level)
+  })
+})
+
+describe('refusals answer the error envelope', () => {
+  const cases: [string, number, () => Promise<JsonMap>, number][] = [
+    ['a viewer kicking someone', 100001, () => L.kickUser(ROOM, '100006'), 1000403],
+    ['a viewer muting someone', 100001, () => L.muteMember(ROOM, '100006', 600), 1000403],
+    ['a controller muting the host', 100003, () => L.muteMember(ROOM, String(HOST), 600), 1000020],
+    ['a negative mute', HOST, () => L.muteMember(ROOM, '100006', -1), 1000020],
+    ['an unknown room', 100001, () => L.getSimpleRoomInfo('999', 2, 0), 1110022],
+    ['a room id that is no number', 100001, () => L.getSimpleRoomInfo('abc', 2, 0), 1000020],
+    ['a viewer asking for the host view', 100001, () => L.getSimpleRoomInfo(ROOM, 1, 0), 1000403],
+    ['a gift to someone who is not the host', 100001, () => L.sendGift(ROOM, '1', 1, '100003', 1), 1000020],
+    ['a gift count of 0', 100001, () => L.sendGift(ROOM, '1', 0, String(HOST), 1), 1000020],
+    ['sending shards', 100001, () => L.sendGift(ROOM, '9001', 1, String(HOST), 2), 1000020],
+    ['an empty announcement', HOST, () => L.saveNotice(' ', 1, ROOM, String(HOST)), 1000020],
+    ['an announcement in another host\'s room', 100004, () => L.saveNotice('hi', 1, ROOM, '100004'), 1000403],
+    ['a live by a user who is no anchor', 100001, () => L.createLiveRoom('/files/cover/x.png', '我的直播'), 1000403],
+    ['a live without a title', 100008, () => L.createLiveRoom('/files/cover/x.png', ''), 1000020],
+    ['closing another host\'s room', 100004, () => L.closeVideoLive(ROOM), 1000403],
+    ['deleting the replay of a live still running', HOST, () => L.deleteLiveRoom(ROOM), 1000020],
+    ['creating a group that exists', HOST, () => L.createGroup(ROOM, '夏日晚风'), 1410016],
+    ['an assistant the balance cannot pay', 100006, () => L.openGameAssistant(1), 1040011],
+    ['an unknown chat frame', 100001, () => L.setSpecialFrameID('9'), 1000020],
+    ['an invitation to a host already linked', HOST, () => L.inviteLineLive('100004', '10000410', ROOM), 1000020],
+  ]
+  it.each(cases)('%s', async (_name, uid, call, code) => {
+    si.loginAs(uid)
+    expect((await call()).errorCode).toBe(code)
+  })
+
+  it('an own id that is not the session\'s user', async () => {
+    si.loginAs(100001)
+    UserInfoManager.instance().userInfo!.userId = 100003
+    expect((await L.getUserAmount()).errorCode).toBe(1000403)
+  })
+
+  it('a guest calling what needs a login', async () => {
+    si.logout()
+    expect((await L.getBackpackGiftList()).errorCode).toBe(1118005)
+  })
+})
+
+describe('moderation changes what the room reports', () => {
+  it('mute and lift', async () => {
+    si.loginAs(100003)
+    expect((await L.muteMember(ROOM, '100009', 600)).errorCode).toBe(0)
+    expect(data(await L.getLiveRoomUserInfo(ROOM, '100009'))).toMatchObject({ muteStatus: true })
+    const muted = data(await L.getbannedSpeakList(ROOM)).muteMembers as JsonMap[]
+    expect(muted.map((m) => m.userId)).toContain(100009)
+    expect(muted.find((m) => m.userId === 100009)).toMatchObject({ banCount: 600, timeout: 600 })
+
+    expect((await L.changeBannedState(ROOM, '100009')).errorCode).toBe(0)
+    expect(data(await L.getLiveRoomUserInfo(ROOM, '100009'))).toMatchObject({ muteStatus: false })
+  })
+
+  it('a mute runs out by itself', async () => {
+    si.loginAs(HOST)
+    await L.muteMember(ROOM, '100009', 600)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 601_000)
+    const muted = data(await L.getbannedSpeakList(ROOM)).muteMembers as JsonMap[]
+    expect(muted.map((m) => m.userId)).not.toContain(100009)
+  })
+
+  it('a kicked viewer leaves the audience and is told so on entry', async () => {
+    si.loginAs(HOST)
+    await L.kickUser(ROOM, '100009')
+    const page = data(await L.getRoomUserList(ROOM, String(HOST), 1, 1)).roomUsers as JsonMap[]
+    expect(page.map((u) => u.userId)).not.toContain(100009)
+    si.loginAs(100009)
+    expect(data(await L.getSimpleRoomInfo(ROOM, 2, 1))).toMatchObject({ hasKick: true })
+    expect(roomById(si.state, ROOM_ID)!.audience.has(100009)).toBe(false)
+  })
+
+  it('a shield is the viewer\'s own', async () => {
+    si.loginAs(100001)
+    await L.addOrRemoveShield(ROOM, '100009', false)
+    expect(data(await L.getShieldList(ROOM)).uids).toEqual([100009])
+    si.loginAs(100003)
+    expect(data(await L.getShieldList(ROOM)).uids).toEqual([])
+    si.loginAs(100001)
+    await L.addOrRemoveShield(ROOM, '100009', true)
+    expect(data(await L.getShieldList(ROOM)).uids).toEqual([])
+  })
+
+  it('a new room controller may mute', async () => {
+    si.loginAs(HOST)
+    await L.changeControllerStatus(ROOM, String(HOST), '100001', 1)
+    expect(data(await L.getLiveRoomUserInfo(ROOM, '100001'))).toMatchObject({ roleId: 11 })
+    si.loginAs(100001)
+    expect((await L.muteMember(ROOM, '100009', 600)).errorCode).toBe(0)
+  })
+})
+
+describe('a room from creation to its end', () => {
+  it('goes live, links, runs a PK that a disconnect ends, and closes', async () => {
+    si.loginAs(100008)
+    const created = data(await L.createLiveRoom('/files/cover/100008-new.png', '橙子的周末'))
+    const room = String(created.roomId)
+    expect(data(await L.getLastLiveInfo())).toMatchObject({ title: '橙子的周末' })
+    expect((await L.createGroup(room, '橙子同学')).errorCode).toBe(0)
+
+    si.loginAs(HOST)
+    expect((await L.inviteLineLive('100008', room, ROOM)).errorCode).toBe(0)
+    si.loginAs(100008)
+    const invited = data(await L.getCurrLiveLine())
+    expect(invited).toMatchObject({ lineStatus: 0, initiatorId: HOST, inviteeId: 100008, linePlayerName: '夏日晚风', pkId: 0 })
+    const lineId = String(invited.lineId)
+    expect((await L.handleLineLive(1, lineId)).errorCode).toBe(0)
+
+    si.loginAs(100001)
+    expect(data(await L.getSimpleRoomInfo(ROOM, 2, 0))).toMatchObject({ linePk: 1, linePlayerId: 100008, lineId: invited.lineId })
+
+    si.loginAs(HOST)
+    expect((await L.startStarPk(100008, lineId)).errorCode).toBe(0)
+    si.loginAs(100001)
+    await L.sendGift(ROOM, '3', 1, String(HOST), 1)
+    const running = data(await L.getCurrLiveLineById(lineId, '100008', String(HOST)))
+    expect(running.pkId).not.toBe(0)
+
+    // The host who leaves mid-PK loses it.
+    si.loginAs(HOST)
+    expect((await L.handleLineLive(4, lineId)).errorCode).toBe(0)
+    const records = (data(await L.getPkRecordList(1)).videoPkVOList as JsonMap[])[0]
+    expect(records).toMatchObject({ hostId: HOST, guestId: 100008, valueHost: 520, valueGuest: 0, winnerId: 100008, pkStatus: 5 })
+    expect(await L.getCurrLiveLineById(lineId, '100008', String(HOST))).not.toHaveProperty('data')
+
+    expect((await L.closeVideoLive(ROOM)).errorCode).toBe(0)
+    si.loginAs(100001)
+    expect(data(await L.getRoomInfo(ROOM, 2))).toMatchObject({ liveState: 0, playUrl: '' })
+    si.loginAs(HOST)
+    expect((await L.deleteLiveRoom(ROOM)).errorCode).toBe(0)
+  })
+
+  it('an invitation nobody answers lapses after 20 seconds', async () => {
+    si.loginAs(100008)
+    const room = String(data(await L.createLiveRoom('/files/cover/100008-new.png', '橙子的周末')).roomId)
+    si.loginAs(HOST)
+    await L.inviteLineLive('100008', room, ROOM)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 21_000)
+    si.loginAs(100008)
+    expect(await L.getCurrLiveLine()).not.toHaveProperty('data')
+  })
+})
