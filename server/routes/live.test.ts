@@ -205,6 +205,13 @@ describe('a room from creation to its end', () => {
     expect((await L.deleteLiveRoom(ROOM)).errorCode).toBe(0)
   })
 
+  it('an ended room plays its recording to replay viewers only', async () => {
+    // 10000200 is a replay of the personal centre's lists.
+    si.loginAs(100001)
+    expect(data(await L.getSimpleRoomInfo('10000200', 3, 0))).toMatchObject({ liveState: 0, playUrl: expect.stringMatching(/\.mp4$/) })
+    expect(data(await L.getSimpleRoomInfo('10000200', 2, 0))).toMatchObject({ playUrl: '' })
+  })
+
   it('an invitation nobody answers lapses after 20 seconds', async () => {
     si.loginAs(100008)
     const room = String(data(await L.createLiveRoom('/files/cover/100008-new.png', '橙子的周末')).roomId)

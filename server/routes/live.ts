@@ -295,7 +295,8 @@ function registerRooms(r: ApiRouter): void {
       liveState: rm.liveState,
       // Only the host learns where to publish.
       pushUrl: isHost && rm.liveState === LIVE ? rm.pushUrl : '',
-      playUrl: rm.liveState === LIVE ? rm.playUrl : '',
+      // Once the live has ended only a replay viewer gets something to play.
+      playUrl: rm.liveState === LIVE ? rm.playUrl : userType === 3 && !rm.replayDeleted ? rm.replayUrl : '',
       name: host.userName,
       headUrl: host.headUrl,
       viewerCount: rm.viewerCount,

@@ -1,5 +1,6 @@
 import type { State } from '../state.ts'
 import type { UserRecord } from './factories.ts'
+import { personalSlice } from './personal.ts'
 
 // The live rooms' data: rooms with their audience and moderation, the gift catalogue and
 // backpacks, levels, links and PKs, and the host's tools. Other stand-in modules read it through
@@ -24,8 +25,10 @@ export interface LiveRoom {
   /** 1 live, 0 ended. */
   liveState: number
   pushUrl: string
-  /** What viewers play; empty once the live has ended. */
+  /** What viewers play while the room is live. */
   playUrl: string
+  /** The recording replay viewers play once the live has ended; empty when there is none. */
+  replayUrl: string
   startedAt: number
   endedAt: number | null
   likeCount: number
@@ -196,6 +199,7 @@ export function newRoom(over: Partial<LiveRoom> & Pick<LiveRoom, 'roomId' | 'pla
     liveState: LIVE,
     pushUrl: urls.pushUrl,
     playUrl: urls.playUrl,
+    replayUrl: '',
     startedAt: Date.now(),
     endedAt: null,
     likeCount: 0,
@@ -378,7 +382,7 @@ function seedLive(state: State): LiveSlice {
   room(u8, 4, {
     title: '橙子的第一次直播',
     liveState: ENDED,
-    playUrl: '',
+    replayUrl: '/files/demo/replay-1.mp4',
     startedAt: now - DAY - 65 * MINUTE - 9000,
     endedAt: now - DAY,
     likeCount: 230,
@@ -386,6 +390,26 @@ function seedLive(state: State): LiveSlice {
     newFans: 3,
     starCountInc: 4200,
   })
+
+  // The personal centre's replays and watch history name past rooms; they exist here as ended rooms.
+  for (const [k, rp] of personalSlice(state).replays.entries()) {
+    if (s.rooms.has(rp.roomId)) continue
+    s.rooms.set(
+      rp.roomId,
+      newRoom({
+        roomId: rp.roomId,
+        playerId: rp.playerId,
+        title: rp.title,
+        coverImgUrl: rp.coverImgUrl,
+        liveState: ENDED,
+        replayUrl: `/files/demo/replay-${(k % 4) + 1}.mp4`,
+        startedAt: rp.startTime,
+        endedAt: rp.endTime,
+        viewerCount: rp.viewCount,
+        imGroup: true,
+      }),
+    )
+  }
 
   // The two hosts 100004 and 100007 are linked, without a PK running.
   s.lines.set(501, {
