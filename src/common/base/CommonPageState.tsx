@@ -19,32 +19,13 @@ export interface PageStateView {
 }
 
 /**
- * Shared behaviour of pages and embedded views: named navigation, toast, loading dialog, empty page.
- * The loading dialog's handle is cleared when the dialog closes (also by the back key), so a later
+ * What pages and embedded views share: the empty-layout fields, toast and the loading dialog. The
+ * dialog's handle is cleared when the dialog closes (also by the back key), so a later
  * hideLoadingDialog never pops anything else.
  */
-function loadingDialogMixin(state: { loadingDialogContext: OverlayHandle | null }) {
-  return {
-    show(text: string) {
-      const handle: OverlayHandle = openLoadingDialog(text, () => {
-        if (state.loadingDialogContext === handle) state.loadingDialogContext = null
-      })
-      state.loadingDialogContext = handle
-    },
-    hide() {
-      state.loadingDialogContext?.close()
-      state.loadingDialogContext = null
-    },
-  }
-}
-
-/** Base of full pages: analytics page start and end (after consent), navigation, toast, dialogs. */
-export abstract class CommonPageState<P = object, C extends NullController | null = NullController | null, S = object>
-  extends KivoBasePageState<P, C, S>
-  implements PageStateView
-{
-  emptyImgValue = 'icon_empty_history.webp'
-  emptyMsgValue = '暂无数据'
+abstract class CommonStateBase<P, C extends NullController | null, S> extends KivoBasePageState<P, C, S> implements PageStateView {
+  abstract emptyImgValue: string
+  abstract emptyMsgValue: string
   emptyJumpTextValue = ''
   loadingDialogContext: OverlayHandle | null = null
 
@@ -57,6 +38,44 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
   get emptyJumpText(): string {
     return this.emptyJumpTextValue
   }
+
+  override dispose(): void {
+    this.hideLoadingDialog()
+    super.dispose()
+  }
+
+  showToast(text: string): void {
+    showToast(text)
+  }
+
+  showLoadingDialog(text: string): void {
+    const handle: OverlayHandle = openLoadingDialog(text, () => {
+      if (this.loadingDialogContext === handle) this.loadingDialogContext = null
+    })
+    this.loadingDialogContext = handle
+  }
+
+  hideLoadingDialog(): void {
+    this.loadingDialogContext?.close()
+    this.loadingDialogContext = null
+  }
+
+  protected setEmpty(img: string, msg: string): void {
+    this.emptyImgValue = img
+    this.emptyMsgValue = msg
+    this.emptyJumpTextValue = ''
+  }
+
+  getEmptyLayout2(img: string, msg: string): ReactNode {
+    this.setEmpty(img, msg)
+    return this.getEmptyLayout()
+  }
+}
+
+/** Base of full pages: analytics page start and end (after consent), navigation, toast, dialogs. */
+export abstract class CommonPageState<P = object, C extends NullController | null = NullController | null, S = object> extends CommonStateBase<P, C, S> {
+  emptyImgValue = 'icon_empty_history.webp'
+  emptyMsgValue = '暂无数据'
 
   /** Page name for analytics: the state class's name. */
   get analyticsPageName(): string {
@@ -72,7 +91,6 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
   override dispose(): void {
     const name = this.analyticsPageName
     void reportIfAgreed(() => Analytics.onPageEnd(name))
-    this.hideLoadingDialog()
     super.dispose()
   }
 
@@ -88,30 +106,9 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
     this.context?.navigator.pop(result)
   }
 
-  showToast(text: string): void {
-    showToast(text)
-  }
-
-  showLoadingDialog(text: string): void {
-    loadingDialogMixin(this).show(text)
-  }
-
-  hideLoadingDialog(): void {
-    loadingDialogMixin(this).hide()
-  }
-
   showEmptyPage(img: string, msg: string): void {
-    this.emptyImgValue = img
-    this.emptyMsgValue = msg
-    this.emptyJumpTextValue = ''
+    this.setEmpty(img, msg)
     this.setPageState(PageStateCode.empty)
-  }
-
-  getEmptyLayout2(img: string, msg: string): ReactNode {
-    this.emptyImgValue = img
-    this.emptyMsgValue = msg
-    this.emptyJumpTextValue = ''
-    return this.getEmptyLayout()
   }
 
   override getLoadingLayout(color = '#FFFFFF'): ReactNode {
@@ -134,29 +131,9 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
 }
 
 /** Base of embedded views and dialogs: the same services, no analytics. */
-export abstract class CommonWidgetState<P = object, C extends NullController | null = NullController | null, S = object>
-  extends KivoBasePageState<P, C, S>
-  implements PageStateView
-{
+export abstract class CommonWidgetState<P = object, C extends NullController | null = NullController | null, S = object> extends CommonStateBase<P, C, S> {
   emptyImgValue = ''
   emptyMsgValue = ''
-  emptyJumpTextValue = ''
-  loadingDialogContext: OverlayHandle | null = null
-
-  get emptyImg(): string {
-    return this.emptyImgValue
-  }
-  get emptyMsg(): string {
-    return this.emptyMsgValue
-  }
-  get emptyJumpText(): string {
-    return this.emptyJumpTextValue
-  }
-
-  override dispose(): void {
-    this.hideLoadingDialog()
-    super.dispose()
-  }
 
   pushNamed(name: string, argument?: unknown): void {
     void this.context?.navigator.pushNamed(name, argument)
@@ -166,30 +143,9 @@ export abstract class CommonWidgetState<P = object, C extends NullController | n
     this.context?.navigator.pop()
   }
 
-  showToast(text: string): void {
-    showToast(text)
-  }
-
-  showLoadingDialog(text: string): void {
-    loadingDialogMixin(this).show(text)
-  }
-
-  hideLoadingDialog(): void {
-    loadingDialogMixin(this).hide()
-  }
-
   showEmptyPage(): void {
-    this.emptyImgValue = 'icon_search_user_empty.webp'
-    this.emptyMsgValue = '暂无人上榜哦'
-    this.emptyJumpTextValue = ''
+    this.setEmpty('icon_search_user_empty.webp', '暂无人上榜哦')
     this.setPageState(PageStateCode.empty)
-  }
-
-  getEmptyLayout2(img: string, msg: string): ReactNode {
-    this.emptyImgValue = img
-    this.emptyMsgValue = msg
-    this.emptyJumpTextValue = ''
-    return this.getEmptyLayout()
   }
 
   override getLoadingLayout(): ReactNode {
