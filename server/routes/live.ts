@@ -904,7 +904,7 @@ function registerGifts(r: ApiRouter): void {
   r.post('/vas/v1/grade/getCharmInfo', { hostId: 'int?', userId: 'int|str|null?' }, (ctx) => {
     const p = ctx.params
     const key = p.hostId !== undefined ? 'hostId' : p.userId !== undefined && p.userId !== null && p.userId !== '' ? 'userId' : null
-    if (key === null) return fail('缺少参数hostId')
+    if (key === null) return fail('用户不存在', Codes.notFound)
     const uid = user(ctx.state, idOf(p, key)).uid
     const s = liveSlice(ctx.state)
     const charm = levelData(uid, s.charmExp.get(uid) ?? 0)

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type Field, type Schema } from './Fields'
+import { Fields, readFields, writeFields, type Schema } from './Fields'
 
 // The level nests once inside itself, so its fields are written out rather than inferred.
 const levelSchema: Schema = {
@@ -13,7 +13,7 @@ const levelSchema: Schema = {
   step: Fields.num,
   levelColor: Fields.str,
   imageLevel: Fields.num,
-  userCharmLevelVO: Fields.obj((m) => LiveRoomGiftUserLevelDataModel.fromJson(m)) as Field<unknown>,
+  userCharmLevelVO: Fields.obj((m) => LiveRoomGiftUserLevelDataModel.fromJson(m)),
 }
 
 /** A wealth level; its "userCharmLevelVO" is the charm level. */
