@@ -98,6 +98,8 @@ export class LoginInputWidgetState extends CommonWidgetState<LoginInputWidgetPro
             background: 'transparent',
             padding: 0,
             fontSize: 16,
+            // The page's CJK face draws password dots full-width; the field's own face does not.
+            fontFamily: this.obscure && this.state.hidden ? undefined : 'inherit',
             color: '#000000',
           }}
         />

@@ -1,0 +1,36 @@
+import { J, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+
+/** One image verification code: the picture and the key the typed code is checked by. */
+export class ImgCodeDataModel {
+  /** The picture in standard Base64. */
+  imageBase64String?: string
+  /** Sent back as "imgIck" with the typed code. */
+  ick?: string
+
+  static fromJson(m: JsonMap): ImgCodeDataModel {
+    const d = new ImgCodeDataModel()
+    d.imageBase64String = J.str(m, 'imageBase64String')
+    d.ick = J.str(m, 'ick')
+    return d
+  }
+
+  toJson(): JsonMap {
+    return { imageBase64String: this.imageBase64String ?? null, ick: this.ick ?? null }
+  }
+}
+
+/** The reply of "/icode/v1/getBase64ImgCode". */
+export class ImgCodeResponseModel extends BaseApiResponseModel {
+  data?: ImgCodeDataModel
+
+  static override fromJson(m: JsonMap): ImgCodeResponseModel {
+    const r = new ImgCodeResponseModel().readBase(m)
+    r.data = J.obj(m, 'data', ImgCodeDataModel.fromJson)
+    return r
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), data: this.data?.toJson() ?? null }
+  }
+}
