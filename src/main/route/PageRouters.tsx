@@ -1,6 +1,9 @@
 import type { ComponentType, ReactNode } from 'react'
 import { isMap, JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
+import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
+import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
+import { MainPage } from '../pages/MainPage'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
@@ -35,14 +38,14 @@ function postMap(m: ArgMap) {
 function table(): Record<string, RouteSpec<any>> {
   return {
     guide_page: plain('GuidePage', GuidePage),
-    loginByMobilePage: plain('LoginByMobilePage'),
-    loginByPwdPage: plain('LoginByPwdPage'),
+    loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
+    loginByPwdPage: plain('LoginByPwdPage', LoginByPwdPage),
     loginByHelpPage: plain('LoginByHelpPage'),
     loginByOneClickPage: plain('LoginByOneClickPage'),
     forgetPwdFirstPage: plain('ForgetPwdFirstPage'),
     resetPwdFirstPage: plain('ResetPwdFirstPage'),
     resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
-    mainPage: plain('MainPage'),
+    mainPage: plain('MainPage', MainPage),
     commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
     searchUserPage: plain('SearchUserPage'),
     followLiveListPage: plain('FollowLiveListPage'),

@@ -1,0 +1,108 @@
+import type { MouseEvent } from 'react'
+import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import type { LoginSuccessResponseDataModel } from '../model/LoginSuccessResponseModel'
+import { ImageVerifyCodeDialog } from '../widgets/ImageVerifyCodeDialog'
+import { LoginAgreeHint } from '../widgets/LoginAgreeHint'
+import { LoginInputWidget } from '../widgets/LoginInputWidget'
+import { LoginPrivacyWidget } from '../widgets/LoginPrivacyWidget'
+import { RestoreAccountDialog } from '../widgets/RestoreAccountDialog'
+import { LoginByPwdPageController, type LoginByPwdView } from './LoginByPwdPageController'
+import { loginStyles } from './loginStyles'
+import { touristEntryShown } from './touristEntryShown'
+
+/** The password login page. */
+export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageController, { hintShown: boolean }> implements LoginByPwdView {
+  account = ''
+  password = ''
+  agreed = false
+
+  constructor(props: object) {
+    super(props)
+    this.state = { ...this.state, hintShown: false }
+  }
+
+  override createController(): LoginByPwdPageController {
+    const c = new LoginByPwdPageController()
+    c.state = this
+    return c
+  }
+
+  hideKeyboard(): void {
+    const el = document.activeElement
+    if (el instanceof HTMLElement) el.blur()
+  }
+
+  showAgreeHint(): void {
+    if (!this.state.hintShown) this.setState({ hintShown: true })
+  }
+
+  showImgCodeDialog(): void {
+    ImageVerifyCodeDialog.show((code, ick) => void this.controller?.loginByPwd(code, ick))
+  }
+
+  showTemporarySuicideDialog(data: LoginSuccessResponseDataModel): void {
+    RestoreAccountDialog.show(data.temporarySuicideStr, () => {
+      void this.controller?.restoreAccount(data.sessionKey ?? '', data.uid ?? 0, data.secretKey)
+    })
+  }
+
+  goForgetPwdFirstPage(): void {
+    void this.pushNamed('forgetPwdFirstPage')
+  }
+
+  /** The main screen alone: neither login page stays below it. */
+  goHomePage(): void {
+    void this.context?.navigator.pushNamedAndRemoveUntil('mainPage')
+  }
+
+  private onAgreed = (agreed: boolean) => {
+    this.agreed = agreed
+    if (agreed) this.setState({ hintShown: false })
+  }
+
+  private tapOutsideFields = (e: MouseEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) this.hideKeyboard()
+  }
+
+  override getAppBar() {
+    const tourist = touristEntryShown()
+    return (
+      <CommonAppBarWidget
+        title=""
+        rightText={tourist ? '游客模式' : ''}
+        rightClick={tourist ? () => void this.pushNamed('touristModePage') : undefined}
+      />
+    )
+  }
+
+  getContentLayout() {
+    return (
+      <div style={{ ...loginStyles.column, padding: '40px 42px 32px' }} onClick={this.tapOutsideFields}>
+        <div style={{ fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>账号密码登录</div>
+        <div style={{ ...loginStyles.hint, marginTop: 8, textAlign: 'center' }}>首次登录会自动创建账号哦～</div>
+        <div style={{ ...loginStyles.fieldRow, marginTop: 40 }}>
+          <LoginInputWidget hint="输入账号" maxLength={40} keyboardType="text" onChange={(t) => (this.account = t)} />
+        </div>
+        <div style={{ ...loginStyles.fieldRow, marginTop: 10 }}>
+          <LoginInputWidget hint="请输入密码" maxLength={20} keyboardType="text" obscure onChange={(t) => (this.password = t)} />
+          <div style={loginStyles.divider} />
+          <button type="button" style={{ ...loginStyles.textButton, paddingLeft: 12, flex: 'none' }} onClick={() => this.goForgetPwdFirstPage()}>
+            忘记密码？
+          </button>
+        </div>
+        <div style={{ position: 'relative', marginTop: 20 }}>
+          {this.state.hintShown ? <LoginAgreeHint onTap={() => this.setState({ hintShown: false })} /> : null}
+          <LoginPrivacyWidget value={false} onChange={this.onAgreed} />
+        </div>
+        <button type="button" style={{ ...loginStyles.loginButton, marginTop: 30 }} onClick={() => void this.controller?.loginByPwd()}>
+          立即登录
+        </button>
+      </div>
+    )
+  }
+}
+
+export function LoginByPwdPage() {
+  return <LoginByPwdPageState />
+}
