@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
-import { RoomMsgFields } from './RoomMsgFields'
+import { Fields, writeFields, type FieldsOf } from './Fields'
+import { RoomMsgFields, sparseReader } from './RoomMsgFields'
 
 const SCHEMA = {
   /** Six hex digits, with or without "#". */
@@ -10,11 +10,13 @@ const SCHEMA = {
   imageId: RoomMsgFields.iconId,
 }
 
+const read = sparseReader(SCHEMA)
+
 /** One styled piece of a barrage, banner or chat line. */
 export interface DanMuBodyBean extends FieldsOf<typeof SCHEMA> {}
 export class DanMuBodyBean {
   static fromJson(m: JsonMap): DanMuBodyBean {
-    return readFields(new DanMuBodyBean(), SCHEMA, m)
+    return read(new DanMuBodyBean(), m)
   }
 
   toJson(): JsonMap {

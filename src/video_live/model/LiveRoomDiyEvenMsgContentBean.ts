@@ -1,15 +1,20 @@
 import type { JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { DanMuBodyBean } from './DanMuBodyBean'
-import { Fields, readFields, writeFields, type FieldsOf, type Schema } from './Fields'
+import { Fields, writeFields, type FieldsOf, type Schema } from './Fields'
 import { VideoLiveInfoActivityDataBean } from './LiveExtRoomInfoDataModel'
-import { RoomMsgFields } from './RoomMsgFields'
+import { RoomMsgFields, sparseReader } from './RoomMsgFields'
 
 // The content of a room message and its nested records. Keys keep the server's spellings.
 
-/** A record class over one schema: fromJson fills it, toJson writes it back in schema order. */
+/** A record class over one schema: read fills it, toJson writes it back in schema order. */
 function recordOf<S extends Schema>(schema: S) {
+  const read = sparseReader(schema)
   return class {
+    static read<R extends object>(record: R, m: JsonMap): R {
+      return read(record, m)
+    }
+
     toJson(): JsonMap {
       return writeFields(this, schema)
     }
@@ -28,7 +33,7 @@ const USER_INFO = {
 export interface UserInfo extends FieldsOf<typeof USER_INFO> {}
 export class UserInfo extends recordOf(USER_INFO) {
   static fromJson(m: JsonMap): UserInfo {
-    return readFields(new UserInfo(), USER_INFO, m)
+    return UserInfo.read(new UserInfo(), m)
   }
 }
 
@@ -37,7 +42,7 @@ const RANK_OBJ = { rank: RoomMsgFields.intOrDecimalText, sort: Fields.int }
 export interface RankObj extends FieldsOf<typeof RANK_OBJ> {}
 export class RankObj extends recordOf(RANK_OBJ) {
   static fromJson(m: JsonMap): RankObj {
-    return readFields(new RankObj(), RANK_OBJ, m)
+    return RankObj.read(new RankObj(), m)
   }
 }
 
@@ -47,7 +52,7 @@ const COMMON_OBJ = { imageId: RoomMsgFields.iconId, sort: Fields.int }
 export interface CommonObj extends FieldsOf<typeof COMMON_OBJ> {}
 export class CommonObj extends recordOf(COMMON_OBJ) {
   static fromJson(m: JsonMap): CommonObj {
-    return readFields(new CommonObj(), COMMON_OBJ, m)
+    return CommonObj.read(new CommonObj(), m)
   }
 }
 
@@ -62,7 +67,7 @@ const USER_IDENTIFY = {
 export interface UserIdentify extends FieldsOf<typeof USER_IDENTIFY> {}
 export class UserIdentify extends recordOf(USER_IDENTIFY) {
   static fromJson(m: JsonMap): UserIdentify {
-    return readFields(new UserIdentify(), USER_IDENTIFY, m)
+    return UserIdentify.read(new UserIdentify(), m)
   }
 }
 
@@ -83,7 +88,7 @@ const GIFT_INFO = {
 export interface GiftInfo extends FieldsOf<typeof GIFT_INFO> {}
 export class GiftInfo extends recordOf(GIFT_INFO) {
   static fromJson(m: JsonMap): GiftInfo {
-    return readFields(new GiftInfo(), GIFT_INFO, m)
+    return GiftInfo.read(new GiftInfo(), m)
   }
 }
 
@@ -98,7 +103,7 @@ const GIFT_INFO_ARRAY = {
 export interface GiftInfoArrayBean extends FieldsOf<typeof GIFT_INFO_ARRAY> {}
 export class GiftInfoArrayBean extends recordOf(GIFT_INFO_ARRAY) {
   static fromJson(m: JsonMap): GiftInfoArrayBean {
-    return readFields(new GiftInfoArrayBean(), GIFT_INFO_ARRAY, m)
+    return GiftInfoArrayBean.read(new GiftInfoArrayBean(), m)
   }
 }
 
@@ -108,7 +113,7 @@ const RECEIVE_USER = { receiveUserId: Fields.int, receiveUsername: Fields.str }
 export interface ReceiveUserinfo extends FieldsOf<typeof RECEIVE_USER> {}
 export class ReceiveUserinfo extends recordOf(RECEIVE_USER) {
   static fromJson(m: JsonMap): ReceiveUserinfo {
-    return readFields(new ReceiveUserinfo(), RECEIVE_USER, m)
+    return ReceiveUserinfo.read(new ReceiveUserinfo(), m)
   }
 }
 
@@ -125,7 +130,7 @@ const SPECIAL_IDENTIFY = {
 export interface SpecialIdentify extends FieldsOf<typeof SPECIAL_IDENTIFY> {}
 export class SpecialIdentify extends recordOf(SPECIAL_IDENTIFY) {
   static fromJson(m: JsonMap): SpecialIdentify {
-    return readFields(new SpecialIdentify(), SPECIAL_IDENTIFY, m)
+    return SpecialIdentify.read(new SpecialIdentify(), m)
   }
 }
 
@@ -141,7 +146,7 @@ const ROOM_BACKGROUND = {
 export interface RoomBackgroundInfoBean extends FieldsOf<typeof ROOM_BACKGROUND> {}
 export class RoomBackgroundInfoBean extends recordOf(ROOM_BACKGROUND) {
   static fromJson(m: JsonMap): RoomBackgroundInfoBean {
-    return readFields(new RoomBackgroundInfoBean(), ROOM_BACKGROUND, m)
+    return RoomBackgroundInfoBean.read(new RoomBackgroundInfoBean(), m)
   }
 }
 
@@ -150,7 +155,7 @@ const HEAD_URL = { headUrl: Fields.str }
 export interface HeadUrlBean extends FieldsOf<typeof HEAD_URL> {}
 export class HeadUrlBean extends recordOf(HEAD_URL) {
   static fromJson(m: JsonMap): HeadUrlBean {
-    return readFields(new HeadUrlBean(), HEAD_URL, m)
+    return HeadUrlBean.read(new HeadUrlBean(), m)
   }
 }
 
@@ -160,7 +165,7 @@ const HEAD_URLS = { left: Fields.obj(HeadUrlBean.fromJson), right: Fields.obj(He
 export interface HeadUrlInfoBean extends FieldsOf<typeof HEAD_URLS> {}
 export class HeadUrlInfoBean extends recordOf(HEAD_URLS) {
   static fromJson(m: JsonMap): HeadUrlInfoBean {
-    return readFields(new HeadUrlInfoBean(), HEAD_URLS, m)
+    return HeadUrlInfoBean.read(new HeadUrlInfoBean(), m)
   }
 }
 
@@ -170,7 +175,7 @@ const PK_USER = { userId: Fields.int, headUrl: Fields.str }
 export interface PkGoldOwnerUserInfo extends FieldsOf<typeof PK_USER> {}
 export class PkGoldOwnerUserInfo extends recordOf(PK_USER) {
   static fromJson(m: JsonMap): PkGoldOwnerUserInfo {
-    return readFields(new PkGoldOwnerUserInfo(), PK_USER, m)
+    return PkGoldOwnerUserInfo.read(new PkGoldOwnerUserInfo(), m)
   }
 }
 
@@ -180,7 +185,7 @@ const PK_SIDE = { playerId: Fields.int, pkValue: Fields.int, userList: Fields.li
 export interface PkGoldOwnerInfo extends FieldsOf<typeof PK_SIDE> {}
 export class PkGoldOwnerInfo extends recordOf(PK_SIDE) {
   static fromJson(m: JsonMap): PkGoldOwnerInfo {
-    return readFields(new PkGoldOwnerInfo(), PK_SIDE, m)
+    return PkGoldOwnerInfo.read(new PkGoldOwnerInfo(), m)
   }
 }
 
@@ -244,6 +249,6 @@ const CONTENT = {
 export interface LiveRoomDiyEvenMsgContentBean extends FieldsOf<typeof CONTENT> {}
 export class LiveRoomDiyEvenMsgContentBean extends recordOf(CONTENT) {
   static fromJson(m: JsonMap): LiveRoomDiyEvenMsgContentBean {
-    return readFields(new LiveRoomDiyEvenMsgContentBean(), CONTENT, m)
+    return LiveRoomDiyEvenMsgContentBean.read(new LiveRoomDiyEvenMsgContentBean(), m)
   }
 }

@@ -1,5 +1,5 @@
 import { J, JsonTypeError, type JsonMap } from '../../base/json/Json'
-import type { Field } from './Fields'
+import type { Field, Schema } from './Fields'
 
 // Field kinds the room message and room records need beyond the common ones.
 
@@ -89,4 +89,28 @@ export const RoomMsgFields = {
       }),
     write: (v: number[] | undefined) => v,
   } as Field<number[]>,
+}
+
+/**
+ * A reader of one schema that visits only the keys a map holds, for records read by the
+ * thousand: a room message has a few of its content's many keys. Absent keys take the field's
+ * default, so the record is the same as the one readFields makes.
+ */
+export function sparseReader<S extends Schema>(schema: S): <R extends object>(record: R, m: JsonMap) => R {
+  const defaults: [string, unknown][] = []
+  for (const [key, field] of Object.entries(schema)) {
+    const v = field.read({}, key)
+    if (v !== undefined) defaults.push([key, v])
+  }
+  return (record, m) => {
+    const target = record as Record<string, unknown>
+    for (const [key, v] of defaults) target[key] = Array.isArray(v) ? [...v] : v
+    for (const key of Object.keys(m)) {
+      if (!Object.hasOwn(schema, key)) continue
+      const v = schema[key].read(m, key)
+      if (v === undefined) delete target[key]
+      else target[key] = v
+    }
+    return record
+  }
 }

@@ -1,5 +1,6 @@
 import { parseRecord, type JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, writeFields, type FieldsOf } from './Fields'
+import { sparseReader } from './RoomMsgFields'
 import { LiveRoomDiyEvenMsgContentBean } from './LiveRoomDiyEvenMsgContentBean'
 
 const SCHEMA = {
@@ -12,11 +13,13 @@ const SCHEMA = {
   content: Fields.obj(LiveRoomDiyEvenMsgContentBean.fromJson),
 }
 
+const read = sparseReader(SCHEMA)
+
 /** One room message: the JSON carried by a custom message of the room's IM group. */
 export interface VideoLiveRoomDiyMsgModel extends FieldsOf<typeof SCHEMA> {}
 export class VideoLiveRoomDiyMsgModel {
   static fromJson(m: JsonMap): VideoLiveRoomDiyMsgModel {
-    return readFields(new VideoLiveRoomDiyMsgModel(), SCHEMA, m)
+    return read(new VideoLiveRoomDiyMsgModel(), m)
   }
 
   /** Decodes a message's data text; null when it is not JSON, not an object, or has a wrong-typed key. */
