@@ -219,7 +219,6 @@ describe("the room's own handling", () => {
 
 describe('history replay', () => {
   const stored = (m: unknown) => ({ msgType: 'TIMCustomElem', msgContent: { data: typeof m === 'string' ? m : JSON.stringify(m) } })
-  const escaped = (m: unknown) => JSON.stringify(m).replace(/\\/g, '\\\\').replace(/"/g, '\\"')
 
   it('replays every entry in order as not live, without re-running link and PK control', () => {
     const { d, view, published, timers } = setup(HOST)
@@ -258,7 +257,8 @@ describe('history replay', () => {
   })
 
   it.each([
-    ['quotes escaped by backslashes', (m: unknown) => escaped(m)],
+    ['every quotation mark escaped by a backslash', (m: unknown) => JSON.stringify(m).replace(/"/g, '\\"')],
+    ['backslashes and quotes escaped', (m: unknown) => JSON.stringify(m).replace(/\\/g, '\\\\').replace(/"/g, '\\"')],
     ['the JSON as a JSON string', (m: unknown) => JSON.stringify(JSON.stringify(m))],
   ])('reads a stored text with %s like the plain text', (_name, encode) => {
     const msg = { type: 1024, content: { content: '他说 "你好" \\ 再见', userInfo: { userId: 10001, nickname: 'a"b' } } }

@@ -23,21 +23,25 @@ export class MsgContent {
 }
 
 /**
- * Some stored texts are the JSON itself, some a JSON string holding it, some the JSON with every
- * quote escaped but no enclosing quotes. Unescaping as a string keeps escapes inside chat texts.
+ * Stored texts come as the JSON itself, as a JSON string holding it, or with their quotes escaped
+ * (every backslash too, or only the quotes). Each form is undone exactly, so a chat text keeps
+ * its own quotes and backslashes.
  */
 function decodeStored(text: string): unknown {
-  try {
-    const v: unknown = JSON.parse(text)
-    return typeof v === 'string' ? JSON.parse(v) : v
-  } catch {
-    // fall through to the escaped form
+  const forms = [
+    () => text,
+    () => JSON.parse(`"${text}"`) as string,
+    () => text.replace(/\\"/g, '"'),
+  ]
+  for (const form of forms) {
+    try {
+      const v: unknown = JSON.parse(form())
+      return typeof v === 'string' ? JSON.parse(v) : v
+    } catch {
+      // try the next form
+    }
   }
-  try {
-    return JSON.parse(JSON.parse(`"${text}"`) as string)
-  } catch {
-    return undefined
-  }
+  return undefined
 }
 
 const ENTRY = {
