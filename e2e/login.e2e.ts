@@ -18,9 +18,9 @@ async function openPasswordLogin(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('loginByPwdPage')
 }
 
-async function loginByPassword(page: Page, account: string) {
+async function loginByPassword(page: Page, account: string, password = '123456') {
   await page.getByLabel('输入账号').fill(account)
-  await page.getByLabel('请输入密码').fill('123456')
+  await page.getByLabel('请输入密码').fill(password)
   await page.getByRole('button', { name: '立即登录' }).click()
 }
 
@@ -98,16 +98,14 @@ test('password login clears both login pages from the history', async ({ page })
   expect(await routes(page)).toEqual(['mainPage'])
 })
 
-test('an image code asked for by the service repeats the login with the typed code', async ({ page, request }) => {
-  // The stand-in does not ask for image codes itself yet: its first password-login answer asks here.
-  let asked = false
-  await page.route('**/account/v1/client/login', async (route) => {
-    if (asked) return route.continue()
-    asked = true
-    await route.fulfill({ json: { errorCode: 1128026, errorMsg: '请输入图形验证码' } })
-  })
+test('after two wrong passwords the service asks for an image code, and the login repeats with it', async ({ page, request }) => {
   await openPasswordLogin(page)
   await tickAgreement(page)
+  for (let i = 0; i < 2; i++) {
+    await loginByPassword(page, '13800000006', 'wrong-password')
+    await expect(toast(page, '账号或密码错误')).toBeVisible()
+    await expect(toast(page, '账号或密码错误')).toBeHidden()
+  }
   const picture = page.waitForResponse('**/icode/v1/getBase64ImgCode')
   await loginByPassword(page, '13800000006')
   await expect(toast(page, '请输入图形验证码')).toBeVisible()
@@ -122,7 +120,10 @@ test('an image code asked for by the service repeats the login with the typed co
   await dialog.getByRole('button', { name: '提交' }).click()
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
   const logins = (await requestLog(request)).filter((r) => r.path === '/account/v1/client/login')
-  expect(logins.map((r) => [r.params['user'], r.params['imgVerifyCode'], r.params['imgIck']])).toEqual([['13800000006', code, data.ick]])
+  expect(logins.map((r) => [r.params['imgVerifyCode'], r.params['imgIck']]).slice(-2)).toEqual([
+    ['', ''],
+    [code, data.ick],
+  ])
 })
 
 test('an account in its cancellation period is offered the restore, then signs in', async ({ page }) => {

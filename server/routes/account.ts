@@ -1,6 +1,7 @@
 import { ApiError, Codes, num, type ApiRouter } from '../api.ts'
 import { hex32, makeUser, type UserRecord } from '../seed/factories.ts'
-import type { State } from '../state.ts'
+import type { Session, State } from '../state.ts'
+import { checkImageCode } from './icode.ts'
 
 // The login family: SMS codes, SMS and password login, and restoring an account in its
 // cancellation period.
@@ -18,6 +19,13 @@ function smsCodes(state: State): Map<string, SmsCode> {
   return state.slice('account.sms', () => new Map<string, SmsCode>())
 }
 
+/** Wrong passwords per login name; from the third on, the service wants an image code. */
+function pwdFailures(state: State): Map<string, number> {
+  return state.slice('account.pwdFailures', () => new Map<string, number>())
+}
+const IMAGE_CODE_AFTER = 3
+const NEED_IMAGE_CODE = 1128026
+
 function newCode(): string {
   return String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0')
 }
@@ -26,9 +34,8 @@ function daysSince(ms: number): number {
   return Math.max(0, Math.floor((Date.now() - ms) / 86_400_000))
 }
 
-/** The reply's "data": a fresh session whose secret key signs this account's requests. */
-function loginData(state: State, u: UserRecord): Record<string, unknown> {
-  const s = state.openSession(u.uid)
+/** The reply's "data": by default a fresh session whose secret key signs this account's requests. */
+export function loginData(state: State, u: UserRecord, s: Session = state.openSession(u.uid)): Record<string, unknown> {
   return {
     sessionKey: s.sessionKey,
     secretKey: s.secretKey,
@@ -91,9 +98,22 @@ export function registerAccount(r: ApiRouter): void {
     '/account/v1/client/login',
     { user: 'str', password: 'str', imgVerifyCode: 'str?', imgIck: 'str?' },
     ({ params, state }) => {
-      const user = state.userByMobile(params['user'] as string)
+      const name = params['user'] as string
+      const failures = pwdFailures(state)
+      if ((failures.get(name) ?? 0) >= IMAGE_CODE_AFTER - 1) {
+        const ick = String(params['imgIck'] ?? '')
+        const code = String(params['imgVerifyCode'] ?? '')
+        if (!ick || !checkImageCode(state, ick, code)) {
+          throw new ApiError(NEED_IMAGE_CODE, code ? '图形验证码错误' : '请输入图形验证码')
+        }
+      }
+      const user = state.userByMobile(name)
       const digest = String(params['password']).toLowerCase()
-      if (!user || user.pwdMd5 !== digest) throw new ApiError(Codes.badParam, '账号或密码错误')
+      if (!user || user.pwdMd5 !== digest) {
+        failures.set(name, (failures.get(name) ?? 0) + 1)
+        throw new ApiError(Codes.badParam, '账号或密码错误')
+      }
+      failures.delete(name)
       return loginData(state, user)
     },
   )

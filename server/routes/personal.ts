@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ApiError, Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
+import { loginData } from './account.ts'
 import { hex32, type UserRecord } from '../seed/factories.ts'
 import {
   followRelation,
@@ -1030,25 +1031,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/account/v1/getLoginInfo', {}, (ctx) => {
     const s = ctx.session
     if (!s) fail('登录已失效，请重新登录', Codes.sessionInvalid)
-    const u = user(ctx.state, s.uid)
-    return {
-      sessionKey: s.sessionKey,
-      secretKey: s.secretKey,
-      ciKey: hex32(),
-      ticket: hex32(),
-      temporarySuicide: u.temporarySuicide,
-      temporarySuicideStr: '',
-      uid: u.uid,
-      account: u.account,
-      pwd: hex32(),
-      resgister_time: u.registerTime,
-      register_time_away_now: `已注册${Math.max(0, Math.floor((Date.now() - u.registerTime) / DAY))}天`,
-      uniq_key: s.uniqKey,
-      user_name: u.userName,
-      web_ticket: hex32(),
-      head_url: u.headUrl,
-      uij: hex32(),
-    }
+    return loginData(ctx.state, user(ctx.state, s.uid), s)
   }, auth)
 
   r.post('/verify/v1/listVerifyInfo', { mainType: 'int', userId: 'int' }, (ctx) => {
