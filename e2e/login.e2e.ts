@@ -1,28 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAndConsent, requestLog, resetStandIn, smsCode, topRoute } from './support/standIn'
+import { loginByPassword, openAndConsent, openPasswordLogin, requestLog, resetStandIn, routes, smsCode, tickAgreement, toast, topRoute } from './support/standIn'
 
-const SHOTS = '/work/shots'
+const SHOTS = '.e2e/shots'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
-
-const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
-
-async function tickAgreement(page: Page) {
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-}
-
-async function openPasswordLogin(page: Page) {
-  await openAndConsent(page)
-  await page.getByRole('button', { name: '账号密码登录' }).click()
-  await expect.poll(() => topRoute(page)).toBe('loginByPwdPage')
-}
-
-async function loginByPassword(page: Page, account: string, password = '123456') {
-  await page.getByLabel('输入账号').fill(account)
-  await page.getByLabel('请输入密码').fill(password)
-  await page.getByRole('button', { name: '立即登录' }).click()
-}
 
 test('SMS login on a fresh profile ends on the main screen, which a reload opens directly', async ({ page, request }) => {
   await openAndConsent(page)

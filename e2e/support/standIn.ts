@@ -36,3 +36,32 @@ export async function openAndConsent(page: Page): Promise<void> {
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('[data-route]').last().getAttribute('data-route')
 }
+
+/** Every route in the stack, bottom first. */
+export const routes = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true })
+
+export async function tickAgreement(page: Page): Promise<void> {
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+}
+
+export async function openPasswordLogin(page: Page): Promise<void> {
+  await openAndConsent(page)
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  await expect.poll(() => topRoute(page)).toBe('loginByPwdPage')
+}
+
+export async function loginByPassword(page: Page, account: string, password = '123456'): Promise<void> {
+  await page.getByLabel('输入账号').fill(account)
+  await page.getByLabel('请输入密码').fill(password)
+  await page.getByRole('button', { name: '立即登录' }).click()
+}
+
+/** A fresh profile signed in with a demo account, on the main screen. */
+export async function signIn(page: Page, account: string): Promise<void> {
+  await openPasswordLogin(page)
+  await tickAgreement(page)
+  await loginByPassword(page, account)
+  await expect.poll(() => routes(page)).toEqual(['mainPage'])
+}

@@ -1,5 +1,6 @@
 import type { ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
+import { ImElems, ImHub } from '../im/hub.ts'
 import { issueUserSig } from '../im/userSig.ts'
 
 export function registerCommunicate(r: ApiRouter): void {
@@ -10,4 +11,13 @@ export function registerCommunicate(r: ApiRouter): void {
     (ctx) => new RawReply({ errorCode: 0, errorMsg: '', data: { userSig: issueUserSig(String(ctx.requireUser())) }, success: true }),
     { auth: true },
   )
+
+  // Tests: a one-to-one text as a given user sends it (until the chat page exists to send one).
+  r.testOnly((app, state) => {
+    app.post('/__test/im/c2c', async (c) => {
+      const body = (await c.req.json()) as { from?: string; to?: string; text?: string }
+      if (!body.from || !body.to) return c.json({ error: 'from and to are required' }, 400)
+      return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, ImElems.text(body.text ?? '')))
+    })
+  })
 }
