@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket } from 'ws'
+import { NetManager } from '../../src/base/net/NetManager'
+import type { ImMessage } from '../../src/platform/im/ImSdk'
+import { imHubUrl } from '../../src/platform/im/ImSdkHolder'
+import { WebSocketImSdk, type WebSocketFactory } from '../../src/platform/im/WebSocketImSdk'
+import { startStandIn, type StandIn } from '../../src/testing/standIn'
+import { LiveRoomMsgDispatcher, type LiveRoomMsgView } from '../../src/video_live/controllers/LiveRoomMsgDispatcher'
+import { VideoLiveRoomLastMsgModel } from '../../src/video_live/model/VideoLiveRoomLastMsgModel'
+import type { VideoLiveRoomDiyMsgModel } from '../../src/video_live/model/VideoLiveRoomDiyMsgModel'
+import { LiveNetManager as L } from '../../src/video_live/net_manager/LiveNetManager'
+import { ServerConfig } from '../config.ts'
+import { issueUserSig } from '../im/userSig.ts'
+import { roomById } from '../seed/live.ts'
+import { ensureRoomGroup } from './room.ts'
+
+// Seeded: 100002 hosts 10000210; 100004 (room 10000410) and 100007 (room 10000710) are linked on
+// line 501 without a PK.
+const ROOM = 10000210
+const HOST = 100002
+const A_ROOM = 10000410
+const A_HOST = 100004
+const B_ROOM = 10000710
+const B_HOST = 100007
+
+let si: StandIn
+let clients: WebSocketImSdk[] = []
+
+beforeAll(async () => {
+  si = await startStandIn()
+  NetManager.instance().init(10, 10)
+})
+
+afterAll(() => si.stop())
+
+beforeEach(() => {
+  si.state.reset('demo')
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(async () => {
+  await Promise.all(clients.map((c) => c.unInitSDK()))
+  clients = []
+  si.logout()
+  vi.restoreAllMocks()
+})
+
+async function until(what: string, cond: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+/** A member of a room group whose IM messages go through the room's dispatcher. */
+async function member(uid: number, roomId: number) {
+  const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: WebSocket as unknown as WebSocketFactory, requestTimeoutMs: 3000 })
+  clients.push(sdk)
+  const accepted: VideoLiveRoomDiyMsgModel[] = []
+  const received: ImMessage[] = []
+  const noop = () => {}
+  const view: LiveRoomMsgView = {
+    fromType: 2,
+    roomInfo: null,
+    startLikeAnimation: noop,
+    updateNotice: noop,
+    showLiveRoomPKDialog: noop,
+    startLine: noop,
+    stopLine: noop,
+    setLineStatus: noop,
+    handleLine: noop,
+    addRunWay: noop,
+    showToast: noop,
+  }
+  const dispatcher = new LiveRoomMsgDispatcher(view, {
+    systemAccounts: [ServerConfig.imRoomSystemAccount],
+    ownUserId: () => String(uid),
+    publish: (m) => accepted.push(m),
+  })
+  await sdk.initSDK(Number(ServerConfig.imAppId), 0, {})
+  sdk.addAdvancedMsgListener({
+    onRecvNewMessage: (m) => {
+      received.push(m)
+      dispatcher.handleMsg(m, String(roomId))
+    },
+  })
+  expect((await sdk.login(String(uid), issueUserSig(String(uid)))).code).toBe(0)
+  ensureRoomGroup(si.state, roomId)
+  expect((await sdk.joinGroup(String(roomId), '')).code).toBe(0)
+  return { sdk, accepted, received, types: () => accepted.map((m) => m.type) }
+}
+
+const testMsg = (body: object) =>
+  fetch(`${si.baseUrl}/__test/roomMsg`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('room messages written by the service', () => {
+  it('announce an entry with the mount and the new audience count, and a like total', async () => {
+    const host = await member(HOST, ROOM)
+    // 100001 wears a mount; seeded as already in the room.
+    roomById(si.state, ROOM)!.audience.delete(100001)
+    si.loginAs(100001)
+    await L.enterRoomByNet(String(ROOM))
+    await L.updateLikeCount(1, String(ROOM))
+    await until('three messages', () => host.accepted.length === 3)
+    const [entry, audience, likes] = host.accepted
+    expect([entry.type, entry.msgFrom, entry.content?.userInfo?.userId, entry.content?.userIdentify?.showIdentifyType]).toEqual([203, '100001', 100001, 4])
+    expect(entry.content?.specialIdentify).toMatchObject({ verb: '驾着', resourceId: '401' })
+    expect(audience.content?.refreshRoomUsers).toBe(1)
+    expect(likes.content?.likeCount).toBe(roomById(si.state, ROOM)!.likeCount)
+    expect(host.received.every((m) => m.sender === ServerConfig.imRoomSystemAccount)).toBe(true)
+  })
+
+  it('carry one gift line live and one in the history', async () => {
+    const host = await member(HOST, ROOM)
+    si.loginAs(100003)
+    const before = roomById(si.state, ROOM)!.history.length
+    const r = await L.sendGift(String(ROOM), '2', 1, String(HOST), 1)
+    expect(r.errorCode).toBe(0)
+    await until('the gift line', () => host.accepted.length === 1)
+    expect(host.accepted[0]).toMatchObject({ type: 205, msgFrom: '100003' })
+    expect(host.accepted[0].content?.giftInfo?.giftId).toBe(2)
+    expect(roomById(si.state, ROOM)!.history.length).toBe(before + 1)
+  })
+
+  it('tell both linked rooms when the link stops, and end the viewers of a closed room', async () => {
+    const a = await member(100003, A_ROOM)
+    const b = await member(100006, B_ROOM)
+    const dismissed: string[] = []
+    a.sdk.addGroupListener({ onGroupDismissed: (id) => dismissed.push(id) })
+    si.loginAs(A_HOST)
+    await L.handleLineLive(4, 501)
+    await until('both line messages', () => a.accepted.length === 1 && b.accepted.length === 1)
+    for (const m of [a.accepted[0], b.accepted[0]]) {
+      expect(m.type).toBe(253)
+      expect(m.content).toMatchObject({ status: 8, lineId: 501, inviteUserId: A_HOST, beInviteUserId: B_HOST, inviteeRoomId: B_ROOM })
+    }
+    await L.closeVideoLive(String(A_ROOM))
+    await until('the dismissal', () => dismissed.length === 1)
+    expect(dismissed).toEqual([String(A_ROOM)])
+  })
+
+  it('start a PK in both rooms, each seeing its own host first', async () => {
+    const a = await member(100003, A_ROOM)
+    const b = await member(100006, B_ROOM)
+    si.loginAs(A_HOST)
+    expect((await L.startStarPk(B_HOST, 501)).errorCode).toBe(0)
+    await until('the PK start', () => a.accepted.length === 1 && b.accepted.length === 1)
+    expect([a.accepted[0].type, a.accepted[0].content?.myInfo?.playerId, a.accepted[0].content?.theyInfo?.playerId]).toEqual([262, A_HOST, B_HOST])
+    expect([b.accepted[0].type, b.accepted[0].content?.myInfo?.playerId]).toEqual([262, B_HOST])
+    expect(a.accepted[0].content?.punishmentTime).toBeGreaterThan(Date.now())
+  })
+})
+
+describe('the test-only room message endpoint', () => {
+  it('sends any room message, which the history then replays', async () => {
+    const host = await member(HOST, ROOM)
+    expect((await testMsg({ roomId: ROOM, msg: { type: 224, content: { content: '系统提示 "测试"' } } })).status).toBe(200)
+    await until('the message', () => host.accepted.length === 1)
+    si.loginAs(100001)
+    const history = VideoLiveRoomLastMsgModel.fromJson(await L.getLastMsgList(String(ROOM)))
+    const last = history.data!.msgList!.at(-1)!.msgContent!.roomMsg()
+    expect([last?.type, last?.content?.content]).toEqual([224, '系统提示 "测试"'])
+  })
+
+  it('lets a test forge the sender, and the room refuses the forgery', async () => {
+    const host = await member(HOST, ROOM)
+    await testMsg({ roomId: ROOM, msg: { type: 253, msgFrom: ServerConfig.imRoomSystemAccount, content: { status: 8 } }, from: '100003', record: false })
+    await testMsg({ roomId: ROOM, msg: { type: 202, content: { content: 'real' } } })
+    await until('both messages', () => host.received.length === 2)
+    expect(host.types()).toEqual([202])
+  })
+
+  it.each([
+    ['no room id', { msg: {} }, 400],
+    ['a message that is a number', { roomId: ROOM, msg: 5 }, 400],
+    ['a room that does not exist', { roomId: 1, msg: {} }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await testMsg(body)).status).toBe(status)
+  })
+})
