@@ -39,6 +39,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   await Promise.all(clients.map((c) => c.unInitSDK()))
   clients = []
   si.logout()
@@ -140,15 +141,23 @@ describe('room messages written by the service', () => {
     expect(dismissed).toEqual([String(A_ROOM)])
   })
 
-  it('start a PK in both rooms, each seeing its own host first', async () => {
+  it('start a PK in both rooms, each seeing its own host first, and tick its scores', async () => {
     const a = await member(100003, A_ROOM)
     const b = await member(100006, B_ROOM)
     si.loginAs(A_HOST)
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     expect((await L.startStarPk(B_HOST, 501)).errorCode).toBe(0)
     await until('the PK start', () => a.accepted.length === 1 && b.accepted.length === 1)
     expect([a.accepted[0].type, a.accepted[0].content?.myInfo?.playerId, a.accepted[0].content?.theyInfo?.playerId]).toEqual([262, A_HOST, B_HOST])
     expect([b.accepted[0].type, b.accepted[0].content?.myInfo?.playerId]).toEqual([262, B_HOST])
     expect(a.accepted[0].content?.punishmentTime).toBeGreaterThan(Date.now())
+    vi.advanceTimersByTime(5_000)
+    vi.useRealTimers()
+    await until('a score tick', () => a.accepted.length === 2 && b.accepted.length === 2)
+    expect([a.types(), b.types()]).toEqual([
+      [262, 255],
+      [262, 255],
+    ])
   })
 })
 

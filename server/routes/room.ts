@@ -5,6 +5,7 @@ import { personalSlice } from '../seed/personal.ts'
 import {
   appendRoomMessage,
   audienceOf,
+  liveSlice,
   onLiveEvent,
   roomById,
   type LineLink,
@@ -114,7 +115,9 @@ function lineMessage(line: LineLink, status: number): object {
 /** Score updates every few seconds while a PK runs, gifts or not. */
 function startPkTicks(state: State, line: LineLink, pk: Pk): void {
   const timer = setInterval(() => {
-    if (line.pk !== pk || Date.now() >= pk.endsAt) {
+    // A scenario reset drops the line; its ticks must not reach the new rooms.
+    const current = liveSlice(state).lines.get(line.lineId) === line
+    if (!current || line.pk !== pk || Date.now() >= pk.endsAt) {
       clearInterval(timer)
       return
     }
