@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode, type TouchEvent } from 'react'
 import { openOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 
 const slideUp = (el: HTMLDivElement | null) => {
@@ -6,17 +6,53 @@ const slideUp = (el: HTMLDivElement | null) => {
   el?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: 250, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' })
 }
 
+/** Dragged down further than this, the sheet closes. */
+const CLOSE_DRAG = 80
+
+/** The sheet follows a downward drag and closes when let go far enough down. */
+function DraggableSheet({ sheet, children }: { sheet: OverlayHandle; children: ReactNode }) {
+  const box = useRef<HTMLDivElement | null>(null)
+  const startY = useRef<number | null>(null)
+  const dy = useRef(0)
+  const move = (e: TouchEvent) => {
+    if (startY.current === null || !box.current) return
+    dy.current = Math.max(0, e.touches[0].clientY - startY.current)
+    box.current.style.transform = `translateY(${dy.current}px)`
+  }
+  const end = () => {
+    if (startY.current === null) return
+    startY.current = null
+    if (dy.current > CLOSE_DRAG) sheet.close()
+    else if (box.current) box.current.style.transform = ''
+    dy.current = 0
+  }
+  return (
+    <div
+      ref={(el) => {
+        box.current = el
+        slideUp(el)
+      }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+      onClick={(e) => e.stopPropagation()}
+      onTouchStart={(e) => (startY.current = e.touches[0].clientY)}
+      onTouchMove={move}
+      onTouchEnd={end}
+      onTouchCancel={end}
+    >
+      {children}
+    </div>
+  )
+}
+
 /**
- * A modal sheet at the bottom of the screen. A tap on the barrier or the back key closes it
- * without an answer; the content closes it through the handle it receives.
+ * A modal sheet at the bottom of the screen. A tap on the barrier, a drag down or the back key
+ * closes it without an answer; the content closes it through the handle it receives.
  */
 export function openBottomSheet(render: (sheet: OverlayHandle) => ReactNode, opts: { barrierColor?: string } = {}): OverlayHandle {
   const handle = openOverlay(
     (h) => (
       <div className="kivo-barrier" style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }} onClick={() => h.close()}>
-        <div ref={slideUp} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} onClick={(e) => e.stopPropagation()}>
-          {render(h)}
-        </div>
+        <DraggableSheet sheet={h}>{render(h)}</DraggableSheet>
       </div>
     ),
     { back: 'close' },
