@@ -3,6 +3,7 @@ import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
+import { attachRoomMessages } from './routes/room.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -63,6 +64,7 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
     const path = new URL(c.req.url).pathname

@@ -1,6 +1,6 @@
 // Every address, key and id the client needs, read once from the build's VITE_* environment.
 // Defaults (in .env) point at the local stand-in service.
-const env: Record<string, string | undefined> = import.meta.env as unknown as Record<string, string | undefined>
+const env: Record<string, string | undefined> = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>
 
 function read(name: string, fallback = ''): string {
   const v = env[name]

@@ -23,6 +23,7 @@ export const HubCode = {
   alreadyGroupMember: 10013,
   groupIdInvalid: 10015,
   groupIdInUse: 10021,
+  mutedInGroup: 10017,
   messageTooLong: 80002,
 } as const
 
@@ -139,11 +140,35 @@ function clampCount(v: unknown, dflt: number): number {
 
 const hubs = new WeakMap<State, ImHub>()
 
+/** What the room module decides about room groups: the hub itself knows nothing of rooms. */
+export interface GroupHooks {
+  /** A group that does not exist yet but should (a seeded live room): create it and answer true. */
+  resolve(state: State, groupID: string): boolean
+  /** An error code when this member may not send to the group now (muted), else null. */
+  refuseSend(state: State, groupID: string, sender: string): number | null
+  /** A member's message was delivered to the group (room history keeps chat lines). */
+  delivered(state: State, groupID: string, sender: string, elem: ImElem): void
+}
+
+const groupHooks: GroupHooks[] = []
+
 /** One hub per stand-in state; connections outlive a scenario reset, the data does not. */
 export class ImHub {
   private readonly online = new Map<string, Connection>()
 
   private constructor(private readonly state: State) {}
+
+  static addGroupHooks(hooks: GroupHooks): void {
+    groupHooks.push(hooks)
+  }
+
+  /** The group, asking the room module to create a group it should have. */
+  private group(groupID: string): Group | undefined {
+    const found = this.data.groups.get(groupID)
+    if (found || groupID === '') return found
+    for (const h of groupHooks) if (h.resolve(this.state, groupID)) break
+    return this.data.groups.get(groupID)
+  }
 
   static of(state: State): ImHub {
     let hub = hubs.get(state)
@@ -227,7 +252,7 @@ export class ImHub {
       case 'sendMessage':
         return this.sendFromClient(me, args)
       case 'joinGroup': {
-        const group = this.data.groups.get(str(args['groupID']) ?? '')
+        const group = this.group(str(args['groupID']) ?? '')
         if (!group) return fail(HubCode.groupNotFound, 'group not found')
         if (group.members.has(me)) return fail(HubCode.alreadyGroupMember, 'already a member')
         group.members.add(me)
@@ -328,10 +353,16 @@ export class ImHub {
     const receiver = str(args['receiver']) ?? ''
     const groupID = str(args['groupID']) ?? ''
     if (groupID !== '') {
-      const group = this.data.groups.get(groupID)
+      const group = this.group(groupID)
       if (!group) return fail(HubCode.groupNotFound, 'group not found')
       if (!group.members.has(me)) return fail(HubCode.noPermission, 'not a member of the group')
-      return ok(this.deliverGroup(me, group, elem))
+      for (const h of groupHooks) {
+        const refused = h.refuseSend(this.state, groupID, me)
+        if (refused !== null) return fail(refused, 'muted in this group')
+      }
+      const sent = this.deliverGroup(me, group, elem)
+      for (const h of groupHooks) h.delivered(this.state, groupID, me, elem)
+      return ok(sent)
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
     return ok(this.deliverC2C(me, receiver, elem))

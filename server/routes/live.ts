@@ -1,5 +1,6 @@
 import { ApiError, Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
+import { ensureRoomGroup } from './room.ts'
 import type { UserRecord } from '../seed/factories.ts'
 import {
   ENDED,
@@ -439,9 +440,11 @@ function registerRooms(r: ApiRouter): void {
     (ctx) => {
       const uid = ctx.requireUser()
       const rm = liveRoom(ctx, 'groupId')
-      if (rm.imGroup) fail('群组已存在', GROUP_EXISTS)
       if (rm.playerId !== uid) fail('只有主播可以创建群组', Codes.forbidden)
+      const existed = rm.imGroup
       rm.imGroup = true
+      ensureRoomGroup(ctx.state, rm.roomId)
+      if (existed) fail('群组已存在', GROUP_EXISTS)
       return undefined
     },
     { auth: true },

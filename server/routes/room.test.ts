@@ -55,7 +55,7 @@ async function until(what: string, cond: () => boolean, ms = 3000): Promise<void
 }
 
 /** A member of a room group whose IM messages go through the room's dispatcher. */
-async function member(uid: number, roomId: number) {
+async function member(uid: number, roomId: number, opts: { ensureGroup?: boolean } = {}) {
   const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: WebSocket as unknown as WebSocketFactory, requestTimeoutMs: 3000 })
   clients.push(sdk)
   const accepted: VideoLiveRoomDiyMsgModel[] = []
@@ -87,7 +87,7 @@ async function member(uid: number, roomId: number) {
     },
   })
   expect((await sdk.login(String(uid), issueUserSig(String(uid)))).code).toBe(0)
-  ensureRoomGroup(si.state, roomId)
+  if (opts.ensureGroup ?? true) ensureRoomGroup(si.state, roomId)
   expect((await sdk.joinGroup(String(roomId), '')).code).toBe(0)
   return { sdk, accepted, received, types: () => accepted.map((m) => m.type) }
 }
@@ -186,5 +186,28 @@ describe('the test-only room message endpoint', () => {
     ['a room that does not exist', { roomId: 1, msg: {} }, 404],
   ])('refuses %s', async (_name, body, status) => {
     expect((await testMsg(body)).status).toBe(status)
+  })
+})
+
+describe('room groups in the IM hub', () => {
+  const chatLine = (uid: number, text: string) => JSON.stringify({ type: 1024, localMsg: false, msgFrom: String(uid), content: { text, userInfo: { userId: uid } } })
+
+  async function sendToRoom(sdk: WebSocketImSdk, data: string) {
+    const created = sdk.createCustomMessage(data)
+    return sdk.sendMessage({ id: created.data!.id, groupID: String(ROOM) })
+  }
+
+  it("a seeded live room's group exists when a viewer joins", async () => {
+    await member(100001, ROOM, { ensureGroup: false })
+  })
+
+  it('keeps members\' chat lines in the room history, and refuses a muted member', async () => {
+    const viewer = await member(100001, ROOM)
+    expect((await sendToRoom(viewer.sdk, chatLine(100001, '主播好'))).code).toBe(0)
+    expect(roomById(si.state, ROOM)!.history.some((h) => h.includes('主播好'))).toBe(true)
+
+    roomById(si.state, ROOM)!.mutes.set(100001, { banCount: 60, startedAt: Date.now() })
+    expect((await sendToRoom(viewer.sdk, chatLine(100001, '还在吗'))).code).toBe(10017)
+    expect(roomById(si.state, ROOM)!.history.some((h) => h.includes('还在吗'))).toBe(false)
   })
 })

@@ -1,11 +1,13 @@
 import type { ApiRouter } from '../api.ts'
 import { ServerConfig } from '../config.ts'
-import { ImElems, ImHub } from '../im/hub.ts'
+import { HubCode, ImElems, ImHub } from '../im/hub.ts'
 import { personalSlice } from '../seed/personal.ts'
 import {
   appendRoomMessage,
   audienceOf,
+  LIVE,
   liveSlice,
+  muteLeft,
   onLiveEvent,
   roomById,
   type LineLink,
@@ -201,6 +203,30 @@ function onLiveEvent2Messages(state: State, e: LiveEvent): void {
 const attached = new WeakSet<State>()
 
 /** Starts turning the state's live events into room messages; once per state. */
+const CHAT_LINE = 1024
+
+// Room groups in the IM hub: a live room's group exists on demand (seeded rooms included), a
+// muted member can't send to it, and members' chat lines go into the room's history.
+ImHub.addGroupHooks({
+  resolve(state, groupID) {
+    const room = roomById(state, Number(groupID))
+    return room?.liveState === LIVE && room.imGroup ? ensureRoomGroup(state, room.roomId) : false
+  },
+  refuseSend(state, groupID, sender) {
+    const room = roomById(state, Number(groupID))
+    return room && muteLeft(room, Number(sender)) > 0 ? HubCode.mutedInGroup : null
+  },
+  delivered(state, groupID, _sender, elem) {
+    if (!('customElem' in elem)) return
+    try {
+      const msg = JSON.parse(elem.customElem.data) as { type?: unknown }
+      if (msg?.type === CHAT_LINE) appendRoomMessage(state, Number(groupID), msg)
+    } catch {
+      // Not a room message: nothing to keep.
+    }
+  },
+})
+
 export function attachRoomMessages(state: State): void {
   if (attached.has(state)) return
   attached.add(state)
@@ -209,7 +235,6 @@ export function attachRoomMessages(state: State): void {
 
 export function registerRoom(r: ApiRouter): void {
   r.testOnly((app, state) => {
-    attachRoomMessages(state)
     // Any room message into a room, from the room system account unless "from" names another.
     app.post('/__test/roomMsg', async (c) => {
       const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; msg?: unknown; from?: unknown; record?: unknown } | null

@@ -12,6 +12,7 @@ describe('route table', () => {
   it.each<[string, unknown, unknown]>([
     ['videoLiveRoomPage', { roomId: '123' }, { roomId: '123', fromType: 2, coverUrl: '' }],
     ['videoLiveRoomPage', { roomId: '9', fromType: 1, coverUrl: 'c.jpg', extra: true }, { roomId: '9', fromType: 1, coverUrl: 'c.jpg' }],
+    ['videoLiveRoomPage', undefined, { roomId: '', fromType: 2, coverUrl: '' }],
     ['myDress', undefined, 0],
     ['myDress', 3, 3],
     ['personalFansOrFollowListPage', { userId: '42' }, { fromType: 1, userId: '42' }],

@@ -5,6 +5,7 @@ import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
 import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
 import { MainPage } from '../pages/MainPage'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
+import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
 
@@ -56,8 +57,8 @@ function table(): Record<string, RouteSpec<any>> {
       return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
     }),
     videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
-      const m = RouteArgs.map(a)
-      return { roomId: K.textOr(m, 'roomId', ''), fromType: K.intOr(m, 'fromType', 2), coverUrl: K.textOr(m, 'coverUrl', '') }
+      const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
+      return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
     settingPage: plain('SettingPage'),
