@@ -42,8 +42,9 @@ export class AppEventBus {
 
   private drain(): void {
     // Events fired by a handler join the end of the same queue, so order holds across handlers.
-    while (this.queue.length > 0) {
-      const { event, targets } = this.queue.shift()!
+    // Walked by index: shifting a long queue one event at a time is quadratic.
+    for (let i = 0; i < this.queue.length; i++) {
+      const { event, targets } = this.queue[i]
       for (const s of targets) {
         if (!s.active) continue
         try {
@@ -53,6 +54,7 @@ export class AppEventBus {
         }
       }
     }
+    this.queue = []
     this.draining = false
   }
 }
