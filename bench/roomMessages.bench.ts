@@ -4,8 +4,9 @@
 import { LiveRoomDiyMsgEvent } from '../src/common/event/AppEvents.ts'
 import { createAppEventBus } from '../src/common/event/appEventBus.ts'
 import type { ImMessage } from '../src/platform/im/ImSdk.ts'
-import { LiveRoomMsgDispatcher, type LiveRoomMsgView } from '../src/video_live/controllers/LiveRoomMsgDispatcher.ts'
+import { LiveRoomMsgDispatcher } from '../src/video_live/controllers/LiveRoomMsgDispatcher.ts'
 import { LiveRoomInfoDataModel } from '../src/video_live/model/LiveRoomInfoDataModel.ts'
+import { silentRoomView } from '../src/testing/silentRoomView'
 
 const ROOM = '8001'
 const FLOOD = 200_000
@@ -47,19 +48,7 @@ function record(): ImMessage[] {
 }
 
 const noop = () => {}
-const view: LiveRoomMsgView = {
-  fromType: 2,
-  roomInfo: LiveRoomInfoDataModel.fromJson({ likeCount: 0 }),
-  startLikeAnimation: noop,
-  updateNotice: noop,
-  showLiveRoomPKDialog: noop,
-  startLine: noop,
-  stopLine: noop,
-  setLineStatus: noop,
-  handleLine: noop,
-  addRunWay: noop,
-  showToast: noop,
-}
+const view = silentRoomView({ roomInfo: LiveRoomInfoDataModel.fromJson({ likeCount: 0 }) })
 
 const bus = createAppEventBus()
 let delivered = 0

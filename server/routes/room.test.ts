@@ -4,8 +4,9 @@ import { NetManager } from '../../src/base/net/NetManager'
 import type { ImMessage } from '../../src/platform/im/ImSdk'
 import { imHubUrl } from '../../src/platform/im/ImSdkHolder'
 import { WebSocketImSdk, type WebSocketFactory } from '../../src/platform/im/WebSocketImSdk'
+import { silentRoomView } from '../../src/testing/silentRoomView'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
-import { LiveRoomMsgDispatcher, type LiveRoomMsgView } from '../../src/video_live/controllers/LiveRoomMsgDispatcher'
+import { LiveRoomMsgDispatcher } from '../../src/video_live/controllers/LiveRoomMsgDispatcher'
 import { VideoLiveRoomLastMsgModel } from '../../src/video_live/model/VideoLiveRoomLastMsgModel'
 import type { VideoLiveRoomDiyMsgModel } from '../../src/video_live/model/VideoLiveRoomDiyMsgModel'
 import { LiveNetManager as L } from '../../src/video_live/net_manager/LiveNetManager'
@@ -60,20 +61,7 @@ async function member(uid: number, roomId: number, opts: { ensureGroup?: boolean
   clients.push(sdk)
   const accepted: VideoLiveRoomDiyMsgModel[] = []
   const received: ImMessage[] = []
-  const noop = () => {}
-  const view: LiveRoomMsgView = {
-    fromType: 2,
-    roomInfo: null,
-    startLikeAnimation: noop,
-    updateNotice: noop,
-    showLiveRoomPKDialog: noop,
-    startLine: noop,
-    stopLine: noop,
-    setLineStatus: noop,
-    handleLine: noop,
-    addRunWay: noop,
-    showToast: noop,
-  }
+  const view = silentRoomView()
   const dispatcher = new LiveRoomMsgDispatcher(view, {
     systemAccounts: [ServerConfig.imRoomSystemAccount],
     ownUserId: () => String(uid),

@@ -1,10 +1,11 @@
 import { resolve, sep } from 'node:path'
+import { silentRoomView } from '../../testing/silentRoomView'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import type { ImMessage } from '../../platform/im/ImSdk'
 import { LiveRoomInfoDataModel } from '../model/LiveRoomInfoDataModel'
 import { VideoLiveRoomLastMsgModel } from '../model/VideoLiveRoomLastMsgModel'
 import { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel'
-import { LiveRoomMsgDispatcher, MAX_LIKE_ANIMATIONS, type LiveRoomMsgView } from './LiveRoomMsgDispatcher'
+import { LiveRoomMsgDispatcher, MAX_LIKE_ANIMATIONS } from './LiveRoomMsgDispatcher'
 
 // Mutated room messages from a fixed seed: whatever arrives, the dispatcher neither throws nor
 // passes on what failed to parse, and no file id it passes on can leave the resource folders.
@@ -148,19 +149,7 @@ function staysInFolder(id: unknown): boolean {
 }
 
 const noop = () => {}
-const view: LiveRoomMsgView = {
-  fromType: 1,
-  roomInfo: null,
-  startLikeAnimation: noop,
-  updateNotice: noop,
-  showLiveRoomPKDialog: noop,
-  startLine: noop,
-  stopLine: noop,
-  setLineStatus: noop,
-  handleLine: noop,
-  addRunWay: noop,
-  showToast: noop,
-}
+const view = silentRoomView({ fromType: 1 })
 
 afterAll(() => vi.restoreAllMocks())
 
