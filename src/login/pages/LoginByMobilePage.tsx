@@ -11,6 +11,7 @@ import { SmsCodeCountdown, smsCodeButtonText } from '../widgets/SmsCodeCountdown
 import { ImgCodeAction, LoginByMobilePageController, type LoginByMobileView } from './LoginByMobilePageController'
 import { loginStyles } from './loginStyles'
 import { touristEntryShown } from './touristEntryShown'
+import { hideKeyboard } from '../../base/widgets/Keyboard'
 
 interface Fields {
   countdown: number
@@ -41,8 +42,7 @@ export class LoginByMobilePageState extends CommonPageState<object, LoginByMobil
   }
 
   hideKeyboard(): void {
-    const el = document.activeElement
-    if (el instanceof HTMLElement) el.blur()
+    hideKeyboard()
   }
 
   showAgreeHint(): void {

@@ -10,6 +10,7 @@ import { RestoreAccountDialog } from '../widgets/RestoreAccountDialog'
 import { LoginByPwdPageController, type LoginByPwdView } from './LoginByPwdPageController'
 import { loginStyles } from './loginStyles'
 import { touristEntryShown } from './touristEntryShown'
+import { hideKeyboard } from '../../base/widgets/Keyboard'
 
 /** The password login page. */
 export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageController, { hintShown: boolean }> implements LoginByPwdView {
@@ -29,8 +30,7 @@ export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageC
   }
 
   hideKeyboard(): void {
-    const el = document.activeElement
-    if (el instanceof HTMLElement) el.blur()
+    hideKeyboard()
   }
 
   showAgreeHint(): void {
