@@ -57,5 +57,7 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const staticDir = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : undefined
   const { port } = startServer({ staticDir })
-  console.log(`stand-in service on http://${ServerConfig.host}:${port}${ServerConfig.testMode ? ' (test mode)' : ''}`)
+  const url = `http://${ServerConfig.host}:${port}/`
+  console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
+  console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
 }
