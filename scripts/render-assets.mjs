@@ -10,7 +10,9 @@ const src = join(root, 'assets-src')
 const out = join(root, 'public/assets/images/2.0x')
 const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
-for (const f of readdirSync(src).filter((n) => n.endsWith('.svg'))) {
+// An argument renders only the pictures whose names contain it.
+const only = process.argv[2] ?? ''
+for (const f of readdirSync(src).filter((n) => n.endsWith('.svg') && n.includes(only))) {
   const svg = readFileSync(join(src, f), 'utf8')
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
   await page.setViewportSize({ width: Number(w), height: Number(h) })

@@ -7,6 +7,7 @@ import { UserImManager } from '../../common/im/UserImManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
 import { UnLoginDialog } from '../../common/widgets/UnLoginDialog'
+import { UserLevelView } from '../../personal/widgets/UserLevelView'
 
 // View builders, formatting and guards shared by the screens.
 
@@ -61,6 +62,11 @@ function LiveNetImage({ url, borderColor, borderWidth = 0, fit = 'cover', height
 }
 
 /** A network picture: a spinner while it loads, a grey box when it fails. */
+/** The small level badge: a host's charm level when isAnchor, else a user's wealth level. */
+export function liveLevelWidget(isAnchor: boolean, level: number): ReactNode {
+  return <UserLevelView isAnchor={isAnchor} userLevel={level} isLarge={false} />
+}
+
 export function liveNetImageWidget(url: string, opts: NetImageOptions = {}): ReactNode {
   // A new address starts loading afresh.
   return <LiveNetImage key={url} url={url} {...opts} />
