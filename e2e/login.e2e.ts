@@ -45,9 +45,13 @@ test('SMS login on a fresh profile ends on the main screen, which a reload opens
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
   await page.screenshot({ path: `${SHOTS}/login-main-mine.png` })
 
+  const sigs = async () => (await requestLog(request)).filter((r) => r.path === '/communicate/v1/getUserSig' && r.errorCode === 0).length
+  await expect.poll(sigs).toBe(1)
   await page.reload()
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
   await expect(page.getByRole('tab', { name: '直播' })).toHaveAttribute('aria-selected', 'true')
+  // The stored session logs in to IM again at the cold start.
+  await expect.poll(sigs).toBe(2)
 })
 
 test('a wrong SMS code shows the service\'s message and stays on the page', async ({ page, request }) => {
