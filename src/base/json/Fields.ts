@@ -1,6 +1,7 @@
-import { J, type JsonMap } from '../../base/json/Json'
+import { BaseApiResponseModel } from '../net/BaseApiResponseModel'
+import { J, type JsonMap } from './Json'
 
-// Field kinds of the room's reply records. Each key is spelled once, in a schema whose order is
+// Field kinds of the reply records. Each key is spelled once, in a schema whose order is
 // the order toJson writes; the kinds read through Json.ts, so a wrong-typed value fails the parse.
 
 export interface Field<T> {
@@ -35,11 +36,19 @@ export const Fields = {
   int: plain(J.int),
   str: plain(J.str),
   bool: plain(J.bool),
+  /** A list of texts; left out of toJson when empty. */
+  strList: { read: J.strList, write: (v: string[] | undefined) => v } as Field<string[]>,
+  /** A list of whole numbers; left out of toJson when empty. */
+  intList: { read: J.intList, write: (v: number[] | undefined) => v } as Field<number[]>,
   /** Kept unchanged, whatever its JSON kind. */
   any: plain<unknown>(readAny),
   /** An inner record, built only when its key holds a value; left out of toJson when empty. */
   obj<T extends JsonRecord>(fromJson: (m: JsonMap) => T): Field<T> {
     return { read: (m, key) => J.obj(m, key, fromJson), write: (v) => v?.toJson() }
+  },
+  /** The same field, written as null instead of left out when empty. */
+  orNull<T>(field: Field<T>): Field<T> {
+    return { read: field.read, write: (v) => field.write(v) ?? null }
   },
   /** A list of records, one per element in order; left out of toJson when empty. */
   list<T extends JsonRecord>(fromJson: (m: JsonMap) => T): Field<T[]> {
@@ -66,4 +75,60 @@ export function writeFields(record: object, schema: Schema): JsonMap {
     if (v !== undefined) out[key] = v
   }
   return out
+}
+
+/** A record class declared by its schema: `fromJson` is bound, so it can be handed on as a function. */
+export interface RecordClass<Instance, Self> {
+  new (): Instance
+  fromJson(m: JsonMap): Self
+}
+
+// One bound reader per class, so `X.fromJson` builds an X even when passed along on its own.
+function defineFromJson(base: Function, read: (record: object, m: JsonMap) => object): void {
+  const bound = new WeakMap<Function, (m: JsonMap) => object>()
+  Object.defineProperty(base, 'fromJson', {
+    configurable: true,
+    get(this: new () => object) {
+      let f = bound.get(this)
+      if (!f) {
+        const cls = this
+        f = (m) => read(new cls(), m)
+        bound.set(this, f)
+      }
+      return f
+    },
+  })
+}
+
+/**
+ * The base of a record declared by its schema: `class X extends jsonRecord<X>()({...}) {}` gets
+ * `X.fromJson` and `toJson`, both in schema order.
+ */
+export function jsonRecord<Self>() {
+  return <S extends Schema>(schema: S): RecordClass<FieldsOf<S> & JsonRecord, Self> => {
+    class SchemaRecord {
+      toJson(): JsonMap {
+        return writeFields(this, schema)
+      }
+    }
+    defineFromJson(SchemaRecord, (r, m) => readFields(r, schema, m))
+    return SchemaRecord as unknown as RecordClass<FieldsOf<S> & JsonRecord, Self>
+  }
+}
+
+/** As `jsonRecord`, for a reply: the envelope keys first, then the schema's ("data", "success"...). */
+export function apiReply<Self>() {
+  return <S extends Schema>(schema: S): RecordClass<FieldsOf<S> & BaseApiResponseModel, Self> => {
+    class SchemaReply extends BaseApiResponseModel {
+      static read(r: SchemaReply, m: JsonMap): SchemaReply {
+        return readFields(r.readBase(m), schema, m)
+      }
+
+      override toJson(): JsonMap {
+        return { ...super.toJson(), ...writeFields(this, schema) }
+      }
+    }
+    defineFromJson(SchemaReply, (r, m) => SchemaReply.read(r as SchemaReply, m))
+    return SchemaReply as unknown as RecordClass<FieldsOf<S> & BaseApiResponseModel, Self>
+  }
 }

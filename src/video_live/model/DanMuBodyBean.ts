@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { Fields, writeFields, type FieldsOf } from './Fields'
+import { Fields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import { RoomMsgFields, sparseReader } from './RoomMsgFields'
 
 const SCHEMA = {

@@ -1,6 +1,6 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import { RacetrackData } from './RacetrackData'
 import { RoomMsgFields } from './RoomMsgFields'
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { DanMuBodyBean } from './DanMuBodyBean'
-import { Fields, writeFields, type FieldsOf, type Schema } from './Fields'
+import { Fields, writeFields, type FieldsOf, type Schema } from '../../base/json/Fields'
 import { VideoLiveInfoActivityDataBean } from './LiveExtRoomInfoDataModel'
 import { RoomMsgFields, sparseReader } from './RoomMsgFields'
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type Schema } from './Fields'
+import { Fields, readFields, writeFields, type Schema } from '../../base/json/Fields'
 
 // The level nests once inside itself, so its fields are written out rather than inferred.
 const levelSchema: Schema = {

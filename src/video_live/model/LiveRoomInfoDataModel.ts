@@ -1,6 +1,6 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf, type Field } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf, type Field } from '../../base/json/Fields'
 
 const NOTICE = { content: Fields.str, backgroundUrl: Fields.str }
 

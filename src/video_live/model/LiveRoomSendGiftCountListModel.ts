@@ -1,6 +1,6 @@
 import { J, JsonTypeError, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type Field, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type Field, type FieldsOf } from '../../base/json/Fields'
 
 /** The send counts: always a list once parsed, an empty one when the key holds nothing. */
 const countList: Field<number[]> = {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
 import { LiveCommonIconInfo } from '../../common/model/LiveCommonIconInfo'
-import { Fields, readFields, writeFields, type Field, type FieldsOf, type JsonRecord } from './Fields'
+import { Fields, readFields, writeFields, type Field, type FieldsOf, type JsonRecord } from '../../base/json/Fields'
 
 /** The keys of a listed user; the audience and the rank lists differ only in their badge record. */
 export function roomUserSchema<B extends JsonRecord>(badge: Field<B>) {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
 import { DanMuBodyBean } from './DanMuBodyBean'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 
 const SCHEMA = {
   body: Fields.list(DanMuBodyBean.fromJson),

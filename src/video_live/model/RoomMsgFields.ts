@@ -1,5 +1,5 @@
 import { J, JsonTypeError, type JsonMap } from '../../base/json/Json'
-import type { Field, Schema } from './Fields'
+import { Fields, type Field, type Schema } from '../../base/json/Fields'
 
 // Field kinds the room message and room records need beyond the common ones.
 
@@ -79,8 +79,8 @@ export const RoomMsgFields = {
     write: (v: string | undefined) => v ?? null,
   } as Field<string>,
 
-  strList: { read: J.strList, write: (v: string[] | undefined) => v } as Field<string[]>,
-  intList: { read: J.intList, write: (v: number[] | undefined) => v } as Field<number[]>,
+  strList: Fields.strList,
+  intList: Fields.intList,
   numList: {
     read: (m: JsonMap, key: string) =>
       J.list(m, key, (v, i) => {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import { roomUserSchema } from './LiveRoomUsers'
 
 const userSchema = roomUserSchema(Fields.obj(CommonIconInfoModel.fromJson))

@@ -1,5 +1,5 @@
 import { parseRecord, type JsonMap } from '../../base/json/Json'
-import { Fields, writeFields, type FieldsOf } from './Fields'
+import { Fields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import { sparseReader } from './RoomMsgFields'
 import { LiveRoomDiyEvenMsgContentBean } from './LiveRoomDiyEvenMsgContentBean'
 

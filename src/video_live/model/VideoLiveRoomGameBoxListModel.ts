@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 
 const gameSchema = {
   type: Fields.num,

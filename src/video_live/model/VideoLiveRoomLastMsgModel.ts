@@ -1,6 +1,6 @@
 import { J, compact, isMap, parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import { VideoLiveRoomDiyMsgModel } from './VideoLiveRoomDiyMsgModel'
 
 const CONTENT = { data: Fields.str }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, type FieldsOf } from './Fields'
+import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
 import type { LiveRoomInfoDataModel } from './LiveRoomInfoDataModel'
 import type { LiveRoomUserInfoDataModel } from './LiveRoomUserInfoDataModel'
 
