@@ -1,21 +1,10 @@
+import { Fields, apiReply, jsonRecord } from '../json/Fields'
 import { J, compact, type JsonMap } from '../json/Json'
-import { BaseApiResponseModel } from './BaseApiResponseModel'
 
-export class ImageInfoList {
-  type?: string
-  url?: string
-
-  static fromJson(m: JsonMap): ImageInfoList {
-    const r = new ImageInfoList()
-    r.type = J.str(m, 'type')
-    r.url = J.str(m, 'url')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return { type: this.type ?? null, url: this.url ?? null }
-  }
-}
+export class ImageInfoList extends jsonRecord<ImageInfoList>()({
+  type: Fields.str,
+  url: Fields.str,
+}) {}
 
 export class FileInfoList {
   errorCode?: number
@@ -66,31 +55,11 @@ export class FileInfoList {
   }
 }
 
-export class UploadFileDataModel {
-  fileInfoList?: FileInfoList[]
-
-  static fromJson(m: JsonMap): UploadFileDataModel {
-    const r = new UploadFileDataModel()
-    r.fileInfoList = J.objList(m, 'fileInfoList', FileInfoList.fromJson)
-    return r
-  }
-
-  toJson(): JsonMap {
-    return compact({ fileInfoList: this.fileInfoList?.map((f) => f.toJson()) })
-  }
-}
+export class UploadFileDataModel extends jsonRecord<UploadFileDataModel>()({
+  fileInfoList: Fields.list(FileInfoList.fromJson),
+}) {}
 
 /** Reply of the upload endpoint: one element per file, in upload order. */
-export class UploadFileModel extends BaseApiResponseModel {
-  data?: UploadFileDataModel
-
-  static override fromJson(m: JsonMap): UploadFileModel {
-    const r = new UploadFileModel().readBase(m)
-    r.data = J.obj(m, 'data', UploadFileDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class UploadFileModel extends apiReply<UploadFileModel>()({
+  data: Fields.obj(UploadFileDataModel.fromJson),
+}) {}

@@ -1,5 +1,5 @@
+import { Fields, apiReply } from '../../base/json/Fields'
 import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 
 /** The update offer of the live configuration. */
 export class ForceUpdate {
@@ -81,16 +81,6 @@ export class LiveConfigDataModel {
 }
 
 /** Reply of "/clientconf/v1/getLiveConfig". */
-export class AppLiveConfigModel extends BaseApiResponseModel {
-  data?: LiveConfigDataModel
-
-  static override fromJson(m: JsonMap): AppLiveConfigModel {
-    const r = new AppLiveConfigModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveConfigDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...compact({ data: this.data?.toJson() }) }
-  }
-}
+export class AppLiveConfigModel extends apiReply<AppLiveConfigModel>()({
+  data: Fields.obj(LiveConfigDataModel.fromJson),
+}) {}

@@ -1,5 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
 
 export class TencentSigDataModel {
   /** A credential: never logged. */
@@ -15,18 +15,7 @@ export class TencentSigDataModel {
 }
 
 /** Reply of "/communicate/v1/getUserSig". */
-export class TencentImSigModel extends BaseApiResponseModel {
-  data?: TencentSigDataModel
-  success?: boolean
-
-  static override fromJson(m: JsonMap): TencentImSigModel {
-    const r = new TencentImSigModel().readBase(m)
-    r.data = J.obj(m, 'data', TencentSigDataModel.fromJson)
-    r.success = J.bool(m, 'success')
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...compact({ data: this.data?.toJson() }), success: this.success ?? null }
-  }
-}
+export class TencentImSigModel extends apiReply<TencentImSigModel>()({
+  data: Fields.obj(TencentSigDataModel.fromJson),
+  success: Fields.bool,
+}) {}

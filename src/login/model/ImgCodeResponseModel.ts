@@ -1,5 +1,5 @@
+import { Fields, apiReply } from '../../base/json/Fields'
 import { J, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 
 /** One image verification code: the picture and the key the typed code is checked by. */
 export class ImgCodeDataModel {
@@ -21,16 +21,6 @@ export class ImgCodeDataModel {
 }
 
 /** The reply of "/icode/v1/getBase64ImgCode". */
-export class ImgCodeResponseModel extends BaseApiResponseModel {
-  data?: ImgCodeDataModel
-
-  static override fromJson(m: JsonMap): ImgCodeResponseModel {
-    const r = new ImgCodeResponseModel().readBase(m)
-    r.data = J.obj(m, 'data', ImgCodeDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null }
-  }
-}
+export class ImgCodeResponseModel extends apiReply<ImgCodeResponseModel>()({
+  data: Fields.orNull(Fields.obj(ImgCodeDataModel.fromJson)),
+}) {}

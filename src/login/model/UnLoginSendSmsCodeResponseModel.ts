@@ -1,5 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
 
 export class UnLoginSendSmsCodeResponseDataModel {
   /** The number the code went to. */
@@ -15,16 +15,6 @@ export class UnLoginSendSmsCodeResponseDataModel {
 }
 
 /** The reply of the SMS code sent without a login (password reset). */
-export class UnLoginSendSmsCodeResponseModel extends BaseApiResponseModel {
-  data?: UnLoginSendSmsCodeResponseDataModel
-
-  static override fromJson(m: JsonMap): UnLoginSendSmsCodeResponseModel {
-    const r = new UnLoginSendSmsCodeResponseModel().readBase(m)
-    r.data = J.obj(m, 'data', UnLoginSendSmsCodeResponseDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...compact({ data: this.data?.toJson() }) }
-  }
-}
+export class UnLoginSendSmsCodeResponseModel extends apiReply<UnLoginSendSmsCodeResponseModel>()({
+  data: Fields.obj(UnLoginSendSmsCodeResponseDataModel.fromJson),
+}) {}

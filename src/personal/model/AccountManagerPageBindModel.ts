@@ -1,37 +1,11 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class AccountManagerPageBindDataModel {
+export class AccountManagerPageBindDataModel extends jsonRecord<AccountManagerPageBindDataModel>()({
   /** Empty or absent: no mobile bound. */
-  bindMobile?: string
-
-  static fromJson(m: JsonMap): AccountManagerPageBindDataModel {
-    const r = new AccountManagerPageBindDataModel()
-    r.bindMobile = J.str(m, 'bindMobile')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      bindMobile: this.bindMobile ?? null,
-    }
-  }
-}
+  bindMobile: Fields.str,
+}) {}
 
 /** Reply of the bind-info request. */
-export class AccountManagerPageBindModel extends BaseApiResponseModel {
-  data?: AccountManagerPageBindDataModel
-
-  static override fromJson(m: JsonMap): AccountManagerPageBindModel {
-    const r = new AccountManagerPageBindModel().readBase(m)
-    r.data = J.obj(m, 'data', AccountManagerPageBindDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-    }
-  }
-}
+export class AccountManagerPageBindModel extends apiReply<AccountManagerPageBindModel>()({
+  data: Fields.obj(AccountManagerPageBindDataModel.fromJson),
+}) {}

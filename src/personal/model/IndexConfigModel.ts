@@ -1,40 +1,12 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class IndexConfigDataModel {
+export class IndexConfigDataModel extends jsonRecord<IndexConfigDataModel>()({
   /** 0 means the homepage is open to others. */
-  configChoose?: number
-
-  static fromJson(m: JsonMap): IndexConfigDataModel {
-    const r = new IndexConfigDataModel()
-    r.configChoose = J.num(m, 'configChoose')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      configChoose: this.configChoose ?? null,
-    }
-  }
-}
+  configChoose: Fields.num,
+}) {}
 
 /** Reply of the homepage-visibility setting. */
-export class IndexConfigModel extends BaseApiResponseModel {
-  data?: IndexConfigDataModel
-  time?: string
-
-  static override fromJson(m: JsonMap): IndexConfigModel {
-    const r = new IndexConfigModel().readBase(m)
-    r.data = J.obj(m, 'data', IndexConfigDataModel.fromJson)
-    r.time = J.str(m, 'time')
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-      time: this.time ?? null,
-    }
-  }
-}
+export class IndexConfigModel extends apiReply<IndexConfigModel>()({
+  data: Fields.obj(IndexConfigDataModel.fromJson),
+  time: Fields.str,
+}) {}

@@ -1,44 +1,14 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class LiveDataInfoModel {
-  star?: number
+export class LiveDataInfoModel extends jsonRecord<LiveDataInfoModel>()({
+  star: Fields.num,
   /** Live hours, shown as sent. */
-  duration?: string
+  duration: Fields.str,
   /** Valid live days. */
-  effective?: number
-
-  static fromJson(m: JsonMap): LiveDataInfoModel {
-    const r = new LiveDataInfoModel()
-    r.star = J.num(m, 'star')
-    r.duration = J.str(m, 'duration')
-    r.effective = J.num(m, 'effective')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      star: this.star ?? null,
-      duration: this.duration ?? null,
-      effective: this.effective ?? null,
-    }
-  }
-}
+  effective: Fields.num,
+}) {}
 
 /** The own live figures of a date range. */
-export class LiveDataModel extends BaseApiResponseModel {
-  data?: LiveDataInfoModel
-
-  static override fromJson(m: JsonMap): LiveDataModel {
-    const r = new LiveDataModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveDataInfoModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-    }
-  }
-}
+export class LiveDataModel extends apiReply<LiveDataModel>()({
+  data: Fields.obj(LiveDataInfoModel.fromJson),
+}) {}

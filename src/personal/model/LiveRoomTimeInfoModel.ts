@@ -1,43 +1,13 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class LiveRoomTimeInfoDataModel {
+export class LiveRoomTimeInfoDataModel extends jsonRecord<LiveRoomTimeInfoDataModel>()({
   /** Seconds live this month. */
-  time?: number
-  day?: number
-  star?: number
-
-  static fromJson(m: JsonMap): LiveRoomTimeInfoDataModel {
-    const r = new LiveRoomTimeInfoDataModel()
-    r.time = J.num(m, 'time')
-    r.day = J.num(m, 'day')
-    r.star = J.num(m, 'star')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      time: this.time ?? null,
-      day: this.day ?? null,
-      star: this.star ?? null,
-    }
-  }
-}
+  time: Fields.num,
+  day: Fields.num,
+  star: Fields.num,
+}) {}
 
 /** The own live time of the current month. */
-export class LiveRoomTimeInfoModel extends BaseApiResponseModel {
-  data?: LiveRoomTimeInfoDataModel
-
-  static override fromJson(m: JsonMap): LiveRoomTimeInfoModel {
-    const r = new LiveRoomTimeInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomTimeInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-    }
-  }
-}
+export class LiveRoomTimeInfoModel extends apiReply<LiveRoomTimeInfoModel>()({
+  data: Fields.obj(LiveRoomTimeInfoDataModel.fromJson),
+}) {}

@@ -1,5 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
 
 /** One user's VIP state. */
 export class LiveVipInfoDataModel {
@@ -34,19 +34,6 @@ export class LiveVipInfoDataModel {
 }
 
 /** Reply of the VIP state request. */
-export class LiveVipInfoModel extends BaseApiResponseModel {
-  data?: LiveVipInfoDataModel
-
-  static override fromJson(m: JsonMap): LiveVipInfoModel {
-    const r = new LiveVipInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveVipInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-    }
-  }
-}
+export class LiveVipInfoModel extends apiReply<LiveVipInfoModel>()({
+  data: Fields.obj(LiveVipInfoDataModel.fromJson),
+}) {}

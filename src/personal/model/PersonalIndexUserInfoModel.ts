@@ -1,5 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
 import { CommonUserInfoDataModel } from '../../common/model/CommonUserInfoDataModel'
 
 /** The user a homepage shows: the user card plus the age, with its picture addresses as texts. */
@@ -24,16 +24,6 @@ export class PersonalIndexUserInfoDataModel extends CommonUserInfoDataModel {
 }
 
 /** Reply of the homepage user endpoints (own and guest). */
-export class PersonalIndexUserInfoModel extends BaseApiResponseModel {
-  data?: PersonalIndexUserInfoDataModel
-
-  static override fromJson(m: JsonMap): PersonalIndexUserInfoModel {
-    const r = new PersonalIndexUserInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', PersonalIndexUserInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class PersonalIndexUserInfoModel extends apiReply<PersonalIndexUserInfoModel>()({
+  data: Fields.obj(PersonalIndexUserInfoDataModel.fromJson),
+}) {}

@@ -1,5 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
 import type { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { readUserBadges, writeUserBadges, type UserBadges } from '../../common/model/UserBadges'
 
@@ -104,16 +104,6 @@ export class CommonUserInfoDataModel implements UserBadges {
 }
 
 /** Reply of the mine tab's user endpoint. */
-export class PersonalPageUserInfoModel extends BaseApiResponseModel {
-  data?: CommonUserInfoDataModel
-
-  static override fromJson(m: JsonMap): PersonalPageUserInfoModel {
-    const r = new PersonalPageUserInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', CommonUserInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class PersonalPageUserInfoModel extends apiReply<PersonalPageUserInfoModel>()({
+  data: Fields.obj(CommonUserInfoDataModel.fromJson),
+}) {}

@@ -1,80 +1,26 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** One title. */
-export class UserTitleListItemDataModel {
-  id?: number
-  name?: string
-  showUrl?: string
+export class UserTitleListItemDataModel extends jsonRecord<UserTitleListItemDataModel>()({
+  id: Fields.num,
+  name: Fields.str,
+  showUrl: Fields.str,
   /** 1: worn. */
-  currentUse?: number
+  currentUse: Fields.num,
   /** When obtained; absent: not obtained. */
-  createTime?: string
-  startTime?: number
+  createTime: Fields.str,
+  startTime: Fields.num,
   /** Milliseconds since the epoch. */
-  endTime?: number
+  endTime: Fields.num,
+}) {}
 
-  static fromJson(m: JsonMap): UserTitleListItemDataModel {
-    const r = new UserTitleListItemDataModel()
-    r.id = J.num(m, 'id')
-    r.name = J.str(m, 'name')
-    r.showUrl = J.str(m, 'showUrl')
-    r.currentUse = J.num(m, 'currentUse')
-    r.createTime = J.str(m, 'createTime')
-    r.startTime = J.num(m, 'startTime')
-    r.endTime = J.num(m, 'endTime')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      showUrl: this.showUrl ?? null,
-      currentUse: this.currentUse ?? null,
-      createTime: this.createTime ?? null,
-      startTime: this.startTime ?? null,
-      endTime: this.endTime ?? null,
-    }
-  }
-}
-
-export class UserTitleListDataModel {
-  count?: number
-  liveActivityMedalInfoList?: UserTitleListItemDataModel[]
-
-  static fromJson(m: JsonMap): UserTitleListDataModel {
-    const r = new UserTitleListDataModel()
-    r.count = J.num(m, 'count')
-    r.liveActivityMedalInfoList = J.objList(m, 'liveActivityMedalInfoList', UserTitleListItemDataModel.fromJson)
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      count: this.count ?? null,
-      ...compact({ liveActivityMedalInfoList: this.liveActivityMedalInfoList?.map((x) => x.toJson()) }),
-    }
-  }
-}
+export class UserTitleListDataModel extends jsonRecord<UserTitleListDataModel>()({
+  count: Fields.num,
+  liveActivityMedalInfoList: Fields.list(UserTitleListItemDataModel.fromJson),
+}) {}
 
 /** All titles or the titles of one user. */
-export class UserTitleListModel extends BaseApiResponseModel {
-  data?: UserTitleListDataModel
-  success?: boolean
-
-  static override fromJson(m: JsonMap): UserTitleListModel {
-    const r = new UserTitleListModel().readBase(m)
-    r.data = J.obj(m, 'data', UserTitleListDataModel.fromJson)
-    r.success = J.bool(m, 'success')
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return {
-      ...super.toJson(),
-      ...compact({ data: this.data?.toJson() }),
-      success: this.success ?? null,
-    }
-  }
-}
+export class UserTitleListModel extends apiReply<UserTitleListModel>()({
+  data: Fields.obj(UserTitleListDataModel.fromJson),
+  success: Fields.bool,
+}) {}
