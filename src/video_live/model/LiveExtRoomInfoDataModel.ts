@@ -1,48 +1,21 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, readFields, writeFields, type FieldsOf, jsonRecord } from '../../base/json/Fields'
 import { RacetrackData } from './RacetrackData'
 import { RoomMsgFields } from './RoomMsgFields'
 
 const GAME = { gameId: Fields.num, gameUrl: Fields.str, gamePicUrl: Fields.str }
 
-export interface GameVo extends FieldsOf<typeof GAME> {}
-export class GameVo {
-  static fromJson(m: JsonMap): GameVo {
-    return readFields(new GameVo(), GAME, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, GAME)
-  }
-}
+export class GameVo extends jsonRecord<GameVo>()(GAME) {}
 
 const LIKE_PIC = { id: Fields.str, url: Fields.str }
 
-export interface LikePicVoList extends FieldsOf<typeof LIKE_PIC> {}
-export class LikePicVoList {
-  static fromJson(m: JsonMap): LikePicVoList {
-    return readFields(new LikePicVoList(), LIKE_PIC, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, LIKE_PIC)
-  }
-}
+export class LikePicVoList extends jsonRecord<LikePicVoList>()(LIKE_PIC) {}
 
 const DATA_INFO = { key: Fields.str, value: Fields.str, keyColor: Fields.str, valueColor: Fields.str }
 
 /** One labelled value drawn on an activity banner. */
-export interface DataInfoBean extends FieldsOf<typeof DATA_INFO> {}
-export class DataInfoBean {
-  static fromJson(m: JsonMap): DataInfoBean {
-    return readFields(new DataInfoBean(), DATA_INFO, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, DATA_INFO)
-  }
-}
+export class DataInfoBean extends jsonRecord<DataInfoBean>()(DATA_INFO) {}
 
 const ACTIVITY = {
   activityId: Fields.num,
@@ -55,30 +28,12 @@ const ACTIVITY = {
 }
 
 /** An activity banner of the room. */
-export interface VideoLiveInfoActivityDataBean extends FieldsOf<typeof ACTIVITY> {}
-export class VideoLiveInfoActivityDataBean {
-  static fromJson(m: JsonMap): VideoLiveInfoActivityDataBean {
-    return readFields(new VideoLiveInfoActivityDataBean(), ACTIVITY, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, ACTIVITY)
-  }
-}
+export class VideoLiveInfoActivityDataBean extends jsonRecord<VideoLiveInfoActivityDataBean>()(ACTIVITY) {}
 
 const DECORATE = { downUrl: Fields.str, topUrl: Fields.str }
 
 /** The room's lower and upper decoration pictures. */
-export interface Decorate extends FieldsOf<typeof DECORATE> {}
-export class Decorate {
-  static fromJson(m: JsonMap): Decorate {
-    return readFields(new Decorate(), DECORATE, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, DECORATE)
-  }
-}
+export class Decorate extends jsonRecord<Decorate>()(DECORATE) {}
 
 const EXT = {
   gameVO: Fields.obj(GameVo.fromJson),

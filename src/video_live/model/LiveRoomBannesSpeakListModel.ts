@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 const memberSchema = {
   userId: Fields.num,
@@ -18,16 +16,7 @@ const memberSchema = {
 }
 
 /** One muted user of a room. */
-export interface BannesSpeakMembers extends FieldsOf<typeof memberSchema> {}
-export class BannesSpeakMembers {
-  static fromJson(m: JsonMap): BannesSpeakMembers {
-    return readFields(new BannesSpeakMembers(), memberSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, memberSchema)
-  }
-
+export class BannesSpeakMembers extends jsonRecord<BannesSpeakMembers>()(memberSchema) {
   /** Length of the mute in whole minutes. */
   get banMinutes(): number {
     return Math.trunc((this.banCount ?? 0) / 60)
@@ -46,27 +35,9 @@ const dataSchema = {
   hasMore: Fields.bool,
 }
 
-export interface LiveRoomBannesSpeakListDataModel extends FieldsOf<typeof dataSchema> {}
-export class LiveRoomBannesSpeakListDataModel {
-  static fromJson(m: JsonMap): LiveRoomBannesSpeakListDataModel {
-    return readFields(new LiveRoomBannesSpeakListDataModel(), dataSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, dataSchema)
-  }
-}
+export class LiveRoomBannesSpeakListDataModel extends jsonRecord<LiveRoomBannesSpeakListDataModel>()(dataSchema) {}
 
 const replySchema = { data: Fields.obj(LiveRoomBannesSpeakListDataModel.fromJson) }
 
 /** Reply of "/voiceroom/v1/getMuteMembers". */
-export interface LiveRoomBannesSpeakListModel extends FieldsOf<typeof replySchema> {}
-export class LiveRoomBannesSpeakListModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): LiveRoomBannesSpeakListModel {
-    return readFields(new LiveRoomBannesSpeakListModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomBannesSpeakListModel extends apiReply<LiveRoomBannesSpeakListModel>()(replySchema) {}

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, readFields, writeFields, type FieldsOf, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** How long an invitation card waits for an answer. */
 const INVITE_SECONDS = 20
@@ -14,16 +13,7 @@ const initiatorSchema = {
 }
 
 /** One host of a link: the inviting or the invited side. */
-export interface InitiatorInfoBean extends FieldsOf<typeof initiatorSchema> {}
-export class InitiatorInfoBean {
-  static fromJson(m: JsonMap): InitiatorInfoBean {
-    return readFields(new InitiatorInfoBean(), initiatorSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, initiatorSchema)
-  }
-}
+export class InitiatorInfoBean extends jsonRecord<InitiatorInfoBean>()(initiatorSchema) {}
 
 // Written in this order; read in the server's order below (the inner records last).
 const lineSchema = {
@@ -91,13 +81,4 @@ export class LiveRoomCurrentLineInfoDataModel {
 const replySchema = { data: Fields.obj(LiveRoomCurrentLineInfoDataModel.fromJson) }
 
 /** Reply of "/livevideo/v1/getCurrLiveLine" and "/livevideo/v1/getCurrLinePk". */
-export interface LiveRoomCurrentLineInfoModel extends FieldsOf<typeof replySchema> {}
-export class LiveRoomCurrentLineInfoModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): LiveRoomCurrentLineInfoModel {
-    return readFields(new LiveRoomCurrentLineInfoModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomCurrentLineInfoModel extends apiReply<LiveRoomCurrentLineInfoModel>()(replySchema) {}

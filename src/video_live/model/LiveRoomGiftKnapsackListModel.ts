@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 const itemSchema = {
   id: Fields.num,
@@ -25,16 +23,7 @@ const itemSchema = {
 }
 
 /** One backpack item. */
-export interface CategoryData extends FieldsOf<typeof itemSchema> {}
-export class CategoryData {
-  static fromJson(m: JsonMap): CategoryData {
-    return readFields(new CategoryData(), itemSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, itemSchema)
-  }
-}
+export class CategoryData extends jsonRecord<CategoryData>()(itemSchema) {}
 
 const contentsSchema = {
   categoryId: Fields.num,
@@ -44,43 +33,16 @@ const contentsSchema = {
 }
 
 /** One backpack category: 1 gifts, 2 shards, 3 other counted items. */
-export interface Contents extends FieldsOf<typeof contentsSchema> {}
-export class Contents {
-  static fromJson(m: JsonMap): Contents {
-    return readFields(new Contents(), contentsSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, contentsSchema)
-  }
-}
+export class Contents extends jsonRecord<Contents>()(contentsSchema) {}
 
 const dataSchema = {
   outerBigRedpoint: Fields.bool,
   contents: Fields.list(Contents.fromJson),
 }
 
-export interface LiveRoomGiftKnapsackListDataModel extends FieldsOf<typeof dataSchema> {}
-export class LiveRoomGiftKnapsackListDataModel {
-  static fromJson(m: JsonMap): LiveRoomGiftKnapsackListDataModel {
-    return readFields(new LiveRoomGiftKnapsackListDataModel(), dataSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, dataSchema)
-  }
-}
+export class LiveRoomGiftKnapsackListDataModel extends jsonRecord<LiveRoomGiftKnapsackListDataModel>()(dataSchema) {}
 
 const replySchema = { data: Fields.obj(LiveRoomGiftKnapsackListDataModel.fromJson) }
 
 /** Reply of "/common/v1/backpack/getContents": what the user owns. */
-export interface LiveRoomGiftKnapsackListModel extends FieldsOf<typeof replySchema> {}
-export class LiveRoomGiftKnapsackListModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): LiveRoomGiftKnapsackListModel {
-    return readFields(new LiveRoomGiftKnapsackListModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomGiftKnapsackListModel extends apiReply<LiveRoomGiftKnapsackListModel>()(replySchema) {}

@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 const giftSchema = {
   giftId: Fields.num,
@@ -35,16 +33,7 @@ const giftSchema = {
 }
 
 /** One gift of a room's catalogue. */
-export interface Gifts extends FieldsOf<typeof giftSchema> {}
-export class Gifts {
-  static fromJson(m: JsonMap): Gifts {
-    return readFields(new Gifts(), giftSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, giftSchema)
-  }
-}
+export class Gifts extends jsonRecord<Gifts>()(giftSchema) {}
 
 const categorySchema = {
   categoryId: Fields.num,
@@ -55,40 +44,13 @@ const categorySchema = {
 }
 
 /** One gift category: a tab of the gift panel. */
-export interface LiveRoomGiftModel extends FieldsOf<typeof categorySchema> {}
-export class LiveRoomGiftModel {
-  static fromJson(m: JsonMap): LiveRoomGiftModel {
-    return readFields(new LiveRoomGiftModel(), categorySchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, categorySchema)
-  }
-}
+export class LiveRoomGiftModel extends jsonRecord<LiveRoomGiftModel>()(categorySchema) {}
 
 const dataSchema = { list: Fields.list(LiveRoomGiftModel.fromJson) }
 
-export interface LiveRoomGiftListDataModel extends FieldsOf<typeof dataSchema> {}
-export class LiveRoomGiftListDataModel {
-  static fromJson(m: JsonMap): LiveRoomGiftListDataModel {
-    return readFields(new LiveRoomGiftListDataModel(), dataSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, dataSchema)
-  }
-}
+export class LiveRoomGiftListDataModel extends jsonRecord<LiveRoomGiftListDataModel>()(dataSchema) {}
 
 const replySchema = { data: Fields.obj(LiveRoomGiftListDataModel.fromJson) }
 
 /** Reply of "/gift/v1/getGifts2": the paid gift catalogue of a room. */
-export interface LiveRoomGiftListModel extends FieldsOf<typeof replySchema> {}
-export class LiveRoomGiftListModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): LiveRoomGiftListModel {
-    return readFields(new LiveRoomGiftListModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomGiftListModel extends apiReply<LiveRoomGiftListModel>()(replySchema) {}

@@ -1,33 +1,15 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf, type Field } from '../../base/json/Fields'
+import { Fields, readFields, writeFields, type FieldsOf, type Field, jsonRecord } from '../../base/json/Fields'
 
 const NOTICE = { content: Fields.str, backgroundUrl: Fields.str }
 
 /** The room announcement. */
-export interface LiveNotice extends FieldsOf<typeof NOTICE> {}
-export class LiveNotice {
-  static fromJson(m: JsonMap): LiveNotice {
-    return readFields(new LiveNotice(), NOTICE, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, NOTICE)
-  }
-}
+export class LiveNotice extends jsonRecord<LiveNotice>()(NOTICE) {}
 
 const KICK_TIME = { banStartTime: Fields.str, banEndTime: Fields.str, hasKick: Fields.bool, timeout: Fields.num }
 
-export interface KickTimeInfo extends FieldsOf<typeof KICK_TIME> {}
-export class KickTimeInfo {
-  static fromJson(m: JsonMap): KickTimeInfo {
-    return readFields(new KickTimeInfo(), KICK_TIME, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, KICK_TIME)
-  }
-}
+export class KickTimeInfo extends jsonRecord<KickTimeInfo>()(KICK_TIME) {}
 
 function roomInfoSchema(likeCount: Field<number>) {
   return {

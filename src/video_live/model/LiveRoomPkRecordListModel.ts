@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** "pkStatus" of a PK that one side left abnormally. */
 const PK_ABNORMAL_END = 5
@@ -21,16 +19,7 @@ const pkSchema = {
 }
 
 /** One past PK of the logged-in host. */
-export interface VideoPkVoList extends FieldsOf<typeof pkSchema> {}
-export class VideoPkVoList {
-  static fromJson(m: JsonMap): VideoPkVoList {
-    return readFields(new VideoPkVoList(), pkSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, pkSchema)
-  }
-
+export class VideoPkVoList extends jsonRecord<VideoPkVoList>()(pkSchema) {
   /** The result column as the host sees it. */
   resultText(ownId: number): string {
     const winner = this.winnerId ?? 0
@@ -43,27 +32,9 @@ export class VideoPkVoList {
 
 const dataSchema = { videoPkVOList: Fields.list(VideoPkVoList.fromJson) }
 
-export interface LiveRoomPkRecordListDataModel extends FieldsOf<typeof dataSchema> {}
-export class LiveRoomPkRecordListDataModel {
-  static fromJson(m: JsonMap): LiveRoomPkRecordListDataModel {
-    return readFields(new LiveRoomPkRecordListDataModel(), dataSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, dataSchema)
-  }
-}
+export class LiveRoomPkRecordListDataModel extends jsonRecord<LiveRoomPkRecordListDataModel>()(dataSchema) {}
 
 const replySchema = { data: Fields.obj(LiveRoomPkRecordListDataModel.fromJson) }
 
 /** Reply of "/livevideo/v1/getVideoPKList". */
-export interface LiveRoomPkRecordListModel extends FieldsOf<typeof replySchema> {}
-export class LiveRoomPkRecordListModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): LiveRoomPkRecordListModel {
-    return readFields(new LiveRoomPkRecordListModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomPkRecordListModel extends apiReply<LiveRoomPkRecordListModel>()(replySchema) {}

@@ -1,34 +1,16 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, jsonRecord } from '../../base/json/Fields'
 
 const GUARD_KNIGHT = { userId: Fields.num, headUrl: Fields.str }
 
 /** A guard knight of the user, shown beside the knight count. */
-export interface GuardKnightInfo extends FieldsOf<typeof GUARD_KNIGHT> {}
-export class GuardKnightInfo {
-  static fromJson(m: JsonMap): GuardKnightInfo {
-    return readFields(new GuardKnightInfo(), GUARD_KNIGHT, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, GUARD_KNIGHT)
-  }
-}
+export class GuardKnightInfo extends jsonRecord<GuardKnightInfo>()(GUARD_KNIGHT) {}
 
 const HONOR_MEDAL = { url: Fields.str, name: Fields.str, awardTime: Fields.str, colorLevel: Fields.num }
 
-export interface HonorMedals extends FieldsOf<typeof HONOR_MEDAL> {}
-export class HonorMedals {
-  static fromJson(m: JsonMap): HonorMedals {
-    return readFields(new HonorMedals(), HONOR_MEDAL, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, HONOR_MEDAL)
-  }
-}
+export class HonorMedals extends jsonRecord<HonorMedals>()(HONOR_MEDAL) {}
 
 const BG_DECORATE = {
   id: Fields.num,
@@ -43,16 +25,7 @@ const BG_DECORATE = {
 }
 
 /** Decoration of the user's card. */
-export interface BgDecorateResponseBean extends FieldsOf<typeof BG_DECORATE> {}
-export class BgDecorateResponseBean {
-  static fromJson(m: JsonMap): BgDecorateResponseBean {
-    return readFields(new BgDecorateResponseBean(), BG_DECORATE, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, BG_DECORATE)
-  }
-}
+export class BgDecorateResponseBean extends jsonRecord<BgDecorateResponseBean>()(BG_DECORATE) {}
 
 const CAR = {
   id: Fields.num,
@@ -89,16 +62,7 @@ const CAR = {
 }
 
 /** The mount a user wears. */
-export interface LiveCarInfo extends FieldsOf<typeof CAR> {}
-export class LiveCarInfo {
-  static fromJson(m: JsonMap): LiveCarInfo {
-    return readFields(new LiveCarInfo(), CAR, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, CAR)
-  }
-}
+export class LiveCarInfo extends jsonRecord<LiveCarInfo>()(CAR) {}
 
 const badge = Fields.obj(CommonIconInfoModel.fromJson)
 
@@ -166,16 +130,7 @@ const GUEST = {
 }
 
 /** A user as seen inside one room. */
-export interface LiveRoomUserInfoDataModel extends FieldsOf<typeof GUEST> {}
-export class LiveRoomUserInfoDataModel {
-  static fromJson(m: JsonMap): LiveRoomUserInfoDataModel {
-    return readFields(new LiveRoomUserInfoDataModel(), GUEST, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, GUEST)
-  }
-}
+export class LiveRoomUserInfoDataModel extends jsonRecord<LiveRoomUserInfoDataModel>()(GUEST) {}
 
 /** Reply of "/common/v1/user/voice/guest/getInfo". */
 export class VideoLiveRoomUserInfoModel extends BaseApiResponseModel {

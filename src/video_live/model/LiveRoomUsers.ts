@@ -1,6 +1,5 @@
-import type { JsonMap } from '../../base/json/Json'
 import { LiveCommonIconInfo } from '../../common/model/LiveCommonIconInfo'
-import { Fields, readFields, writeFields, type Field, type FieldsOf, type JsonRecord } from '../../base/json/Fields'
+import { Fields, type Field, type JsonRecord, jsonRecord } from '../../base/json/Fields'
 
 /** The keys of a listed user; the audience and the rank lists differ only in their badge record. */
 export function roomUserSchema<B extends JsonRecord>(badge: Field<B>) {
@@ -37,13 +36,4 @@ export function roomUserSchema<B extends JsonRecord>(badge: Field<B>) {
 const schema = roomUserSchema(Fields.obj(LiveCommonIconInfo.fromJson))
 
 /** The user record of the rank and guard lists. */
-export interface LiveRoomUsers extends FieldsOf<typeof schema> {}
-export class LiveRoomUsers {
-  static fromJson(m: JsonMap): LiveRoomUsers {
-    return readFields(new LiveRoomUsers(), schema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, schema)
-  }
-}
+export class LiveRoomUsers extends jsonRecord<LiveRoomUsers>()(schema) {}

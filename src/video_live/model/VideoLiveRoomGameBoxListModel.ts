@@ -1,6 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 const gameSchema = {
   type: Fields.num,
@@ -14,40 +12,13 @@ const gameSchema = {
 }
 
 /** One game of the game box. */
-export interface LiveRoomGameBoxDataModel extends FieldsOf<typeof gameSchema> {}
-export class LiveRoomGameBoxDataModel {
-  static fromJson(m: JsonMap): LiveRoomGameBoxDataModel {
-    return readFields(new LiveRoomGameBoxDataModel(), gameSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, gameSchema)
-  }
-}
+export class LiveRoomGameBoxDataModel extends jsonRecord<LiveRoomGameBoxDataModel>()(gameSchema) {}
 
 const dataSchema = { list: Fields.list(LiveRoomGameBoxDataModel.fromJson), title: Fields.str }
 
-export interface LiveRoomGameBoxListDataModel extends FieldsOf<typeof dataSchema> {}
-export class LiveRoomGameBoxListDataModel {
-  static fromJson(m: JsonMap): LiveRoomGameBoxListDataModel {
-    return readFields(new LiveRoomGameBoxListDataModel(), dataSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, dataSchema)
-  }
-}
+export class LiveRoomGameBoxListDataModel extends jsonRecord<LiveRoomGameBoxListDataModel>()(dataSchema) {}
 
 const replySchema = { data: Fields.obj(LiveRoomGameBoxListDataModel.fromJson) }
 
 /** Reply of "/livevideo/v1/getGameBoxConfigNew". */
-export interface VideoLiveRoomGameBoxListModel extends FieldsOf<typeof replySchema> {}
-export class VideoLiveRoomGameBoxListModel extends BaseApiResponseModel {
-  static override fromJson(m: JsonMap): VideoLiveRoomGameBoxListModel {
-    return readFields(new VideoLiveRoomGameBoxListModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class VideoLiveRoomGameBoxListModel extends apiReply<VideoLiveRoomGameBoxListModel>()(replySchema) {}

@@ -1,21 +1,12 @@
 import { J, compact, isMap, parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, jsonRecord } from '../../base/json/Fields'
 import { VideoLiveRoomDiyMsgModel } from './VideoLiveRoomDiyMsgModel'
 
 const CONTENT = { data: Fields.str }
 
 /** A stored group message's data: the room message JSON, sometimes with its quotes escaped. */
-export interface MsgContent extends FieldsOf<typeof CONTENT> {}
-export class MsgContent {
-  static fromJson(m: JsonMap): MsgContent {
-    return readFields(new MsgContent(), CONTENT, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, CONTENT)
-  }
-
+export class MsgContent extends jsonRecord<MsgContent>()(CONTENT) {
   /** The room message, or null when the text holds none. */
   roomMsg(): VideoLiveRoomDiyMsgModel | null {
     return this.data ? VideoLiveRoomDiyMsgModel.parseDecoded(decodeStored(this.data)) : null
@@ -51,16 +42,7 @@ const ENTRY = {
 }
 
 /** One stored group message. */
-export interface MsgList extends FieldsOf<typeof ENTRY> {}
-export class MsgList {
-  static fromJson(m: JsonMap): MsgList {
-    return readFields(new MsgList(), ENTRY, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, ENTRY)
-  }
-}
+export class MsgList extends jsonRecord<MsgList>()(ENTRY) {}
 
 /** The room's last messages. */
 export class LiveRoomMsgDataModel {

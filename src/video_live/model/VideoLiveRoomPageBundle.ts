@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, type FieldsOf } from '../../base/json/Fields'
+import { Fields, jsonRecord } from '../../base/json/Fields'
 import type { LiveRoomInfoDataModel } from './LiveRoomInfoDataModel'
 import type { LiveRoomUserInfoDataModel } from './LiveRoomUserInfoDataModel'
 
@@ -13,16 +12,7 @@ const SCHEMA = {
 }
 
 /** The argument of "videoLiveRoomPage". */
-export interface VideoLiveRoomPageBundle extends FieldsOf<typeof SCHEMA> {}
-export class VideoLiveRoomPageBundle {
-  static fromJson(m: JsonMap): VideoLiveRoomPageBundle {
-    return readFields(new VideoLiveRoomPageBundle(), SCHEMA, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, SCHEMA)
-  }
-}
+export class VideoLiveRoomPageBundle extends jsonRecord<VideoLiveRoomPageBundle>()(SCHEMA) {}
 
 /** The text map "liveEndPage" takes; "0" stands in for a missing host or level. */
 export function liveEndPageArguments(
