@@ -1,6 +1,5 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf, jsonRecord } from '../../base/json/Fields'
+import { J, type JsonMap } from '../../base/json/Json'
+import { Fields, readFields, writeFields, jsonRecord, apiReply, type FieldsOf } from '../../base/json/Fields'
 import { RacetrackData } from './RacetrackData'
 import { RoomMsgFields } from './RoomMsgFields'
 
@@ -70,16 +69,6 @@ export class LiveExtRoomInfoDataModel {
 }
 
 /** Reply of "/livevideo/v1/getLiveExtInfo". */
-export class VideoLiveExtRoomInfoModel extends BaseApiResponseModel {
-  data?: LiveExtRoomInfoDataModel
-
-  static override fromJson(m: JsonMap): VideoLiveExtRoomInfoModel {
-    const r = new VideoLiveExtRoomInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveExtRoomInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class VideoLiveExtRoomInfoModel extends apiReply<VideoLiveExtRoomInfoModel>()({
+  data: Fields.obj(LiveExtRoomInfoDataModel.fromJson),
+}) {}

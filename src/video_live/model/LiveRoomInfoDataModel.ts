@@ -1,6 +1,6 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type FieldsOf, type Field, jsonRecord } from '../../base/json/Fields'
+import { Fields, readFields, writeFields, jsonRecord, apiReply, type FieldsOf, type Field } from '../../base/json/Fields'
 
 const NOTICE = { content: Fields.str, backgroundUrl: Fields.str }
 
@@ -74,19 +74,9 @@ export class LiveRoomInfoDataModel {
 }
 
 /** Reply of the room info request on entry. */
-export class VideoLiveRoomInfoModel extends BaseApiResponseModel {
-  data?: LiveRoomInfoDataModel
-
-  static override fromJson(m: JsonMap): VideoLiveRoomInfoModel {
-    const r = new VideoLiveRoomInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class VideoLiveRoomInfoModel extends apiReply<VideoLiveRoomInfoModel>()({
+  data: Fields.obj(LiveRoomInfoDataModel.fromJson),
+}) {}
 
 /** Reply of the same request as the end screen reads it. */
 export class LiveRoomSimpleInfoModel extends BaseApiResponseModel {

@@ -1,6 +1,6 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { type JsonMap } from '../../base/json/Json'
 import { RoomMsgFields } from './RoomMsgFields'
+import { Fields, apiReply } from '../../base/json/Fields'
 
 /** The users whose chat lines the logged-in user shielded in a room. */
 export class LiveRoomShieldListDataModel {
@@ -18,16 +18,6 @@ export class LiveRoomShieldListDataModel {
 }
 
 /** Reply of "/voiceroom/v1/getShieldList". */
-export class LiveRoomShieldListModel extends BaseApiResponseModel {
-  data?: LiveRoomShieldListDataModel
-
-  static override fromJson(m: JsonMap): LiveRoomShieldListModel {
-    const r = new LiveRoomShieldListModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomShieldListDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class LiveRoomShieldListModel extends apiReply<LiveRoomShieldListModel>()({
+  data: Fields.obj(LiveRoomShieldListDataModel.fromJson),
+}) {}

@@ -1,7 +1,6 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import { J, type JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
-import { Fields, jsonRecord } from '../../base/json/Fields'
+import { Fields, jsonRecord, apiReply } from '../../base/json/Fields'
 
 const GUARD_KNIGHT = { userId: Fields.num, headUrl: Fields.str }
 
@@ -133,16 +132,6 @@ const GUEST = {
 export class LiveRoomUserInfoDataModel extends jsonRecord<LiveRoomUserInfoDataModel>()(GUEST) {}
 
 /** Reply of "/common/v1/user/voice/guest/getInfo". */
-export class VideoLiveRoomUserInfoModel extends BaseApiResponseModel {
-  data?: LiveRoomUserInfoDataModel
-
-  static override fromJson(m: JsonMap): VideoLiveRoomUserInfoModel {
-    const r = new VideoLiveRoomUserInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomUserInfoDataModel.fromJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class VideoLiveRoomUserInfoModel extends apiReply<VideoLiveRoomUserInfoModel>()({
+  data: Fields.obj(LiveRoomUserInfoDataModel.fromJson),
+}) {}

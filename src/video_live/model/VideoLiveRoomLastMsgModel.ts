@@ -1,6 +1,5 @@
 import { J, compact, isMap, parseRecord, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, jsonRecord } from '../../base/json/Fields'
+import { Fields, jsonRecord, apiReply } from '../../base/json/Fields'
 import { VideoLiveRoomDiyMsgModel } from './VideoLiveRoomDiyMsgModel'
 
 const CONTENT = { data: Fields.str }
@@ -63,18 +62,7 @@ export class LiveRoomMsgDataModel {
 }
 
 /** Reply of "/communicate/v1/getGroupLastMsg". */
-export class VideoLiveRoomLastMsgModel extends BaseApiResponseModel {
-  data?: LiveRoomMsgDataModel
-  success?: boolean
-
-  static override fromJson(m: JsonMap): VideoLiveRoomLastMsgModel {
-    const r = new VideoLiveRoomLastMsgModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomMsgDataModel.fromJson)
-    r.success = J.bool(m, 'success')
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson(), success: this.success ?? null })
-  }
-}
+export class VideoLiveRoomLastMsgModel extends apiReply<VideoLiveRoomLastMsgModel>()({
+  data: Fields.obj(LiveRoomMsgDataModel.fromJson),
+  success: Fields.bool,
+}) {}
