@@ -1,24 +1,12 @@
-import { Fields, apiReply } from '../../base/json/Fields'
-import { J, type JsonMap } from '../../base/json/Json'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** One image verification code: the picture and the key the typed code is checked by. */
-export class ImgCodeDataModel {
+export class ImgCodeDataModel extends jsonRecord<ImgCodeDataModel>()({
   /** The picture in standard Base64. */
-  imageBase64String?: string
+  imageBase64String: Fields.str,
   /** Sent back as "imgIck" with the typed code. */
-  ick?: string
-
-  static fromJson(m: JsonMap): ImgCodeDataModel {
-    const d = new ImgCodeDataModel()
-    d.imageBase64String = J.str(m, 'imageBase64String')
-    d.ick = J.str(m, 'ick')
-    return d
-  }
-
-  toJson(): JsonMap {
-    return { imageBase64String: this.imageBase64String ?? null, ick: this.ick ?? null }
-  }
-}
+  ick: Fields.str,
+}) {}
 
 /** The reply of "/icode/v1/getBase64ImgCode". */
 export class ImgCodeResponseModel extends apiReply<ImgCodeResponseModel>()({

@@ -1,33 +1,14 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
-import { J, type JsonMap } from '../../base/json/Json'
 import { anyValue } from '../../common/model/UserBadges'
 
 /** The requesting user's hold on one frame. */
-export class UserBelongInfo {
-  belong?: boolean
-  currentUse?: boolean
+export class UserBelongInfo extends jsonRecord<UserBelongInfo>()({
+  belong: Fields.bool,
+  currentUse: Fields.bool,
   /** 1: owned for good. */
-  validateType?: number
-  endTime?: unknown
-
-  static fromJson(m: JsonMap): UserBelongInfo {
-    const r = new UserBelongInfo()
-    r.belong = J.bool(m, 'belong')
-    r.currentUse = J.bool(m, 'currentUse')
-    r.validateType = J.num(m, 'validateType')
-    r.endTime = anyValue(m, 'endTime')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      belong: this.belong ?? null,
-      currentUse: this.currentUse ?? null,
-      validateType: this.validateType ?? null,
-      endTime: this.endTime ?? null,
-    }
-  }
-}
+  validateType: Fields.num,
+  endTime: Fields.any,
+}) {}
 
 /** One avatar frame. */
 export class UserAvatarFrameListItemDataModel extends jsonRecord<UserAvatarFrameListItemDataModel>()({
