@@ -1,35 +1,16 @@
-import { Fields, apiReply } from '../../base/json/Fields'
-import { J, type JsonMap } from '../../base/json/Json'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** One user's VIP state. */
-export class LiveVipInfoDataModel {
+export class LiveVipInfoDataModel extends jsonRecord<LiveVipInfoDataModel>()({
   /** 1 VIP, 3 year VIP; 0 and 2 none. */
-  vipType?: number
-  userId?: number
+  vipType: Fields.num,
+  userId: Fields.num,
   /** End of the membership, shown as sent. */
-  endTime?: string
-  invisible?: number
-
+  endTime: Fields.str,
+  invisible: Fields.num,
+}) {
   get isYearVip(): boolean {
     return this.vipType === 3
-  }
-
-  static fromJson(m: JsonMap): LiveVipInfoDataModel {
-    const r = new LiveVipInfoDataModel()
-    r.vipType = J.num(m, 'vipType')
-    r.userId = J.num(m, 'userId')
-    r.endTime = J.str(m, 'endTime')
-    r.invisible = J.num(m, 'invisible')
-    return r
-  }
-
-  toJson(): JsonMap {
-    return {
-      vipType: this.vipType ?? null,
-      userId: this.userId ?? null,
-      endTime: this.endTime ?? null,
-      invisible: this.invisible ?? null,
-    }
   }
 }
 

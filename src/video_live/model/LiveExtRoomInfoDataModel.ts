@@ -1,5 +1,5 @@
 import { J, type JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, jsonRecord, apiReply, type FieldsOf } from '../../base/json/Fields'
+import { Fields, writeFields, jsonRecord, apiReply } from '../../base/json/Fields'
 import { RacetrackData } from './RacetrackData'
 import { RoomMsgFields } from './RoomMsgFields'
 
@@ -56,14 +56,9 @@ const EXT = {
 const { commentFrame2Id: _notWritten, ...EXT_OUT } = EXT
 
 /** The extended room info, read once per entry. */
-export interface LiveExtRoomInfoDataModel extends FieldsOf<typeof EXT> {}
-export class LiveExtRoomInfoDataModel {
-  static fromJson(m: JsonMap): LiveExtRoomInfoDataModel {
-    return readFields(new LiveExtRoomInfoDataModel(), EXT, m)
-  }
-
+export class LiveExtRoomInfoDataModel extends jsonRecord<LiveExtRoomInfoDataModel>()(EXT) {
   /** The record's own form leaves the second frame out. */
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return writeFields(this, EXT_OUT)
   }
 }

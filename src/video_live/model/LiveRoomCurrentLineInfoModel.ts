@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { Fields, readFields, writeFields, type FieldsOf, apiReply, jsonRecord } from '../../base/json/Fields'
+import { Fields, readFields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 /** How long an invitation card waits for an answer. */
 const INVITE_SECONDS = 20
@@ -53,14 +53,9 @@ const lineReadOrder = [
 const lineReadSchema = Object.fromEntries(lineReadOrder.map((k) => [k, lineSchema[k]]))
 
 /** The current link (or PK) between two hosts. */
-export interface LiveRoomCurrentLineInfoDataModel extends FieldsOf<typeof lineSchema> {}
-export class LiveRoomCurrentLineInfoDataModel {
-  static fromJson(m: JsonMap): LiveRoomCurrentLineInfoDataModel {
+export class LiveRoomCurrentLineInfoDataModel extends jsonRecord<LiveRoomCurrentLineInfoDataModel>()(lineSchema) {
+  static override fromJson(m: JsonMap): LiveRoomCurrentLineInfoDataModel {
     return readFields(new LiveRoomCurrentLineInfoDataModel(), lineReadSchema, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, lineSchema)
   }
 
   /** A PK is running on this link. */

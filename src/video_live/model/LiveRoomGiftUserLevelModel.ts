@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, type Schema } from '../../base/json/Fields'
+import { Fields, apiReply, readFields, writeFields, type Schema } from '../../base/json/Fields'
 
 // The level nests once inside itself, so its fields are written out rather than inferred.
 const levelSchema: Schema = {
@@ -53,15 +52,4 @@ export class LiveRoomGiftUserLevelDataModel {
 const replySchema = { data: Fields.obj(LiveRoomGiftUserLevelDataModel.fromJson), success: Fields.bool }
 
 /** Reply of "/vas/v1/grade/get" (wealth level) and "/vas/v1/grade/getCharmInfo" (charm level inside). */
-export class LiveRoomGiftUserLevelModel extends BaseApiResponseModel {
-  data?: LiveRoomGiftUserLevelDataModel
-  success?: boolean
-
-  static override fromJson(m: JsonMap): LiveRoomGiftUserLevelModel {
-    return readFields(new LiveRoomGiftUserLevelModel().readBase(m), replySchema, m)
-  }
-
-  override toJson(): JsonMap {
-    return { ...super.toJson(), ...writeFields(this, replySchema) }
-  }
-}
+export class LiveRoomGiftUserLevelModel extends apiReply<LiveRoomGiftUserLevelModel>()(replySchema) {}

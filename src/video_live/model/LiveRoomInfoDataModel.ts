@@ -1,6 +1,6 @@
 import { J, compact, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { Fields, readFields, writeFields, jsonRecord, apiReply, type FieldsOf, type Field } from '../../base/json/Fields'
+import { Fields, readFields, jsonRecord, apiReply, type Field } from '../../base/json/Fields'
 
 const NOTICE = { content: Fields.str, backgroundUrl: Fields.str }
 
@@ -57,19 +57,10 @@ const ROOM_INFO = roomInfoSchema(Fields.int)
 const END_ROOM_INFO = roomInfoSchema(Fields.num)
 
 /** The room info of "/livevideo/v1/getSimpleRoomInfo". */
-export interface LiveRoomInfoDataModel extends FieldsOf<typeof ROOM_INFO> {}
-export class LiveRoomInfoDataModel {
-  static fromJson(m: JsonMap): LiveRoomInfoDataModel {
-    return readFields(new LiveRoomInfoDataModel(), ROOM_INFO, m)
-  }
-
+export class LiveRoomInfoDataModel extends jsonRecord<LiveRoomInfoDataModel>()(ROOM_INFO) {
   /** The same record as the end screen reads it. */
   static fromEndScreenJson(m: JsonMap): LiveRoomInfoDataModel {
     return readFields(new LiveRoomInfoDataModel(), END_ROOM_INFO, m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, ROOM_INFO)
   }
 }
 

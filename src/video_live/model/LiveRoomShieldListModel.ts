@@ -1,4 +1,4 @@
-import { type JsonMap } from '../../base/json/Json'
+import type { JsonMap } from '../../base/json/Json'
 import { RoomMsgFields } from './RoomMsgFields'
 import { Fields, apiReply } from '../../base/json/Fields'
 
