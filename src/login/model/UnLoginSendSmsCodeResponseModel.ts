@@ -1,18 +1,9 @@
-import { Fields, apiReply } from '../../base/json/Fields'
-import { J, type JsonMap } from '../../base/json/Json'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class UnLoginSendSmsCodeResponseDataModel {
+export class UnLoginSendSmsCodeResponseDataModel extends jsonRecord<UnLoginSendSmsCodeResponseDataModel>()({
   /** The number the code went to. */
-  mobile?: string
-
-  static fromJson(m: JsonMap): UnLoginSendSmsCodeResponseDataModel {
-    return Object.assign(new UnLoginSendSmsCodeResponseDataModel(), { mobile: J.str(m, 'mobile') })
-  }
-
-  toJson(): JsonMap {
-    return { mobile: this.mobile ?? null }
-  }
-}
+  mobile: Fields.str,
+}) {}
 
 /** The reply of the SMS code sent without a login (password reset). */
 export class UnLoginSendSmsCodeResponseModel extends apiReply<UnLoginSendSmsCodeResponseModel>()({

@@ -1,19 +1,12 @@
+import { Fields, jsonRecord } from '../../base/json/Fields'
 import { J, type JsonMap } from '../../base/json/Json'
 
 /** Argument of the report page: reported user, reported item, type (1 post, 2 chat, 3 homepage, 8 comment, 9 room). */
-export class ReportPageBundle {
-  uid?: string
-  contentId?: string
-  type?: number
-
-  static fromJson(m: JsonMap): ReportPageBundle {
-    return Object.assign(new ReportPageBundle(), { uid: J.str(m, 'uid'), contentId: J.str(m, 'contentId'), type: J.int(m, 'type') })
-  }
-
-  toJson(): JsonMap {
-    return { uid: this.uid ?? null, contentId: this.contentId ?? null, type: this.type ?? null }
-  }
-}
+export class ReportPageBundle extends jsonRecord<ReportPageBundle>()({
+  uid: Fields.str,
+  contentId: Fields.str,
+  type: Fields.int,
+}) {}
 
 /** Argument of the nickname / signature editor. */
 export class EditNickNameOrAuthPageBundle {
