@@ -10,6 +10,7 @@ import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
 import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
 import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel'
 import { LiveRoomMsgService, MUTED_TOAST, type LiveRoomMsgServiceView } from './LiveRoomMsgService'
+import { silentRoomView } from '../../testing/silentRoomView'
 
 // Seeded: 100002 hosts room 10000210 with four stored chat lines; 100004 hosts 10000410, whose
 // reject list holds 100006.
@@ -42,19 +43,11 @@ afterEach(() => {
 function viewStub() {
   const calls: unknown[][] = []
   const guests: LiveRoomUserInfoDataModel[] = []
-  const noop = () => {}
   const view: LiveRoomMsgServiceView = {
-    fromType: 2,
-    roomInfo: null,
-    startLikeAnimation: noop,
-    updateNotice: (c, b) => calls.push(['notice', c, b]),
-    showLiveRoomPKDialog: noop,
-    startLine: noop,
-    stopLine: noop,
-    setLineStatus: noop,
-    handleLine: noop,
-    addRunWay: noop,
-    showToast: (t) => calls.push(['toast', t]),
+    ...silentRoomView({
+      updateNotice: (c, b) => calls.push(['notice', c, b]),
+      showToast: (t) => calls.push(['toast', t]),
+    }),
     initUserInfoData2View: (d) => guests.push(d),
   }
   return { view, calls, guests }
