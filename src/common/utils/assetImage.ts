@@ -1,4 +1,6 @@
+import { ResourceUtil } from './ResourceUtil'
+
 /** Address of a bundled picture by its file name ("icon_empty_history.webp"). */
 export function assetImage(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/2.0x/${name}`
+  return `${import.meta.env.BASE_URL}${ResourceUtil.getImgPath(name)}`
 }
