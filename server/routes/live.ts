@@ -1,5 +1,4 @@
-import { ApiError, Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
-import { RawReply } from '../app.ts'
+import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { ensureRoomGroup } from './room.ts'
 import type { UserRecord } from '../seed/factories.ts'
 import {
@@ -25,13 +24,13 @@ import {
 } from '../seed/live.ts'
 import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
 import type { State } from '../state.ts'
+import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
 // The live room's endpoints: rooms and entry, moderation, audience and ranks, gifts and levels,
 // links and PKs, and the host's tools.
 
 const ROOM_GONE = 1110022
 const GROUP_EXISTS = 1410016
-const BALANCE_LOW = 1040011
 const CONTROLLER_ROLE = 11
 const INVITE_MS = 20_000
 const PK_MS = 5 * 60_000
@@ -42,14 +41,7 @@ const FRAME_IDS = ['0', '1', '2', '3']
 
 type P = Record<string, unknown>
 
-function fail(msg: string, code: number = Codes.badParam): never {
-  throw new ApiError(code, msg)
-}
 
-/** Some replies carry "success" beside the envelope. */
-function withSuccess(data: unknown): RawReply {
-  return new RawReply({ errorCode: 0, errorMsg: '', data, success: true })
-}
 
 /** An id sent as a number or as decimal text (the room screens hold ids as texts). */
 function idOf(p: P, key: string): number {
@@ -67,11 +59,6 @@ function own(ctx: ApiContext, key: string): number {
   return uid
 }
 
-function user(state: State, uid: number): UserRecord {
-  const u = state.users.get(uid)
-  if (!u) fail('用户不存在', Codes.notFound)
-  return u
-}
 
 function room(ctx: ApiContext, key: string): LiveRoom {
   const r = liveSlice(ctx.state).rooms.get(idOf(ctx.params, key))
@@ -98,11 +85,6 @@ function moderatedRoom(ctx: ApiContext, key: string, uid: number): LiveRoom {
   return r
 }
 
-function dateText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function badge(level: number, kind: string, name: string) {
   return { level, iconId: `${kind}_${level}`, name, iconUrl: `/files/badge/${kind}/${level}.png` }
@@ -315,7 +297,7 @@ function registerRooms(r: ApiRouter): void {
       lineId: linked?.lineId ?? 0,
       hasKick: kickedAt !== undefined,
       ...(kickedAt !== undefined
-        ? { kickTimeInfo: { banStartTime: dateText(kickedAt), banEndTime: dateText(rm.endedAt ?? kickedAt + 86_400_000), hasKick: true, timeout: 0 } }
+        ? { kickTimeInfo: { banStartTime: dateTimeText(kickedAt), banEndTime: dateTimeText(rm.endedAt ?? kickedAt + 86_400_000), hasKick: true, timeout: 0 } }
         : {}),
       black: 0,
       yellowS: false,
@@ -590,7 +572,7 @@ function registerModeration(r: ApiRouter): void {
           userLevel: u.grade,
           vjStatus: u.isAnchor ? 1 : 0,
           vjLevel: u.charmLevel,
-          banStartTime: dateText(mute.startedAt),
+          banStartTime: dateTimeText(mute.startedAt),
           banCount: mute.banCount,
           timeout: muteLeft(rm, m, now),
           sstatus: 0,
@@ -1087,8 +1069,8 @@ function registerLines(r: ApiRouter): void {
           valueGuest: k.aId === uid ? k.bValue : k.aValue,
           winnerId: k.winnerId,
           pkStatus: k.pkStatus,
-          startTime: dateText(k.startTime),
-          endTime: dateText(k.endTime),
+          startTime: dateTimeText(k.startTime),
+          endTime: dateTimeText(k.endTime),
         }
       })
       return { videoPkVOList }
@@ -1143,7 +1125,7 @@ function registerTools(r: ApiRouter): void {
         const open = until > now
         return {
           gameAssistantType: a.gameAssistantType,
-          ...(open ? { endTime: dateText(until), endTimeInTimestamp: until } : {}),
+          ...(open ? { endTime: dateTimeText(until), endTimeInTimestamp: until } : {}),
           days: a.days,
           guo: a.guo,
           gameAssistantTypeName: a.name,

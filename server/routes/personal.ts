@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiError, Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
+import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
 import { loginData } from './account.ts'
 import { hex32, type UserRecord } from '../seed/factories.ts'
@@ -15,32 +15,19 @@ import {
   type PersonalSlice,
 } from '../seed/personal.ts'
 import type { State } from '../state.ts'
+import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
 // The personal centre: user profiles and their editing, follows, black list and shields,
 // homepage lists, the anchor's figures, privacy and verification, VIP, guards and dress-up.
 
-const DAY = 86_400_000
-const BALANCE_LOW = 1040011
 const MAX_BACKGROUNDS = 6
 const NICKNAME_MAX = 16
 const SIGNATURE_MAX = 60
 
 type P = Record<string, unknown>
 
-/** The dress-up and some anchor replies carry "success" beside the envelope. */
-function withSuccess(data: unknown): RawReply {
-  return new RawReply({ errorCode: 0, errorMsg: '', data, success: true })
-}
 
-function fail(msg: string, code: number = Codes.badParam): never {
-  throw new ApiError(code, msg)
-}
 
-function user(state: State, uid: number): UserRecord {
-  const u = state.users.get(uid)
-  if (!u) fail('用户不存在', Codes.notFound)
-  return u
-}
 
 /** A user id sent as a number or as decimal text. */
 function uidOf(v: unknown): number | null {
@@ -84,19 +71,8 @@ function slicePage<T>(rows: T[], page: number, size: number): { rows: T[]; hasMo
   return { rows: rows.slice(from, from + size), hasMore: from + size < rows.length }
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
-function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${dateText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** "2024-3-5" or "2024-03-05" to local midnight; null when it is no date. */
 function parseDate(text: string): number | null {
@@ -299,7 +275,7 @@ function frameItem(state: State, uid: number | null, id: number): P {
     introduce: f.introduce,
     file: f.file,
     ...(valid
-      ? { userBelongInfo: { belong: true, currentUse: owned.currentUse, validateType: owned.validateType, endTime: owned.validateType === 1 ? null : timeText(owned.until) } }
+      ? { userBelongInfo: { belong: true, currentUse: owned.currentUse, validateType: owned.validateType, endTime: owned.validateType === 1 ? null : dateTimeText(owned.until) } }
       : {}),
   }
 }
@@ -339,7 +315,7 @@ function titleItem(state: State, uid: number, id: number): P {
     name: t.name,
     showUrl: t.showUrl,
     currentUse: owned?.currentUse ?? 0,
-    ...(owned ? { createTime: timeText(owned.obtainedAt), startTime: owned.obtainedAt, endTime: owned.endTime } : {}),
+    ...(owned ? { createTime: dateTimeText(owned.obtainedAt), startTime: owned.obtainedAt, endTime: owned.endTime } : {}),
   }
 }
 
@@ -620,7 +596,7 @@ export function registerPersonal(r: ApiRouter): void {
       if (!u) continue
       const day = dateText(v.at)
       const list = groups.get(day) ?? []
-      list.push({ userId: u.uid, nickName: u.userName, headUrl: u.headUrl, visitDate: timeText(v.at) })
+      list.push({ userId: u.uid, nickName: u.userName, headUrl: u.headUrl, visitDate: dateTimeText(v.at) })
       groups.set(day, list)
     }
     const today = dateText(Date.now())
@@ -638,7 +614,7 @@ export function registerPersonal(r: ApiRouter): void {
     return {
       infoList: rows.flatMap((w) => {
         const host = ctx.state.users.get(w.playerId)
-        return host ? [{ upTime: timeText(w.at), playerId: host.uid, name: host.userName, headUrl: host.headUrl, living: 0, roomId: w.roomId }] : []
+        return host ? [{ upTime: dateTimeText(w.at), playerId: host.uid, name: host.userName, headUrl: host.headUrl, living: 0, roomId: w.roomId }] : []
       }),
     }
   }, auth)
@@ -745,7 +721,7 @@ export function registerPersonal(r: ApiRouter): void {
     if (type !== 7 && type !== 30) fail('参数type不正确')
     const uid = own(ctx, 'userId')
     return withSuccess({
-      giftSendVOS: senderRank(p, uid, Date.now() - type * DAY)
+      giftSendVOS: senderRank(p, uid, Date.now() - type * DAY_MS)
         .slice(0, 10)
         .map((row) => {
           const u = user(ctx.state, row.userId)
@@ -786,7 +762,7 @@ export function registerPersonal(r: ApiRouter): void {
       comment: m.comment,
       url: m.url,
       blackUrl: m.blackUrl,
-      ...(award ? { awardTime: timeText(award.at), awardCount: award.count } : {}),
+      ...(award ? { awardTime: dateTimeText(award.at), awardCount: award.count } : {}),
       belong: award !== undefined,
     }
   }
@@ -827,7 +803,7 @@ export function registerPersonal(r: ApiRouter): void {
       prizes: (p.weekStar.get(uid) ?? []).map((w, i) => ({
         cashPrize: w.cashPrize,
         weekStartDate: dateText(w.start),
-        weekEndDate: dateText(w.start + 6 * DAY),
+        weekEndDate: dateText(w.start + 6 * DAY_MS),
         badge: '/files/badge/week-star.png',
         prizes: w.giftIds.map((giftId, k) => {
           const g = giftKind(p, giftId)!
@@ -927,7 +903,7 @@ export function registerPersonal(r: ApiRouter): void {
           fromUserNickname: from.userName,
           fromUserHeadUrl: from.headUrl,
           fromUserLevel: from.grade,
-          createTime: timeText(g.at),
+          createTime: dateTimeText(g.at),
           giftId: g.giftId,
           giftName: kind?.giftName ?? '',
           giftPicUrl: kind?.giftPicUrl ?? '',
@@ -1048,7 +1024,7 @@ export function registerPersonal(r: ApiRouter): void {
         imageList: [...v.imageList],
         notes: v.notes,
         verifyStatus: v.verifyStatus,
-        createTime: timeText(v.createTime),
+        createTime: dateTimeText(v.createTime),
       })),
     })
   }, auth)
@@ -1157,7 +1133,7 @@ export function registerPersonal(r: ApiRouter): void {
         g = { guardId: uid, wardId: ward.uid, startTime: now, endTime: now }
         p.guards.push(g)
       }
-      g.endTime = Math.max(g.endTime, now) + product.days * DAY
+      g.endTime = Math.max(g.endTime, now) + product.days * DAY_MS
       return guardReply(ctx.state, uid, ward.uid)
     },
     auth,
@@ -1202,8 +1178,8 @@ export function registerPersonal(r: ApiRouter): void {
     pay(user(ctx.state, uid), f.prices[level - 1])
     const days = [7, 30, 180][level - 1]
     const now = Date.now()
-    if (owned) owned.until = Math.max(owned.until, now) + days * DAY
-    else p.ownedFrames.push({ userId: uid, frameId: f.id, validateType: 2, until: now + days * DAY, currentUse: false })
+    if (owned) owned.until = Math.max(owned.until, now) + days * DAY_MS
+    else p.ownedFrames.push({ userId: uid, frameId: f.id, validateType: 2, until: now + days * DAY_MS, currentUse: false })
   }, auth)
 
   r.post('/vas/v1/headframe/user/use', { headFrameId: 'str', userId: 'int' }, (ctx) => {
@@ -1289,7 +1265,7 @@ export function registerPersonal(r: ApiRouter): void {
       gainList: slicePage(rows, page, size).rows.map((g) => ({
         chipId: g.chipId,
         gainCount: g.gainCount,
-        gainTime: timeText(g.at),
+        gainTime: dateTimeText(g.at),
         from: g.from,
         liveCarChipInfo: chipInfo(p, g.chipId),
       })),
@@ -1305,7 +1281,7 @@ export function registerPersonal(r: ApiRouter): void {
       exchangeList: slicePage(rows, page, size).rows.map((g) => ({
         chipId: g.chipId,
         exchangeCount: g.exchangeCount,
-        exchangeTime: timeText(g.at),
+        exchangeTime: dateTimeText(g.at),
         liveCarChipInfo: chipInfo(p, g.chipId),
       })),
     })
@@ -1328,7 +1304,7 @@ export function registerPersonal(r: ApiRouter): void {
       owned = { userId: uid, carId: chip.carId, until: now, currentUse: false }
       p.ownedMounts.push(owned)
     }
-    owned.until = Math.max(owned.until, now) + chip.day * times * DAY
+    owned.until = Math.max(owned.until, now) + chip.day * times * DAY_MS
     p.chipExchanges.push({ userId: uid, chipId: chip.id, exchangeCount: need, at: now })
   }, auth)
 }

@@ -1,13 +1,13 @@
 import type { State } from '../state.ts'
 import type { UserRecord } from './factories.ts'
 import { personalSlice } from './personal.ts'
+import { DAY_MS } from '../handlers.ts'
 
 // The live rooms' data: rooms with their audience and moderation, the gift catalogue and
 // backpacks, levels, links and PKs, and the host's tools. Other stand-in modules read it through
 // the accessors at the end and learn what happens through onLiveEvent.
 
 const MINUTE = 60_000
-const DAY = 86_400_000
 
 export const LIVE = 1
 export const ENDED = 0
@@ -383,8 +383,8 @@ function seedLive(state: State): LiveSlice {
     title: '橙子的第一次直播',
     liveState: ENDED,
     replayUrl: '/files/demo/replay-1.mp4',
-    startedAt: now - DAY - 65 * MINUTE - 9000,
-    endedAt: now - DAY,
+    startedAt: now - DAY_MS - 65 * MINUTE - 9000,
+    endedAt: now - DAY_MS,
     likeCount: 230,
     viewerCount: 75,
     newFans: 3,
@@ -423,7 +423,7 @@ function seedLive(state: State): LiveSlice {
     pk: null,
   })
   const pk = (aId: number, bId: number, aValue: number, bValue: number, daysAgo: number, pkStatus = 1, winner?: number): PkRecord => {
-    const startTime = now - daysAgo * DAY
+    const startTime = now - daysAgo * DAY_MS
     const winnerId = winner ?? (aValue === bValue ? 0 : aValue > bValue ? aId : bId)
     return { id: 900 + s.pkRecords.length, lineId: 400 + s.pkRecords.length, aId, bId, aValue, bValue, winnerId, pkStatus, startTime, endTime: startTime + 5 * MINUTE }
   }
@@ -442,7 +442,7 @@ function seedLive(state: State): LiveSlice {
   s.backpacks.set(u3.uid, [backpackGift(byId.get(2)!, 20), backpackGift(byId.get(8)!, 9)])
 
   s.given.set(`${u1.uid}>${u2.uid}`, 12_000).set(`${u3.uid}>${u2.uid}`, 88_000).set(`${u3.uid}>${u4.uid}`, 150_000)
-  s.assistantUntil.set(`${u3.uid}:1`, now + 3 * DAY)
+  s.assistantUntil.set(`${u3.uid}:1`, now + 3 * DAY_MS)
   s.commentFrame2.set(u3.uid, '3')
   return s
 }

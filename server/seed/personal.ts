@@ -1,9 +1,9 @@
 import type { State } from '../state.ts'
+import { DAY_MS, dateText } from '../handlers.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
 
-const DAY = 86_400_000
 
 export interface HeadUrls {
   headUrl: string
@@ -371,11 +371,6 @@ function midnight(ms: number): number {
   return d.getTime()
 }
 
-function dateText(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 function seedPersonal(state: State): PersonalSlice {
   const now = Date.now()
@@ -486,7 +481,7 @@ function seedPersonal(state: State): PersonalSlice {
     profile.birthDay = 1 + ((i * 7) % 28)
     ;[profile.provinceId, profile.regionId] = provinces[i % provinces.length]
     profile.feedCount = (i * 3) % 7
-    if (u && u.vipType > 0) profile.vipEndTime = dateText(now + 200 * DAY)
+    if (u && u.vipType > 0) profile.vipEndTime = dateText(now + 200 * DAY_MS)
     p.profiles.set(uid, profile)
   })
 
@@ -525,11 +520,11 @@ function seedPersonal(state: State): PersonalSlice {
       imageList: [`/files/verify/${anchor}.png`],
       notes: '',
       verifyStatus: 1,
-      createTime: now - 200 * DAY,
+      createTime: now - 200 * DAY_MS,
     })
     // Replays, the month's live days and the gifts behind them.
     for (let k = 0; k < 6; k++) {
-      const start = today - (k * 3 + 1) * DAY + 20 * 3_600_000
+      const start = today - (k * 3 + 1) * DAY_MS + 20 * 3_600_000
       p.replays.push({
         roomId: anchor * 100 + k,
         playerId: anchor,
@@ -541,7 +536,7 @@ function seedPersonal(state: State): PersonalSlice {
       })
     }
     for (let d = 1; d <= 40; d += 2) {
-      p.liveDays.push({ userId: anchor, day: today - d * DAY, seconds: 3600 + ((d * 977) % 7200), star: 800 + ((d * 131) % 3000) })
+      p.liveDays.push({ userId: anchor, day: today - d * DAY_MS, seconds: 3600 + ((d * 977) % 7200), star: 800 + ((d * 131) % 3000) })
     }
     const senders = uids.filter((x) => x !== anchor && state.users.get(x)?.temporarySuicide !== 1)
     senders.forEach((from, k) => {
@@ -552,56 +547,56 @@ function seedPersonal(state: State): PersonalSlice {
       }
     })
     p.weekStar.set(anchor, [
-      { cashPrize: 500, start: today - 7 * DAY, giftIds: [3, 4] },
-      { cashPrize: 200, start: today - 14 * DAY, giftIds: [2] },
+      { cashPrize: 500, start: today - 7 * DAY_MS, giftIds: [3, 4] },
+      { cashPrize: 200, start: today - 14 * DAY_MS, giftIds: [2] },
     ])
-    p.medalAwards.push({ userId: anchor, medalId: 601, at: now - 100 * DAY, count: 1 }, { userId: anchor, medalId: 602, at: now - 20 * DAY, count: 3 })
-    p.ownedTitles.push({ userId: anchor, titleId: 303, obtainedAt: now - 90 * DAY, endTime: now + 275 * DAY, currentUse: 1 })
+    p.medalAwards.push({ userId: anchor, medalId: 601, at: now - 100 * DAY_MS, count: 1 }, { userId: anchor, medalId: 602, at: now - 20 * DAY_MS, count: 3 })
+    p.ownedTitles.push({ userId: anchor, titleId: 303, obtainedAt: now - 90 * DAY_MS, endTime: now + 275 * DAY_MS, currentUse: 1 })
   }
 
   // The viewer-side demo user (the first) carries a bit of everything.
   p.visits.push(
     { visitorId: u2, hostId: u1, at: now - 2 * 3_600_000 },
     { visitorId: u3, hostId: u1, at: now - 5 * 3_600_000 },
-    { visitorId: u4, hostId: u1, at: now - DAY - 3_600_000 },
-    { visitorId: u6, hostId: u1, at: now - 3 * DAY },
+    { visitorId: u4, hostId: u1, at: now - DAY_MS - 3_600_000 },
+    { visitorId: u6, hostId: u1, at: now - 3 * DAY_MS },
     { visitorId: u1, hostId: u2, at: now - 3_600_000 },
-    { visitorId: u3, hostId: u2, at: now - 2 * DAY },
+    { visitorId: u3, hostId: u2, at: now - 2 * DAY_MS },
   )
   for (const [k, anchor] of anchors.entries()) {
     p.watched.push({ userId: u1, playerId: anchor, roomId: anchor * 100, at: now - (k + 1) * 5 * 3_600_000 })
-    p.watched.push({ userId: u3, playerId: anchor, roomId: anchor * 100 + 1, at: now - (k + 2) * DAY })
+    p.watched.push({ userId: u3, playerId: anchor, roomId: anchor * 100 + 1, at: now - (k + 2) * DAY_MS })
   }
   p.albums.push(
-    album(p, u1, '日常', now - 30 * DAY, 5),
-    album(p, u1, '旅行', now - 60 * DAY, 24),
-    album(p, u2, '演出现场', now - 10 * DAY, 8),
+    album(p, u1, '日常', now - 30 * DAY_MS, 5),
+    album(p, u1, '旅行', now - 60 * DAY_MS, 24),
+    album(p, u2, '演出现场', now - 10 * DAY_MS, 8),
   )
   p.coupons.push(
-    { userId: u1, giftId: 2, amount: 5, deadline: now + 30 * DAY },
-    { userId: u1, giftId: 4, amount: 1, deadline: now + 7 * DAY },
-    { userId: u1, giftId: 3, amount: 2, deadline: now - 2 * DAY },
+    { userId: u1, giftId: 2, amount: 5, deadline: now + 30 * DAY_MS },
+    { userId: u1, giftId: 4, amount: 1, deadline: now + 7 * DAY_MS },
+    { userId: u1, giftId: 3, amount: 2, deadline: now - 2 * DAY_MS },
   )
-  p.guards.push({ guardId: u1, wardId: u2, startTime: now - 10 * DAY, endTime: now + 20 * DAY })
+  p.guards.push({ guardId: u1, wardId: u2, startTime: now - 10 * DAY_MS, endTime: now + 20 * DAY_MS })
   p.tickets.set(u1, [
     { type: 1, name: '刮奖券', tickets: [{ ticketName: '幸运刮刮卡', ticketCount: 3 }] },
     { type: 2, name: '寻宝券', tickets: [{ ticketName: '寻宝券', ticketCount: 5 }, { ticketName: '高级寻宝券', ticketCount: 1 }] },
     { type: 3, name: '扭蛋券', tickets: [] },
   ])
   p.ownedFrames.push(
-    { userId: u1, frameId: 201, validateType: 2, until: now + 20 * DAY, currentUse: true },
+    { userId: u1, frameId: 201, validateType: 2, until: now + 20 * DAY_MS, currentUse: true },
     { userId: u1, frameId: 203, validateType: 1, until: 0, currentUse: false },
   )
-  p.ownedTitles.push({ userId: u1, titleId: 301, obtainedAt: now - 40 * DAY, endTime: now + 50 * DAY, currentUse: 1 })
-  p.ownedMounts.push({ userId: u1, carId: 401, until: now + 15 * DAY, currentUse: true })
+  p.ownedTitles.push({ userId: u1, titleId: 301, obtainedAt: now - 40 * DAY_MS, endTime: now + 50 * DAY_MS, currentUse: 1 })
+  p.ownedMounts.push({ userId: u1, carId: 401, until: now + 15 * DAY_MS, currentUse: true })
   p.chipCounts.set(`${u1}:501`, 25)
   p.chipCounts.set(`${u1}:502`, 4)
   p.chipGains.push(
-    { userId: u1, chipId: 501, gainCount: 15, at: now - 3 * DAY, from: '每日任务' },
-    { userId: u1, chipId: 501, gainCount: 10, at: now - DAY, from: '宝箱开出' },
-    { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY, from: '活动奖励' },
+    { userId: u1, chipId: 501, gainCount: 15, at: now - 3 * DAY_MS, from: '每日任务' },
+    { userId: u1, chipId: 501, gainCount: 10, at: now - DAY_MS, from: '宝箱开出' },
+    { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY_MS, from: '活动奖励' },
   )
-  p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY, count: 1 })
+  p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
   return p
 }
 
