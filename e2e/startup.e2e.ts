@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { requestLog, resetStandIn, topRoute } from './support/standIn'
+import { openAndConsent, requestLog, resetStandIn, topRoute } from './support/standIn'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -47,8 +47,7 @@ test('declining and going back to read leaves the consent dialog usable', async 
 })
 
 test('a signed start-up request is accepted by the stand-in', async ({ page, request }) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: '同意并继续' }).click()
+  await openAndConsent(page)
   await expect.poll(() => topRoute(page)).toBe('loginByMobilePage')
   const log = await requestLog(request)
   const paths = log.map((r) => r.path)

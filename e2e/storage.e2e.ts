@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { loginByPassword, openPasswordLogin, resetStandIn, routes, tickAgreement } from './support/standIn'
+import { loginByPassword, openAndConsent, openPasswordLogin, resetStandIn, routes, tickAgreement } from './support/standIn'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -50,8 +50,7 @@ test('the saved account and the stored login survive a reload, and no secret is 
 })
 
 test('a second tab is told the client is already open elsewhere', async ({ page, context }) => {
-  await page.goto('/')
-  await page.getByRole('button', { name: '同意并继续' }).click()
+  await openAndConsent(page)
   await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
   const second = await context.newPage()
   await second.goto('/')
