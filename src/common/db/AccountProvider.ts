@@ -3,21 +3,8 @@ import { parseRecord } from '../../base/json/Json'
 import { AccountModel } from '../model/AccountModel'
 import { CommonDbProvider, type Row } from './CommonDbProvider'
 
-const COLUMNS = [
-  'userId',
-  'account',
-  'pwd',
-  'headUrl',
-  'userName',
-  'registerTime',
-  'registerTimeAwayNow',
-  'secretKey',
-  'sessionKey',
-  'ticket',
-  'uniqKey',
-  'webTicket',
-  'addTime',
-] as const
+// The table's columns are the record's keys, in the order toJson writes them.
+const COLUMNS = Object.keys(new AccountModel().toJson())
 
 const SECRET = new Set<string>(AccountModel.secretFields)
 
