@@ -1,18 +1,9 @@
-import { Fields, apiReply } from '../../base/json/Fields'
-import { J, type JsonMap } from '../../base/json/Json'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class TencentSigDataModel {
+export class TencentSigDataModel extends jsonRecord<TencentSigDataModel>()({
   /** A credential: never logged. */
-  userSig?: string
-
-  static fromJson(m: JsonMap): TencentSigDataModel {
-    return Object.assign(new TencentSigDataModel(), { userSig: J.str(m, 'userSig') })
-  }
-
-  toJson(): JsonMap {
-    return { userSig: this.userSig ?? null }
-  }
-}
+  userSig: Fields.str,
+}) {}
 
 /** Reply of "/communicate/v1/getUserSig". */
 export class TencentImSigModel extends apiReply<TencentImSigModel>()({
