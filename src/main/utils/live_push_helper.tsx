@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { navigatorKey, type NavigatorHandle } from '../../base/navigator/navigatorKey'
 import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
+import { hideKeyboard } from '../../base/widgets/Keyboard'
 import { openOverlay } from '../../base/widgets/OverlayHost'
 
 // Navigation shortcuts shared by every screen; they all go through the root navigator.
@@ -85,8 +86,4 @@ export function gotoFeedVideoDetail(feedId: number, userId: number, pack: string
   return livePushNamed('newsfeedVideoDetailsPage', { feedId, userId, pack, model })
 }
 
-/** The browser hides the soft keyboard when the focused field lets go of the focus. */
-export function hiddenKeyboard(): void {
-  const el = document.activeElement
-  if (el instanceof HTMLElement) el.blur()
-}
+export const hiddenKeyboard = hideKeyboard
