@@ -61,12 +61,12 @@ function LiveNetImage({ url, borderColor, borderWidth = 0, fit = 'cover', height
   )
 }
 
-/** A network picture: a spinner while it loads, a grey box when it fails. */
 /** The small level badge: a host's charm level when isAnchor, else a user's wealth level. */
 export function liveLevelWidget(isAnchor: boolean, level: number): ReactNode {
   return <UserLevelView isAnchor={isAnchor} userLevel={level} isLarge={false} />
 }
 
+/** A network picture: a spinner while it loads, a grey box when it fails. */
 export function liveNetImageWidget(url: string, opts: NetImageOptions = {}): ReactNode {
   // A new address starts loading afresh.
   return <LiveNetImage key={url} url={url} {...opts} />
