@@ -9,25 +9,20 @@ export class GuardRelationshipVo extends jsonRecord<GuardRelationshipVo>()({
   endTime: Fields.str,
 }) {}
 
-/** The buyer. */
-export class Guarder extends jsonRecord<Guarder>()({
+const PARTY = {
   userId: Fields.int,
   nickName: Fields.str,
   headUrl: Fields.str,
   level: Fields.int,
   gender: Fields.int,
   vj: Fields.bool,
-}) {}
+}
+
+/** The buyer. */
+export class Guarder extends jsonRecord<Guarder>()(PARTY) {}
 
 /** The anchor. */
-export class Warder extends jsonRecord<Warder>()({
-  userId: Fields.int,
-  nickName: Fields.str,
-  headUrl: Fields.str,
-  level: Fields.int,
-  gender: Fields.int,
-  vj: Fields.bool,
-}) {}
+export class Warder extends jsonRecord<Warder>()(PARTY) {}
 
 export class GuardRelationData extends jsonRecord<GuardRelationData>()({
   guardRelationshipVO: Fields.obj(GuardRelationshipVo.fromJson),
