@@ -1,4 +1,4 @@
-import { parseRecord } from '../../base/json/Json'
+import { isMap, parseRecord } from '../../base/json/Json'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { SpUtil } from '../../base/storage/SpUtil'
@@ -45,7 +45,7 @@ function bareId(id: string): string {
 function customType(message: ImMessage): number | null {
   try {
     const v: unknown = JSON.parse(message.customElem?.data ?? '')
-    const t = typeof v === 'object' && v !== null ? (v as Record<string, unknown>)['type'] : undefined
+    const t = isMap(v) ? v['type'] : undefined
     return typeof t === 'number' && Number.isInteger(t) ? t : null
   } catch {
     return null
