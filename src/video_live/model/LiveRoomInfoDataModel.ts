@@ -1,5 +1,4 @@
-import { J, compact, type JsonMap } from '../../base/json/Json'
-import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
+import type { JsonMap } from '../../base/json/Json'
 import { Fields, readFields, jsonRecord, apiReply, type Field } from '../../base/json/Fields'
 
 const NOTICE = { content: Fields.str, backgroundUrl: Fields.str }
@@ -70,16 +69,6 @@ export class VideoLiveRoomInfoModel extends apiReply<VideoLiveRoomInfoModel>()({
 }) {}
 
 /** Reply of the same request as the end screen reads it. */
-export class LiveRoomSimpleInfoModel extends BaseApiResponseModel {
-  data?: LiveRoomInfoDataModel
-
-  static override fromJson(m: JsonMap): LiveRoomSimpleInfoModel {
-    const r = new LiveRoomSimpleInfoModel().readBase(m)
-    r.data = J.obj(m, 'data', LiveRoomInfoDataModel.fromEndScreenJson)
-    return r
-  }
-
-  override toJson(): JsonMap {
-    return compact({ ...super.toJson(), data: this.data?.toJson() })
-  }
-}
+export class LiveRoomSimpleInfoModel extends apiReply<LiveRoomSimpleInfoModel>()({
+  data: Fields.obj(LiveRoomInfoDataModel.fromEndScreenJson),
+}) {}
