@@ -37,8 +37,16 @@ export const Settings = {
   get agreementHost(): string {
     return read('VITE_AGREEMENT_HOST') || new URL(origin()).host
   },
+  /** IM ids of the service's notice accounts, each with an unread counter of its own. */
+  imNoticeAccounts: {
+    follow: read('VITE_IM_NOTICE_FOLLOW', '975929445'),
+    system: read('VITE_IM_NOTICE_SYSTEM', '1'),
+    activity: read('VITE_IM_NOTICE_ACTIVITY', '6'),
+    action: read('VITE_IM_NOTICE_ACTION', '975945005'),
+  },
   crashAppId: read('VITE_CRASH_APP_ID'),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY'),
+  analyticsChannel: read('VITE_ANALYTICS_CHANNEL', '3107101'),
   cdnIds: list('VITE_CDN_IDS'),
   /** Rule mapping an rtmp:// play address to one the browser can play ("from=>to" prefix pair). */
   playerRtmpRule: read('VITE_PLAYER_RTMP_RULE'),

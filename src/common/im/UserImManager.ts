@@ -23,12 +23,9 @@ import { TencentImSigModel } from './TencentImSigModel'
 import { UnMsgReadCountUtil, type UnreadCounter } from './UnMsgReadCountUtil'
 
 /** Service accounts whose messages have counters of their own. */
-const NOTICE_COUNTERS = new Map<string, UnreadCounter>([
-  ['975929445', 'follow'],
-  ['1', 'system'],
-  ['6', 'activity'],
-  ['975945005', 'action'],
-])
+const NOTICE_COUNTERS = new Map<string, UnreadCounter>(
+  (['follow', 'system', 'activity', 'action'] as const).map((c) => [Settings.imNoticeAccounts[c], c]),
+)
 
 /** Custom one-to-one messages of these types are held back: neither counted nor published. */
 const SILENT_CUSTOM_TYPES = new Set([2, 3, 257, 258, 270, 271])

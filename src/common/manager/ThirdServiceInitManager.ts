@@ -14,8 +14,6 @@ import { UserImManager } from '../im/UserImManager'
 import { ThirdLoginConfigModel, thirdLoginConfig } from '../model/ThirdLoginConfigModel'
 import { UserInfoManager } from './UserInfoManager'
 
-const ANALYTICS_CHANNEL = '3107101'
-
 /** An awaited start-up step failed; its message is fit to show. */
 export class StartupError extends Error {}
 
@@ -51,7 +49,7 @@ export class ThirdServiceInitManager {
     const third = await LoginNetApiManager.getThirdConfig()
     thirdLoginConfig.current = parseRecord(ThirdLoginConfigModel.fromJson, third) ?? new ThirdLoginConfigModel()
     try {
-      Analytics.init(Settings.analyticsAppKey, ANALYTICS_CHANNEL)
+      Analytics.init(Settings.analyticsAppKey, Settings.analyticsChannel)
     } catch (e) {
       console.debug('analytics failed:', e)
     }
