@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
-import { Fields, writeFields, type FieldsOf } from '../../base/json/Fields'
-import { RoomMsgFields, sparseReader } from './RoomMsgFields'
+import { Fields, type FieldsOf } from '../../base/json/Fields'
+import { RoomMsgFields, sparseRecord } from './RoomMsgFields'
 
 const SCHEMA = {
   /** Six hex digits, with or without "#". */
@@ -10,16 +10,10 @@ const SCHEMA = {
   imageId: RoomMsgFields.iconId,
 }
 
-const read = sparseReader(SCHEMA)
-
 /** One styled piece of a barrage, banner or chat line. */
 export interface DanMuBodyBean extends FieldsOf<typeof SCHEMA> {}
-export class DanMuBodyBean {
+export class DanMuBodyBean extends sparseRecord(SCHEMA) {
   static fromJson(m: JsonMap): DanMuBodyBean {
-    return read(new DanMuBodyBean(), m)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, SCHEMA)
+    return DanMuBodyBean.read(new DanMuBodyBean(), m)
   }
 }

@@ -1,25 +1,11 @@
 import type { JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { DanMuBodyBean } from './DanMuBodyBean'
-import { Fields, writeFields, type FieldsOf, type Schema } from '../../base/json/Fields'
+import { Fields, type FieldsOf } from '../../base/json/Fields'
 import { VideoLiveInfoActivityDataBean } from './LiveExtRoomInfoDataModel'
-import { RoomMsgFields, sparseReader } from './RoomMsgFields'
+import { RoomMsgFields, sparseRecord } from './RoomMsgFields'
 
 // The content of a room message and its nested records. Keys keep the server's spellings.
-
-/** A record class over one schema: read fills it, toJson writes it back in schema order. */
-function recordOf<S extends Schema>(schema: S) {
-  const read = sparseReader(schema)
-  return class {
-    static read<R extends object>(record: R, m: JsonMap): R {
-      return read(record, m)
-    }
-
-    toJson(): JsonMap {
-      return writeFields(this, schema)
-    }
-  }
-}
 
 const USER_INFO = {
   userId: Fields.int,
@@ -31,7 +17,7 @@ const USER_INFO = {
 
 /** The acting user: sender, entrant, winner, muted or kicked user; the host for 257 and 258. */
 export interface UserInfo extends FieldsOf<typeof USER_INFO> {}
-export class UserInfo extends recordOf(USER_INFO) {
+export class UserInfo extends sparseRecord(USER_INFO) {
   static fromJson(m: JsonMap): UserInfo {
     return UserInfo.read(new UserInfo(), m)
   }
@@ -40,7 +26,7 @@ export class UserInfo extends recordOf(USER_INFO) {
 const RANK_OBJ = { rank: RoomMsgFields.intOrDecimalText, sort: Fields.int }
 
 export interface RankObj extends FieldsOf<typeof RANK_OBJ> {}
-export class RankObj extends recordOf(RANK_OBJ) {
+export class RankObj extends sparseRecord(RANK_OBJ) {
   static fromJson(m: JsonMap): RankObj {
     return RankObj.read(new RankObj(), m)
   }
@@ -50,7 +36,7 @@ const COMMON_OBJ = { imageId: RoomMsgFields.iconId, sort: Fields.int }
 
 /** A badge icon shown behind a chat line's name. */
 export interface CommonObj extends FieldsOf<typeof COMMON_OBJ> {}
-export class CommonObj extends recordOf(COMMON_OBJ) {
+export class CommonObj extends sparseRecord(COMMON_OBJ) {
   static fromJson(m: JsonMap): CommonObj {
     return CommonObj.read(new CommonObj(), m)
   }
@@ -65,7 +51,7 @@ const USER_IDENTIFY = {
 }
 
 export interface UserIdentify extends FieldsOf<typeof USER_IDENTIFY> {}
-export class UserIdentify extends recordOf(USER_IDENTIFY) {
+export class UserIdentify extends sparseRecord(USER_IDENTIFY) {
   static fromJson(m: JsonMap): UserIdentify {
     return UserIdentify.read(new UserIdentify(), m)
   }
@@ -86,7 +72,7 @@ const GIFT_INFO = {
 }
 
 export interface GiftInfo extends FieldsOf<typeof GIFT_INFO> {}
-export class GiftInfo extends recordOf(GIFT_INFO) {
+export class GiftInfo extends sparseRecord(GIFT_INFO) {
   static fromJson(m: JsonMap): GiftInfo {
     return GiftInfo.read(new GiftInfo(), m)
   }
@@ -101,7 +87,7 @@ const GIFT_INFO_ARRAY = {
 
 /** One receiver of a gift sent to several. */
 export interface GiftInfoArrayBean extends FieldsOf<typeof GIFT_INFO_ARRAY> {}
-export class GiftInfoArrayBean extends recordOf(GIFT_INFO_ARRAY) {
+export class GiftInfoArrayBean extends sparseRecord(GIFT_INFO_ARRAY) {
   static fromJson(m: JsonMap): GiftInfoArrayBean {
     return GiftInfoArrayBean.read(new GiftInfoArrayBean(), m)
   }
@@ -111,7 +97,7 @@ const RECEIVE_USER = { receiveUserId: Fields.int, receiveUsername: Fields.str }
 
 /** The user who receives a guard. */
 export interface ReceiveUserinfo extends FieldsOf<typeof RECEIVE_USER> {}
-export class ReceiveUserinfo extends recordOf(RECEIVE_USER) {
+export class ReceiveUserinfo extends sparseRecord(RECEIVE_USER) {
   static fromJson(m: JsonMap): ReceiveUserinfo {
     return ReceiveUserinfo.read(new ReceiveUserinfo(), m)
   }
@@ -128,7 +114,7 @@ const SPECIAL_IDENTIFY = {
 
 /** The mount an entrant rides in with. */
 export interface SpecialIdentify extends FieldsOf<typeof SPECIAL_IDENTIFY> {}
-export class SpecialIdentify extends recordOf(SPECIAL_IDENTIFY) {
+export class SpecialIdentify extends sparseRecord(SPECIAL_IDENTIFY) {
   static fromJson(m: JsonMap): SpecialIdentify {
     return SpecialIdentify.read(new SpecialIdentify(), m)
   }
@@ -144,7 +130,7 @@ const ROOM_BACKGROUND = {
 
 /** Room decoration pictures. */
 export interface RoomBackgroundInfoBean extends FieldsOf<typeof ROOM_BACKGROUND> {}
-export class RoomBackgroundInfoBean extends recordOf(ROOM_BACKGROUND) {
+export class RoomBackgroundInfoBean extends sparseRecord(ROOM_BACKGROUND) {
   static fromJson(m: JsonMap): RoomBackgroundInfoBean {
     return RoomBackgroundInfoBean.read(new RoomBackgroundInfoBean(), m)
   }
@@ -153,7 +139,7 @@ export class RoomBackgroundInfoBean extends recordOf(ROOM_BACKGROUND) {
 const HEAD_URL = { headUrl: Fields.str }
 
 export interface HeadUrlBean extends FieldsOf<typeof HEAD_URL> {}
-export class HeadUrlBean extends recordOf(HEAD_URL) {
+export class HeadUrlBean extends sparseRecord(HEAD_URL) {
   static fromJson(m: JsonMap): HeadUrlBean {
     return HeadUrlBean.read(new HeadUrlBean(), m)
   }
@@ -163,7 +149,7 @@ const HEAD_URLS = { left: Fields.obj(HeadUrlBean.fromJson), right: Fields.obj(He
 
 /** The two avatars of a banner barrage. */
 export interface HeadUrlInfoBean extends FieldsOf<typeof HEAD_URLS> {}
-export class HeadUrlInfoBean extends recordOf(HEAD_URLS) {
+export class HeadUrlInfoBean extends sparseRecord(HEAD_URLS) {
   static fromJson(m: JsonMap): HeadUrlInfoBean {
     return HeadUrlInfoBean.read(new HeadUrlInfoBean(), m)
   }
@@ -173,7 +159,7 @@ const PK_USER = { userId: Fields.int, headUrl: Fields.str }
 
 /** One top gifter of a PK side. */
 export interface PkGoldOwnerUserInfo extends FieldsOf<typeof PK_USER> {}
-export class PkGoldOwnerUserInfo extends recordOf(PK_USER) {
+export class PkGoldOwnerUserInfo extends sparseRecord(PK_USER) {
   static fromJson(m: JsonMap): PkGoldOwnerUserInfo {
     return PkGoldOwnerUserInfo.read(new PkGoldOwnerUserInfo(), m)
   }
@@ -183,7 +169,7 @@ const PK_SIDE = { playerId: Fields.int, pkValue: Fields.int, userList: Fields.li
 
 /** One side of a PK: its host, score and top gifters, best first. */
 export interface PkGoldOwnerInfo extends FieldsOf<typeof PK_SIDE> {}
-export class PkGoldOwnerInfo extends recordOf(PK_SIDE) {
+export class PkGoldOwnerInfo extends sparseRecord(PK_SIDE) {
   static fromJson(m: JsonMap): PkGoldOwnerInfo {
     return PkGoldOwnerInfo.read(new PkGoldOwnerInfo(), m)
   }
@@ -247,7 +233,7 @@ const CONTENT = {
 
 /** The content of a room message; which keys matter depends on the message type. */
 export interface LiveRoomDiyEvenMsgContentBean extends FieldsOf<typeof CONTENT> {}
-export class LiveRoomDiyEvenMsgContentBean extends recordOf(CONTENT) {
+export class LiveRoomDiyEvenMsgContentBean extends sparseRecord(CONTENT) {
   static fromJson(m: JsonMap): LiveRoomDiyEvenMsgContentBean {
     return LiveRoomDiyEvenMsgContentBean.read(new LiveRoomDiyEvenMsgContentBean(), m)
   }

@@ -1,5 +1,5 @@
 import { J, JsonTypeError, type JsonMap } from '../../base/json/Json'
-import { Fields, type Field, type Schema } from '../../base/json/Fields'
+import { Fields, writeFields, type Field, type Schema } from '../../base/json/Fields'
 
 // Field kinds the room message and room records need beyond the common ones.
 
@@ -112,5 +112,19 @@ export function sparseReader<S extends Schema>(schema: S): <R extends object>(re
       else target[key] = v
     }
     return record
+  }
+}
+
+/** A record class over one schema, read sparsely: read fills it, toJson writes it back in schema order. */
+export function sparseRecord<S extends Schema>(schema: S) {
+  const read = sparseReader(schema)
+  return class {
+    static read<R extends object>(record: R, m: JsonMap): R {
+      return read(record, m)
+    }
+
+    toJson(): JsonMap {
+      return writeFields(this, schema)
+    }
   }
 }

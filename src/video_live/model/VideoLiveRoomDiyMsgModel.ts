@@ -1,6 +1,6 @@
 import { parseRecord, type JsonMap } from '../../base/json/Json'
-import { Fields, writeFields, type FieldsOf } from '../../base/json/Fields'
-import { sparseReader } from './RoomMsgFields'
+import { Fields, type FieldsOf } from '../../base/json/Fields'
+import { sparseRecord } from './RoomMsgFields'
 import { LiveRoomDiyEvenMsgContentBean } from './LiveRoomDiyEvenMsgContentBean'
 
 const SCHEMA = {
@@ -13,13 +13,11 @@ const SCHEMA = {
   content: Fields.obj(LiveRoomDiyEvenMsgContentBean.fromJson),
 }
 
-const read = sparseReader(SCHEMA)
-
 /** One room message: the JSON carried by a custom message of the room's IM group. */
 export interface VideoLiveRoomDiyMsgModel extends FieldsOf<typeof SCHEMA> {}
-export class VideoLiveRoomDiyMsgModel {
+export class VideoLiveRoomDiyMsgModel extends sparseRecord(SCHEMA) {
   static fromJson(m: JsonMap): VideoLiveRoomDiyMsgModel {
-    return read(new VideoLiveRoomDiyMsgModel(), m)
+    return VideoLiveRoomDiyMsgModel.read(new VideoLiveRoomDiyMsgModel(), m)
   }
 
   /** Decodes a message's data text; null when it is not JSON, not an object, or has a wrong-typed key. */
@@ -35,9 +33,5 @@ export class VideoLiveRoomDiyMsgModel {
 
   static parseDecoded(json: unknown): VideoLiveRoomDiyMsgModel | null {
     return parseRecord(VideoLiveRoomDiyMsgModel.fromJson, json)
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, SCHEMA)
   }
 }
