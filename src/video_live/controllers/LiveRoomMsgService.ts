@@ -88,6 +88,7 @@ export class LiveRoomMsgService {
       const r = reply(LiveRoomShieldListModel.fromJson, await LiveNetManager.getShieldList(roomId))
       if (!r) return
       if (r.data) LiveRoomShareInfoModel.instance().replaceShields(r.data.uids)
+      // Only for its failure toast and session check.
       ApiNetResponseUtil.isSuccess(r)
     } catch (e) {
       console.error('[room msg] shield list failed', e)
