@@ -95,7 +95,8 @@ export class PersonalNetApiManager {
   }
 
   static getPersonalIndexInfo(userId: string): Promise<JsonMap> {
-    const path = userId === ownIdText() && ownId() !== null ? '/common/v1/user/main/getInfo' : '/common/v1/user/guest/getInfo'
+    const id = ownId()
+    const path = id !== null && userId === String(id) ? '/common/v1/user/main/getInfo' : '/common/v1/user/guest/getInfo'
     return post(path, { userId })
   }
 
