@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../base/json/Json'
-import { ApiNetSigUtil } from '../../base/net/ApiNetSigUtil'
+import { signedRequest } from '../../base/net/ApiRequest'
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
-import { CommonNetApiParams } from '../../base/net/CommonNetApiParams'
 import { Md5Util } from '../../base/net/Md5Util'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
@@ -13,12 +12,7 @@ function hostId(): number | string {
 }
 
 function post(path: string, own: Record<string, unknown>, accountSecretKey?: string): Promise<JsonMap> {
-  const p = CommonNetApiParams.getCommonParams()
-  p.baseUrl = Settings.apiBaseUrl
-  p.path = path
-  Object.assign(p.params, own)
-  p.params['sig'] = ApiNetSigUtil.getApiNetSig(p, accountSecretKey ? { accountSecretKey } : {})
-  return NetManager.instance().postJson(p)
+  return NetManager.instance().postJson(signedRequest(path, own, { accountSecretKey }))
 }
 
 /** Login, verification codes, account recovery and the login-time configuration requests. */

@@ -1,15 +1,12 @@
 import type { JsonMap } from '../../base/json/Json'
-import { ApiNetSigUtil } from '../../base/net/ApiNetSigUtil'
+import { signedRequest } from '../../base/net/ApiRequest'
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
-import { CommonNetApiParams } from '../../base/net/CommonNetApiParams'
 import { JsonText } from '../../base/net/JsonText'
 import { NetManager } from '../../base/net/NetManager'
-import type { RequestParams } from '../../base/net/RequestParams'
 import type { FileInfoList } from '../../base/net/UploadFileModel'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import type { AccountModel } from '../../common/model/AccountModel'
 import { thirdLoginConfig } from '../../common/model/ThirdLoginConfigModel'
-import { Settings } from '../../settings'
 import { VerifyIdNameVO } from '../model/VerifyIdNameVO'
 import { VerifyRecordVO } from '../model/VerifyRecordVO'
 
@@ -31,31 +28,17 @@ function ownIdText(): string {
   return id === null ? '' : String(id)
 }
 
-function request(path: string, own: Record<string, unknown> = {}): RequestParams {
-  const p = CommonNetApiParams.getCommonParams()
-  p.baseUrl = Settings.apiBaseUrl
-  p.path = path
-  Object.assign(p.params, own)
-  return p
-}
-
-function signed(p: RequestParams, opts?: { accountSecretKey?: string }): RequestParams {
-  p.params['sig'] = ApiNetSigUtil.getApiNetSig(p, opts)
-  return p
-}
-
 function post(path: string, own?: Record<string, unknown>): Promise<JsonMap> {
-  return NetManager.instance().postJson(signed(request(path, own)))
+  return NetManager.instance().postJson(signedRequest(path, own))
 }
 
 function get(path: string, own?: Record<string, unknown>): Promise<JsonMap> {
-  return NetManager.instance().get(signed(request(path, own)))
+  return NetManager.instance().get(signedRequest(path, own))
 }
 
 /** The record is signed as its JSON text but travels as a nested object. */
 function postWithRecord(path: string, own: Record<string, unknown>, key: string, record: { toJson(): JsonMap }): Promise<JsonMap> {
-  const p = request(path, { ...own, [key]: JsonText.stringify(record) })
-  signed(p)
+  const p = signedRequest(path, { ...own, [key]: JsonText.stringify(record) })
   p.params[key] = record.toJson()
   return NetManager.instance().postJson(p)
 }
@@ -318,8 +301,8 @@ export class PersonalNetApiManager {
 
   /** Asks as the given saved account, whoever is logged in now, signed with that account's key. */
   static getLoginInfo(account: AccountModel): Promise<JsonMap> {
-    const p = request('/account/v1/getLoginInfo', { uniqKey: account.uniqKey, uid: account.userId, session_key: account.sessionKey })
-    return NetManager.instance().postJson(signed(p, { accountSecretKey: account.secretKey }))
+    const own = { uniqKey: account.uniqKey, uid: account.userId, session_key: account.sessionKey }
+    return NetManager.instance().postJson(signedRequest('/account/v1/getLoginInfo', own, { accountSecretKey: account.secretKey }))
   }
 
   static getLiveVideoVerifyUser(): Promise<JsonMap> {

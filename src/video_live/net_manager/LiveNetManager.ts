@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../base/json/Json'
-import { ApiNetSigUtil } from '../../base/net/ApiNetSigUtil'
-import { CommonNetApiParams } from '../../base/net/CommonNetApiParams'
+import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { Settings } from '../../settings'
@@ -15,14 +14,8 @@ function ownId(): number | null {
   return UserInfoManager.instance().userInfo?.userId ?? null
 }
 
-/** Posts one signed request: the common parameters, the own ones in the order given, "sig" last. */
 function post(path: string, own: Record<string, unknown>): Promise<JsonMap> {
-  const p = CommonNetApiParams.getCommonParams()
-  p.baseUrl = Settings.apiBaseUrl
-  p.path = path
-  for (const [key, value] of Object.entries(own)) p.params[key] = value
-  p.params['sig'] = ApiNetSigUtil.getApiNetSig(p)
-  return NetManager.instance().postJson(p)
+  return NetManager.instance().postJson(signedRequest(path, own))
 }
 
 /** The live room's endpoints. Every operation answers the decoded reply map and never throws. */
