@@ -19,9 +19,7 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
   }
 
   override createController(): GuidePageController {
-    const c = new GuidePageController()
-    c.state = this
-    return c
+    return new GuidePageController()
   }
 
   override initState(): void {

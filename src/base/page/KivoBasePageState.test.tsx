@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { CommonController } from '../../common/base/CommonController'
 import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
 import { Analytics } from '../../platform/analytics/Analytics'
 import { PageStateCode } from './PageStateCode'
@@ -122,5 +123,33 @@ describe('analytics page reports', () => {
       ['start', 'ProbePageState'],
       ['end', 'ProbePageState'],
     ])
+  })
+})
+
+describe('the controller', () => {
+  class ProbeController extends CommonController<{ setPageState(n: number): void }> {
+    override initState() {
+      this.state.setPageState(PageStateCode.content)
+    }
+  }
+  class ControlledPageState extends CommonPageState<object, ProbeController> {
+    override createController() {
+      return new ProbeController()
+    }
+    override useStateLayout() {
+      return true
+    }
+    getContentLayout() {
+      return <div>loaded</div>
+    }
+  }
+
+  it('is handed its state before it starts, and dropped when the state ends', () => {
+    let ref: ControlledPageState | null = null
+    const view = render(<ControlledPageState ref={(r) => void (ref = r || ref)} />)
+    expect(screen.getByText('loaded')).toBeTruthy()
+    expect(ref!.controller?.state).toBe(ref)
+    view.unmount()
+    expect(ref!.controller).toBeNull()
   })
 })

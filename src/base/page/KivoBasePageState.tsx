@@ -60,9 +60,12 @@ export abstract class KivoBasePageState<P = object, C extends NullController | n
     return null
   }
 
+  /** Creates the controller, hands it this state (controllers that keep one) and starts it. */
   initState(): void {
-    this.controller = this.createController()
-    this.controller?.initState()
+    const c = this.createController()
+    if (c && 'state' in c) (c as { state: unknown }).state = this
+    this.controller = c
+    c?.initState()
   }
 
   dispose(): void {

@@ -31,9 +31,7 @@ export class LoginByMobilePageState extends CommonPageState<object, LoginByMobil
   }
 
   override createController(): LoginByMobilePageController {
-    const c = new LoginByMobilePageController()
-    c.state = this
-    return c
+    return new LoginByMobilePageController()
   }
 
   override dispose(): void {

@@ -24,9 +24,7 @@ export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageC
   }
 
   override createController(): LoginByPwdPageController {
-    const c = new LoginByPwdPageController()
-    c.state = this
-    return c
+    return new LoginByPwdPageController()
   }
 
   hideKeyboard(): void {

@@ -58,9 +58,7 @@ export class ImageVerifyCodeDialogState
   }
 
   override createController(): ImageVerifyCodeDialogController {
-    const c = new ImageVerifyCodeDialogController()
-    c.state = this
-    return c
+    return new ImageVerifyCodeDialogController()
   }
 
   showPicture(base64: string, ick: string): void {

@@ -61,9 +61,7 @@ export class MainBottomWidgetState extends CommonWidgetState<MainBottomWidgetPro
   }
 
   override createController(): MainBottomWidgetController {
-    const c = new MainBottomWidgetController()
-    c.state = this
-    return c
+    return new MainBottomWidgetController()
   }
 
   override initState(): void {

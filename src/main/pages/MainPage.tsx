@@ -23,9 +23,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
   }
 
   override createController(): MainPageController {
-    const c = new MainPageController()
-    c.state = this
-    return c
+    return new MainPageController()
   }
 
   /** Youth mode refuses every tab but the star circle; the guard has already said so. */

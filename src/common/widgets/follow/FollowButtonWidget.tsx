@@ -31,9 +31,7 @@ export class FollowButtonWidgetState
   }
 
   override createController(): FollowButtonWidgetController {
-    const c = new FollowButtonWidgetController()
-    c.state = this
-    return c
+    return new FollowButtonWidgetController()
   }
 
   get relation(): number {
