@@ -7,39 +7,10 @@ import { CommonDbProvider } from '../db/CommonDbProvider'
 import { AccountModel } from '../model/AccountModel'
 import { IncompleteLoginError, LoginManager } from './LoginManager'
 import { UserInfoManager } from './UserInfoManager'
+import { LOGIN_SECRETS, loginData } from '../../testing/loginData'
 
 const im = vi.hoisted(() => ({ initImSdk: vi.fn(async () => {}), logoutIm: vi.fn(async () => {}) }))
 vi.mock('../im/UserImManager', () => ({ UserImManager: { instance: () => im } }))
-
-const SECRETS = {
-  pwd: 'pwd-7f3a9c',
-  secretKey: 'secret-1b2c3d',
-  sessionKey: 'session-9e8d7c',
-  ticket: 'ticket-5a6b7c',
-  web_ticket: 'webticket-0f1e2d',
-}
-
-function loginData(uid: number, over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sessionKey: `${SECRETS.sessionKey}-${uid}`,
-    secretKey: `${SECRETS.secretKey}-${uid}`,
-    ciKey: 'ci',
-    ticket: `${SECRETS.ticket}-${uid}`,
-    temporarySuicide: 0,
-    temporarySuicideStr: '',
-    uid,
-    account: `kv${uid}`,
-    pwd: `${SECRETS.pwd}-${uid}`,
-    resgister_time: 1735689600000,
-    register_time_away_now: '已注册30天',
-    uniq_key: `uniq-${uid}`,
-    user_name: `用户${uid}`,
-    web_ticket: `${SECRETS.web_ticket}-${uid}`,
-    head_url: `/files/avatar/${uid % 8}.svg`,
-    uij: 'uij',
-    ...over,
-  }
-}
 
 function reply(data: Record<string, unknown> | undefined): LoginSuccessResponseModel {
   return LoginSuccessResponseModel.fromJson(data ? { errorCode: 0, errorMsg: '', data } : { errorCode: 0, errorMsg: '' })
@@ -74,8 +45,8 @@ describe('LoginManager', () => {
     await LoginManager.instance().loginSuccess(reply(loginData(100001)))
 
     expect(users().isLoggedIn()).toBe(true)
-    expect(users().userInfo).toMatchObject({ userId: 100001, sessionKey: `${SECRETS.sessionKey}-100001`, uniqKey: 'uniq-100001' })
-    expect(UserInfoManager.secretKey).toBe(`${SECRETS.secretKey}-100001`)
+    expect(users().userInfo).toMatchObject({ userId: 100001, sessionKey: `${LOGIN_SECRETS.sessionKey}-100001`, uniqKey: 'uniq-100001' })
+    expect(UserInfoManager.secretKey).toBe(`${LOGIN_SECRETS.secretKey}-100001`)
     expect(im.initImSdk).toHaveBeenCalledTimes(2)
     expect(await savedIds()).toEqual([100001, 100002])
 
@@ -120,7 +91,7 @@ describe('LoginManager', () => {
 
     const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`).join('\n')
     const rows = JSON.stringify(handle.selectObjects('SELECT * FROM account'))
-    for (const secret of [...Object.values(SECRETS).map((s) => `${s}-100004`), 'guardian-4321']) {
+    for (const secret of [...Object.values(LOGIN_SECRETS).map((s) => `${s}-100004`), 'guardian-4321']) {
       expect(stored).not.toContain(secret)
       expect(rows).not.toContain(secret)
     }

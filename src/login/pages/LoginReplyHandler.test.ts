@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_FAILED, LoginReplyHandler } from './LoginReplyHandler'
-import { freshStore, loginData, recordingView, storedUserIds } from './loginTestFixture'
+import { loginData } from '../../testing/loginData'
+import { freshStore, recordingView, storedUserIds } from './loginTestFixture'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))

@@ -45,26 +45,3 @@ export async function freshStore(): Promise<void> {
 export async function storedUserIds(): Promise<number[]> {
   return (await new AccountProvider().getAccountListByTime()).map((a) => a.userId)
 }
-
-/** The data of a complete login reply; the credential values are easy to search logs for. */
-export function loginData(uid: number, over: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    sessionKey: `session-secret-${uid}`,
-    secretKey: `sign-secret-${uid}`,
-    ciKey: 'ci',
-    ticket: `ticket-secret-${uid}`,
-    temporarySuicide: 0,
-    temporarySuicideStr: '',
-    uid,
-    account: `kv${uid}`,
-    pwd: `pwd-secret-${uid}`,
-    resgister_time: 1735689600000,
-    register_time_away_now: '已注册30天',
-    uniq_key: `uniq-${uid}`,
-    user_name: `用户${uid}`,
-    web_ticket: `web-secret-${uid}`,
-    head_url: `/files/avatar/${uid % 8}.svg`,
-    uij: 'uij',
-    ...over,
-  }
-}
