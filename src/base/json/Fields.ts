@@ -38,6 +38,8 @@ export const Fields = {
   bool: plain(J.bool),
   /** A list of texts; left out of toJson when empty. */
   strList: { read: J.strList, write: (v: string[] | undefined) => v } as Field<string[]>,
+  /** A list of texts that reads as empty when absent and is always written. */
+  strListOrEmpty: { read: (m: JsonMap, key: string) => J.strList(m, key) ?? [], write: (v: string[] | undefined) => [...(v ?? [])] } as Field<string[]>,
   /** A list of whole numbers; left out of toJson when empty. */
   intList: { read: J.intList, write: (v: number[] | undefined) => v } as Field<number[]>,
   /** Kept unchanged, whatever its JSON kind. */

@@ -1,14 +1,7 @@
-import { Fields, apiReply, jsonRecord, type Field } from '../../base/json/Fields'
-import { J } from '../../base/json/Json'
+import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 
 const badge = Fields.obj(CommonIconInfoModel.fromJson)
-
-/** Absent reads as the empty list, and the list is written even when empty. */
-const backgrounds: Field<string[]> = {
-  read: (m, key) => J.strList(m, key) ?? [],
-  write: (v) => [...(v ?? [])],
-}
 
 /**
  * The mine tab's user: a record of its own, named like the shared user card but with integer
@@ -34,7 +27,7 @@ export class CommonUserInfoDataModel extends jsonRecord<CommonUserInfoDataModel>
   feedCount: Fields.int,
   weekStarUrl: Fields.str,
   content: Fields.str,
-  backgrounds,
+  backgrounds: Fields.strListOrEmpty,
   gradeInfo: badge,
   charmLevelInfo: badge,
   vipInfo: badge,

@@ -1,4 +1,3 @@
-import { J, type JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { Fields, jsonRecord, apiReply } from '../../base/json/Fields'
 
@@ -91,7 +90,7 @@ const GUEST = {
   weekStarUrl: Fields.any,
   /** Personal signature. */
   content: Fields.str,
-  backgrounds: { read: (m: JsonMap, k: string) => J.strList(m, k) ?? [], write: (v?: string[]) => v ?? [] },
+  backgrounds: Fields.strListOrEmpty,
   liveState: Fields.num,
   roomId: Fields.num,
   carUrl: Fields.str,
