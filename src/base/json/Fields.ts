@@ -24,7 +24,8 @@ function plain<T>(read: (m: JsonMap, key: string) => T | undefined): Field<T> {
   return { read, write: (v) => v ?? null }
 }
 
-function readAny(m: JsonMap, key: string): unknown {
+/** A value kept as the server sent it; null reads as absent. */
+export function readAny(m: JsonMap, key: string): unknown {
   const v = Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined
   return v === null ? undefined : v
 }

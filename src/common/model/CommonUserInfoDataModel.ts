@@ -1,6 +1,7 @@
 import { J, type JsonMap } from '../../base/json/Json'
 import type { CommonIconInfoModel } from './CommonIconInfoModel'
-import { anyValue, readUserBadges, writeUserBadges, type UserBadges } from './UserBadges'
+import { readUserBadges, writeUserBadges, type UserBadges } from './UserBadges'
+import { readAny } from '../../base/json/Fields'
 
 /** How strictly a user record reads its picture-address texts and its relation. */
 export interface UserCardRules {
@@ -65,7 +66,7 @@ export class CommonUserInfoDataModel implements UserBadges {
   }
 
   protected read(m: JsonMap, rules: UserCardRules): this {
-    const url = (key: string) => (rules.urls === 'text' ? J.str(m, key) : anyValue(m, key))
+    const url = (key: string) => (rules.urls === 'text' ? J.str(m, key) : readAny(m, key))
     this.userId = J.num(m, 'userId')
     this.headUrl = J.str(m, 'headUrl')
     this.frame = J.str(m, 'frame')

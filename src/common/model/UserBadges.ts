@@ -1,3 +1,4 @@
+import { Fields, type Field } from '../../base/json/Fields'
 import { J, type JsonMap } from '../../base/json/Json'
 import { CommonIconInfoModel } from './CommonIconInfoModel'
 
@@ -31,8 +32,7 @@ export function writeUserBadges(r: UserBadges): JsonMap {
   return out
 }
 
-/** A value kept as the server sent it; null reads as absent. */
-export function anyValue(m: JsonMap, key: string): unknown {
-  const v = Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined
-  return v === null ? undefined : v
+/** The nine badges as schema fields, for records declared by their schema. */
+export const USER_BADGE_FIELDS = Object.fromEntries(USER_BADGE_KEYS.map((k) => [k, Fields.obj(CommonIconInfoModel.fromJson)])) as {
+  [K in UserBadgeKey]: Field<CommonIconInfoModel>
 }

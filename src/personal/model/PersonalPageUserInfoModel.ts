@@ -1,7 +1,6 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
-
-const badge = Fields.obj(CommonIconInfoModel.fromJson)
+import { USER_BADGE_FIELDS } from '../../common/model/UserBadges'
 
 /**
  * The mine tab's user: a record of its own, named like the shared user card but with integer
@@ -28,15 +27,7 @@ export class CommonUserInfoDataModel extends jsonRecord<CommonUserInfoDataModel>
   weekStarUrl: Fields.str,
   content: Fields.str,
   backgrounds: Fields.strListOrEmpty,
-  gradeInfo: badge,
-  charmLevelInfo: badge,
-  vipInfo: badge,
-  activityMedalInfo: badge,
-  salesmanInfo: badge,
-  nobilityInfo: badge,
-  guardInfo: badge,
-  weekStarInfo: badge,
-  verifyInfo: badge,
+  ...USER_BADGE_FIELDS,
   disableSpeak: Fields.int,
   disableLive: Fields.int,
   disableSeat: Fields.int,

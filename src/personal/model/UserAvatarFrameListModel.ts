@@ -1,5 +1,4 @@
-import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
-import { anyValue } from '../../common/model/UserBadges'
+import { Fields, apiReply, jsonRecord, readAny } from '../../base/json/Fields'
 
 /** The requesting user's hold on one frame. */
 export class UserBelongInfo extends jsonRecord<UserBelongInfo>()({

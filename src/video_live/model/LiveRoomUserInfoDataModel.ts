@@ -1,5 +1,6 @@
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 import { Fields, jsonRecord, apiReply } from '../../base/json/Fields'
+import { USER_BADGE_FIELDS } from '../../common/model/UserBadges'
 
 const GUARD_KNIGHT = { userId: Fields.num, headUrl: Fields.str }
 
@@ -62,8 +63,6 @@ const CAR = {
 /** The mount a user wears. */
 export class LiveCarInfo extends jsonRecord<LiveCarInfo>()(CAR) {}
 
-const badge = Fields.obj(CommonIconInfoModel.fromJson)
-
 const GUEST = {
   userId: Fields.num,
   headUrl: Fields.str,
@@ -110,15 +109,7 @@ const GUEST = {
   muteStatus: Fields.bool,
   honorMedals: Fields.list(HonorMedals.fromJson),
   bgDecorateResponse: Fields.obj(BgDecorateResponseBean.fromJson),
-  gradeInfo: badge,
-  charmLevelInfo: badge,
-  vipInfo: badge,
-  activityMedalInfo: badge,
-  salesmanInfo: badge,
-  nobilityInfo: badge,
-  guardInfo: badge,
-  weekStarInfo: badge,
-  verifyInfo: badge,
+  ...USER_BADGE_FIELDS,
   guradknightInfo: Fields.obj(GuardKnightInfo.fromJson),
   disableSpeak: Fields.num,
   disableLive: Fields.num,
