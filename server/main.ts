@@ -6,6 +6,7 @@ import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
 import { socketEndpoints } from './sockets.ts'
+import type { State } from './state.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,8 +24,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export function startServer(opts: { port?: number; staticDir?: string } = {}) {
-  const { app, state } = createApp()
+/** Starts the service; a given state carries the data of an earlier run (tests restart it). */
+export function startServer(opts: { port?: number; staticDir?: string; state?: State } = {}) {
+  const { app, state } = createApp(opts.state)
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
 
   if (staticDir) {
@@ -51,7 +53,14 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
     if (!handler) return socket.destroy()
     wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, state))
   })
-  return { server, state, port }
+  /** Drops every socket and connection and stops listening. */
+  const close = () =>
+    new Promise<void>((done) => {
+      for (const ws of wss.clients) ws.terminate()
+      server.close(() => done())
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+    })
+  return { server, state, port, close }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

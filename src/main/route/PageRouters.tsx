@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { isMap, JsonTypeError } from '../../base/json/Json'
+import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
+import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
@@ -75,11 +76,7 @@ function table(): Record<string, RouteSpec<any>> {
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => {
-      const decoded: unknown = JSON.parse(RouteArgs.textForm(a))
-      if (!isMap(decoded)) throw new RouteArgumentError('route argument: expected the JSON of a user record')
-      return decoded
-    }),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
