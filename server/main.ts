@@ -1,11 +1,10 @@
 import { serve } from '@hono/node-server'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { WebSocketServer } from 'ws'
 import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
-import { socketEndpoints } from './sockets.ts'
+import { attachSockets } from './sockets.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,17 +43,17 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
 
   const port = opts.port ?? ServerConfig.port
   const server = serve({ fetch: app.fetch, hostname: ServerConfig.host, port })
-  const wss = new WebSocketServer({ noServer: true })
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname
-    const handler = socketEndpoints.get(path)
-    if (!handler) return socket.destroy()
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, state))
-  })
+  attachSockets(server, state)
   return { server, state, port }
 }
 
+/** Output nobody reads any more (a closed pipe, EPIPE) is dropped: logging never ends the service. */
+export function tolerateClosedOutput(): void {
+  for (const out of [process.stdout, process.stderr]) out.on('error', () => {})
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
+  tolerateClosedOutput()
   const staticDir = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : undefined
   const { port } = startServer({ staticDir })
   const url = `http://${ServerConfig.host}:${port}/`
