@@ -6,3 +6,6 @@ export type SocketHandler = (ws: WebSocket, req: IncomingMessage, state: State) 
 
 /** WebSocket endpoints by path (the IM hub, the live-video relay's signalling). */
 export const socketEndpoints = new Map<string, SocketHandler>()
+
+import { handleRelaySocket } from './relay/relay.ts'
+socketEndpoints.set('/relay', handleRelaySocket)
