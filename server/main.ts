@@ -31,6 +31,7 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
     app.get('*', (c) => {
       const url = new URL(c.req.url)
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      if (rel.startsWith('/harness/') && !ServerConfig.testMode) return c.notFound()
       let file = join(staticDir, rel)
       if (!file.startsWith(staticDir) || !existsSync(file) || statSync(file).isDirectory()) {
         // The client routes itself: every other page address loads the app.

@@ -89,7 +89,8 @@ export class StreamPlayer {
         return
       }
       case 'hls': {
-        const { default: Hls } = await import('hls.js')
+        // The light build: the demo streams carry no subtitles, alternate audio or DRM.
+        const { default: Hls } = await import('hls.js/light')
         if (seq !== this.loadSeq) return
         if (!Hls.isSupported()) return this.playUrl(src.url)
         const hls = new Hls({ enableWorker: true })
