@@ -9,8 +9,10 @@ import type { State } from '../state.ts'
 // offer, answer and candidates through it. The media flows peer to peer.
 //
 // Frames are JSON: {op, ...}. Client to relay: auth {userId, userSig}, publish {url}, unpublish,
-// play {sub, room}, stop {sub}, signal {sid, data}. Relay to client: auth {code}, published {code,
-// room}, viewer {sid}, session {sub, sid}, signal {sid, data}, ended {sid}.
+// play {sub, room, link}, stop {sub}, signal {sid, data}. Relay to client: auth {code}, published
+// {code, room}, viewer {sid, room, link}, session {sub, sid}, signal {sid, data}, ended {sid}.
+// A linked host ("link") gets the other host's camera, viewers get what the host publishes (the
+// mix while linked).
 
 export const RelayCode = {
   ok: 0,
@@ -43,8 +45,8 @@ interface Peer {
   userId: string | null
   /** Rooms this socket publishes. */
   published: Set<number>
-  /** Client subscription id to the room it watches. */
-  subs: Map<string, number>
+  /** Client subscription id to the room it watches and whether it is a linked host. */
+  subs: Map<string, { room: number; link: boolean }>
   frames: number
   windowStart: number
 }
@@ -55,6 +57,7 @@ interface Session {
   publisher: Peer
   viewer: Peer
   sub: string
+  link: boolean
 }
 
 class Relay {
@@ -115,9 +118,10 @@ class Relay {
           return this.send(peer, { op: 'error', code: RelayCode.badFrame, sub })
         }
         if (peer.subs.size >= RelayLimits.subscriptions) return this.send(peer, { op: 'error', code: RelayCode.tooMany, sub })
-        peer.subs.set(sub, room)
+        const watch = { room, link: f['link'] === true }
+        peer.subs.set(sub, watch)
         const publisher = this.publishers.get(room)
-        if (publisher) this.open(publisher, peer, sub, room)
+        if (publisher) this.open(publisher, peer, sub, watch)
         return
       }
       case 'stop': {
@@ -149,7 +153,7 @@ class Relay {
     this.publishers.set(room.roomId, peer)
     peer.published.add(room.roomId)
     for (const p of this.peers) {
-      for (const [sub, r] of p.subs) if (r === room.roomId && p !== peer) this.open(peer, p, sub, r)
+      for (const [sub, w] of p.subs) if (w.room === room.roomId && p !== peer) this.open(peer, p, sub, w)
     }
     return { code: RelayCode.ok, room: room.roomId }
   }
@@ -160,14 +164,14 @@ class Relay {
     for (const s of [...this.sessions.values()]) if (s.publisher === peer && s.room === room) this.end(s, 'publisher')
   }
 
-  private open(publisher: Peer, viewer: Peer, sub: string, room: number): void {
+  private open(publisher: Peer, viewer: Peer, sub: string, { room, link }: { room: number; link: boolean }): void {
     const viewers = [...this.sessions.values()].filter((s) => s.publisher === publisher && s.room === room).length
     if (viewers >= RelayLimits.viewers) return this.send(viewer, { op: 'error', code: RelayCode.tooMany, sub })
     this.seq += 1
-    const s: Session = { sid: `s${this.seq}`, room, publisher, viewer, sub }
+    const s: Session = { sid: `s${this.seq}`, room, publisher, viewer, sub, link }
     this.sessions.set(s.sid, s)
     this.send(viewer, { op: 'session', sub, sid: s.sid })
-    this.send(publisher, { op: 'viewer', sid: s.sid, room })
+    this.send(publisher, { op: 'viewer', sid: s.sid, room, link })
   }
 
   /** Ends a session; the side that did not end it hears so. A viewer keeps waiting for a new publisher. */

@@ -61,7 +61,8 @@ export class AlphaVideoPlayer {
     // Kept in the page (unseen) so the browser hands over each decoded frame.
     v.style.cssText = 'position:absolute;left:0;top:0;width:2px;height:2px;opacity:0;pointer-events:none'
     container.appendChild(v)
-    this.gl = this.canvas.getContext('webgl', { alpha: true, premultipliedAlpha: true, antialias: false })
+    // preserveDrawingBuffer keeps the last frame readable (screenshots, pixel checks) between frames.
+    this.gl = this.canvas.getContext('webgl', { alpha: true, premultipliedAlpha: true, antialias: false, preserveDrawingBuffer: true })
     if (this.gl) this.setUp(this.gl)
   }
 

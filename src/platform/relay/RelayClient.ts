@@ -28,8 +28,8 @@ export class RelayClient {
   private readonly subs = new Map<string, (sid: string) => void>()
   private subSeq = 0
   closed = false
-  /** A viewer asked for this socket's published stream. */
-  onViewer: ((sid: string) => void) | null = null
+  /** A viewer asked for this socket's published stream; link: it is a linked host. */
+  onViewer: ((sid: string, link: boolean) => void) | null = null
 
   constructor(private readonly url: string = relayUrl()) {}
 
@@ -63,7 +63,7 @@ export class RelayClient {
       this.waiting.get(op)?.(frame)
       this.waiting.delete(op)
     } else if (op === 'viewer' && sid) {
-      this.onViewer?.(sid)
+      this.onViewer?.(sid, frame['link'] === true)
     } else if (op === 'session' && sid && typeof frame['sub'] === 'string') {
       this.subs.get(frame['sub'])?.(sid)
     } else if ((op === 'signal' || op === 'ended') && sid) {
@@ -99,12 +99,15 @@ export class RelayClient {
     void this.send({ op: 'signal', sid, data })
   }
 
-  /** Watches a room's stream; each new session (the host (re)publishing) reaches onSession. */
-  async play(room: string, onSession: (sid: string) => void): Promise<string> {
+  /**
+   * Watches a room's stream; each new session (the host (re)publishing) reaches onSession. A linked
+   * host (link) gets the other host's camera rather than the published picture.
+   */
+  async play(room: string, onSession: (sid: string) => void, link = false): Promise<string> {
     this.subSeq += 1
     const sub = `p${this.subSeq}`
     this.subs.set(sub, onSession)
-    await this.send({ op: 'play', sub, room })
+    await this.send({ op: 'play', sub, room, link })
     return sub
   }
 

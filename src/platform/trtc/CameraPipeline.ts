@@ -40,6 +40,8 @@ export class CameraPipeline {
     this.canvas.height = 1280
     this.ctx = this.canvas.getContext('2d')!
     this.track = this.canvas.captureStream(fps).getVideoTracks()[0]
+    // Viewers keep the picture's size under load; the frame rate gives way instead.
+    this.track.contentHint = 'detail'
     this.setCamera(camera)
     this.timer = setInterval(() => this.draw(), 1000 / fps)
   }
@@ -96,6 +98,7 @@ export class MixCanvas {
     this.canvas.height = height
     this.ctx = this.canvas.getContext('2d')!
     this.track = this.canvas.captureStream(fps).getVideoTracks()[0]
+    this.track.contentHint = 'detail'
     this.timer = setInterval(() => this.draw(), 1000 / fps)
     this.draw()
   }

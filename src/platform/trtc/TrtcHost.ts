@@ -63,7 +63,9 @@ export class TrtcHost {
   private readonly views = new Map<number, View>()
   private localViewId: number | null = null
   private publishedUrl: string | null = null
+  /** Viewers' sessions get the published picture; linked hosts' sessions the camera. */
   private readonly peers = new Map<string, PublisherPeer>()
+  private readonly linkPeers = new Map<string, PublisherPeer>()
   private mix: MixCanvas | null = null
   private other: OtherHost | null = null
   /** Remote user id to the view that shows it. */
@@ -280,9 +282,11 @@ export class TrtcHost {
     }
     if (code === 0 && relay) {
       this.publishedUrl = url
-      relay.onViewer = (sid) => {
-        const tracks = [this.videoTrack(), this.mic].filter((t): t is MediaStreamTrack => t !== null && t.readyState === 'live')
-        this.peers.set(sid, new PublisherPeer(relay, sid, tracks, () => this.peers.delete(sid)))
+      relay.onViewer = (sid, link) => {
+        const video = link ? (this.pipeline?.track ?? null) : this.videoTrack()
+        const tracks = [video, this.mic].filter((t): t is MediaStreamTrack => t !== null && t.readyState === 'live')
+        const peers = link ? this.linkPeers : this.peers
+        peers.set(sid, new PublisherPeer(relay, sid, tracks, () => peers.delete(sid)))
       }
     }
     emit('onStartPublishCDNStream', { errCode: code, errMsg: code === 0 ? '' : 'publish refused' })
@@ -296,8 +300,9 @@ export class TrtcHost {
       this.relay.onViewer = null
       void this.relay.send({ op: 'unpublish' }).catch(() => {})
     }
-    for (const p of this.peers.values()) p.close()
+    for (const p of [...this.peers.values(), ...this.linkPeers.values()]) p.close()
     this.peers.clear()
+    this.linkPeers.clear()
     if (!this.camera) {
       this.pipeline?.stop()
       this.pipeline = null
@@ -393,7 +398,7 @@ export class TrtcHost {
             emit('onUserVideoAvailable', { userId, available: false })
           },
         )
-      })
+      }, true)
       .then(
         (sub) => {
           other.sub = sub
