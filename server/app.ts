@@ -4,6 +4,7 @@ import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
+import { registerDemoMedia } from './relay/demoMedia.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
@@ -111,6 +112,7 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerDemoMedia(app)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
