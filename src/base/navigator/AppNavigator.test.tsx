@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
+import { Popup } from 'antd-mobile'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { openOverlay, OverlayHost, type OverlayHandle } from '../widgets/OverlayHost'
@@ -121,6 +122,27 @@ describe('navigator', () => {
       const nav = app()
       steps(nav)
       expect(shown()).toEqual(expected)
+    })
+
+    it("antd-mobile's Popup drawn in place keeps its overlay's order", () => {
+      const nav = app()
+      act(() =>
+        void dialogs.set(
+          'sheet',
+          openOverlay(
+            () => (
+              <Popup visible getContainer={null}>
+                <div role="dialog" aria-label="sheet" />
+              </Popup>
+            ),
+            { back: 'close' },
+          ),
+        ),
+      )
+      act(() => void nav.pushNamed('b'))
+      const layer = screen.getByRole('dialog', { name: 'sheet' }).closest<HTMLElement>('.kivo-overlay')!
+      const page = document.querySelector<HTMLElement>('[data-route=b]')!
+      expect(Number(page.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex))
     })
 
     it('replace takes an entry out from under the page pushed over it', () => {
