@@ -21,6 +21,8 @@ interface Overlay {
   owner: number | null
   render: (handle: OverlayHandle) => ReactNode
   handle: OverlayHandle
+  /** Built once: a change of the stacking order must not rebuild (and re-animate) the content. */
+  node?: ReactNode
 }
 
 let overlays: Overlay[] = []
@@ -76,7 +78,7 @@ export function OverlayHost() {
     <>
       {list.map((o) => (
         <div key={o.id} className="kivo-overlay" data-layer={o.layer} style={{ zIndex: LayerOrder.zIndex(o.layer) }}>
-          {o.render(o.handle)}
+          {(o.node ??= o.render(o.handle))}
         </div>
       ))}
     </>
