@@ -44,6 +44,8 @@ const MAX_QUEUED = 1000
 const MAX_BUFFERED_BYTES = 1024 * 1024
 /** How long one turn of frame handling may hold the event loop. */
 const TURN_MS = 5
+// Taken at load: a test that fakes the client's timers must not stall the service it talks to.
+const nextTurn = globalThis.setImmediate
 const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
 
 export type ImElem =
@@ -265,7 +267,7 @@ export class ImHub {
   private scheduleTurn(): void {
     if (this.turnScheduled) return
     this.turnScheduled = true
-    setImmediate(() => this.turn())
+    nextTurn(() => this.turn())
   }
 
   private turn(): void {
