@@ -5,6 +5,7 @@ import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
 import { attachSockets } from './sockets.ts'
+import type { State } from './state.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,8 +23,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export function startServer(opts: { port?: number; staticDir?: string } = {}) {
-  const { app, state } = createApp()
+/** Starts the service; a given state carries the data of an earlier run (tests restart it). */
+export function startServer(opts: { port?: number; staticDir?: string; state?: State } = {}) {
+  const { app, state } = createApp(opts.state)
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
 
   if (staticDir) {
@@ -43,8 +45,15 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
 
   const port = opts.port ?? ServerConfig.port
   const server = serve({ fetch: app.fetch, hostname: ServerConfig.host, port })
-  attachSockets(server, state)
-  return { server, state, port }
+  const closeSockets = attachSockets(server, state)
+  /** Drops every socket and connection and stops listening. */
+  const close = () =>
+    new Promise<void>((done) => {
+      closeSockets()
+      server.close(() => done())
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+    })
+  return { server, state, port, close }
 }
 
 /** Output nobody reads any more (a closed pipe, EPIPE) is dropped: logging never ends the service. */
@@ -55,8 +64,11 @@ export function tolerateClosedOutput(): void {
 if (import.meta.url === `file://${process.argv[1]}`) {
   tolerateClosedOutput()
   const staticDir = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : undefined
-  const { port } = startServer({ staticDir })
+  const { server, port } = startServer({ staticDir })
   const url = `http://${ServerConfig.host}:${port}/`
-  console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
-  console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  // Announced once bound, so whoever waits for this line can connect at once.
+  server.once('listening', () => {
+    console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
+    console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  })
 }

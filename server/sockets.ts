@@ -35,8 +35,8 @@ function refuse(socket: Duplex, status: number): void {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
 }
 
-/** Routes the server's upgrades to the endpoint of their path. */
-export function attachSockets(server: EventEmitter, state: State): void {
+/** Routes the server's upgrades to the endpoint of their path; answers a way to drop every socket. */
+export function attachSockets(server: EventEmitter, state: State): () => void {
   const servers = new Map<SocketEndpoint, WebSocketServer>()
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy())
@@ -51,4 +51,7 @@ export function attachSockets(server: EventEmitter, state: State): void {
     }
     wss.handleUpgrade(req, socket, head, (ws) => endpoint.handle(ws, req, state))
   })
+  return () => {
+    for (const wss of servers.values()) for (const ws of wss.clients) ws.terminate()
+  }
 }
