@@ -45,12 +45,8 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
 export const MAX_JSON_BYTES = 64 * 1024
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const tooLarge = (max: number): MiddlewareHandler =>
-  bodyLimit({
-    maxSize: max,
-    onError: (c) =>
-      c.json({ errorCode: 413, errorMsg: max === MAX_UPLOAD_BYTES ? '文件过大，请选择小一些的文件' : '请求内容过大' }, 413),
-  })
+const bodyUpTo = (maxSize: number, errorMsg: string): MiddlewareHandler =>
+  bodyLimit({ maxSize, onError: (c) => c.json({ errorCode: 413, errorMsg }, 413) })
 
 const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
 
@@ -106,8 +102,8 @@ export function createApp(state = new State()): StandIn {
     c.header('X-Content-Type-Options', 'nosniff')
     c.header('X-Frame-Options', 'SAMEORIGIN')
   })
-  const jsonLimit = tooLarge(MAX_JSON_BYTES)
-  const uploadLimit = tooLarge(MAX_UPLOAD_BYTES)
+  const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
+  const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
   app.use('*', (c, next) => (router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? uploadLimit : jsonLimit)(c, next))
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
