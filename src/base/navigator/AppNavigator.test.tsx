@@ -10,6 +10,8 @@ const lifecycle: string[] = []
 const states = new Map<string, CounterPageState>()
 
 class CounterPageState extends CommonPageState<{ name: string }, null, { count: number }> {
+  readonly pageName = 'CounterPageState'
+
   constructor(props: { name: string }) {
     super(props)
     this.state = { ...this.state, count: 0 }
