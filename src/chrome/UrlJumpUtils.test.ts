@@ -19,6 +19,7 @@ function fakeNav(): NavigatorHandle & { calls: Call[] } {
     },
     pushNamedAndRemoveUntil: async (name) => void calls.push(['pushRemove', name]),
     popAndPushNamed: async (name) => void calls.push(['popAndPush', name]),
+    replace: async (_key, name) => void calls.push(['replace', name]),
     pop: () => void calls.push(['pop']),
     popUntil: (name) => void calls.push(['popUntil', name]),
     canPop: () => true,

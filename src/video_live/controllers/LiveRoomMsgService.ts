@@ -28,9 +28,11 @@ export interface LiveRoomMsgServiceDeps {
   im(): ImSdk
   /** The logged-in user's id as decimal text; empty when nobody is logged in. */
   ownUserId(): string
+  /** The room's delays (like animations, line layout); the room cancels them when it ends. */
+  schedule?(run: () => void, delayMs: number): void
 }
 
-const defaultDeps: LiveRoomMsgServiceDeps = {
+export const defaultDeps: LiveRoomMsgServiceDeps = {
   im: () => ImSdkHolder.instance(),
   ownUserId: () => {
     const id = UserInfoManager.instance().userInfo?.userId
@@ -50,7 +52,7 @@ export class LiveRoomMsgService {
     private readonly deps: LiveRoomMsgServiceDeps = defaultDeps,
   ) {
     const accounts = [...Settings.imSystemAccounts, Settings.imRoomSystemAccount]
-    this.dispatcher = new LiveRoomMsgDispatcher(view, { systemAccounts: accounts, ownUserId: deps.ownUserId })
+    this.dispatcher = new LiveRoomMsgDispatcher(view, { systemAccounts: accounts, ownUserId: deps.ownUserId, schedule: deps.schedule })
   }
 
   /** The senders the room drops. A failed, empty or malformed reply keeps the list; the entry goes on. */
