@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { roomById } from '../../../server/seed/live'
 import { LocalFiles } from '../../base/net/LocalFiles'
 import { NetManager } from '../../base/net/NetManager'
+import { useNodeFormData } from '../../testing/nodeFormData'
 import { startStandIn, type StandIn } from '../../testing/standIn'
 import type { LastLiveInfoDataModel } from '../model/LastLiveInfoModel'
 import { LiveNetManager } from '../net_manager/LiveNetManager'
@@ -13,10 +14,14 @@ const HOST = 100008
 let si: StandIn
 
 beforeAll(async () => {
+  await useNodeFormData()
   si = await startStandIn()
   NetManager.instance().init(10, 10)
 })
-afterAll(() => si.stop())
+afterAll(async () => {
+  vi.unstubAllGlobals()
+  await si.stop()
+})
 beforeEach(() => {
   si.state.reset('demo')
   si.loginAs(HOST)
