@@ -37,6 +37,7 @@ export const BAD_LINK_TEXT = '无法打开此链接'
  * service's own hosts count.
  */
 export class CommonWebViewPageState extends CommonPageState<{ args: CommonWebViewArgs }, null, WebViewState> {
+  readonly pageName = 'CommonWebViewPageState'
   private readonly frame = createRef<HTMLIFrameElement>()
   /** What the frame loads, and what a share sends (no ticket in it). */
   readonly address: string

@@ -73,6 +73,7 @@ interface Fields {
 
 /** Where a live ends: the host's summary, or a viewer's card with rooms to go to next. */
 export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }, LiveVedioEndPageController, Fields> implements LiveEndView {
+  readonly pageName = 'LiveVedioEndPageState'
   readonly isHost: boolean
 
   constructor(props: { args: LiveEndArgs }) {

@@ -30,6 +30,7 @@ const roundButton = { border: 'none', background: 'none', padding: 0, display: '
 
 /** The host's screen before going live: preview, cover, title, then the room is created. */
 export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastPageController, Fields> implements PreBroadcastView {
+  readonly pageName = 'PreBroadcastPageState'
   /** Set once the room exists: the preview then stays on for the room. */
   private jumping = false
 

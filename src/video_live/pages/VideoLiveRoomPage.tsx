@@ -39,6 +39,7 @@ interface Fields {
 
 /** The full-screen room of hosts and viewers: the video, the room's panels over it, and the bar. */
 export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoomArgs }, VideoLiveRoomPageController, Fields> implements VideoLiveRoomView {
+  readonly pageName = 'VideoLiveRoomPageState'
   private readonly bottomAction = createRef<VideoLiveRoomBottomActionListView>()
   private playerController: RtmpPlayerController | null = null
   /** The play address, when it came before the player existed. */
