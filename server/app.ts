@@ -69,6 +69,8 @@ export function contentSecurityPolicy(host: string | undefined): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // The in-app web view shows web pages in a sandboxed frame.
+    "frame-src 'self' http: https:",
     "frame-ancestors 'self'",
   ].join('; ')
 }
@@ -98,9 +100,12 @@ export function createApp(state = new State()): StandIn {
 
   app.use('*', async (c, next) => {
     await next()
-    c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+    // The service's web pages name the client that may frame them in a policy of their own.
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
     c.header('X-Content-Type-Options', 'nosniff')
-    c.header('X-Frame-Options', 'SAMEORIGIN')
   })
   const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
   const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')

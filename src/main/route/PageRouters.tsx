@@ -46,19 +46,24 @@ function table(): Record<string, RouteSpec<any>> {
     resetPwdFirstPage: plain('ResetPwdFirstPage'),
     resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
     mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
-    commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
+    commonWebViewPage: route(
+      'CommonWebViewPage',
+      // The service's own links are texts; a link another user sent comes as a map without the ticket.
+      (a) => (typeof a === 'string' ? { url: a, withTicket: true } : { url: K.text(RouteArgs.map(a), 'url'), withTicket: false }),
+      lazyView(() => import('../../chrome/CommonWebViewPage'), 'CommonWebViewPage'),
+    ),
     searchUserPage: plain('SearchUserPage'),
     followLiveListPage: plain('FollowLiveListPage'),
     touristModePage: plain('TouristModePage'),
-    preBroadcastPage: plain('PreBroadcastPage'),
+    preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', '#000000')),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
-    }),
+    }, lazyView(() => import('../../video_live/pages/LiveVedioEndPage'), 'LiveVedioEndPage', '#000000')),
     videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
-    }),
+    }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', '#000000')),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
     settingPage: plain('SettingPage'),
     accountManagerPage: plain('AccountManagerPage'),
