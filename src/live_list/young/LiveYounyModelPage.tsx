@@ -222,7 +222,7 @@ export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyMod
         <div style={{ marginTop: 10, fontSize: 13, color: '#909090' }}>{line}</div>
         <div style={{ marginTop: 34, alignSelf: 'stretch' }}>
           {/* A fresh input each time its page shows. */}
-          <YoungCodeInput key={this.state.type} label={heading} onChange={onInput} />
+          <YoungCodeInput key={this.state.type} label="监护密码" onChange={onInput} />
         </div>
         {button}
       </div>
