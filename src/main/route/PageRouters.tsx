@@ -48,8 +48,8 @@ function table(): Record<string, RouteSpec<any>> {
     mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
     commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
     searchUserPage: plain('SearchUserPage'),
-    followLiveListPage: plain('FollowLiveListPage'),
-    touristModePage: plain('TouristModePage'),
+    followLiveListPage: plain('FollowLiveListPage', lazyView(() => import('../../live_list/pages/FollowLiveListPage'), 'FollowLiveListPage')),
+    touristModePage: plain('TouristModePage', lazyView(() => import('../../live_list/pages/TouristModePage'), 'TouristModePage')),
     preBroadcastPage: plain('PreBroadcastPage'),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
