@@ -25,6 +25,8 @@ const roomKey = (r: RoomInfoModel, i: number) => `${r.roomId ?? 'x'}-${i}`
 
 interface Fields {
   youngMode: boolean
+  /** The first page has been answered, one way or the other. */
+  firstAnswered: boolean
 }
 
 /** The body of the live tab: the square, banners and hot grid, or the plain grid for tourists and youth mode. */
@@ -34,7 +36,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
 
   constructor(props: object) {
     super(props)
-    this.state = { ...this.state, youngMode: false }
+    this.state = { ...this.state, youngMode: false, firstAnswered: false }
   }
 
   override createController(): LiveMainLiveListPageController {
@@ -49,12 +51,14 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
     super.initState()
     void this.handleYoungModelStae()
     void this.canShowYoungModel()
+    let first: Promise<unknown> | undefined
     if (this.loggedIn) {
-      void this.controller?.getBannerData()
+      first = this.controller?.getBannerData()
     } else {
       this.timers.push(setTimeout(() => liveShowUnLoginWidget(), UNLOGIN_DELAY_MS))
-      void this.controller?.getLiveListData()
+      first = this.controller?.getLiveListData()
     }
+    void first?.finally(() => this.setState({ firstAnswered: true }))
   }
 
   override dispose(): void {
@@ -180,6 +184,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
         onRefresh={this.onRefresh}
         onLoading={this.onLoading}
         bottomSpace={hot ? undefined : 'env(safe-area-inset-bottom)'}
+        footerReady={this.state.firstAnswered}
       >
         {hot ? this.hotLayout() : this.plainLayout()}
       </RefreshList>

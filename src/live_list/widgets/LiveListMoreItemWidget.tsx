@@ -99,7 +99,7 @@ export class LiveListMoreItemWidgetState extends CommonWidgetState<object, LiveL
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Tile title="排行榜" subtitle="全站热门榜单" avatars={c?.rankAvatars ?? []} from="#FEEDFC" to="#FDDDF3" onTap={() => this.open('liveRankListPage')} />
         <div style={{ height: 9, flex: 'none' }} />
-        <VisibilityWatch onChange={(f) => c?.onLowerTileVisible(f, Date.now())}>
+        <VisibilityWatch onChange={(f) => this.controller?.onLowerTileVisible(f, Date.now())}>
           <Tile title="我关注的" subtitle="正在直播中..." avatars={c?.followedAvatars ?? []} from="#E7FBFF" to="#CDF1FF" onTap={() => this.open('followLiveListPage')} />
         </VisibilityWatch>
       </div>

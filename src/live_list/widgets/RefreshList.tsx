@@ -13,6 +13,8 @@ interface Props {
   children: ReactNode
   /** Space below the footer (the screen's bottom safe area). */
   bottomSpace?: string
+  /** The footer waits until the first page has been answered, so it cannot race it. */
+  footerReady?: boolean
 }
 
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
@@ -32,7 +34,7 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
  * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
  * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
  */
-export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace }: Props) {
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
   const [, rerender] = useState(0)
   const { header } = RefreshDefaults
@@ -57,9 +59,11 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           threshold={header.threshold}
         >
           {children}
-          <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
-            {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />}
-          </InfiniteScroll>
+          {footerReady ? (
+            <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
+              {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />}
+            </InfiniteScroll>
+          ) : null}
           {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}
         </PullToRefresh>
       </div>
