@@ -67,12 +67,20 @@ export class LiveMainLiveListPageController extends CommonController<LiveMainLiv
     return 'ok'
   }
 
-  /** Banners first, then page one whatever the banners answered. */
+  /**
+   * The banners and page one. Both requests go out together, so the rooms wait for nothing they
+   * don't show; a failed banner reply still loads the rooms.
+   */
   async getBannerData(): Promise<LoadResult> {
+    const banners = LiveListNetManager.handelMainBannerData()
+    const rooms = this.getLiveListData()
     const generation = this.generation
-    const reply = parseRecord(LiveBannerListModel.fromJson, await LiveListNetManager.handelMainBannerData())
+    const reply = parseRecord(LiveBannerListModel.fromJson, await banners)
     const list = reply?.data?.voList
-    if (generation === this.generation && reply && ApiNetResponseUtil.isSuccess(reply) && list && list.length > 0) this.banners = list
-    return this.getLiveListData()
+    if (generation === this.generation && reply && ApiNetResponseUtil.isSuccess(reply) && list && list.length > 0) {
+      this.banners = list
+      this.state.initLiveListData2View()
+    }
+    return rooms
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { RoomInfoModel } from '../model/RoomInfoModel'
 import { cardFrame, cardMarks, LiveListItemWidget } from './LiveListItemWidget'
-import { avatarStack } from './LiveListMoreItemWidget'
+import { avatarStack, LiveListMoreItemWidget } from './LiveListMoreItemWidget'
 import { LiveListMoreItemWidgetController } from './LiveListMoreItemWidgetController'
 import { PageContext } from '../../base/navigator/PageContext'
 
@@ -17,6 +17,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const room = (m: Record<string, unknown>) => RoomInfoModel.fromJson(m)
+
+/** Renders a view inside a page; answers what it pushed. */
+function mount(view: React.ReactNode) {
+  const pushNamed = vi.fn(async (_name: string, _arg?: unknown) => undefined)
+  const ctx = { navigator: { pushNamed }, onRemoved: () => () => {}, isBuried: () => false }
+  render(<PageContext.Provider value={ctx as never}>{view}</PageContext.Provider>)
+  return pushNamed
+}
 
 describe('the room card', () => {
   it.each([
@@ -43,13 +51,7 @@ describe('the room card', () => {
   })
 
   function mountCard(r: RoomInfoModel) {
-    const pushNamed = vi.fn(async () => undefined)
-    const ctx = { navigator: { pushNamed }, onRemoved: () => () => {}, isBuried: () => false }
-    render(
-      <PageContext.Provider value={ctx as never}>
-        <LiveListItemWidget room={r} />
-      </PageContext.Provider>,
-    )
+    const pushNamed = mount(<LiveListItemWidget room={r} />)
     fireEvent.click(screen.getByRole('button'))
     return pushNamed
   }
@@ -80,6 +82,18 @@ describe('the followed-hosts preview card', () => {
     expect(stack.map((a) => a.place)).toEqual([2, 1, 0])
     expect(stack.map((a) => (a.isDefault ? `d${a.place}` : a.src))).toEqual(drawn)
     expect(stack.filter((a) => a.isDefault).map((a) => a.src)).toEqual(drawn.filter((d) => d.startsWith('d')).map((d) => expect.stringContaining(`icon_live_default_header${d[1]}.webp`)))
+  })
+
+  it.each([
+    ['off', false, [['liveRankListPage'], ['followLiveListPage']], []],
+    ['on', true, [], ['青少年模式下不可使用噢...', '青少年模式下不可使用噢...']],
+  ])('youth mode %s: the tiles open their pages only when it is off', (_n, young, pushed, shown) => {
+    if (young) UserInfoManager.liveYongModelPwd = 'pbkdf2-sha256$1$x$y'
+    const push = mount(<LiveListMoreItemWidget />)
+    fireEvent.click(screen.getByRole('button', { name: '排行榜' }))
+    fireEvent.click(screen.getByRole('button', { name: '我关注的' }))
+    expect(push.mock.calls.map((c) => [c[0]])).toEqual(pushed)
+    expect(toasts).toEqual(shown)
   })
 
   it.each([
