@@ -6,6 +6,7 @@ import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -114,6 +115,7 @@ export function createApp(state = new State()): StandIn {
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
   registerDemoMedia(app)
+  registerLiveListFiles(app)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {

@@ -970,6 +970,8 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     const p = personalSlice(ctx.state)
     const real = p.verifyRecords.filter((v) => v.hostId === uid && v.mainType === 1)
+    const ban = profileOf(ctx.state, uid).liveBan
+    if (ban) return { permissionCode: 1, permissionMsg: ban }
     if (real.some((v) => v.verifyStatus === 1)) {
       if (profileOf(ctx.state, uid).liveAgreed) return { permissionCode: 0, permissionMsg: '' }
       return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: '/agreement/host-protocol.html' }

@@ -53,8 +53,8 @@ function table(): Record<string, RouteSpec<any>> {
       lazyView(() => import('../../chrome/CommonWebViewPage'), 'CommonWebViewPage'),
     ),
     searchUserPage: plain('SearchUserPage'),
-    followLiveListPage: plain('FollowLiveListPage'),
-    touristModePage: plain('TouristModePage'),
+    followLiveListPage: plain('FollowLiveListPage', lazyView(() => import('../../live_list/pages/FollowLiveListPage'), 'FollowLiveListPage')),
+    touristModePage: plain('TouristModePage', lazyView(() => import('../../live_list/pages/TouristModePage'), 'TouristModePage')),
     preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', '#000000')),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
