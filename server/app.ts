@@ -3,6 +3,7 @@ import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
@@ -64,6 +65,7 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {

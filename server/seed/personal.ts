@@ -36,7 +36,6 @@ export interface Profile {
   commentFrameId: string
   /** The first-live agreement was accepted. */
   liveAgreed: boolean
-  bindMobile: boolean
 }
 
 export interface Visit {
@@ -361,7 +360,6 @@ function defaultProfile(headUrl: string): Profile {
     invisible: 0,
     commentFrameId: '0',
     liveAgreed: false,
-    bindMobile: true,
   }
 }
 
