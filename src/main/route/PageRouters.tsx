@@ -3,6 +3,17 @@ import { isMap, JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
 import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
 import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
+import { LoginByHelpPage } from '../../login/pages/LoginByHelpPage'
+import { LoginByOneClickPage } from '../../login/pages/LoginByOneClickPage'
+import { ForgetPwdFirstPage } from '../../login/pages/ForgetPwdFirstPage'
+import { ResetPwdFirstPage } from '../../login/pages/ResetPwdFirstPage'
+import { ResetPwdPage } from '../../login/pages/ResetPwdPage'
+import { AccountManagerPage } from '../../setting/pages/AccountManagerPage'
+import { ChangeBindMobileFirstPage } from '../../setting/pages/ChangeBindMobileFirstPage'
+import { ChangeBindMobilePage } from '../../setting/pages/ChangeBindMobilePage'
+import { AccountLogoutCheckPage } from '../../setting/pages/AccountLogoutCheckPage'
+import { AccountLogoutConfirmPage } from '../../setting/pages/AccountLogoutConfirmPage'
+import { AccountLogoutVerifyPage } from '../../setting/pages/AccountLogoutVerifyPage'
 import { MainPage } from '../pages/MainPage'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
@@ -41,11 +52,11 @@ function table(): Record<string, RouteSpec<any>> {
     guide_page: plain('GuidePage', GuidePage),
     loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
     loginByPwdPage: plain('LoginByPwdPage', LoginByPwdPage),
-    loginByHelpPage: plain('LoginByHelpPage'),
-    loginByOneClickPage: plain('LoginByOneClickPage'),
-    forgetPwdFirstPage: plain('ForgetPwdFirstPage'),
-    resetPwdFirstPage: plain('ResetPwdFirstPage'),
-    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
+    loginByHelpPage: plain('LoginByHelpPage', LoginByHelpPage),
+    loginByOneClickPage: plain('LoginByOneClickPage', LoginByOneClickPage),
+    forgetPwdFirstPage: plain('ForgetPwdFirstPage', ForgetPwdFirstPage),
+    resetPwdFirstPage: plain('ResetPwdFirstPage', ResetPwdFirstPage),
+    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, ResetPwdPage),
     mainPage: plain('MainPage', MainPage),
     commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
     searchUserPage: plain('SearchUserPage'),
@@ -62,12 +73,12 @@ function table(): Record<string, RouteSpec<any>> {
     }),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
     settingPage: plain('SettingPage'),
-    accountManagerPage: plain('AccountManagerPage'),
-    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm),
-    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm),
-    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm),
-    accountLogoutCheckPage: plain('AccountLogoutCheckPage'),
-    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm),
+    accountManagerPage: plain('AccountManagerPage', AccountManagerPage),
+    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, ChangeBindMobileFirstPage),
+    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, ChangeBindMobilePage),
+    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, AccountLogoutConfirmPage),
+    accountLogoutCheckPage: plain('AccountLogoutCheckPage', AccountLogoutCheckPage),
+    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, AccountLogoutVerifyPage),
     privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
     personalBlackListPage: plain('PersonalBlackListPage'),
     personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
