@@ -69,7 +69,7 @@ function draw(d, masked) {
     agreed = box.checked
     report('checkbox', { checked: agreed })
   }
-  const words = el('span', {}, '登录即同意《中国移动认证服务条款》')
+  const words = el('span', {}, '登录即同意《认证服务条款》')
   for (const [i, a] of d.agreements.entries()) {
     words.append(i === 0 ? '和' : '、')
     const link = el('a', { color: '#FFFFFF', textDecoration: 'none' }, a.name)
