@@ -8,6 +8,8 @@ import { resetPwdArgument } from './ResetPwdPageController'
 
 /** Password recovery, first step: the mobile that gets the code. */
 export class ForgetPwdFirstPageState extends CommonPageState<object, ForgetPwdFirstPageController> implements ForgetPwdFirstView {
+  readonly pageName = 'ForgetPwdFirstPageState'
+
   mobile = ''
 
   override createController(): ForgetPwdFirstPageController {

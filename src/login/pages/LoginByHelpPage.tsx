@@ -15,6 +15,8 @@ const cardTitle = { fontSize: 15, fontWeight: 600, color: '#000000' } as const
 
 /** Reports a login problem without an account. */
 export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPageController, Fields> implements LoginByHelpView {
+  readonly pageName = 'LoginByHelpPageState'
+
   content = ''
   contact = ''
 

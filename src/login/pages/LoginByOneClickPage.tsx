@@ -37,6 +37,8 @@ export function authPageDescription(width: number, height: number): OneClickAuth
 
 /** Login with the SIM's own number through the carrier's page; every other way out is the SMS login. */
 export class LoginByOneClickPageState extends CommonPageState<object, LoginByOneClickPageController> implements LoginByOneClickView {
+  readonly pageName = 'LoginByOneClickPageState'
+
   private readonly config: OneClickConfig = { secret: Settings.oneClickSecret, logEnabled: false, fullScreen: true, page: null }
 
   override createController(): LoginByOneClickPageController {

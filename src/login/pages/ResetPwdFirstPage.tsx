@@ -3,6 +3,8 @@ import { loginStyles } from './loginStyles'
 
 /** The recovery entry for a logged-in user; the route exists, no screen opens it. */
 export class ResetPwdFirstPageState extends CommonPageState {
+  readonly pageName = 'ResetPwdFirstPageState'
+
   getContentLayout() {
     return (
       <div style={{ ...loginStyles.column, padding: '96px 42px 32px', background: '#FFFFFF' }}>

@@ -16,6 +16,8 @@ const label = { fontSize: 14, color: '#555A6E', padding: '16px 16px 10px' } as c
 
 /** Password recovery: the SMS code and the new password twice. */
 export class ResetPwdPageState extends CommonPageState<{ argument: string }, ResetPwdPageController, { countdown: number }> implements ResetPwdView {
+  readonly pageName = 'ResetPwdPageState'
+
   readonly args: ResetPwdArgs
   target: string
   private code = ''

@@ -1,24 +1,12 @@
-import type { ComponentType, ReactNode } from 'react'
-import { isMap, JsonTypeError } from '../../base/json/Json'
+import type { ReactNode } from 'react'
+import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
-import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
-import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
-import { LoginByHelpPage } from '../../login/pages/LoginByHelpPage'
-import { LoginByOneClickPage } from '../../login/pages/LoginByOneClickPage'
-import { ForgetPwdFirstPage } from '../../login/pages/ForgetPwdFirstPage'
-import { ResetPwdFirstPage } from '../../login/pages/ResetPwdFirstPage'
-import { ResetPwdPage } from '../../login/pages/ResetPwdPage'
-import { AccountManagerPage } from '../../setting/pages/AccountManagerPage'
-import { ChangeBindMobileFirstPage } from '../../setting/pages/ChangeBindMobileFirstPage'
-import { ChangeBindMobilePage } from '../../setting/pages/ChangeBindMobilePage'
-import { AccountLogoutCheckPage } from '../../setting/pages/AccountLogoutCheckPage'
-import { AccountLogoutConfirmPage } from '../../setting/pages/AccountLogoutConfirmPage'
-import { AccountLogoutVerifyPage } from '../../setting/pages/AccountLogoutVerifyPage'
-import { MainPage } from '../pages/MainPage'
+import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
+import { lazyView, preloadView, routeView, type RouteView } from './lazyView'
 
 const K = RouteArgs.key
 
@@ -26,16 +14,16 @@ const K = RouteArgs.key
 export interface RouteSpec<A = unknown> {
   page: string
   read: (argument: unknown) => A
-  view?: ComponentType<{ args: A }>
+  view?: RouteView<A>
 }
 
 const none = (): undefined => undefined
 
-function route<A>(page: string, read: (argument: unknown) => A, view?: ComponentType<{ args: A }>): RouteSpec<A> {
+function route<A>(page: string, read: (argument: unknown) => A, view?: RouteView<A>): RouteSpec<A> {
   return { page, read, view }
 }
 
-const plain = (page: string, view?: ComponentType<{ args: undefined }>) => route(page, none, view)
+const plain = (page: string, view?: RouteView<undefined>) => route(page, none, view)
 
 function postMap(m: ArgMap) {
   return {
@@ -50,14 +38,14 @@ function postMap(m: ArgMap) {
 function table(): Record<string, RouteSpec<any>> {
   return {
     guide_page: plain('GuidePage', GuidePage),
-    loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
-    loginByPwdPage: plain('LoginByPwdPage', LoginByPwdPage),
-    loginByHelpPage: plain('LoginByHelpPage', LoginByHelpPage),
-    loginByOneClickPage: plain('LoginByOneClickPage', LoginByOneClickPage),
-    forgetPwdFirstPage: plain('ForgetPwdFirstPage', ForgetPwdFirstPage),
-    resetPwdFirstPage: plain('ResetPwdFirstPage', ResetPwdFirstPage),
-    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, ResetPwdPage),
-    mainPage: plain('MainPage', MainPage),
+    loginByMobilePage: plain('LoginByMobilePage', lazyView(() => import('../../login/pages/LoginByMobilePage'), 'LoginByMobilePage')),
+    loginByPwdPage: plain('LoginByPwdPage', lazyView(() => import('../../login/pages/LoginByPwdPage'), 'LoginByPwdPage')),
+    loginByHelpPage: plain('LoginByHelpPage', lazyView(() => import('../../login/pages/LoginByHelpPage'), 'LoginByHelpPage', '#F6F8F9')),
+    loginByOneClickPage: plain('LoginByOneClickPage', lazyView(() => import('../../login/pages/LoginByOneClickPage'), 'LoginByOneClickPage')),
+    forgetPwdFirstPage: plain('ForgetPwdFirstPage', lazyView(() => import('../../login/pages/ForgetPwdFirstPage'), 'ForgetPwdFirstPage')),
+    resetPwdFirstPage: plain('ResetPwdFirstPage', lazyView(() => import('../../login/pages/ResetPwdFirstPage'), 'ResetPwdFirstPage')),
+    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, lazyView(() => import('../../login/pages/ResetPwdPage'), 'ResetPwdPage', '#F6F8F9')),
+    mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
     commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
     searchUserPage: plain('SearchUserPage'),
     followLiveListPage: plain('FollowLiveListPage'),
@@ -73,12 +61,12 @@ function table(): Record<string, RouteSpec<any>> {
     }),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
     settingPage: plain('SettingPage'),
-    accountManagerPage: plain('AccountManagerPage', AccountManagerPage),
-    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, ChangeBindMobileFirstPage),
-    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, ChangeBindMobilePage),
-    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, AccountLogoutConfirmPage),
-    accountLogoutCheckPage: plain('AccountLogoutCheckPage', AccountLogoutCheckPage),
-    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, AccountLogoutVerifyPage),
+    accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', '#F6F8F9')),
+    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
+    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', '#F6F8F9')),
+    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutConfirmPage'), 'AccountLogoutConfirmPage')),
+    accountLogoutCheckPage: plain('AccountLogoutCheckPage', lazyView(() => import('../../setting/pages/AccountLogoutCheckPage'), 'AccountLogoutCheckPage')),
+    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', '#F6F8F9')),
     privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
     personalBlackListPage: plain('PersonalBlackListPage'),
     personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
@@ -88,11 +76,7 @@ function table(): Record<string, RouteSpec<any>> {
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => {
-      const decoded: unknown = JSON.parse(RouteArgs.textForm(a))
-      if (!isMap(decoded)) throw new RouteArgumentError('route argument: expected the JSON of a user record')
-      return decoded
-    }),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
@@ -186,6 +170,11 @@ export function buildRoute(name: string, argument: unknown): ReactNode {
     }
     throw e
   }
-  const View = spec.view
-  return View ? <View args={args} /> : <NotReadyPage name={name} />
+  return spec.view ? routeView(name, spec.view, args) : <NotReadyPage name={name} />
+}
+
+/** Starts loading a route's screen ahead of its push; routes already in the entry need nothing. */
+export function preloadRoute(name: string): void {
+  const view = PageRouters.routes[name]?.view
+  if (view) preloadView(name, view)
 }

@@ -14,6 +14,8 @@ interface Fields {
 
 /** The service's safety check before a cancellation. */
 export class AccountLogoutCheckPageState extends CommonPageState<object, AccountLogoutCheckPageController, Fields> implements AccountLogoutCheckView {
+  readonly pageName = 'AccountLogoutCheckPageState'
+
   constructor(props: object) {
     super(props)
     this.state = { ...this.state, texts: CHECKING, checkData: undefined }

@@ -10,6 +10,8 @@ const POINTS = [
 
 /** What a cancellation gives up, and the consent to it. */
 export class AccountLogoutConfirmPageState extends CommonPageState<{ mobile: string }, null, { agreed: boolean }> {
+  readonly pageName = 'AccountLogoutConfirmPageState'
+
   constructor(props: { mobile: string }) {
     super(props)
     this.state = { ...this.state, agreed: false }

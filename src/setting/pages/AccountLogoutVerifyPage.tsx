@@ -13,6 +13,8 @@ export class AccountLogoutVerifyPageState
   extends CommonPageState<{ mobile: string }, AccountLogoutVerifyPageController, { countdown: number }>
   implements AccountLogoutVerifyView
 {
+  readonly pageName = 'AccountLogoutVerifyPageState'
+
   mobile = ''
   code = ''
   private readonly countdown = new SmsCodeCountdown((countdown) => this.setState({ countdown }))

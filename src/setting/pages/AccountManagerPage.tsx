@@ -21,6 +21,8 @@ interface Fields {
 
 /** The current account with its bindings, and the accounts saved on this device. */
 export class AccountManagerPageState extends CommonPageState<object, AccountManagerPageController, Fields> implements AccountManagerView {
+  readonly pageName = 'AccountManagerPageState'
+
   constructor(props: object) {
     super(props)
     this.state = { ...this.state, bindData: undefined, accounts: [] }

@@ -11,6 +11,8 @@ export class ChangeBindMobileFirstPageState
   extends CommonPageState<{ mobile: string }, ChangeBindMobileFirstPageController, { countdown: number }>
   implements ChangeBindMobileFirstView
 {
+  readonly pageName = 'ChangeBindMobileFirstPageState'
+
   code = ''
   private readonly countdown = new SmsCodeCountdown((countdown) => this.setState({ countdown }))
 

@@ -12,6 +12,8 @@ export class ChangeBindMobilePageState
   extends CommonPageState<{ mobile: string }, ChangeBindMobilePageController, { countdown: number }>
   implements ChangeBindMobileView
 {
+  readonly pageName = 'ChangeBindMobilePageState'
+
   phone = ''
   code = ''
   private readonly countdown = new SmsCodeCountdown((countdown) => this.setState({ countdown }))
