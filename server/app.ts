@@ -5,6 +5,7 @@ import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -116,6 +117,7 @@ export function createApp(state = new State()): StandIn {
   registerFileRoutes(app, state)
   registerDemoMedia(app)
   registerLiveListFiles(app)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
