@@ -6,6 +6,15 @@ import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
 import { MainPage } from '../pages/MainPage'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
+import { AboutAppPage } from '../../setting/pages/AboutAppPage'
+import { CommonSettingPage } from '../../setting/pages/CommonSettingPage'
+import { ManualRealNameAuthenticationPage } from '../../setting/pages/ManualRealNameAuthenticationPage'
+import { NetProxyPage } from '../../setting/pages/NetProxyPage'
+import { PersonalBlackListPage } from '../../setting/pages/PersonalBlackListPage'
+import { PersonalFeedShieldListPage } from '../../setting/pages/PersonalFeedShieldListPage'
+import { PrivacyAndSecurityPage } from '../../setting/pages/PrivacyAndSecurityPage'
+import { SettingPage } from '../../setting/pages/SettingPage'
+import { SystemPermissionManagementPage } from '../../setting/pages/SystemPermissionManagementPage'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
 
@@ -61,19 +70,19 @@ function table(): Record<string, RouteSpec<any>> {
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage'),
+    settingPage: plain('SettingPage', SettingPage),
     accountManagerPage: plain('AccountManagerPage'),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm),
     changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm),
     accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm),
     accountLogoutCheckPage: plain('AccountLogoutCheckPage'),
     accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
-    personalBlackListPage: plain('PersonalBlackListPage'),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
-    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage'),
-    commonSettingPage: plain('CommonSettingPage'),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage'),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', PrivacyAndSecurityPage),
+    personalBlackListPage: plain('PersonalBlackListPage', PersonalBlackListPage),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', PersonalFeedShieldListPage),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', ManualRealNameAuthenticationPage),
+    commonSettingPage: plain('CommonSettingPage', CommonSettingPage),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', SystemPermissionManagementPage),
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
@@ -110,8 +119,8 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
     }),
-    aboutAppPage: plain('AboutAppPage'),
-    netProxyPage: plain('NetProxyPage'),
+    aboutAppPage: plain('AboutAppPage', AboutAppPage),
+    netProxyPage: plain('NetProxyPage', NetProxyPage),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)
