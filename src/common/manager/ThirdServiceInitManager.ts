@@ -5,7 +5,8 @@ import { LoginNetApiManager } from '../../login/net/LoginNetApiManager'
 import { Analytics } from '../../platform/analytics/Analytics'
 import { CrashReporter } from '../../platform/crash/CrashReporter'
 import { BackgroundDownloader } from '../../platform/downloader/BackgroundDownloader'
-import { MethodChannel } from '../../plugins/MethodChannel'
+import { FUBeautyPlugin } from '../../plugins/beauty/FUBeautyPlugin'
+import { TRTCCloud } from '../../plugins/trtc/TRTCCloud'
 import { Settings } from '../../settings'
 import { PubStarCircleProvider } from '../../starcircle/db/PubStarCircleProvider'
 import { AppConfigManager } from '../config/AppConfigManager'
@@ -37,7 +38,7 @@ export class ThirdServiceInitManager {
     const net = NetManager.instance()
     net.proxy = (await new AppConfigManager().getNetProxy()) ?? null
     net.init(10, 10)
-    notAwaited('beauty listener', () => new MethodChannel('face_unity').invokeMethod('setLocalVideoProcessListener'))
+    notAwaited('beauty listener', () => FUBeautyPlugin.setLocalVideoProcessListener())
     notAwaited('crash reporter', () => CrashReporter.start(Settings.crashAppId))
     const db = await CommonDbProvider.instance().initDatabase()
     if (!db.ok) throw new StartupError(db.message)
@@ -45,7 +46,7 @@ export class ThirdServiceInitManager {
     await CommonInfoManager.instance().loadCommonInfo()
     await UserImManager.instance().initImSdk()
     await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
-    notAwaited('trtc beauty', () => new MethodChannel('trtcCloudChannel').invokeMethod('initBeaty'))
+    notAwaited('trtc beauty', () => TRTCCloud.initBeaty())
     const third = await LoginNetApiManager.getThirdConfig()
     thirdLoginConfig.current = parseRecord(ThirdLoginConfigModel.fromJson, third) ?? new ThirdLoginConfigModel()
     try {

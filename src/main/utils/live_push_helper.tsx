@@ -34,6 +34,10 @@ export function livePush<T = unknown>(page: ReactNode): Promise<T | undefined> {
         handle.close()
         return root()?.pushNamed(name, argument) ?? Promise.resolve(undefined)
       },
+      replace: (_key, name, argument) => {
+        handle.close()
+        return root()?.pushNamed(name, argument) ?? Promise.resolve(undefined)
+      },
       pop: (r) => {
         result = r as T
         handle.close()
