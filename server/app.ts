@@ -4,6 +4,7 @@ import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerUpdateFiles } from './routes/update.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -64,6 +65,7 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerUpdateFiles(app)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
