@@ -1,5 +1,5 @@
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
-import { openOverlay } from '../../base/widgets/OverlayHost'
+import { openOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 import type { ForceUpdate } from '../../common/im/AppLiveConfigModel'
 import { UserImManager } from '../../common/im/UserImManager'
 import { assetImage } from '../../common/utils/assetImage'
@@ -82,9 +82,10 @@ export class AppUpdateDialog {
   }
 
   /** Neither the back key nor a tap beside it closes the dialog: only its close icon, when shown. */
-  static show(): void {
+  static show(): OverlayHandle | null {
     const record = offer()
-    if (!record) return
+    if (!record) return null
     const h = openOverlay(() => <DialogCard record={record} close={() => h.close()} />, { back: 'ignore' })
+    return h
   }
 }
