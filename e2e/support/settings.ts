@@ -12,6 +12,8 @@ export async function openSettings(page: Page, account = USER): Promise<void> {
   await signIn(page, account)
   await openRoute(page, 'settingPage')
   await expect.poll(() => routes(page)).toEqual(['mainPage', 'settingPage'])
+  // The login's toast would cover the pages' screenshots.
+  await expect(page.locator('.adm-toast-main')).toBeHidden()
 }
 
 /** The system back key, then the route expected on top. */
