@@ -4,15 +4,6 @@ import { GuidePage } from '../../guide/GuidePage'
 import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
-import { AboutAppPage } from '../../setting/pages/AboutAppPage'
-import { CommonSettingPage } from '../../setting/pages/CommonSettingPage'
-import { ManualRealNameAuthenticationPage } from '../../setting/pages/ManualRealNameAuthenticationPage'
-import { NetProxyPage } from '../../setting/pages/NetProxyPage'
-import { PersonalBlackListPage } from '../../setting/pages/PersonalBlackListPage'
-import { PersonalFeedShieldListPage } from '../../setting/pages/PersonalFeedShieldListPage'
-import { PrivacyAndSecurityPage } from '../../setting/pages/PrivacyAndSecurityPage'
-import { SettingPage } from '../../setting/pages/SettingPage'
-import { SystemPermissionManagementPage } from '../../setting/pages/SystemPermissionManagementPage'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
 import { lazyView, preloadView, routeView, type RouteView } from './lazyView'
@@ -69,19 +60,19 @@ function table(): Record<string, RouteSpec<any>> {
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage', SettingPage),
+    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', '#F6F8F9')),
     accountManagerPage: plain('AccountManagerPage'),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm),
     changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm),
     accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm),
     accountLogoutCheckPage: plain('AccountLogoutCheckPage'),
     accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', PrivacyAndSecurityPage),
-    personalBlackListPage: plain('PersonalBlackListPage', PersonalBlackListPage),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', PersonalFeedShieldListPage),
-    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', ManualRealNameAuthenticationPage),
-    commonSettingPage: plain('CommonSettingPage', CommonSettingPage),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage', SystemPermissionManagementPage),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', '#F6F8F9')),
+    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalBlackListPage'), 'PersonalBlackListPage', '#F6F8F9')),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalFeedShieldListPage'), 'PersonalFeedShieldListPage', '#F6F8F9')),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', lazyView(() => import('../../setting/pages/ManualRealNameAuthenticationPage'), 'ManualRealNameAuthenticationPage')),
+    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', '#F6F8F9')),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', '#F6F8F9')),
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
@@ -114,8 +105,8 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
     }),
-    aboutAppPage: plain('AboutAppPage', AboutAppPage),
-    netProxyPage: plain('NetProxyPage', NetProxyPage),
+    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
+    netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)

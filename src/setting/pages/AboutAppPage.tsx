@@ -14,6 +14,8 @@ const AGREEMENTS = [
 
 /** The app's name and version, the update offer, feedback and the agreements. */
 export class AboutAppPageState extends CommonPageState {
+  readonly pageName = 'AboutAppPageState'
+
   override getPageBackgroundColor(): string {
     return settingColors.page
   }

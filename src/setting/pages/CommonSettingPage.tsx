@@ -13,6 +13,8 @@ export interface CommonSettingPageProps {
 
 /** General settings: the size of the app's documents and clearing them. */
 export class CommonSettingPageState extends CommonPageState<CommonSettingPageProps, null, { cacheSize: number }> {
+  readonly pageName = 'CommonSettingPageState'
+
   private timer: ReturnType<typeof setTimeout> | null = null
 
   constructor(props: CommonSettingPageProps) {

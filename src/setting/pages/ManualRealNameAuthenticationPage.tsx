@@ -14,6 +14,8 @@ export class ManualRealNameAuthenticationPageState
   extends CommonPageState<object, ManualRealNameAuthenticationPageController, { photo: PickedPhoto | null }>
   implements ManualRealNameAuthenticationView
 {
+  readonly pageName = 'ManualRealNameAuthenticationPageState'
+
   name = ''
   idNum = ''
   private readonly picker = new PhotoPicker()

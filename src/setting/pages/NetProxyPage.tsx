@@ -26,6 +26,8 @@ export function applyProxy(host: string, port: string, net: NetManager = NetMana
 }
 
 export class NetProxyPageState extends CommonPageState {
+  readonly pageName = 'NetProxyPageState'
+
   host = ''
   port = ''
 

@@ -3,6 +3,8 @@ import { PagedUserListPageState, type ListedUser } from './PagedUserListPage'
 import { PersonalBlackListPageController } from './PersonalBlackListPageController'
 
 export class PersonalBlackListPageState extends PagedUserListPageState<PersonalBlackerList, PersonalBlackListPageController> {
+  readonly pageName = 'PersonalBlackListPageState'
+
   protected readonly title = '黑名单'
   protected readonly removeTip = '确定将该用户从黑名单里移除吗?'
   protected readonly removeCancelText = '取消'

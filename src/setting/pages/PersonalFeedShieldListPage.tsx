@@ -3,6 +3,8 @@ import { PagedUserListPageState, type ListedUser } from './PagedUserListPage'
 import { PersonalFeedShieldListPageController } from './PersonalFeedShieldListPageController'
 
 export class PersonalFeedShieldListPageState extends PagedUserListPageState<PersonalFeedShieldDataModel, PersonalFeedShieldListPageController> {
+  readonly pageName = 'PersonalFeedShieldListPageState'
+
   protected readonly title = '动态屏蔽'
   protected readonly removeTip = '确定不再屏蔽该用户的动态吗？'
   protected readonly removeCancelText = '再想想'

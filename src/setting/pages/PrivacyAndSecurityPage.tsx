@@ -9,6 +9,8 @@ export class PrivacyAndSecurityPageState
   extends CommonPageState<object, PrivacyAndSecurityPageController, { homeOpen: boolean }>
   implements PrivacyAndSecurityView
 {
+  readonly pageName = 'PrivacyAndSecurityPageState'
+
   constructor(props: object) {
     super(props)
     this.state = { ...this.state, homeOpen: false }

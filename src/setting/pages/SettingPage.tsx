@@ -7,6 +7,8 @@ import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
 
 /** The settings home: links to every setting, and logging out. */
 export class SettingPageState extends CommonPageState {
+  readonly pageName = 'SettingPageState'
+
   override getPageBackgroundColor(): string {
     return settingColors.page
   }

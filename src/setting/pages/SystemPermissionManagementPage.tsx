@@ -12,6 +12,8 @@ const ROWS = [
 
 /** Shortcuts that ask for a permission and then show where it is changed. */
 export class SystemPermissionManagementPageState extends CommonPageState {
+  readonly pageName = 'SystemPermissionManagementPageState'
+
   override getPageBackgroundColor(): string {
     return settingColors.page
   }
