@@ -22,8 +22,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Analytics names each page after its state class, so class names must survive minifying.
-    rolldownOptions: { output: { keepNames: true } },
   },
   test: {
     environment: 'jsdom',

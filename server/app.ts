@@ -1,4 +1,5 @@
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint } from './api.ts'
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
@@ -8,7 +9,7 @@ import { attachRoomMessages } from './routes/room.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
-import { registerTestEndpoints } from './testEndpoints.ts'
+import { logRequest, registerTestEndpoints } from './testEndpoints.ts'
 
 /** A reply that is sent as it stands instead of inside the usual envelope. */
 export class RawReply {
@@ -40,6 +41,38 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
   return { params, files }
 }
 
+/** Signed JSON requests are a few KiB; uploads are pictures and short videos. */
+export const MAX_JSON_BYTES = 64 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const bodyUpTo = (maxSize: number, errorMsg: string): MiddlewareHandler =>
+  bodyLimit({ maxSize, onError: (c) => c.json({ errorCode: 413, errorMsg }, 413) })
+
+const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
+
+/**
+ * The client's page loads everything from its own origin: script and the sqlite wasm, workers
+ * (also from blob: URLs), pictures and media also as blob: and data: URLs, the sockets on the
+ * same host. Styles may be inline: the UI library sets style attributes.
+ */
+export function contentSecurityPolicy(host: string | undefined): string {
+  const sockets = host !== undefined && HOST_RE.test(host) ? ` ws://${host} wss://${host}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    `connect-src 'self'${sockets} blob: data:`,
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
 /** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
 function coerceQuery(e: Endpoint, params: Record<string, unknown>): Record<string, unknown> {
   const out = { ...params }
@@ -63,6 +96,16 @@ export function createApp(state = new State()): StandIn {
   registerAll(router)
   const app = new Hono()
 
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+    c.header('X-Content-Type-Options', 'nosniff')
+    c.header('X-Frame-Options', 'SAMEORIGIN')
+  })
+  const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
+  const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
+  app.use('*', (c, next) => (router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? uploadLimit : jsonLimit)(c, next))
+
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
   registerDemoMedia(app)
@@ -78,7 +121,7 @@ export function createApp(state = new State()): StandIn {
     let params: Record<string, unknown> = {}
     let logged: Record<string, unknown> = {}
     const reply = (errorCode: number, body: unknown) => {
-      state.requestLog.push({ at: Date.now(), method: c.req.method, path, params: logged, errorCode })
+      logRequest(state, { at: Date.now(), method: c.req.method, path, params: logged, errorCode })
       return c.json(body as object)
     }
     try {

@@ -1,11 +1,12 @@
 import { serve } from '@hono/node-server'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { WebSocketServer } from 'ws'
 import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
-import { socketEndpoints } from './sockets.ts'
+import './relay/relay.ts'
+import { attachSockets } from './sockets.ts'
+import type { State } from './state.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,8 +24,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export function startServer(opts: { port?: number; staticDir?: string } = {}) {
-  const { app, state } = createApp()
+/** Starts the service; a given state carries the data of an earlier run (tests restart it). */
+export function startServer(opts: { port?: number; staticDir?: string; state?: State } = {}) {
+  const { app, state } = createApp(opts.state)
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
 
   if (staticDir) {
@@ -45,20 +47,30 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
 
   const port = opts.port ?? ServerConfig.port
   const server = serve({ fetch: app.fetch, hostname: ServerConfig.host, port })
-  const wss = new WebSocketServer({ noServer: true })
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname
-    const handler = socketEndpoints.get(path)
-    if (!handler) return socket.destroy()
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, state))
-  })
-  return { server, state, port }
+  const closeSockets = attachSockets(server, state)
+  /** Drops every socket and connection and stops listening. */
+  const close = () =>
+    new Promise<void>((done) => {
+      closeSockets()
+      server.close(() => done())
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+    })
+  return { server, state, port, close }
+}
+
+/** Output nobody reads any more (a closed pipe, EPIPE) is dropped: logging never ends the service. */
+export function tolerateClosedOutput(): void {
+  for (const out of [process.stdout, process.stderr]) out.on('error', () => {})
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  tolerateClosedOutput()
   const staticDir = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : undefined
-  const { port } = startServer({ staticDir })
+  const { server, port } = startServer({ staticDir })
   const url = `http://${ServerConfig.host}:${port}/`
-  console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
-  console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  // Announced once bound, so whoever waits for this line can connect at once.
+  server.once('listening', () => {
+    console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
+    console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  })
 }

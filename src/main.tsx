@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
+import { preloadRoute } from './main/route/PageRouters'
 
 CrashReporter.captureGlobalErrors(window)
 registerChannelHosts()
@@ -15,3 +16,11 @@ createRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => CrashReporter.report(error),
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)
+
+// Start-up ends on one of these two screens: fetch them while it runs.
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    preloadRoute('loginByMobilePage')
+    preloadRoute('mainPage')
+  }),
+)

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { checkUserSig } from '../im/userSig.ts'
+import { addSocketEndpoint } from '../sockets.ts'
 import { LIVE, liveSlice } from '../seed/live.ts'
 import type { State } from '../state.ts'
 
@@ -208,3 +209,5 @@ export function relayOf(state: State): Relay {
 export function handleRelaySocket(ws: WebSocket, _req: IncomingMessage, state: State): void {
   relayOf(state).attach(ws)
 }
+
+addSocketEndpoint('/relay', handleRelaySocket, { maxPayload: RelayLimits.frameBytes })

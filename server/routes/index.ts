@@ -4,6 +4,7 @@ import { registerClientConf } from './clientconf.ts'
 import { registerCommunicate } from './communicate.ts'
 import { registerICode } from './icode.ts'
 import { registerLive } from './live.ts'
+import { registerLiveList } from './liveList.ts'
 import { registerPersonal } from './personal.ts'
 import { registerRoom } from './room.ts'
 import { registerUpload } from './upload.ts'
@@ -17,4 +18,5 @@ export function registerAll(r: ApiRouter): void {
   registerPersonal(r)
   registerLive(r)
   registerRoom(r)
+  registerLiveList(r)
 }

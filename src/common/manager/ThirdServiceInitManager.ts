@@ -1,3 +1,4 @@
+import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { parseRecord } from '../../base/json/Json'
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
 import { NetManager } from '../../base/net/NetManager'
@@ -49,6 +50,7 @@ export class ThirdServiceInitManager {
     notAwaited('trtc beauty', () => TRTCCloud.initBeaty())
     const third = await LoginNetApiManager.getThirdConfig()
     thirdLoginConfig.current = parseRecord(ThirdLoginConfigModel.fromJson, third) ?? new ThirdLoginConfigModel()
+    ApiNetResponseUtil.checkSession(thirdLoginConfig.current)
     try {
       Analytics.init(Settings.analyticsAppKey, Settings.analyticsChannel)
     } catch (e) {

@@ -1,13 +1,12 @@
-import type { ComponentType, ReactNode } from 'react'
-import { isMap, JsonTypeError } from '../../base/json/Json'
+import type { ReactNode } from 'react'
+import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
-import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
-import { LoginByPwdPage } from '../../login/pages/LoginByPwdPage'
-import { MainPage } from '../pages/MainPage'
+import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
+import { lazyView, preloadView, routeView, type RouteView } from './lazyView'
 
 const K = RouteArgs.key
 
@@ -15,16 +14,16 @@ const K = RouteArgs.key
 export interface RouteSpec<A = unknown> {
   page: string
   read: (argument: unknown) => A
-  view?: ComponentType<{ args: A }>
+  view?: RouteView<A>
 }
 
 const none = (): undefined => undefined
 
-function route<A>(page: string, read: (argument: unknown) => A, view?: ComponentType<{ args: A }>): RouteSpec<A> {
+function route<A>(page: string, read: (argument: unknown) => A, view?: RouteView<A>): RouteSpec<A> {
   return { page, read, view }
 }
 
-const plain = (page: string, view?: ComponentType<{ args: undefined }>) => route(page, none, view)
+const plain = (page: string, view?: RouteView<undefined>) => route(page, none, view)
 
 function postMap(m: ArgMap) {
   return {
@@ -39,14 +38,14 @@ function postMap(m: ArgMap) {
 function table(): Record<string, RouteSpec<any>> {
   return {
     guide_page: plain('GuidePage', GuidePage),
-    loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
-    loginByPwdPage: plain('LoginByPwdPage', LoginByPwdPage),
+    loginByMobilePage: plain('LoginByMobilePage', lazyView(() => import('../../login/pages/LoginByMobilePage'), 'LoginByMobilePage')),
+    loginByPwdPage: plain('LoginByPwdPage', lazyView(() => import('../../login/pages/LoginByPwdPage'), 'LoginByPwdPage')),
     loginByHelpPage: plain('LoginByHelpPage'),
     loginByOneClickPage: plain('LoginByOneClickPage'),
     forgetPwdFirstPage: plain('ForgetPwdFirstPage'),
     resetPwdFirstPage: plain('ResetPwdFirstPage'),
     resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
-    mainPage: plain('MainPage', MainPage),
+    mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
     commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
     searchUserPage: plain('SearchUserPage'),
     followLiveListPage: plain('FollowLiveListPage'),
@@ -77,11 +76,7 @@ function table(): Record<string, RouteSpec<any>> {
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => {
-      const decoded: unknown = JSON.parse(RouteArgs.textForm(a))
-      if (!isMap(decoded)) throw new RouteArgumentError('route argument: expected the JSON of a user record')
-      return decoded
-    }),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
@@ -175,6 +170,11 @@ export function buildRoute(name: string, argument: unknown): ReactNode {
     }
     throw e
   }
-  const View = spec.view
-  return View ? <View args={args} /> : <NotReadyPage name={name} />
+  return spec.view ? routeView(name, spec.view, args) : <NotReadyPage name={name} />
+}
+
+/** Starts loading a route's screen ahead of its push; routes already in the entry need nothing. */
+export function preloadRoute(name: string): void {
+  const view = PageRouters.routes[name]?.view
+  if (view) preloadView(name, view)
 }

@@ -4,6 +4,7 @@ import { registerLive } from '../../../server/routes/live'
 import { isMap, parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { NetManager } from '../../base/net/NetManager'
+import { LiveRankListModel } from '../../live_list/model/LiveRankListModel'
 import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LiveRoomAnnouncementBackgroundListModel } from '../model/LiveRoomAnnouncementBackgroundListModel'
 import { LiveRoomBannesSpeakListModel } from '../model/LiveRoomBannesSpeakListModel'
@@ -68,7 +69,7 @@ const walk: Step[] = [
   { op: 'addOrRemoveShield', as: VIEWER, call: () => L.addOrRemoveShield(ROOM, '100006', false) },
   { op: 'getRoomUserList', as: VIEWER, call: () => L.getRoomUserList(ROOM, HOST, 1, 1), record: VideoLiveRoomAudienceListModel.fromJson },
   { op: 'getKnightList', as: VIEWER, call: () => L.getKnightList(HOST), record: LiveRoomKnightListModel.fromJson },
-  { op: 'handleLiveRoomRankList', as: VIEWER, call: () => L.handleLiveRoomRankList(ROOM, String(VIEWER), 1), data: 'object' },
+  { op: 'handleLiveRoomRankList', as: VIEWER, call: () => L.handleLiveRoomRankList(ROOM, String(VIEWER), 1), record: LiveRankListModel.fromJson },
   { op: 'getGifts', as: VIEWER, call: () => L.getGifts(ROOM), record: LiveRoomGiftListModel.fromJson },
   { op: 'getBackpackGiftList', as: VIEWER, call: () => L.getBackpackGiftList(), record: LiveRoomGiftKnapsackListModel.fromJson },
   { op: 'getSendGiftCountList', as: VIEWER, call: () => L.getSendGiftCountList(), record: LiveRoomSendGiftCountListModel.fromJson },
