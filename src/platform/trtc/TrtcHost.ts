@@ -60,6 +60,7 @@ export class TrtcHost {
   private pipeline: CameraPipeline | null = null
   private fps = 24
   private renderMirrorType = 0
+  private encoderMirror = false
   private readonly views = new Map<number, View>()
   private localViewId: number | null = null
   private publishedUrl: string | null = null
@@ -67,6 +68,8 @@ export class TrtcHost {
   private readonly peers = new Map<string, PublisherPeer>()
   private readonly linkPeers = new Map<string, PublisherPeer>()
   private mix: MixCanvas | null = null
+  /** The user id of each tile of the mix, in tile order. */
+  private mixUsers: string[] = []
   private other: OtherHost | null = null
   /** Remote user id to the view that shows it. */
   private readonly remoteViews = new Map<string, number>()
@@ -180,8 +183,6 @@ export class TrtcHost {
         throw new MissingPluginException(method)
     }
   }
-
-  private encoderMirror = false
 
   // Camera and microphone
 
@@ -341,8 +342,6 @@ export class TrtcHost {
     this.replaceVideo()
     emit('onSetMixTranscodingConfig', { errCode: 0, errMsg: '' })
   }
-
-  private mixUsers: string[] = []
 
   /** The other host's picture reached us: into its remote view and its tile of the mix. */
   private refreshOther(): void {

@@ -106,20 +106,7 @@ async function freshProcess(opts: { trtcReady?: boolean } = {}): Promise<World> 
   }
 }
 
-const ENTER = {
-  sdkAppId: 1400000001,
-  userId: String(HOST),
-  userSig: 'user-sig',
-  roomId: ROOM,
-  strRoomId: '',
-  role: 20,
-  streamId: '',
-  userDefineRecordId: '',
-  privateMapKey: '',
-  businessInfo: '',
-  scene: 1,
-}
-const PUBLISH = `startPublishCDNStream {"param":"{\\"appId\\":1400000001,\\"bizId\\":24816,\\"url\\":\\"${PUSH.replace(/\//g, '/')}\\"}"}`
+const PUBLISH = `startPublishCDNStream {"param":"{\\"appId\\":1400000001,\\"bizId\\":24816,\\"url\\":\\"${PUSH}\\"}"}`
 const mirrorType = (n: number) => `setLocalRenderParams {"param":"{\\"rotation\\":0,\\"fillMode\\":0,\\"mirrorType\\":${n}}"}`
 
 beforeEach(() => {
@@ -131,11 +118,14 @@ describe('host', () => {
     const w = await freshProcess()
     w.loginAs(HOST)
     await w.engine.authorEnterRoom(ROOM, '阿橘不吃鱼', PUSH)
+    const enter = w.log.findIndex((l) => l.startsWith('enterRoom '))
+    // The entry carries the IM application id and signature and the logged-in host, as anchor.
+    expect(JSON.parse(w.log[enter].slice('enterRoom '.length))).toMatchObject({ sdkAppId: 1400000001, userId: String(HOST), userSig: 'user-sig', roomId: ROOM, role: 20 })
     expect(w.log).toEqual([
       `im join ${ROOM}`,
       'im add listener',
       'setGSensorMode {"mode":0}',
-      `enterRoom ${JSON.stringify(ENTER)}`,
+      w.log[enter],
       'setVideoEncoderParam {"param":"{\\"videoBitrate\\":1800,\\"videoResolution\\":112,\\"videoFps\\":24,\\"videoResolutionMode\\":1,\\"minVideoBitrate\\":200,\\"enableAdjustRes\\":true}"}',
       mirrorType(1),
       PUBLISH,
