@@ -66,9 +66,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('a viewer plays what a host publishes through the relay', async ({ browser }) => {
-  const host = await onAir(browser, HOST_A)
+test('a viewer plays what a host publishes through the relay, also when it came first', async ({ browser }) => {
   const viewer = await watch(browser, push(HOST_A.room))
+  const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })

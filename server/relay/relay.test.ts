@@ -23,6 +23,8 @@ afterEach(() => {
 interface Client {
   ws: WebSocket
   frames: Record<string, unknown>[]
+  /** Every op received, in arrival order. */
+  ops: string[]
   send(f: object): void
   next(op: string): Promise<Record<string, unknown>>
   closed: Promise<number>
@@ -31,9 +33,11 @@ interface Client {
 async function client(): Promise<Client> {
   const ws = new WebSocket(`${standIn.baseUrl.replace('http', 'ws')}/relay`)
   const frames: Record<string, unknown>[] = []
+  const ops: string[] = []
   const waiters: [string, (f: Record<string, unknown>) => void][] = []
   ws.on('message', (d) => {
     const f = JSON.parse(d.toString()) as Record<string, unknown>
+    ops.push(String(f['op']))
     const i = waiters.findIndex(([op]) => op === f['op'])
     if (i >= 0) waiters.splice(i, 1)[0][1](f)
     else frames.push(f)
@@ -43,6 +47,7 @@ async function client(): Promise<Client> {
   const c: Client = {
     ws,
     frames,
+    ops,
     closed,
     send: (f) => ws.send(JSON.stringify(f)),
     next: (op) => {
@@ -110,6 +115,8 @@ describe('sessions', () => {
     const session = await viewer.next('session')
     const announced = await host.next('viewer')
     expect(announced).toEqual({ op: 'viewer', sid: session['sid'], room: ROOM, link: false })
+    // The host learns that it publishes before it hears of anyone waiting.
+    expect(host.ops.slice(0, 3)).toEqual(['auth', 'published', 'viewer'])
     host.send({ op: 'signal', sid: session['sid'], data: { sdp: 'offer' } })
     expect(await viewer.next('signal')).toEqual({ op: 'signal', sid: session['sid'], data: { sdp: 'offer' } })
     viewer.send({ op: 'signal', sid: session['sid'], data: { sdp: 'answer' } })

@@ -134,6 +134,7 @@ export class TrtcHost {
       case 'stopLocalAudio':
         this.mic?.stop()
         this.mic = null
+        this.refreshTracks()
         return null
       case 'stopLocalPreview':
         this.stopCamera()
@@ -203,6 +204,7 @@ export class TrtcHost {
       this.pipeline.mirror = this.encoderMirror
     }
     before?.getTracks().forEach((t) => t.stop())
+    this.refreshTracks()
     this.showPreview()
     emit('onCameraDidReady', null)
   }
@@ -226,6 +228,7 @@ export class TrtcHost {
     if (this.mic && this.mic.readyState === 'live') return
     try {
       this.mic = (await navigator.mediaDevices.getUserMedia({ audio: true, video: false })).getAudioTracks()[0] ?? null
+      this.refreshTracks()
       emit('onMicDidReady', null)
     } catch (e) {
       emit('onError', { errCode: -1302, errMsg: String(e) })
@@ -285,9 +288,8 @@ export class TrtcHost {
       this.publishedUrl = url
       relay.onViewer = (sid, link) => {
         const video = link ? (this.pipeline?.track ?? null) : this.videoTrack()
-        const tracks = [video, this.mic].filter((t): t is MediaStreamTrack => t !== null && t.readyState === 'live')
         const peers = link ? this.linkPeers : this.peers
-        peers.set(sid, new PublisherPeer(relay, sid, tracks, () => peers.delete(sid)))
+        peers.set(sid, new PublisherPeer(relay, sid, { video, audio: this.mic }, () => peers.delete(sid)))
       }
     }
     emit('onStartPublishCDNStream', { errCode: code, errMsg: code === 0 ? '' : 'publish refused' })
@@ -311,9 +313,17 @@ export class TrtcHost {
     emit('onStopPublishing', { errCode: 0, errMsg: '' })
   }
 
-  private replaceVideo(): void {
+  /** Hands the current picture and sound to every session. */
+  private refreshTracks(): void {
     const t = this.videoTrack()
-    for (const p of this.peers.values()) p.replaceVideo(t)
+    for (const p of this.peers.values()) {
+      p.setVideo(t)
+      p.setAudio(this.mic)
+    }
+    for (const p of this.linkPeers.values()) {
+      p.setVideo(this.pipeline?.track ?? null)
+      p.setAudio(this.mic)
+    }
   }
 
   // Line link
@@ -339,7 +349,7 @@ export class TrtcHost {
     } else {
       this.mixUsers = []
     }
-    this.replaceVideo()
+    this.refreshTracks()
     emit('onSetMixTranscodingConfig', { errCode: 0, errMsg: '' })
   }
 
