@@ -121,7 +121,7 @@ export class TrtcHost {
       case 'setGSensorMode':
         return null
       case 'setLocalVideoProcessListener':
-        beautyState.processListener = true
+        // The camera pipeline always draws with the beauty filter; its size and user need nothing.
         return 0
       case 'enterRoom':
         return this.enterRoom(m)
