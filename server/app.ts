@@ -5,7 +5,9 @@ import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -114,6 +116,8 @@ export function createApp(state = new State()): StandIn {
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
   registerDemoMedia(app)
+  registerLiveListFiles(app)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {

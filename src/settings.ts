@@ -88,6 +88,12 @@ export const Settings = {
   cdnIds: list('VITE_CDN_IDS'),
   /** Rule mapping an rtmp:// play address to one the browser can play ("from=>to" prefix pair). */
   playerRtmpRule: read('VITE_PLAYER_RTMP_RULE'),
+  /** The one-click login SDK's app secret, issued by its vendor. */
+  oneClickSecret: read('VITE_ONE_CLICK_SECRET'),
+  /** The carrier service behind one-click login; empty means the client's own origin (the stand-in). */
+  get oneClickCarrierUrl(): string {
+    return read('VITE_ONE_CLICK_CARRIER_URL') || origin()
+  },
   /** Fixed product values the service expects in every request. */
   productId: '2080896',
   fromChannel: '9101041',

@@ -492,7 +492,7 @@ function registerModeration(r: ApiRouter): void {
       disableSpeak: 0,
       disableLive: 0,
       disableSeat: 0,
-      bindMobile: profile.bindMobile && u.mobile !== '',
+      bindMobile: u.mobile !== '',
     }
   })
 
