@@ -1,7 +1,6 @@
 import './base/antdSetup'
 import './styles.css'
 import { createRoot } from 'react-dom/client'
-import { navigatorKey } from './base/navigator/navigatorKey'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
@@ -12,9 +11,6 @@ registerChannelHosts()
 // Portrait only, where the browser allows locking (not waited for).
 void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => {})
 document.title = 'dadi'
-// Browser tests open routes that no screen links yet through a hook they install before start.
-const testHooks = (window as { __kivoTestHooks?: { navigator?: typeof navigatorKey } }).__kivoTestHooks
-if (testHooks) testHooks.navigator = navigatorKey
 
 createRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => CrashReporter.report(error),
