@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { openRoute as open } from './support/openRoute'
 import { openAndConsent, requestLog, resetStandIn, routes, signIn, topRoute } from './support/standIn'
 
 // Going live and watching: a host goes live from the pre-broadcast screen, a viewer arrives from a
@@ -18,11 +19,8 @@ async function person(browser: Browser, phone: string | null, camera = false): P
   const page = await context.newPage()
   if (phone) await signIn(page, phone)
   else await openAndConsent(page)
-  await page.waitForFunction(() => typeof window.__openRoute === 'function')
   return page
 }
-
-const open = (page: Page, name: string, argument?: unknown) => page.evaluate(([n, a]) => window.__openRoute!(n as string, a), [name, argument] as const)
 
 /** The room's video: size and time once it has a picture. */
 const playing = (page: Page) =>
