@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { harnessPage } from './harness/harnessBuild.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
 export default defineConfig({
-  plugins: [react()],
+  // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
+  plugins: [react(), harnessPage()],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -20,8 +22,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Analytics names each page after its state class, so class names must survive minifying.
-    rolldownOptions: { output: { keepNames: true } },
   },
   test: {
     environment: 'jsdom',

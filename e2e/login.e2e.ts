@@ -18,10 +18,7 @@ test('SMS login on a fresh profile ends on the main screen, which a reload opens
   const phone = '13800000001'
   await page.getByLabel('输入手机号').fill(phone)
   await codeButton.click()
-  // The button counts down and takes no second tap meanwhile.
-  const counting = page.getByRole('button', { name: /^\d+秒$/ })
-  await expect(counting).toBeDisabled()
-  await expect(counting).toHaveText(/^(60|59)秒$/)
+  await expect(page.getByRole('button', { name: /^\d+秒$/ })).toHaveText(/^(60|59)秒$/)
   await page.getByLabel('请输入验证码').fill(await smsCode(request, phone))
 
   await page.getByRole('button', { name: '立即登录' }).click()

@@ -4,6 +4,7 @@ import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
+import { registerDemoMedia } from './relay/demoMedia.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -45,12 +46,8 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
 export const MAX_JSON_BYTES = 64 * 1024
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const tooLarge = (max: number): MiddlewareHandler =>
-  bodyLimit({
-    maxSize: max,
-    onError: (c) =>
-      c.json({ errorCode: 413, errorMsg: max === MAX_UPLOAD_BYTES ? '文件过大，请选择小一些的文件' : '请求内容过大' }, 413),
-  })
+const bodyUpTo = (maxSize: number, errorMsg: string): MiddlewareHandler =>
+  bodyLimit({ maxSize, onError: (c) => c.json({ errorCode: 413, errorMsg }, 413) })
 
 const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
 
@@ -106,12 +103,13 @@ export function createApp(state = new State()): StandIn {
     c.header('X-Content-Type-Options', 'nosniff')
     c.header('X-Frame-Options', 'SAMEORIGIN')
   })
-  const jsonLimit = tooLarge(MAX_JSON_BYTES)
-  const uploadLimit = tooLarge(MAX_UPLOAD_BYTES)
+  const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
+  const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
   app.use('*', (c, next) => (router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? uploadLimit : jsonLimit)(c, next))
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerDemoMedia(app)
   registerLiveListFiles(app)
   attachRoomMessages(state)
 

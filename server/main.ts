@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
+import './relay/relay.ts'
 import { attachSockets } from './sockets.ts'
 import type { State } from './state.ts'
 
@@ -32,6 +33,7 @@ export function startServer(opts: { port?: number; staticDir?: string; state?: S
     app.get('*', (c) => {
       const url = new URL(c.req.url)
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      if (rel.startsWith('/harness/') && !ServerConfig.testMode) return c.notFound()
       let file = join(staticDir, rel)
       if (!file.startsWith(staticDir) || !existsSync(file) || statSync(file).isDirectory()) {
         // The client routes itself: every other page address loads the app.

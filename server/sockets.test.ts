@@ -128,6 +128,28 @@ describe('a socket that sends too fast', () => {
   })
 })
 
+describe('what a client can make the hub keep', () => {
+  const c2c = (receiver: string) => ({ receiver, elemType: 1, textElem: { text: 'hi' } })
+
+  it.each<[string, string, number]>([
+    ['a user of the service, offline', '100003', 0],
+    ['the account that wrote to it', '1', 0],
+    ['a made-up account', '987654321', HubCode.invalidParameters],
+  ])('a one-to-one message to %s', async (_, receiver, code) => {
+    const c = await member('100001')
+    ImHub.of(si.state).sendC2CMessage('1', '100001', ImElems.text('系统通知'))
+    expect(await c.call('sendMessage', c2c(receiver))).toBe(code)
+  })
+
+  it('groups a client creates, up to a limit', async () => {
+    const c = await member('100001')
+    const codes: number[] = []
+    for (let i = 0; i < 21; i++) codes.push(await c.call('createGroup', { groupID: `own-${i}`, groupName: 'g' }))
+    expect(codes.slice(0, 20).every((x) => x === 0)).toBe(true)
+    expect(codes[20]).toBe(HubCode.groupLimitReached)
+  })
+})
+
 describe('frame size', () => {
   it.each<[string, number, 'answered' | 1009]>([
     ['a frame under the limit is answered', 60 * 1024, 'answered'],

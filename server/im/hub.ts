@@ -25,6 +25,7 @@ export const HubCode = {
   groupIdInUse: 10021,
   mutedInGroup: 10017,
   messageTooLong: 80002,
+  groupLimitReached: 10036,
   /** The socket sends faster than the hub takes frames from one client. */
   tooFrequent: 6015,
 } as const
@@ -34,6 +35,8 @@ const ELEM_CUSTOM = 2
 const MAX_ELEM_BYTES = 12 * 1024
 const MAX_FRAME_BYTES = 64 * 1024
 const MAX_HISTORY = 500
+/** Groups one client may create (room groups are the service's own). */
+const MAX_GROUPS_PER_OWNER = 20
 // One socket may send this many frames a second, with a burst of up to RATE_BURST saved up;
 // frames beyond that are answered tooFrequent without being handled.
 const RATE_PER_SECOND = 100
@@ -44,6 +47,8 @@ const MAX_QUEUED = 1000
 const MAX_BUFFERED_BYTES = 1024 * 1024
 /** How long one turn of frame handling may hold the event loop. */
 const TURN_MS = 5
+// Taken at load: a test that fakes the client's timers must not stall the service it talks to.
+const nextTurn = globalThis.setImmediate
 const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
 
 export type ImElem =
@@ -265,7 +270,7 @@ export class ImHub {
   private scheduleTurn(): void {
     if (this.turnScheduled) return
     this.turnScheduled = true
-    setImmediate(() => this.turn())
+    nextTurn(() => this.turn())
   }
 
   private turn(): void {
@@ -329,6 +334,9 @@ export class ImHub {
       case 'createGroup': {
         const id = str(args['groupID']) ?? ''
         if (!ID_RE.test(id)) return fail(HubCode.groupIdInvalid, 'invalid group id')
+        let owned = 0
+        for (const g of this.data.groups.values()) if (g.owner === me) owned++
+        if (owned >= MAX_GROUPS_PER_OWNER) return fail(HubCode.groupLimitReached, 'too many groups')
         if (!this.createGroup(id, str(args['groupName']) ?? '', me)) return fail(HubCode.groupIdInUse, 'group id in use')
         return ok(id)
       }
@@ -427,7 +435,16 @@ export class ImHub {
       return ok(sent)
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
+    if (!this.hasAccount(receiver)) return fail(HubCode.invalidParameters, 'unknown receiver')
     return ok(this.deliverC2C(me, receiver, elem))
+  }
+
+  /**
+   * Accounts a client may write to: the service's users, whoever is logged in, and accounts that
+   * already have conversations (the service's own). Made-up ids would each open new conversations.
+   */
+  private hasAccount(id: string): boolean {
+    return this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
   }
 
   // --- delivery ---

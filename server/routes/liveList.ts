@@ -136,11 +136,7 @@ function rankUser(u: UserRecord) {
 }
 
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
-}
+const PAGE_HEADERS = { 'content-type': 'text/html; charset=utf-8' }
 
 const COVER_COLOURS = [
   ['#ff9a9e', '#fad0c4'],

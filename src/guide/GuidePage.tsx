@@ -11,6 +11,8 @@ interface GuideFields {
 
 /** The first screen: splash, privacy consent, the start-up services, then the first real page. */
 export class GuidePageState extends CommonPageState<object, GuidePageController, GuideFields> implements GuidePageView {
+  readonly pageName = 'GuidePageState'
+
   private frame = 0
 
   constructor(props: object) {

@@ -13,6 +13,11 @@ export function registerChannelHost(name: string, handler: MethodCallHandler): v
   hosts.set(name, handler)
 }
 
+/** A view's channels go with the view. */
+export function unregisterChannelHost(name: string, handler: MethodCallHandler): void {
+  if (hosts.get(name) === handler) hosts.delete(name)
+}
+
 /**
  * The platform side calls into the client on a channel. Answers what the client's handler answers;
  * without a handler, or when the handler does not know the method, the call fails with

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
+import { Popup } from 'antd-mobile'
 import { afterEach, describe, expect, it } from 'vitest'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
 import { openOverlay, OverlayHost, type OverlayHandle } from '../widgets/OverlayHost'
 import { AppNavigator } from './AppNavigator'
 import { navigatorKey } from './navigatorKey'
@@ -9,6 +10,8 @@ const lifecycle: string[] = []
 const states = new Map<string, CounterPageState>()
 
 class CounterPageState extends CommonPageState<{ name: string }, null, { count: number }> {
+  readonly pageName = 'CounterPageState'
+
   constructor(props: { name: string }) {
     super(props)
     this.state = { ...this.state, count: 0 }
@@ -121,6 +124,50 @@ describe('navigator', () => {
       const nav = app()
       steps(nav)
       expect(shown()).toEqual(expected)
+    })
+
+    it("a dialog's own view pushes pages above it, and its pop closes the dialog", async () => {
+      const nav = app()
+      let view: SheetState | null = null
+      class SheetState extends CommonWidgetState {
+        override initState() {
+          super.initState()
+          view = this
+        }
+        getContentLayout() {
+          return <div role="dialog" aria-label="sheet" />
+        }
+      }
+      let answered: unknown = 'open'
+      act(() => void dialogs.set('sheet', openOverlay(() => <SheetState />, { back: 'close', onClosed: (r) => (answered = r) })))
+      act(() => view!.pushNamed('b'))
+      expect(shown()).toEqual(['b', 'sheet'])
+      act(() => nav.pop())
+      act(() => view!.pop())
+      expect(shown()).toEqual(['a'])
+      expect(answered).toBeUndefined()
+      expect(nav.canPop()).toBe(false)
+    })
+
+    it("antd-mobile's Popup drawn in place keeps its overlay's order", () => {
+      const nav = app()
+      act(() =>
+        void dialogs.set(
+          'sheet',
+          openOverlay(
+            () => (
+              <Popup visible getContainer={null}>
+                <div role="dialog" aria-label="sheet" />
+              </Popup>
+            ),
+            { back: 'close' },
+          ),
+        ),
+      )
+      act(() => void nav.pushNamed('b'))
+      const layer = screen.getByRole('dialog', { name: 'sheet' }).closest<HTMLElement>('.kivo-overlay')!
+      const page = document.querySelector<HTMLElement>('[data-route=b]')!
+      expect(Number(page.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex))
     })
 
     it('replace takes an entry out from under the page pushed over it', () => {

@@ -6,6 +6,8 @@ import { Analytics } from '../../platform/analytics/Analytics'
 import { PageStateCode } from './PageStateCode'
 
 class ProbePageState extends CommonPageState<{ stateLayout: boolean; appBar?: boolean }> {
+  readonly pageName = 'ProbePageState'
+
   override useStateLayout() {
     return this.props.stateLayout
   }
@@ -104,8 +106,8 @@ describe('analytics page reports', () => {
   })
   afterEach(() => localStorage.clear())
 
-  const openAndClose = async () => {
-    const view = render(<ProbePageState stateLayout={false} />)
+  const openAndClose = async (Page: typeof ProbePageState = ProbePageState) => {
+    const view = render(<Page stateLayout={false} />)
     await act(async () => {})
     view.unmount()
     await act(async () => {})
@@ -124,6 +126,14 @@ describe('analytics page reports', () => {
       ['end', 'ProbePageState'],
     ])
   })
+
+  it('keeps the declared name when minifying has renamed the class', async () => {
+    localStorage.setItem('isAgreePrivacy', 'true')
+    class Renamed extends ProbePageState {}
+    Object.defineProperty(Renamed, 'name', { value: 'e' })
+    await openAndClose(Renamed)
+    expect(Analytics.reports().map((r) => r.page)).toEqual(['ProbePageState', 'ProbePageState'])
+  })
 })
 
 describe('the controller', () => {
@@ -133,6 +143,8 @@ describe('the controller', () => {
     }
   }
   class ControlledPageState extends CommonPageState<object, ProbeController> {
+    readonly pageName = 'ControlledPageState'
+
     override createController() {
       return new ProbeController()
     }

@@ -77,19 +77,20 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
   emptyImgValue = 'icon_empty_history.webp'
   emptyMsgValue = '暂无数据'
 
-  /** Page name for analytics: the state class's name. */
-  get analyticsPageName(): string {
-    return this.constructor.name
-  }
+  /**
+   * The name analytics reports this page under: its state class's name, written out because the
+   * production build does not keep class names.
+   */
+  abstract readonly pageName: string
 
   override initState(): void {
     super.initState()
-    const name = this.analyticsPageName
+    const name = this.pageName
     void reportIfAgreed(() => Analytics.onPageStart(name))
   }
 
   override dispose(): void {
-    const name = this.analyticsPageName
+    const name = this.pageName
     void reportIfAgreed(() => Analytics.onPageEnd(name))
     super.dispose()
   }

@@ -24,6 +24,8 @@ interface Props {
 
 /** The first-live agreement sheet: the agreement page and one button that accepts it. */
 export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStartLiveDialogController> implements FirstStartLiveView {
+  readonly pageName = 'FirstStartLiveDialogState'
+
   override createController(): FirstStartLiveDialogController {
     return new FirstStartLiveDialogController()
   }

@@ -85,6 +85,8 @@ const title = (text: string, marginTop = 36) => (
  * switching off with it. The typed entries live only in this state; the store gets a salted hash.
  */
 export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyModelPageController, Fields> {
+  readonly pageName = 'LiveYounyModelPageState'
+
   /** The set page's input once it has four digits, else empty. */
   private firstEntry = ''
   /** The confirm page's input as typed. */

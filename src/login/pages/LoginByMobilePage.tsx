@@ -20,6 +20,8 @@ interface Fields {
 
 /** The SMS-code login page: the client's front door. */
 export class LoginByMobilePageState extends CommonPageState<object, LoginByMobilePageController, Fields> implements LoginByMobileView {
+  readonly pageName = 'LoginByMobilePageState'
+
   phone = ''
   code = ''
   agreed = false

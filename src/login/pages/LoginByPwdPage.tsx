@@ -14,6 +14,8 @@ import { hideKeyboard } from '../../base/widgets/Keyboard'
 
 /** The password login page. */
 export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageController, { hintShown: boolean }> implements LoginByPwdView {
+  readonly pageName = 'LoginByPwdPageState'
+
   account = ''
   password = ''
   agreed = false

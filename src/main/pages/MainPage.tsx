@@ -17,6 +17,8 @@ interface Fields {
 
 /** The four top-level pages in one pager, switched only by the bottom bar. */
 export class MainPageState extends CommonPageState<object, MainPageController, Fields> {
+  readonly pageName = 'MainPageState'
+
   constructor(props: object) {
     super(props)
     // Always the live tab first, whatever was shown last time.

@@ -8,9 +8,11 @@ import { ImLoginStatus, type ImMessage } from '../../src/platform/im/ImSdk'
 import { ImSdkHolder, imHubUrl } from '../../src/platform/im/ImSdkHolder'
 import { WebSocketImSdk, type WebSocketFactory } from '../../src/platform/im/WebSocketImSdk'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
+import { ServerConfig } from '../config.ts'
 import { ImElems, ImHub } from './hub.ts'
 import { checkUserSig, issueUserSig, renewUserSigSecret } from './userSig.ts'
 
+const APP_ID = Number(ServerConfig.imAppId)
 let standIn: StandIn
 
 beforeAll(async () => {
@@ -32,6 +34,37 @@ async function until(what: string, cond: () => boolean | Promise<boolean>, ms = 
   }
 }
 
+/** A client whose sockets the test can see (and drop). */
+function recordedClient() {
+  const sockets: WebSocket[] = []
+  class Recorded extends WebSocket {
+    constructor(url: string) {
+      super(url)
+      sockets.push(this)
+    }
+  }
+  const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: Recorded as unknown as WebSocketFactory, reconnectDelayMs: 20 })
+  return { sdk, sockets }
+}
+
+describe('a client kicked offline', () => {
+  it('stays out: it does not reconnect', async () => {
+    const first = recordedClient()
+    const second = recordedClient()
+    let kicked = 0
+    await first.sdk.initSDK(APP_ID, 0, { onKickedOffline: () => kicked++ })
+    await second.sdk.initSDK(APP_ID, 0, {})
+    expect((await first.sdk.login('100003', issueUserSig('100003'))).code).toBe(0)
+    expect((await second.sdk.login('100003', issueUserSig('100003'))).code).toBe(0)
+    await until('the kick', () => kicked === 1)
+    first.sockets[0].terminate()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(first.sockets).toHaveLength(1)
+    expect((await first.sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedOut)
+    await Promise.all([first.sdk.unInitSDK(), second.sdk.unInitSDK()])
+  })
+})
+
 describe('a restart of the IM service', () => {
   it('refuses the signatures issued before it', () => {
     const before = issueUserSig('100001')
@@ -43,14 +76,7 @@ describe('a restart of the IM service', () => {
 
   it('costs a logged-in client nothing: it reconnects, fetches a new signature and gets its messages', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const sockets: WebSocket[] = []
-    class Recorded extends WebSocket {
-      constructor(url: string) {
-        super(url)
-        sockets.push(this)
-      }
-    }
-    const sdk = new WebSocketImSdk({ url: imHubUrl, WebSocket: Recorded as unknown as WebSocketFactory, reconnectDelayMs: 20 })
+    const { sdk, sockets } = recordedClient()
     ImSdkHolder.use(sdk)
     standIn.loginAs(100002)
     const manager = UserImManager.instance()
