@@ -43,6 +43,8 @@ export interface LiveRoom {
   mutes: Map<number, Mute>
   /** Kicked users and when. */
   kicked: Map<number, number>
+  /** Users the host has blacklisted: 1 from this room, 2 from all the host's rooms. */
+  blacklisted: Map<number, number>
   /** Per viewer: the users whose chat lines that viewer has shielded here. */
   shields: Map<number, Set<number>>
   /** Senders whose server-written room messages the client drops. */
@@ -210,6 +212,7 @@ export function newRoom(over: Partial<LiveRoom> & Pick<LiveRoom, 'roomId' | 'pla
     audience: new Map(),
     mutes: new Map(),
     kicked: new Map(),
+    blacklisted: new Map(),
     shields: new Map(),
     rejectList: [],
     notice: null,

@@ -38,7 +38,6 @@ export interface Profile {
   liveAgreed: boolean
   /** Why the user may not go live; empty when nothing stops them. */
   liveBan: string
-  bindMobile: boolean
 }
 
 export interface Visit {
@@ -364,7 +363,6 @@ function defaultProfile(headUrl: string): Profile {
     commentFrameId: '0',
     liveAgreed: false,
     liveBan: '',
-    bindMobile: true,
   }
 }
 
