@@ -15,6 +15,7 @@ export default defineConfig({
       '^/(?!src/|node_modules/|@|assets/).*/v1/': `http://127.0.0.1:${serverPort}`,
       '/files': `http://127.0.0.1:${serverPort}`,
       '/__test': `http://127.0.0.1:${serverPort}`,
+      '/carrier': `http://127.0.0.1:${serverPort}`,
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

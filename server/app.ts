@@ -5,7 +5,9 @@ import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
@@ -70,6 +72,8 @@ export function contentSecurityPolicy(host: string | undefined): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // The in-app web view shows web pages in a sandboxed frame.
+    "frame-src 'self' http: https:",
     "frame-ancestors 'self'",
   ].join('; ')
 }
@@ -99,9 +103,12 @@ export function createApp(state = new State()): StandIn {
 
   app.use('*', async (c, next) => {
     await next()
-    c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+    // The service's web pages name the client that may frame them in a policy of their own.
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
     c.header('X-Content-Type-Options', 'nosniff')
-    c.header('X-Frame-Options', 'SAMEORIGIN')
   })
   const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
   const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
@@ -111,6 +118,8 @@ export function createApp(state = new State()): StandIn {
   registerFileRoutes(app, state)
   registerUpdateFiles(app)
   registerDemoMedia(app)
+  registerLiveListFiles(app)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {

@@ -17,6 +17,9 @@ createRoot(document.getElementById('root')!, {
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)
 
+// Only the stand-in's test mode marks the page; browser tests then open routes directly.
+if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
+
 // Start-up ends on one of these two screens: fetch them while it runs.
 requestAnimationFrame(() =>
   setTimeout(() => {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openRoute, watchNavigator } from './openRoute'
+import { openRoute } from './openRoute'
 import { routes, signIn, topRoute } from './standIn'
 
 export const SHOTS = '.e2e/shots'
@@ -8,7 +8,6 @@ export const USER = '13800000001'
 
 /** Signs in and opens the settings home over the main screen. */
 export async function openSettings(page: Page, account = USER): Promise<void> {
-  await watchNavigator(page)
   await signIn(page, account)
   await openRoute(page, 'settingPage')
   await expect.poll(() => routes(page)).toEqual(['mainPage', 'settingPage'])

@@ -4,7 +4,7 @@ import { LocalFiles } from '../../src/base/net/LocalFiles'
 import { NetManager } from '../../src/base/net/NetManager'
 import { UploadFileModel } from '../../src/base/net/UploadFileModel'
 import { UploadNetManager } from '../../src/base/net/UploadNetManager'
-import { useNodeFileClasses } from '../../src/testing/nodeFileClasses'
+import { useNodeFormData } from '../../src/testing/nodeFormData'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
 import { registerFileRoutes } from './upload.ts'
 
@@ -12,7 +12,7 @@ let standIn: StandIn
 let files: Hono
 
 beforeAll(async () => {
-  await useNodeFileClasses()
+  await useNodeFormData()
   standIn = await startStandIn()
   NetManager.instance().init(10, 10)
   files = new Hono()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { personalSlice } from '../../../server/seed/personal'
 import { LocalFiles } from '../../base/net/LocalFiles'
-import { useNodeFileClasses } from '../../testing/nodeFileClasses'
+import { useNodeFormData } from '../../testing/nodeFormData'
 import { standInPerTest } from '../../testing/standInPerTest'
 import { ManualRealNameAuthenticationPageController } from './ManualRealNameAuthenticationPageController'
 
@@ -11,7 +11,7 @@ vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toas
 const USER = 100001
 const ID = '110101199003071234'
 
-beforeEach(() => useNodeFileClasses())
+beforeEach(() => useNodeFormData())
 const standIn = standInPerTest()
 beforeEach(() => void standIn().loginAs(USER))
 
