@@ -1,6 +1,7 @@
 import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { SettingPageBase } from './SettingPageBase'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { LiveYounyModelPage } from '../../live_list/young/LiveYounyModelPage'
 import { Settings } from '../../settings'
 import { SettingCard, SettingRow } from '../widgets/SettingRows'
 
@@ -10,7 +11,7 @@ export class SettingPageState extends SettingPageBase {
   protected readonly title = '设置'
 
   showYoungModelDialog(): void {
-    // Wired to the youth-mode dialog once it is in the build.
+    LiveYounyModelPage.showYoungModelPage('main', () => {})
   }
 
   _showLogOutDialog(): void {
