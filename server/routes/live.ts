@@ -299,7 +299,7 @@ function registerRooms(r: ApiRouter): void {
       ...(kickedAt !== undefined
         ? { kickTimeInfo: { banStartTime: dateTimeText(kickedAt), banEndTime: dateTimeText(rm.endedAt ?? kickedAt + 86_400_000), hasKick: true, timeout: 0 } }
         : {}),
-      black: 0,
+      black: viewer === null ? 0 : (rm.blacklisted.get(viewer) ?? 0),
       yellowS: false,
       vj: isHost,
     }

@@ -14,6 +14,7 @@ import {
   type HeadUrls,
   type PersonalSlice,
 } from '../seed/personal.ts'
+import { failsListPage } from '../seed/settings.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -23,6 +24,7 @@ import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } 
 const MAX_BACKGROUNDS = 6
 const NICKNAME_MAX = 16
 const SIGNATURE_MAX = 60
+const BUSY = '网络繁忙，请稍后重试'
 
 type P = Record<string, unknown>
 
@@ -549,6 +551,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/blacklist/v1/getBlackList', PAGE_SPEC, (ctx) => {
     const uid = ctx.requireUser()
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'black', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).blocks].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return { blackerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
@@ -573,6 +576,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/shield/v1/getShieldIdList', { ...PAGE_SPEC, userId: 'int' }, (ctx) => {
     const uid = own(ctx, 'userId')
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'shield', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).shields].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return {
@@ -972,9 +976,11 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     const p = personalSlice(ctx.state)
     const real = p.verifyRecords.filter((v) => v.hostId === uid && v.mainType === 1)
+    const ban = profileOf(ctx.state, uid).liveBan
+    if (ban) return { permissionCode: 1, permissionMsg: ban }
     if (real.some((v) => v.verifyStatus === 1)) {
       if (profileOf(ctx.state, uid).liveAgreed) return { permissionCode: 0, permissionMsg: '' }
-      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: '/agreement/host-protocol.html' }
+      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: `${ctx.pagesOrigin}/agreement/host-protocol.html` }
     }
     if (real.some((v) => v.verifyStatus === 0)) return { permissionCode: 9, permissionMsg: '' }
     return { permissionCode: 4, permissionMsg: '开播前请先完成实名认证' }

@@ -46,33 +46,38 @@ function table(): Record<string, RouteSpec<any>> {
     resetPwdFirstPage: plain('ResetPwdFirstPage', lazyView(() => import('../../login/pages/ResetPwdFirstPage'), 'ResetPwdFirstPage')),
     resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, lazyView(() => import('../../login/pages/ResetPwdPage'), 'ResetPwdPage', '#F6F8F9')),
     mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
-    commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
+    commonWebViewPage: route(
+      'CommonWebViewPage',
+      // The service's own links are texts; a link another user sent comes as a map without the ticket.
+      (a) => (typeof a === 'string' ? { url: a, withTicket: true } : { url: K.text(RouteArgs.map(a), 'url'), withTicket: false }),
+      lazyView(() => import('../../chrome/CommonWebViewPage'), 'CommonWebViewPage'),
+    ),
     searchUserPage: plain('SearchUserPage'),
-    followLiveListPage: plain('FollowLiveListPage'),
-    touristModePage: plain('TouristModePage'),
-    preBroadcastPage: plain('PreBroadcastPage'),
+    followLiveListPage: plain('FollowLiveListPage', lazyView(() => import('../../live_list/pages/FollowLiveListPage'), 'FollowLiveListPage')),
+    touristModePage: plain('TouristModePage', lazyView(() => import('../../live_list/pages/TouristModePage'), 'TouristModePage')),
+    preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', '#000000')),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
-    }),
+    }, lazyView(() => import('../../video_live/pages/LiveVedioEndPage'), 'LiveVedioEndPage', '#000000')),
     videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
-    }),
+    }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', '#000000')),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage'),
+    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', '#F6F8F9')),
     accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', '#F6F8F9')),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
     changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', '#F6F8F9')),
     accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutConfirmPage'), 'AccountLogoutConfirmPage')),
     accountLogoutCheckPage: plain('AccountLogoutCheckPage', lazyView(() => import('../../setting/pages/AccountLogoutCheckPage'), 'AccountLogoutCheckPage')),
     accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', '#F6F8F9')),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
-    personalBlackListPage: plain('PersonalBlackListPage'),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
-    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage'),
-    commonSettingPage: plain('CommonSettingPage'),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage'),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', '#F6F8F9')),
+    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalBlackListPage'), 'PersonalBlackListPage', '#F6F8F9')),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalFeedShieldListPage'), 'PersonalFeedShieldListPage', '#F6F8F9')),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', lazyView(() => import('../../setting/pages/ManualRealNameAuthenticationPage'), 'ManualRealNameAuthenticationPage')),
+    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', '#F6F8F9')),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', '#F6F8F9')),
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
@@ -105,8 +110,8 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
     }),
-    aboutAppPage: plain('AboutAppPage'),
-    netProxyPage: plain('NetProxyPage'),
+    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
+    netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)
