@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { harnessPage } from './harness/harnessBuild.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
@@ -23,7 +24,8 @@ function warmUpEntry(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), warmUpEntry()],
+  // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
+  plugins: [react(), warmUpEntry(), harnessPage()],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -31,6 +33,7 @@ export default defineConfig({
       '^/(?!src/|node_modules/|@|assets/).*/v1/': `http://127.0.0.1:${serverPort}`,
       '/files': `http://127.0.0.1:${serverPort}`,
       '/__test': `http://127.0.0.1:${serverPort}`,
+      '/carrier': `http://127.0.0.1:${serverPort}`,
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

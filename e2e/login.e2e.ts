@@ -18,10 +18,7 @@ test('SMS login on a fresh profile ends on the main screen, which a reload opens
   const phone = '13800000001'
   await page.getByLabel('输入手机号').fill(phone)
   await codeButton.click()
-  // The button counts down and takes no second tap meanwhile.
-  const counting = page.getByRole('button', { name: /^\d+秒$/ })
-  await expect(counting).toBeDisabled()
-  await expect(counting).toHaveText(/^(60|59)秒$/)
+  await expect(page.getByRole('button', { name: /^\d+秒$/ })).toHaveText(/^(60|59)秒$/)
   await page.getByLabel('请输入验证码').fill(await smsCode(request, phone))
 
   await page.getByRole('button', { name: '立即登录' }).click()
@@ -37,7 +34,7 @@ test('SMS login on a fresh profile ends on the main screen, which a reload opens
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['星圈', '直播', '消息', '我的'])
   await expect(page.getByRole('tab', { name: '直播' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByText('该页面尚未开放')).toBeVisible()
+  await expect(page.getByRole('button', { name: '开始直播' })).toBeVisible()
   await page.waitForTimeout(2500)
   await page.screenshot({ path: `${SHOTS}/login-main.png` })
 

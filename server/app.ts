@@ -1,20 +1,25 @@
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint } from './api.ts'
 import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
+import { registerDemoMedia } from './relay/demoMedia.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerUpdateFiles } from './routes/update.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
-import { registerTestEndpoints } from './testEndpoints.ts'
+import { logRequest, registerTestEndpoints } from './testEndpoints.ts'
 
 /** A reply that is sent as it stands instead of inside the usual envelope. */
 export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
@@ -37,6 +42,50 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
     files = (Array.isArray(f) ? f : f === undefined ? [] : [f]).filter((x): x is File => x instanceof File)
   }
   return { params, files }
+}
+
+/** Signed JSON requests are a few KiB; uploads are pictures and short videos. */
+export const MAX_JSON_BYTES = 64 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const bodyUpTo = (maxSize: number, errorMsg: string): MiddlewareHandler =>
+  bodyLimit({ maxSize, onError: (c) => c.json({ errorCode: 413, errorMsg }, 413) })
+
+const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
+
+/**
+ * The client's page loads everything from its own origin: script and the sqlite wasm, workers
+ * (also from blob: URLs), pictures and media also as blob: and data: URLs, the sockets on the
+ * same host. Styles may be inline: the UI library sets style attributes.
+ */
+export function contentSecurityPolicy(host: string | undefined): string {
+  const sockets = host !== undefined && HOST_RE.test(host) ? ` ws://${host} wss://${host}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    `connect-src 'self'${sockets} blob: data:`,
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob: data:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    // The in-app web view shows web pages in a sandboxed frame.
+    "frame-src 'self' http: https:",
+    "frame-ancestors 'self'",
+  ].join('; ')
+}
+
+/**
+ * The service's web pages are on the other loopback name than the client (their own origin, as on
+ * the real service), on the same port.
+ */
+export function pagesOrigin(host: string | undefined): string {
+  const m = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/.exec(host ?? '')
+  if (!m) return `http://localhost:${ServerConfig.port}`
+  return `http://${m[1] === 'localhost' ? '127.0.0.1' : 'localhost'}${m[2] ?? ''}`
 }
 
 /** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
@@ -62,8 +111,25 @@ export function createApp(state = new State()): StandIn {
   registerAll(router)
   const app = new Hono()
 
+  app.use('*', async (c, next) => {
+    await next()
+    // The service's web pages name the client that may frame them in a policy of their own.
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
+    c.header('X-Content-Type-Options', 'nosniff')
+  })
+  const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
+  const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
+  app.use('*', (c, next) => (router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? uploadLimit : jsonLimit)(c, next))
+
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerUpdateFiles(app)
+  registerDemoMedia(app)
+  registerLiveListFiles(app)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
@@ -76,7 +142,7 @@ export function createApp(state = new State()): StandIn {
     let params: Record<string, unknown> = {}
     let logged: Record<string, unknown> = {}
     const reply = (errorCode: number, body: unknown) => {
-      state.requestLog.push({ at: Date.now(), method: c.req.method, path, params: logged, errorCode })
+      logRequest(state, { at: Date.now(), method: c.req.method, path, params: logged, errorCode })
       return c.json(body as object)
     }
     try {
@@ -103,6 +169,7 @@ export function createApp(state = new State()): StandIn {
         state,
         session,
         files: read.files,
+        pagesOrigin: pagesOrigin(c.req.header('host')),
         requireUser() {
           if (!session) throw new ApiError(Codes.sessionInvalid, '请先登录')
           return session.uid

@@ -1,11 +1,12 @@
 import { serve } from '@hono/node-server'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { WebSocketServer } from 'ws'
 import { createApp } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
-import { socketEndpoints } from './sockets.ts'
+import './relay/relay.ts'
+import { attachSockets } from './sockets.ts'
+import type { State } from './state.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,14 +24,19 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
-export function startServer(opts: { port?: number; staticDir?: string } = {}) {
-  const { app, state } = createApp()
+/** Marks the client page served in test mode: it then offers browser tests a route opener. */
+export const TEST_OPENER_META = 'stand-in-test-mode'
+
+/** Starts the service; a given state carries the data of an earlier run (tests restart it). */
+export function startServer(opts: { port?: number; staticDir?: string; state?: State } = {}) {
+  const { app, state } = createApp(opts.state)
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
 
   if (staticDir) {
     app.get('*', (c) => {
       const url = new URL(c.req.url)
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      if (rel.startsWith('/harness/') && !ServerConfig.testMode) return c.notFound()
       let file = join(staticDir, rel)
       if (!file.startsWith(staticDir) || !existsSync(file) || statSync(file).isDirectory()) {
         // The client routes itself: every other page address loads the app.
@@ -38,26 +44,41 @@ export function startServer(opts: { port?: number; staticDir?: string } = {}) {
         file = join(staticDir, 'index.html')
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      if (ServerConfig.testMode && file === join(staticDir, 'index.html')) {
+        // Browser tests open routes directly until the screens that lead there exist.
+        const html = readFileSync(file, 'utf8').replace('</head>', `<meta name="${TEST_OPENER_META}" content="1" /></head>`)
+        return c.body(html, 200, { 'content-type': type })
+      }
       return c.body(readFileSync(file), 200, { 'content-type': type })
     })
   }
 
   const port = opts.port ?? ServerConfig.port
   const server = serve({ fetch: app.fetch, hostname: ServerConfig.host, port })
-  const wss = new WebSocketServer({ noServer: true })
-  server.on('upgrade', (req, socket, head) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname
-    const handler = socketEndpoints.get(path)
-    if (!handler) return socket.destroy()
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, req, state))
-  })
-  return { server, state, port }
+  const closeSockets = attachSockets(server, state)
+  /** Drops every socket and connection and stops listening. */
+  const close = () =>
+    new Promise<void>((done) => {
+      closeSockets()
+      server.close(() => done())
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
+    })
+  return { server, state, port, close }
+}
+
+/** Output nobody reads any more (a closed pipe, EPIPE) is dropped: logging never ends the service. */
+export function tolerateClosedOutput(): void {
+  for (const out of [process.stdout, process.stderr]) out.on('error', () => {})
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  tolerateClosedOutput()
   const staticDir = process.argv.includes('--static') ? process.argv[process.argv.indexOf('--static') + 1] : undefined
-  const { port } = startServer({ staticDir })
+  const { server, port } = startServer({ staticDir })
   const url = `http://${ServerConfig.host}:${port}/`
-  console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
-  console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  // Announced once bound, so whoever waits for this line can connect at once.
+  server.once('listening', () => {
+    console.log(`stand-in service listening${ServerConfig.testMode ? ' (test mode)' : ''}`)
+    console.log(staticDir ? `Open ${url} in a phone-sized browser window.` : `API and sockets on ${url}`)
+  })
 }

@@ -31,3 +31,6 @@ setTimeout(() => {
     }),
   )
 })
+
+// Only the stand-in's test mode marks the page; browser tests then open routes directly.
+if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())

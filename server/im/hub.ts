@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { ServerConfig } from '../config.ts'
-import { socketEndpoints } from '../sockets.ts'
+import { addSocketEndpoint } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { checkUserSig } from './userSig.ts'
 
@@ -25,6 +25,9 @@ export const HubCode = {
   groupIdInUse: 10021,
   mutedInGroup: 10017,
   messageTooLong: 80002,
+  groupLimitReached: 10036,
+  /** The socket sends faster than the hub takes frames from one client. */
+  tooFrequent: 6015,
 } as const
 
 const ELEM_TEXT = 1
@@ -32,6 +35,20 @@ const ELEM_CUSTOM = 2
 const MAX_ELEM_BYTES = 12 * 1024
 const MAX_FRAME_BYTES = 64 * 1024
 const MAX_HISTORY = 500
+/** Groups one client may create (room groups are the service's own). */
+const MAX_GROUPS_PER_OWNER = 20
+// One socket may send this many frames a second, with a burst of up to RATE_BURST saved up;
+// frames beyond that are answered tooFrequent without being handled.
+const RATE_PER_SECOND = 100
+const RATE_BURST = 200
+/** Frames waiting on one socket; a client this far ahead of the hub is cut off. */
+const MAX_QUEUED = 1000
+/** Bytes waiting to go out to one socket; a client that stops reading is dropped past this. */
+const MAX_BUFFERED_BYTES = 1024 * 1024
+/** How long one turn of frame handling may hold the event loop. */
+const TURN_MS = 5
+// Taken at load: a test that fakes the client's timers must not stall the service it talks to.
+const nextTurn = globalThis.setImmediate
 const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
 
 export type ImElem =
@@ -98,6 +115,10 @@ interface Connection {
   ws: WebSocket
   /** The identity this socket logged in with; the only sender it can speak as. */
   userID: string | null
+  /** Frames not handled yet, oldest first; refused ones are only answered. */
+  queue: { text: string; refused: boolean }[]
+  tokens: number
+  tokensAt: number
 }
 
 type Reply = { code: number; desc?: string; data?: unknown }
@@ -215,30 +236,76 @@ export class ImHub {
   // --- sockets ---
 
   attach(ws: WebSocket): void {
-    const conn: Connection = { ws, userID: null }
+    const conn: Connection = { ws, userID: null, queue: [], tokens: RATE_BURST, tokensAt: performance.now() }
     ws.on('message', (raw, isBinary) => {
-      const reply = (seq: number, r: Reply) => this.send(ws, { seq, code: r.code, desc: r.desc ?? '', data: r.data })
-      const size = Array.isArray(raw) ? raw.reduce((n, b) => n + b.length, 0) : (raw as Buffer | ArrayBuffer).byteLength
-      if (isBinary || size > MAX_FRAME_BYTES) return
-      let frame: unknown
-      try {
-        frame = JSON.parse(raw.toString())
-      } catch {
+      if (isBinary || ws.readyState !== ws.OPEN) return
+      if (conn.queue.length >= MAX_QUEUED) {
+        conn.queue = []
+        this.waiting.delete(conn)
+        ws.close(1008, 'too many frames')
         return
       }
-      if (!isMap(frame) || typeof frame['seq'] !== 'number' || typeof frame['op'] !== 'string') return
-      const args = isMap(frame['args']) ? frame['args'] : {}
-      let r: Reply
+      const now = performance.now()
+      conn.tokens = Math.min(RATE_BURST, conn.tokens + ((now - conn.tokensAt) * RATE_PER_SECOND) / 1000)
+      conn.tokensAt = now
+      const refused = conn.tokens < 1
+      if (!refused) conn.tokens -= 1
+      conn.queue.push({ text: raw.toString(), refused })
+      this.waiting.add(conn)
+      this.scheduleTurn()
+    })
+    ws.on('close', () => {
+      conn.queue = []
+      this.waiting.delete(conn)
+      this.logoutConnection(conn, false)
+    })
+    ws.on('error', () => {})
+  }
+
+  // Frames are handled in turns, one frame per waiting socket at a time, and a turn yields to the
+  // event loop after TURN_MS: one socket's burst can't hold up the others or the sockets' reads.
+  private readonly waiting = new Set<Connection>()
+  private turnScheduled = false
+
+  private scheduleTurn(): void {
+    if (this.turnScheduled) return
+    this.turnScheduled = true
+    nextTurn(() => this.turn())
+  }
+
+  private turn(): void {
+    this.turnScheduled = false
+    const end = performance.now() + TURN_MS
+    while (this.waiting.size > 0 && performance.now() < end) {
+      for (const conn of this.waiting) {
+        const next = conn.queue.shift()
+        if (next) this.handleFrame(conn, next.text, next.refused)
+        if (conn.queue.length === 0) this.waiting.delete(conn)
+      }
+    }
+    if (this.waiting.size > 0) this.scheduleTurn()
+  }
+
+  private handleFrame(conn: Connection, text: string, refused: boolean): void {
+    let frame: unknown
+    try {
+      frame = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (!isMap(frame) || typeof frame['seq'] !== 'number' || typeof frame['op'] !== 'string') return
+    let r: Reply
+    if (refused) {
+      r = fail(HubCode.tooFrequent, 'too many requests')
+    } else {
       try {
-        r = this.handle(conn, frame['op'], args)
+        r = this.handle(conn, frame['op'], isMap(frame['args']) ? frame['args'] : {})
       } catch (e) {
         console.error('[im] request failed', e)
         r = fail(HubCode.invalidParameters, 'request failed')
       }
-      reply(frame['seq'], r)
-    })
-    ws.on('close', () => this.logoutConnection(conn, false))
-    ws.on('error', () => {})
+    }
+    this.send(conn.ws, { seq: frame['seq'], code: r.code, desc: r.desc ?? '', data: r.data })
   }
 
   private handle(conn: Connection, op: string, args: Record<string, unknown>): Reply {
@@ -267,6 +334,9 @@ export class ImHub {
       case 'createGroup': {
         const id = str(args['groupID']) ?? ''
         if (!ID_RE.test(id)) return fail(HubCode.groupIdInvalid, 'invalid group id')
+        let owned = 0
+        for (const g of this.data.groups.values()) if (g.owner === me) owned++
+        if (owned >= MAX_GROUPS_PER_OWNER) return fail(HubCode.groupLimitReached, 'too many groups')
         if (!this.createGroup(id, str(args['groupName']) ?? '', me)) return fail(HubCode.groupIdInUse, 'group id in use')
         return ok(id)
       }
@@ -365,7 +435,16 @@ export class ImHub {
       return ok(sent)
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
+    if (!this.hasAccount(receiver)) return fail(HubCode.invalidParameters, 'unknown receiver')
     return ok(this.deliverC2C(me, receiver, elem))
+  }
+
+  /**
+   * Accounts a client may write to: the service's users, whoever is logged in, and accounts that
+   * already have conversations (the service's own). Made-up ids would each open new conversations.
+   */
+  private hasAccount(id: string): boolean {
+    return this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
   }
 
   // --- delivery ---
@@ -386,8 +465,14 @@ export class ImHub {
 
   private deliverGroup(from: string, group: Group, elem: ImElem): WireMessage {
     const msg = this.stamp(from, elem, { groupID: group.groupID })
-    // The sender's own client does not hear its message back; it echoes it itself.
-    for (const m of group.members) if (m !== from) this.push(m, { push: 'newMessage', message: this.view(msg, m) })
+    // Every other member sees the same message: written once for all of them. The sender's own
+    // client does not hear its message back; it echoes it itself.
+    let text: string | null = null
+    for (const m of group.members) {
+      if (m === from) continue
+      const conn = this.online.get(m)
+      if (conn) this.sendText(conn.ws, (text ??= JSON.stringify({ push: 'newMessage', message: this.view(msg, m) })))
+    }
     return this.view(msg, from)
   }
 
@@ -453,7 +538,14 @@ export class ImHub {
   }
 
   private send(ws: WebSocket, frame: object): void {
-    if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame))
+    this.sendText(ws, JSON.stringify(frame))
+  }
+
+  private sendText(ws: WebSocket, text: string): void {
+    if (ws.readyState !== ws.OPEN) return
+    // A reader this far behind only costs memory: terminate, as a closing handshake would queue too.
+    if (ws.bufferedAmount > MAX_BUFFERED_BYTES) ws.terminate()
+    else ws.send(text)
   }
 }
 
@@ -461,4 +553,4 @@ export function handleImSocket(ws: WebSocket, _req: IncomingMessage, state: Stat
   ImHub.of(state).attach(ws)
 }
 
-socketEndpoints.set('/im', handleImSocket)
+addSocketEndpoint('/im', handleImSocket, { maxPayload: MAX_FRAME_BYTES })

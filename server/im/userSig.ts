@@ -1,16 +1,22 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { ServerConfig } from '../config.ts'
 
-// IM user signatures: the account, the application and an expiry, under an HMAC only this
-// process knows. The API issues them; the IM hub checks them at login.
+// IM user signatures: the account, the application and an expiry, under an HMAC only this run of
+// the service knows. The API issues them; the IM hub checks them at login. A new process (or a
+// restart of the IM service) refuses the signatures of the one before, as clients must expect.
 
-const secret = randomBytes(32)
+let secret = randomBytes(32)
 const LIFETIME_MS = 7 * 24 * 3600 * 1000
 
 export type UserSigCheck = 'ok' | 'expired' | 'invalid'
 
 function mac(payload: string): string {
   return createHmac('sha256', secret).update(payload).digest('base64url')
+}
+
+/** A restart of the IM service: every signature issued before it is refused from now on. */
+export function renewUserSigSecret(): void {
+  secret = randomBytes(32)
 }
 
 export function issueUserSig(userId: string, now = Date.now()): string {

@@ -4,6 +4,8 @@ import { registerClientConf } from './clientconf.ts'
 import { registerCommunicate } from './communicate.ts'
 import { registerICode } from './icode.ts'
 import { registerLive } from './live.ts'
+import { registerLiveList } from './liveList.ts'
+import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
 import { registerRoom } from './room.ts'
 import { registerUpload } from './upload.ts'
@@ -17,4 +19,6 @@ export function registerAll(r: ApiRouter): void {
   registerPersonal(r)
   registerLive(r)
   registerRoom(r)
+  registerLiveList(r)
+  registerWebTestPages(r)
 }

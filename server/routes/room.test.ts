@@ -198,4 +198,17 @@ describe('room groups in the IM hub', () => {
     expect((await sendToRoom(viewer.sdk, chatLine(100001, '还在吗'))).code).toBe(10017)
     expect(roomById(si.state, ROOM)!.history.some((h) => h.includes('还在吗'))).toBe(false)
   })
+
+  it.each<[string, object, boolean]>([
+    ['its own line', { userInfo: { userId: 100001 } }, true],
+    ['its own id written as text', { userInfo: { userId: '100001' } }, true],
+    ["a line naming another user", { userInfo: { userId: 100003 } }, false],
+    ['a line naming nobody', { userInfo: {} }, false],
+    ['a line without content', {}, false],
+  ])('keeps in the history %s only when the sender is the user it names', async (_, content, kept) => {
+    const viewer = await member(100001, ROOM)
+    const line = JSON.stringify({ type: 1024, content: { text: 'history-probe', ...content } })
+    expect((await sendToRoom(viewer.sdk, line)).code).toBe(0)
+    expect(roomById(si.state, ROOM)!.history.some((h) => h.includes('history-probe'))).toBe(kept)
+  })
 })

@@ -216,11 +216,16 @@ ImHub.addGroupHooks({
     const room = roomById(state, Number(groupID))
     return room && muteLeft(room, Number(sender)) > 0 ? HubCode.mutedInGroup : null
   },
-  delivered(state, groupID, _sender, elem) {
+  delivered(state, groupID, sender, elem) {
     if (!('customElem' in elem)) return
     try {
-      const msg = JSON.parse(elem.customElem.data) as { type?: unknown }
-      if (msg?.type === CHAT_LINE) appendRoomMessage(state, Number(groupID), msg)
+      const msg = JSON.parse(elem.customElem.data) as { type?: unknown; content?: { userInfo?: { userId?: unknown } } }
+      // Entrants replay the history as written: a line keeps only when the sender is the user it
+      // names, the check clients make on live lines.
+      const named = msg?.content?.userInfo?.userId
+      if (msg?.type === CHAT_LINE && named !== undefined && named !== null && String(named) === sender) {
+        appendRoomMessage(state, Number(groupID), msg)
+      }
     } catch {
       // Not a room message: nothing to keep.
     }

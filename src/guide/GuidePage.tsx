@@ -52,11 +52,18 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
   }
 
   goMainPage(): void {
-    this.popAndPushNamed('mainPage')
+    this.replaceSelf('mainPage')
   }
 
   goLoginByMobilePage(): void {
-    this.popAndPushNamed('loginByMobilePage')
+    this.replaceSelf('loginByMobilePage')
+  }
+
+  // The guide page leaves the stack even when a page was pushed over it meanwhile (the policy
+  // opened from the consent dialog); that page stays on top, the next page goes in its place.
+  private replaceSelf(name: string): void {
+    const ctx = this.context
+    if (ctx) void ctx.navigator.replace(ctx.route.key, name)
   }
 
   showStartupFailed(message: string): void {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
-import { CommonPageState } from '../../common/base/CommonPageState'
-import { OverlayHost } from '../widgets/OverlayHost'
+import { Popup } from 'antd-mobile'
+import { afterEach, describe, expect, it } from 'vitest'
+import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
+import { openOverlay, OverlayHost, type OverlayHandle } from '../widgets/OverlayHost'
 import { AppNavigator } from './AppNavigator'
 import { navigatorKey } from './navigatorKey'
 
@@ -91,5 +92,97 @@ describe('navigator', () => {
     act(() => b.hideLoadingDialog())
     expect(nav.canPop()).toBe(true)
     expect(screen.getByText('b:0')).toBeTruthy()
+  })
+
+  describe('pages and dialogs share one stacking order', () => {
+    const dialogs = new Map<string, OverlayHandle>()
+    const dialog = (label: string, back: 'close' | 'ignore' = 'close') =>
+      act(() => void dialogs.set(label, openOverlay(() => <div role="dialog" aria-label={label} />, { back })))
+    afterEach(() => dialogs.forEach((d) => act(() => d.close())))
+    // Top first, by stacking order: the visible page and every open dialog.
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-route], .kivo-overlay')]
+        .filter((el) => !el.closest('[data-route]') || el.closest('[data-route]') === el)
+        .filter((el) => el.style.display !== 'none' && getComputedStyle(el).display !== 'none')
+        .sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
+        .map((el) => el.getAttribute('data-route') ?? el.querySelector('[role=dialog]')?.getAttribute('aria-label'))
+
+    it.each<[string, (nav: ReturnType<typeof app>) => void, string[]]>([
+      ['a dialog covers its page', () => dialog('d'), ['d', 'a']],
+      ['a page pushed from a dialog covers it', (nav) => (dialog('d'), act(() => void nav.pushNamed('b'))), ['b', 'd']],
+      ['popping that page shows the dialog again', (nav) => (dialog('d'), act(() => void nav.pushNamed('b')), act(() => nav.pop())), ['d', 'a']],
+      ['a dialog over the pushed page sits above it', (nav) => (dialog('d'), act(() => void nav.pushNamed('b')), dialog('e')), ['e', 'b', 'd']],
+      [
+        'back pops the page over a dialog, then closes the dialog',
+        (nav) => (dialog('d'), act(() => void nav.pushNamed('b')), back()),
+        ['d', 'a'],
+      ],
+      ['back on a dialog that ignores it changes nothing', (nav) => (dialog('d', 'ignore'), act(() => void nav.pushNamed('b')), back(), back()), ['d', 'a']],
+      ['dialogs close with the page they were opened over', (nav) => (dialog('d'), act(() => void nav.pushNamedAndRemoveUntil('login'))), ['login']],
+    ])('%s', (_, steps, expected) => {
+      dialogs.clear()
+      const nav = app()
+      steps(nav)
+      expect(shown()).toEqual(expected)
+    })
+
+    it("a dialog's own view pushes pages above it, and its pop closes the dialog", async () => {
+      const nav = app()
+      let view: SheetState | null = null
+      class SheetState extends CommonWidgetState {
+        override initState() {
+          super.initState()
+          view = this
+        }
+        getContentLayout() {
+          return <div role="dialog" aria-label="sheet" />
+        }
+      }
+      let answered: unknown = 'open'
+      act(() => void dialogs.set('sheet', openOverlay(() => <SheetState />, { back: 'close', onClosed: (r) => (answered = r) })))
+      const layer = () => screen.getByRole('dialog', { name: 'sheet', hidden: true }).closest('.kivo-overlay')!
+      act(() => view!.pushNamed('b'))
+      expect(shown()).toEqual(['b', 'sheet'])
+      // Covered, it takes no focus or input.
+      expect(layer().hasAttribute('inert')).toBe(true)
+      act(() => nav.pop())
+      expect(layer().hasAttribute('inert')).toBe(false)
+      act(() => view!.pop())
+      expect(shown()).toEqual(['a'])
+      expect(answered).toBeUndefined()
+      expect(nav.canPop()).toBe(false)
+    })
+
+    it("antd-mobile's Popup drawn in place keeps its overlay's order", () => {
+      const nav = app()
+      act(() =>
+        void dialogs.set(
+          'sheet',
+          openOverlay(
+            () => (
+              <Popup visible getContainer={null}>
+                <div role="dialog" aria-label="sheet" />
+              </Popup>
+            ),
+            { back: 'close' },
+          ),
+        ),
+      )
+      act(() => void nav.pushNamed('b'))
+      const layer = screen.getByRole('dialog', { name: 'sheet' }).closest<HTMLElement>('.kivo-overlay')!
+      const page = document.querySelector<HTMLElement>('[data-route=b]')!
+      expect(Number(page.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex))
+    })
+
+    it('replace takes an entry out from under the page pushed over it', () => {
+      const nav = app()
+      act(() => void nav.pushNamed('policy'))
+      act(() => void nav.replace(states.get('a')!.context!.route.key, 'login'))
+      expect(shown()).toEqual(['policy'])
+      back()
+      expect(shown()).toEqual(['login'])
+      expect(nav.canPop()).toBe(false)
+      expect(lifecycle).toEqual(['init a', 'init policy', 'dispose a', 'dispose policy', 'init login'])
+    })
   })
 })

@@ -1,5 +1,6 @@
-import { Activity, useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { Activity, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { BackDispatcher } from './BackDispatcher'
+import { LayerOrder } from './LayerOrder'
 import { navigatorKey, type NavigatorHandle } from './navigatorKey'
 import { PageContext, type PageContextValue, type RouteEntry } from './PageContext'
 
@@ -7,72 +8,99 @@ export type RouteBuilder = (name: string, argument: unknown) => ReactNode
 
 interface Entry extends RouteEntry {
   resolve: (result: unknown) => void
+  /** Its place among pages and overlays: a page pushed while a dialog is open covers the dialog. */
+  layer: number
 }
 
 let nextKey = 1
 
+const newEntry = (name: string, argument: unknown, resolve: (r: unknown) => void): Entry => ({
+  key: nextKey++,
+  name,
+  argument,
+  resolve,
+  layer: LayerOrder.open(),
+})
+
 /**
  * One stack for the whole client. Every entry stays mounted; those under the top are hidden
- * Activities, so their state survives and their effects pause. The browser's back button pops.
+ * Activities, so their state survives and their effects pause. Pages and overlays share one
+ * stacking order (LayerOrder); the browser's back button closes the top-most of the two.
  */
 export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; initialRoute: string }) {
-  const stackRef = useRef<Entry[]>([{ key: nextKey++, name: initialRoute, argument: undefined, resolve: () => {} }])
+  const stackRef = useRef<Entry[] | null>(null)
+  if (stackRef.current === null) {
+    stackRef.current = [newEntry(initialRoute, undefined, () => {})]
+    LayerOrder.topRoute = stackRef.current[0].layer
+  }
   const [stack, setStack] = useState<Entry[]>(stackRef.current)
+  useSyncExternalStore(LayerOrder.subscribe, LayerOrder.snapshot)
 
   const removedListeners = useRef(new Map<number, Set<() => void>>())
 
   const handle = useMemo<NavigatorHandle>(() => {
+    const cur = () => stackRef.current!
     const commit = (next: Entry[]) => {
-      const before = stackRef.current
+      const before = cur()
       stackRef.current = next
+      LayerOrder.topRoute = next[next.length - 1]?.layer ?? null
       setStack(next)
       for (const e of before) {
         if (next.includes(e)) continue
+        // Overlays opened over this page close with it.
+        LayerOrder.close(e.layer)
         const ls = removedListeners.current.get(e.key)
         removedListeners.current.delete(e.key)
         ls?.forEach((l) => l())
       }
     }
-    const entry = (name: string, argument: unknown, resolve: (r: unknown) => void): Entry => ({ key: nextKey++, name, argument, resolve })
     return {
       pushNamed<T>(name: string, argument?: unknown) {
         return new Promise<T | undefined>((resolve) => {
-          commit([...stackRef.current, entry(name, argument, resolve as (r: unknown) => void)])
+          commit([...cur(), newEntry(name, argument, resolve as (r: unknown) => void)])
         })
       },
       pushNamedAndRemoveUntil(name: string, keep: (entryName: string) => boolean = () => false, argument?: unknown) {
         return new Promise<unknown>((resolve) => {
           const kept: Entry[] = []
-          for (const e of stackRef.current) {
+          for (const e of cur()) {
             if (keep(e.name)) kept.push(e)
             else e.resolve(undefined)
           }
-          commit([...kept, entry(name, argument, resolve)])
+          commit([...kept, newEntry(name, argument, resolve)])
         })
       },
       popAndPushNamed(name: string, argument?: unknown, result?: unknown) {
         return new Promise<unknown>((resolve) => {
-          const cur = stackRef.current
-          const top = cur[cur.length - 1]
-          top?.resolve(result)
-          commit([...cur.slice(0, -1), entry(name, argument, resolve)])
+          const stack = cur()
+          stack[stack.length - 1]?.resolve(result)
+          commit([...stack.slice(0, -1), newEntry(name, argument, resolve)])
+        })
+      },
+      replace(routeKey: number, name: string, argument?: unknown) {
+        return new Promise<unknown>((resolve) => {
+          const stack = cur()
+          const i = stack.findIndex((e) => e.key === routeKey)
+          if (i < 0) return resolve(undefined)
+          stack[i].resolve(undefined)
+          commit([...stack.slice(0, i), newEntry(name, argument, resolve), ...stack.slice(i + 1)])
         })
       },
       pop(result?: unknown) {
-        const cur = stackRef.current
-        if (cur.length <= 1) return
-        cur[cur.length - 1].resolve(result)
-        commit(cur.slice(0, -1))
+        const stack = cur()
+        if (stack.length <= 1) return
+        stack[stack.length - 1].resolve(result)
+        commit(stack.slice(0, -1))
       },
       popUntil(name: string) {
-        const cur = stackRef.current
-        let end = cur.length
-        while (end > 1 && cur[end - 1].name !== name) end--
-        for (const e of cur.slice(end)) e.resolve(undefined)
-        if (end < cur.length) commit(cur.slice(0, end))
+        const stack = cur()
+        let end = stack.length
+        while (end > 1 && stack[end - 1].name !== name) end--
+        for (const e of stack.slice(end)) e.resolve(undefined)
+        if (end < stack.length) commit(stack.slice(0, end))
       },
       canPop() {
-        return stackRef.current.length > 1
+        return cur().length > 1
       },
     }
   }, [])
@@ -85,9 +113,9 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
         navigator: handle,
         route: e,
         isBuried: () => {
-          const cur = stackRef.current
-          const i = cur.indexOf(e)
-          return i >= 0 && i < cur.length - 1
+          const stack = stackRef.current!
+          const i = stack.indexOf(e)
+          return i >= 0 && i < stack.length - 1
         },
         onRemoved: (cb) => {
           let set = removedListeners.current.get(e.key)
@@ -100,7 +128,14 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
     }
     return c
   }
+  // Each page is built once: a re-render for the stacking order leaves the pages alone.
+  const pages = useRef(new Map<number, ReactNode>())
+  const pageFor = (e: Entry): ReactNode => {
+    if (!pages.current.has(e.key)) pages.current.set(e.key, build(e.name, e.argument))
+    return pages.current.get(e.key)
+  }
   for (const key of contexts.current.keys()) if (!stack.some((e) => e.key === key)) contexts.current.delete(key)
+  for (const key of pages.current.keys()) if (!stack.some((e) => e.key === key)) pages.current.delete(key)
 
   useEffect(() => {
     navigatorKey.current = handle
@@ -109,7 +144,9 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
     history.pushState({ kivo: 'trap' }, '')
     const onPop = () => {
       history.pushState({ kivo: 'trap' }, '')
-      if (!BackDispatcher.dispatch()) handle.pop()
+      const stack = stackRef.current!
+      // A dialog above the top page takes the key first; one under it waits until the page pops.
+      if (!BackDispatcher.dispatch(stack[stack.length - 1].layer)) handle.pop()
     }
     window.addEventListener('popstate', onPop)
     return () => {
@@ -125,8 +162,12 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
         return (
           <Activity key={e.key} mode={top ? 'visible' : 'hidden'}>
             <PageContext.Provider value={contextFor(e)}>
-              <div className={i > 0 ? 'kivo-route kivo-route-enter' : 'kivo-route'} data-route={e.name}>
-                {build(e.name, e.argument)}
+              <div
+                className={i > 0 ? 'kivo-route kivo-route-enter' : 'kivo-route'}
+                data-route={e.name}
+                style={{ zIndex: LayerOrder.zIndex(e.layer) }}
+              >
+                {pageFor(e)}
               </div>
             </PageContext.Provider>
           </Activity>

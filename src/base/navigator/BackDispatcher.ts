@@ -2,19 +2,27 @@
 // when it used the key. With no handler left, the navigator pops.
 type BackHandler = () => boolean
 
-const handlers: BackHandler[] = []
+interface Entry {
+  handler: BackHandler
+  /** The handler's layer; a handler under the top page is covered and never hears the key. */
+  layer: number
+}
+
+const handlers: Entry[] = []
 
 export const BackDispatcher = {
-  push(handler: BackHandler): () => void {
-    handlers.push(handler)
+  push(handler: BackHandler, layer = Number.POSITIVE_INFINITY): () => void {
+    const entry = { handler, layer }
+    handlers.push(entry)
     return () => {
-      const i = handlers.lastIndexOf(handler)
+      const i = handlers.lastIndexOf(entry)
       if (i >= 0) handlers.splice(i, 1)
     }
   },
-  /** Answers true when a handler took the key. */
-  dispatch(): boolean {
-    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true
+  /** Answers true when a handler above the given layer (the top page's) took the key. */
+  dispatch(aboveLayer = Number.NEGATIVE_INFINITY): boolean {
+    const live = handlers.filter((h) => h.layer > aboveLayer).sort((a, b) => a.layer - b.layer)
+    for (let i = live.length - 1; i >= 0; i--) if (live[i].handler()) return true
     return false
   },
 }

@@ -4,6 +4,8 @@ export interface NavigatorHandle {
   /** Pushes name and removes every entry below it for which keep answers false (all by default). */
   pushNamedAndRemoveUntil(name: string, keep?: (entryName: string) => boolean, argument?: unknown): Promise<unknown>
   popAndPushNamed(name: string, argument?: unknown, result?: unknown): Promise<unknown>
+  /** Puts the named route in place of the entry with that key, wherever it stands in the stack. */
+  replace(routeKey: number, name: string, argument?: unknown): Promise<unknown>
   pop(result?: unknown): void
   /** Pops until the top entry is the named route (or only one entry is left). */
   popUntil(name: string): void

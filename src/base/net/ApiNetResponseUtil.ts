@@ -22,6 +22,14 @@ export class ApiNetResponseUtil {
     return false
   }
 
+  /**
+   * For replies whose failure is otherwise ignored (the start-up's configuration requests): an
+   * invalid session still logs out, so a dead session never sits on the main page.
+   */
+  static checkSession(model: { errorCode?: number | null } | null | undefined): void {
+    if (model?.errorCode === SESSION_INVALID) void ApiNetResponseUtil.logOut()
+  }
+
   /** Logs out and opens the login page. Replies arriving together share one log-out. */
   static logOut(): Promise<void> {
     loggingOut ??= runLogOut().finally(() => {

@@ -26,6 +26,8 @@ import { UserImManager } from './UserImManager'
 class FakeSdk {
   initCode = 0
   loginCode = 0
+  /** Answers of the next logins, then loginCode. */
+  loginCodes: number[] = []
   calls: string[] = []
   sdkListener: ImSdkListener | null = null
   msgListeners = new Set<ImAdvancedMsgListener>()
@@ -42,7 +44,7 @@ class FakeSdk {
   }
   async login(userId: string, sig: string): Promise<ImResult> {
     this.calls.push(`login:${userId}:${sig}`)
-    return { code: this.loginCode, desc: '' }
+    return { code: this.loginCodes.shift() ?? this.loginCode, desc: '' }
   }
   async logout(): Promise<ImResult> {
     this.calls.push('logout')
@@ -252,16 +254,61 @@ describe('initImSdk and loginIm', () => {
     expect(sdk.calls.some((c) => c.startsWith('login'))).toBe(false)
   })
 
-  it('logs in with an empty signature when the server gave none, and publishes nothing on failure', async () => {
-    serve({ errorCode: 0, data: {} }, { errorCode: 1118005, errorMsg: '登录已失效' })
-    login(100001)
-    sdk.loginCode = ImCode.userSigInvalid
-    let loggedIn = 0
-    subs.push(subscribeAppEvent(TencentIMLoginSuccessEvent, () => loggedIn++)!)
-    await manager.loginIm()
-    await settle()
-    expect(sdk.calls).toEqual(['login:100001:'])
-    expect(loggedIn).toBe(0)
+  describe('recovery of a refused signature', () => {
+    const ok = (n: number) => ({ errorCode: 0, data: { userSig: `sig-${n}` } })
+    // trigger: how IM learns of the refusal; replies: the signature requests' answers in turn;
+    // logins: the SDK's answers in turn; then the logins made and whether the user was logged out.
+    it.each<[string, 'login' | 'sdk callback', Record<string, unknown>[], number[], string[], boolean]>([
+      ['the SDK reports the signature expired', 'sdk callback', [ok(2)], [0], ['login:100001:sig-2'], false],
+      ['the login is refused as expired (70001)', 'login', [ok(1), ok(2)], [ImCode.userSigExpired, 0], ['login:100001:sig-1', 'login:100001:sig-2'], false],
+      ['the login is refused as invalid (70003)', 'login', [ok(1), ok(2)], [ImCode.userSigInvalid, 0], ['login:100001:sig-1', 'login:100001:sig-2'], false],
+      [
+        'a new signature is refused too',
+        'login',
+        [ok(1), ok(2), ok(3)],
+        [ImCode.userSigInvalid, ImCode.userSigInvalid, 0],
+        ['login:100001:sig-1', 'login:100001:sig-2'],
+        false,
+      ],
+      ['the login fails for another reason', 'login', [ok(1), ok(2)], [ImCode.networkError], ['login:100001:sig-1'], false],
+      ['the session is dead (1118005)', 'sdk callback', [{ errorCode: 1118005, errorMsg: '登录已失效，请重新登录' }], [], [], true],
+      ['the signature request fails', 'login', [{ errorCode: -1, errorMsg: '网络异常' }], [], [], false],
+    ])('%s', async (_, trigger, replies, logins, made, loggedOut) => {
+      serve({ errorCode: 0 })
+      const sigs = vi.spyOn(LoginNetApiManager, 'getTencentImSig')
+      for (const r of replies) sigs.mockResolvedValueOnce(r)
+      const logOut = vi.spyOn(ApiNetResponseUtil, 'logOut').mockResolvedValue()
+      login(100001)
+      let loggedIn = 0
+      subs.push(subscribeAppEvent(TencentIMLoginSuccessEvent, () => loggedIn++)!)
+      sdk.initCode = 1
+      await manager.initImSdk()
+      sdk.loginCodes = [...logins]
+      if (trigger === 'login') await manager.loginIm()
+      else sdk.sdkListener!.onUserSigExpired!()
+      await settle()
+      expect(sdk.calls.filter((c) => c.startsWith('login'))).toEqual(made)
+      expect(loggedIn).toBe(made.length > 0 && logins[made.length - 1] === 0 ? 1 : 0)
+      expect(logOut).toHaveBeenCalledTimes(loggedOut ? 1 : 0)
+    })
+
+    it('one recovery runs however often the SDK reports', async () => {
+      serve({ errorCode: 0 }, ok(2))
+      login(100001)
+      sdk.initCode = 1
+      await manager.initImSdk()
+      sdk.sdkListener!.onUserSigExpired!()
+      sdk.sdkListener!.onUserSigExpired!()
+      await settle()
+      expect(sdk.calls.filter((c) => c.startsWith('login'))).toEqual(['login:100001:sig-2'])
+    })
+
+    it('an invalid session in the start-up configuration logs out', async () => {
+      serve({ errorCode: 1118005, errorMsg: '登录已失效，请重新登录' })
+      const logOut = vi.spyOn(ApiNetResponseUtil, 'logOut').mockResolvedValue()
+      await manager.initImSdk()
+      expect(logOut).toHaveBeenCalledTimes(1)
+    })
   })
 
   it('logs in again as the next user after a new login', async () => {

@@ -79,7 +79,11 @@ export class UserImManager {
 
   private readonly sdkListener: ImSdkListener = {
     onKickedOffline: () => this.showKickedOfflineDialog(),
+    // The service refused the signature (it expired, or the service restarted): fetch another.
+    onUserSigExpired: () => void this.recover(),
   }
+
+  private recovering: Promise<void> | null = null
 
   private constructor() {
     UserImManager.single = this
@@ -91,6 +95,7 @@ export class UserImManager {
     const sdk = ImSdkHolder.instance()
     await sdk.unInitSDK()
     const config = parseRecord(AppLiveConfigModel.fromJson, await LoginNetApiManager.getAppConfig())
+    ApiNetResponseUtil.checkSession(config)
     const appId = config?.data?.appId
     if (appId !== undefined) this.sdkAppId = Math.trunc(appId)
     this.liveConfig = config?.data ?? null
@@ -98,15 +103,38 @@ export class UserImManager {
     if (r.code === ImCode.ok && UserInfoManager.instance().isLoggedIn()) void this.loginIm()
   }
 
+  /**
+   * Logs the stored user in with a new signature. The signature reply goes through the usual check
+   * (an invalid session logs out); a login refused for its signature gets one more new signature.
+   */
   async loginIm(): Promise<void> {
-    const userId = String(UserInfoManager.instance().userInfo?.userId ?? '')
-    const sig = parseRecord(TencentImSigModel.fromJson, await LoginNetApiManager.getTencentImSig())?.data?.userSig ?? ''
-    const r = await ImSdkHolder.instance().login(userId, sig)
-    this.userSig = sig
-    if (r.code !== ImCode.ok) return
-    fireAppEvent(new TencentIMLoginSuccessEvent())
-    this.removeConversionListener()
-    this.initConversionListener()
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const users = UserInfoManager.instance()
+      if (!users.isLoggedIn()) return
+      const userId = String(users.userInfo?.userId ?? '')
+      const reply = parseRecord(TencentImSigModel.fromJson, await LoginNetApiManager.getTencentImSig())
+      if (!reply || !ApiNetResponseUtil.isSuccess(reply)) return
+      // Logged out while the signature was on its way: stay out.
+      if (!users.isLoggedIn()) return
+      const sig = reply.data?.userSig ?? ''
+      const r = await ImSdkHolder.instance().login(userId, sig)
+      this.userSig = sig
+      if (r.code === ImCode.ok) {
+        fireAppEvent(new TencentIMLoginSuccessEvent())
+        this.removeConversionListener()
+        this.initConversionListener()
+        return
+      }
+      if (r.code !== ImCode.userSigExpired && r.code !== ImCode.userSigInvalid) return
+    }
+  }
+
+  /** One recovery at a time, however often the SDK reports the signature. */
+  private recover(): Promise<void> {
+    this.recovering ??= this.loginIm().finally(() => {
+      this.recovering = null
+    })
+    return this.recovering
   }
 
   initConversionListener(): void {

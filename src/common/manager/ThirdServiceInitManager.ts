@@ -1,3 +1,4 @@
+import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { parseRecord } from '../../base/json/Json'
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
 import { NetManager } from '../../base/net/NetManager'
@@ -5,7 +6,8 @@ import { LoginNetApiManager } from '../../login/net/LoginNetApiManager'
 import { Analytics } from '../../platform/analytics/Analytics'
 import { CrashReporter } from '../../platform/crash/CrashReporter'
 import { BackgroundDownloader } from '../../platform/downloader/BackgroundDownloader'
-import { MethodChannel } from '../../plugins/MethodChannel'
+import { FUBeautyPlugin } from '../../plugins/beauty/FUBeautyPlugin'
+import { TRTCCloud } from '../../plugins/trtc/TRTCCloud'
 import { Settings } from '../../settings'
 import { PubStarCircleProvider } from '../../starcircle/db/PubStarCircleProvider'
 import { AppConfigManager } from '../config/AppConfigManager'
@@ -37,7 +39,7 @@ export class ThirdServiceInitManager {
     const net = NetManager.instance()
     net.proxy = (await new AppConfigManager().getNetProxy()) ?? null
     net.init(10, 10)
-    notAwaited('beauty listener', () => new MethodChannel('face_unity').invokeMethod('setLocalVideoProcessListener'))
+    notAwaited('beauty listener', () => FUBeautyPlugin.setLocalVideoProcessListener())
     notAwaited('crash reporter', () => CrashReporter.start(Settings.crashAppId))
     const db = await CommonDbProvider.instance().initDatabase()
     if (!db.ok) throw new StartupError(db.message)
@@ -45,9 +47,10 @@ export class ThirdServiceInitManager {
     await CommonInfoManager.instance().loadCommonInfo()
     await UserImManager.instance().initImSdk()
     await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
-    notAwaited('trtc beauty', () => new MethodChannel('trtcCloudChannel').invokeMethod('initBeaty'))
+    notAwaited('trtc beauty', () => TRTCCloud.initBeaty())
     const third = await LoginNetApiManager.getThirdConfig()
     thirdLoginConfig.current = parseRecord(ThirdLoginConfigModel.fromJson, third) ?? new ThirdLoginConfigModel()
+    ApiNetResponseUtil.checkSession(thirdLoginConfig.current)
     try {
       Analytics.init(Settings.analyticsAppKey, Settings.analyticsChannel)
     } catch (e) {

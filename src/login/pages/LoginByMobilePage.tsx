@@ -114,9 +114,9 @@ export class LoginByMobilePageState extends CommonPageState<object, LoginByMobil
               onChange={(t) => (this.code = t)}
             />
             <div style={loginStyles.divider} />
+            {/* Taps count during the wait too: a code used up elsewhere (the restore flow) needs a new one. */}
             <button
               type="button"
-              disabled={counting}
               onClick={() => void this.controller?.getLoginSmsCode()}
               style={{
                 flex: 'none',
@@ -128,7 +128,6 @@ export class LoginByMobilePageState extends CommonPageState<object, LoginByMobil
                 fontSize: 14,
                 textAlign: 'right',
                 color: counting ? '#B5B8C6' : '#F85ACF',
-                cursor: counting ? 'default' : 'pointer',
               }}
             >
               {smsCodeButtonText(this.state.countdown)}

@@ -18,23 +18,39 @@ afterEach(() => {
 })
 
 describe('the SMS code button', () => {
-  it('is disabled while it counts, so one request starts one timer, and the timer ends with the page', async () => {
+  it('asks again when tapped during the count; each success restarts the one timer, which ends with the page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const ask = vi.spyOn(LoginNetApiManager, 'getLoginSmsCode').mockResolvedValue({ errorCode: 0, errorMsg: '' })
     const { unmount } = render(<LoginByMobilePage />)
     fireEvent.change(screen.getByLabelText('输入手机号'), { target: { value: '13800000001' } })
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })))
 
-    const button = screen.getByRole('button', { name: '60秒' }) as HTMLButtonElement
-    expect(button.disabled).toBe(true)
-    await act(async () => fireEvent.click(button))
     act(() => vi.advanceTimersByTime(2000))
-    expect(button.textContent).toBe('58秒')
-    expect(ask).toHaveBeenCalledTimes(1)
+    const button = screen.getByRole('button', { name: '58秒' })
+    await act(async () => fireEvent.click(button))
+    expect(ask).toHaveBeenCalledTimes(2)
+    expect(button.textContent).toBe('60秒')
+    act(() => vi.advanceTimersByTime(1000))
+    expect(button.textContent).toBe('59秒')
     expect(vi.getTimerCount()).toBe(1)
 
     unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a refused request during the count leaves the count running', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const ask = vi.spyOn(LoginNetApiManager, 'getLoginSmsCode').mockResolvedValue({ errorCode: 0, errorMsg: '' })
+    const { unmount } = render(<LoginByMobilePage />)
+    fireEvent.change(screen.getByLabelText('输入手机号'), { target: { value: '13800000001' } })
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '获取验证码' })))
+    act(() => vi.advanceTimersByTime(5000))
+    ask.mockResolvedValue({ errorCode: 1, errorMsg: '发送过于频繁' })
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '55秒' })))
+    act(() => vi.advanceTimersByTime(1000))
+    expect(screen.getByRole('button', { name: '54秒' })).toBeTruthy()
+    expect(vi.getTimerCount()).toBe(1)
+    unmount()
   })
 })
 

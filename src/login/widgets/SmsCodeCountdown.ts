@@ -4,8 +4,9 @@ export function smsCodeButtonText(seconds: number): string {
 }
 
 /**
- * The wait before another SMS code may be asked for: 60 seconds on a one-second timer. Starting
- * again replaces a running count, so there is never a second timer.
+ * The wait shown on an SMS code button: 60 seconds on a one-second timer. The button still asks for
+ * a code while it counts; each successful request starts the count again, replacing the running
+ * one, so there is never a second timer.
  */
 export class SmsCodeCountdown {
   private timer: ReturnType<typeof setInterval> | null = null
@@ -17,7 +18,7 @@ export class SmsCodeCountdown {
     return this.left
   }
 
-  /** True while the button must not ask for another code. */
+  /** True while the seconds are shown instead of the offer. */
   get counting(): boolean {
     return this.left > 0
   }

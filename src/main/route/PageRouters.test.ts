@@ -28,7 +28,6 @@ describe('route table', () => {
     ['resetPwdPage', '138#*#1234', '138#*#1234'],
     ['chatPage', '1', { peerId: '1', text: '' }],
     ['vipCommentColorfulPage', false, false],
-    ['editBirthdayOrAreaPage', '{"nick_name":"x"}', { nick_name: 'x' }],
     ['settingPage', { ignored: 1 }, undefined],
   ])('%s with %j', (name, argument, expected) => {
     const got = read(name, argument)
@@ -47,8 +46,20 @@ describe('route table', () => {
     ['vipCommentColorfulPage', 'true'],
     ['myDress', 1.5],
     ['reportPage', { type: 'x' }],
+    ['editBirthdayOrAreaPage', '{"fromType":1,"data":{"userInfo":{"id":7}}}'],
+    ['editBirthdayOrAreaPage', '{"fromType":"1"}'],
+    ['editBirthdayOrAreaPage', '[]'],
+    ['editBirthdayOrAreaPage', 'not json'],
   ])('%s refuses %j', (name, argument) => {
     expect(() => read(name, argument)).toThrow()
+  })
+
+  it('the birthday and region editor reads the profile record from its JSON text', () => {
+    const profile = { fromType: 2, data: { userInfo: { id: 7, provinceName: '广东' }, userLevel: 3 } }
+    const got = read('editBirthdayOrAreaPage', JSON.stringify(profile))
+    expect(got.fromType).toBe(2)
+    expect(got.data.userLevel).toBe(3)
+    expect(got.data.userInfo.provinceName).toBe('广东')
   })
 
   it('report and nickname bundles read their records', () => {

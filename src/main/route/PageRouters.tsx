@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { isMap, JsonTypeError } from '../../base/json/Json'
+import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
+import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
@@ -39,47 +40,48 @@ function table(): Record<string, RouteSpec<any>> {
     guide_page: plain('GuidePage', GuidePage),
     loginByMobilePage: plain('LoginByMobilePage', lazyView(() => import('../../login/pages/LoginByMobilePage'), 'LoginByMobilePage')),
     loginByPwdPage: plain('LoginByPwdPage', lazyView(() => import('../../login/pages/LoginByPwdPage'), 'LoginByPwdPage')),
-    loginByHelpPage: plain('LoginByHelpPage'),
-    loginByOneClickPage: plain('LoginByOneClickPage'),
-    forgetPwdFirstPage: plain('ForgetPwdFirstPage'),
-    resetPwdFirstPage: plain('ResetPwdFirstPage'),
-    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired),
+    loginByHelpPage: plain('LoginByHelpPage', lazyView(() => import('../../login/pages/LoginByHelpPage'), 'LoginByHelpPage', '#F6F8F9')),
+    loginByOneClickPage: plain('LoginByOneClickPage', lazyView(() => import('../../login/pages/LoginByOneClickPage'), 'LoginByOneClickPage')),
+    forgetPwdFirstPage: plain('ForgetPwdFirstPage', lazyView(() => import('../../login/pages/ForgetPwdFirstPage'), 'ForgetPwdFirstPage')),
+    resetPwdFirstPage: plain('ResetPwdFirstPage', lazyView(() => import('../../login/pages/ResetPwdFirstPage'), 'ResetPwdFirstPage')),
+    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, lazyView(() => import('../../login/pages/ResetPwdPage'), 'ResetPwdPage', '#F6F8F9')),
     mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
-    commonWebViewPage: route('CommonWebViewPage', RouteArgs.textRequired),
+    commonWebViewPage: route(
+      'CommonWebViewPage',
+      // The service's own links are texts; a link another user sent comes as a map without the ticket.
+      (a) => (typeof a === 'string' ? { url: a, withTicket: true } : { url: K.text(RouteArgs.map(a), 'url'), withTicket: false }),
+      lazyView(() => import('../../chrome/CommonWebViewPage'), 'CommonWebViewPage'),
+    ),
     searchUserPage: plain('SearchUserPage'),
-    followLiveListPage: plain('FollowLiveListPage'),
-    touristModePage: plain('TouristModePage'),
-    preBroadcastPage: plain('PreBroadcastPage'),
+    followLiveListPage: plain('FollowLiveListPage', lazyView(() => import('../../live_list/pages/FollowLiveListPage'), 'FollowLiveListPage')),
+    touristModePage: plain('TouristModePage', lazyView(() => import('../../live_list/pages/TouristModePage'), 'TouristModePage')),
+    preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', '#000000')),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
-    }),
+    }, lazyView(() => import('../../video_live/pages/LiveVedioEndPage'), 'LiveVedioEndPage', '#000000')),
     videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
-    }),
+    }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', '#000000')),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage'),
-    accountManagerPage: plain('AccountManagerPage'),
-    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm),
-    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm),
-    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm),
-    accountLogoutCheckPage: plain('AccountLogoutCheckPage'),
-    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
-    personalBlackListPage: plain('PersonalBlackListPage'),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
-    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage'),
-    commonSettingPage: plain('CommonSettingPage'),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage'),
+    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', '#F6F8F9')),
+    accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', '#F6F8F9')),
+    changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
+    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', '#F6F8F9')),
+    accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutConfirmPage'), 'AccountLogoutConfirmPage')),
+    accountLogoutCheckPage: plain('AccountLogoutCheckPage', lazyView(() => import('../../setting/pages/AccountLogoutCheckPage'), 'AccountLogoutCheckPage')),
+    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', '#F6F8F9')),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', '#F6F8F9')),
+    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalBlackListPage'), 'PersonalBlackListPage', '#F6F8F9')),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalFeedShieldListPage'), 'PersonalFeedShieldListPage', '#F6F8F9')),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', lazyView(() => import('../../setting/pages/ManualRealNameAuthenticationPage'), 'ManualRealNameAuthenticationPage')),
+    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', '#F6F8F9')),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', '#F6F8F9')),
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => {
-      const decoded: unknown = JSON.parse(RouteArgs.textForm(a))
-      if (!isMap(decoded)) throw new RouteArgumentError('route argument: expected the JSON of a user record')
-      return decoded
-    }),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
@@ -108,8 +110,8 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
     }),
-    aboutAppPage: plain('AboutAppPage'),
-    netProxyPage: plain('NetProxyPage'),
+    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
+    netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react'
-import { navigatorKey, type NavigatorHandle } from '../../base/navigator/navigatorKey'
-import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
+import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
 import { openOverlay } from '../../base/widgets/OverlayHost'
 
@@ -14,8 +13,6 @@ export function livePushNamed<T = unknown>(name: string, args?: unknown): Promis
   return navigatorKey.current?.pushNamed<T>(name, args) ?? Promise.resolve(undefined)
 }
 
-let pushedKey = -1
-
 /**
  * Shows a page in place over the current screen, which stays visible where the page is
  * transparent. The page closes itself through its navigator's pop (or the back key); the
@@ -23,43 +20,7 @@ let pushedKey = -1
  */
 export function livePush<T = unknown>(page: ReactNode): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    let result: T | undefined
-    const removed = new Set<() => void>()
-    const root = (): NavigatorHandle | null => navigatorKey.current
-    const navigator: NavigatorHandle = {
-      pushNamed: (name, argument) => root()?.pushNamed(name, argument) ?? Promise.resolve(undefined),
-      pushNamedAndRemoveUntil: (name, keep, argument) => root()?.pushNamedAndRemoveUntil(name, keep, argument) ?? Promise.resolve(undefined),
-      popAndPushNamed: (name, argument, r) => {
-        result = r as T
-        handle.close()
-        return root()?.pushNamed(name, argument) ?? Promise.resolve(undefined)
-      },
-      pop: (r) => {
-        result = r as T
-        handle.close()
-      },
-      popUntil: (name) => {
-        handle.close()
-        root()?.popUntil(name)
-      },
-      canPop: () => true,
-    }
-    const context: PageContextValue = {
-      navigator,
-      route: { key: pushedKey--, name: 'livePush', argument: undefined },
-      isBuried: () => false,
-      onRemoved: (cb) => {
-        removed.add(cb)
-        return () => removed.delete(cb)
-      },
-    }
-    const handle = openOverlay(() => <PageContext.Provider value={context}>{page}</PageContext.Provider>, {
-      back: 'close',
-      onClosed: () => {
-        removed.forEach((cb) => cb())
-        resolve(result)
-      },
-    })
+    openOverlay(() => page, { back: 'close', onClosed: (result) => resolve(result as T | undefined) })
   })
 }
 

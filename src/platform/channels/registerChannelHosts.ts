@@ -1,15 +1,90 @@
-import { MissingPluginException, registerChannelHost } from '../../plugins/MethodChannel'
+import { registerEventChannelHost, unregisterEventChannelHost, type EventChannelHost, type EventSink } from '../../plugins/EventChannel'
+import { registerChannelHost, unregisterChannelHost, type MethodCallHandler } from '../../plugins/MethodChannel'
+import { registerViewFactory } from '../../plugins/PlatformView'
+import { FACE_UNITY_CHANNEL } from '../../plugins/beauty/FUBeautyPlugin'
+import { RTMP_PLAYER_CHANNEL_PREFIX, RTMP_PLAYER_VIEW_TYPE } from '../../plugins/player/RtmpPlayerView'
+import { VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE } from '../../plugins/player/VapPlayerView'
+import { TRTC_CHANNEL } from '../../plugins/trtc/TRTCCloudListener'
+import { TRTC_VIEW_TYPE } from '../../plugins/trtc/TRTCCloudVideoView'
 
-// Start-up prepares the beauty engine on two channels. The browser has no beauty engine, so these
-// preparing calls succeed without effect; anything else is not implemented here.
-function preparingOnly(...methods: string[]) {
-  return (method: string) => {
-    if (methods.includes(method)) return null
-    throw new MissingPluginException(method)
-  }
+// The browser's side of the native plug-ins. Only these small registrations load at start-up; the
+// camera, WebRTC, the players and WebGL are fetched the first time a call or a view needs them.
+
+const beauty = () => import('../beauty/BeautyHost')
+const trtc = () => import('../trtc/TrtcHost')
+
+interface LazyView {
+  call(method: string, args: unknown): Promise<unknown>
+  dispose(): void
+  listen?(sink: EventSink | null): void
 }
 
+/** A view whose implementation loads on demand; its channels live as long as it does. */
+function lazyView(viewType: string, channelPrefix: string, load: (container: HTMLElement) => Promise<LazyView>, withEvents: boolean): void {
+  registerViewFactory(viewType, {
+    create(id, container) {
+      let disposed = false
+      const impl = load(container).then((v) => {
+        if (disposed) v.dispose()
+        return v
+      })
+      const handler: MethodCallHandler = async (method, args) => (await impl).call(method, args)
+      const name = `${channelPrefix}${id}`
+      registerChannelHost(name, handler)
+      let events: EventChannelHost | null = null
+      if (withEvents) {
+        events = {
+          onListen: (sink) => void impl.then((v) => !disposed && v.listen?.(sink)),
+          onCancel: () => void impl.then((v) => v.listen?.(null)),
+        }
+        registerEventChannelHost(`${channelPrefix}2${id}`, events)
+      }
+      return () => {
+        disposed = true
+        unregisterChannelHost(name, handler)
+        if (events) unregisterEventChannelHost(`${channelPrefix}2${id}`, events)
+        void impl.then((v) => v.dispose())
+      }
+    },
+  })
+}
+
+// Start-up attaches the beauty engine to the camera on both channels. The browser's camera pipeline
+// always runs the beauty filter, so those two calls need nothing and load nothing.
+
 export function registerChannelHosts(): void {
-  registerChannelHost('face_unity', preparingOnly('setLocalVideoProcessListener'))
-  registerChannelHost('trtcCloudChannel', preparingOnly('initBeaty'))
+  registerChannelHost(FACE_UNITY_CHANNEL, async (method, args) => (method === 'setLocalVideoProcessListener' ? null : (await beauty()).beautyState.handle(method, args)))
+  registerChannelHost(TRTC_CHANNEL, async (method, args) => (method === 'initBeaty' ? null : (await trtc()).trtcHost.call(method, args)))
+
+  registerViewFactory(TRTC_VIEW_TYPE, {
+    create(id, container) {
+      const name = `${TRTC_VIEW_TYPE}_${id}`
+      const view = trtc().then((m) => ({ host: m.trtcHost, dispose: m.trtcHost.createView(id, container) }))
+      const handler: MethodCallHandler = async (method, args) => (await view).host.viewCall(id, method, args)
+      registerChannelHost(name, handler)
+      return () => {
+        unregisterChannelHost(name, handler)
+        void view.then((v) => v.dispose())
+      }
+    },
+  })
+
+  lazyView(
+    RTMP_PLAYER_VIEW_TYPE,
+    RTMP_PLAYER_CHANNEL_PREFIX,
+    async (container) => {
+      const { StreamPlayer } = await import('../player/StreamPlayer')
+      return new StreamPlayer(container)
+    },
+    true,
+  )
+  lazyView(
+    VAP_PLAYER_VIEW_TYPE,
+    VAP_PLAYER_CHANNEL_PREFIX,
+    async (container) => {
+      const { AlphaVideoPlayer } = await import('../animation/AlphaVideoPlayer')
+      return new AlphaVideoPlayer(container)
+    },
+    false,
+  )
 }

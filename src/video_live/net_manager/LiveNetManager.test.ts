@@ -4,7 +4,11 @@ import { registerLive } from '../../../server/routes/live'
 import { isMap, parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { NetManager } from '../../base/net/NetManager'
+import { LiveRankListModel } from '../../live_list/model/LiveRankListModel'
 import { startStandIn, type StandIn } from '../../testing/standIn'
+import { CreateVideoLiveRoomModel } from '../model/CreateVideoLiveRoomModel'
+import { LastLiveInfoModel } from '../model/LastLiveInfoModel'
+import { LiveGameRankListModel } from '../model/LiveGameRankListModel'
 import { LiveRoomAnnouncementBackgroundListModel } from '../model/LiveRoomAnnouncementBackgroundListModel'
 import { LiveRoomBannesSpeakListModel } from '../model/LiveRoomBannesSpeakListModel'
 import { LiveRoomChestAssistantInfoModel } from '../model/LiveRoomChestAssistantInfoModel'
@@ -68,7 +72,7 @@ const walk: Step[] = [
   { op: 'addOrRemoveShield', as: VIEWER, call: () => L.addOrRemoveShield(ROOM, '100006', false) },
   { op: 'getRoomUserList', as: VIEWER, call: () => L.getRoomUserList(ROOM, HOST, 1, 1), record: VideoLiveRoomAudienceListModel.fromJson },
   { op: 'getKnightList', as: VIEWER, call: () => L.getKnightList(HOST), record: LiveRoomKnightListModel.fromJson },
-  { op: 'handleLiveRoomRankList', as: VIEWER, call: () => L.handleLiveRoomRankList(ROOM, String(VIEWER), 1), data: 'object' },
+  { op: 'handleLiveRoomRankList', as: VIEWER, call: () => L.handleLiveRoomRankList(ROOM, String(VIEWER), 1), record: LiveRankListModel.fromJson },
   { op: 'getGifts', as: VIEWER, call: () => L.getGifts(ROOM), record: LiveRoomGiftListModel.fromJson },
   { op: 'getBackpackGiftList', as: VIEWER, call: () => L.getBackpackGiftList(), record: LiveRoomGiftKnapsackListModel.fromJson },
   { op: 'getSendGiftCountList', as: VIEWER, call: () => L.getSendGiftCountList(), record: LiveRoomSendGiftCountListModel.fromJson },
@@ -112,12 +116,12 @@ const walk: Step[] = [
   },
   { op: 'saveNotice', as: 100002, call: () => L.saveNotice('今晚八点唱新歌', 2, ROOM, HOST) },
 
-  { op: 'getLastLiveInfo', as: NEW_HOST, call: () => L.getLastLiveInfo(), data: 'object' },
+  { op: 'getLastLiveInfo', as: NEW_HOST, call: () => L.getLastLiveInfo(), record: LastLiveInfoModel.fromJson },
   {
     op: 'createLiveRoom',
     as: NEW_HOST,
     call: () => L.createLiveRoom('/files/cover/100008-new.png', '橙子的周末'),
-    data: 'object',
+    record: CreateVideoLiveRoomModel.fromJson,
     keep: (m) => (vars.newRoom = String(dataOf(m).roomId)),
   },
   { op: 'createGroup', as: NEW_HOST, call: () => L.createGroup(vars.newRoom, '橙子同学') },
@@ -134,7 +138,7 @@ const walk: Step[] = [
   { op: 'handleLineLive', as: NEW_HOST, call: () => L.handleLineLive(1, vars.lineId) },
   { op: 'startStarPk', as: 100002, call: () => L.startStarPk(NEW_HOST, vars.lineId) },
   { op: 'getPkRecordList', as: 100002, call: () => L.getPkRecordList(1), record: LiveRoomPkRecordListModel.fromJson },
-  { op: 'handleLiveRoomGameList', as: 100002, call: () => L.handleLiveRoomGameList(ROOM), data: 'object' },
+  { op: 'handleLiveRoomGameList', as: 100002, call: () => L.handleLiveRoomGameList(ROOM), record: LiveGameRankListModel.fromJson },
   { op: 'closeVideoLive', as: 100002, call: () => L.closeVideoLive(ROOM) },
   { op: 'deleteLiveRoom', as: 100002, call: () => L.deleteLiveRoom(ROOM) },
 ]

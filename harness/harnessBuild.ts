@@ -1,0 +1,31 @@
+import react from '@vitejs/plugin-react'
+import { join } from 'node:path'
+import { build, type Plugin } from 'vite'
+
+// Builds the engine's test-only harness page into dist/harness/ after the client, as a build of its
+// own, so the client's chunks stay exactly what they are without it.
+export function harnessPage(): Plugin {
+  return {
+    name: 'engine-harness',
+    apply: 'build',
+    async closeBundle() {
+      if (process.env.ENGINE_HARNESS_BUILD === '1') return
+      process.env.ENGINE_HARNESS_BUILD = '1'
+      const root = join(import.meta.dirname)
+      try {
+        await build({
+          configFile: false,
+          root,
+          envDir: join(root, '..'),
+          base: '/harness/',
+          logLevel: 'warn',
+          plugins: [react()],
+          worker: { format: 'es' },
+          build: { outDir: join(root, '..', 'dist', 'harness'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rolldownOptions: { input: join(root, 'engine.html') } },
+        })
+      } finally {
+        delete process.env.ENGINE_HARNESS_BUILD
+      }
+    },
+  }
+}

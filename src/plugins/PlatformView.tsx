@@ -1,0 +1,47 @@
+import { useEffect, useRef, type CSSProperties } from 'react'
+
+// An embedded native view. The platform side registers a factory per view type; each created
+// view gets an id that the owner uses to name the view's channels.
+
+export interface PlatformViewFactory {
+  /** Builds the view inside the container; answers its disposer. */
+  create(id: number, container: HTMLElement): () => void
+}
+
+const factories = new Map<string, PlatformViewFactory>()
+let nextId = 0
+
+export function registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
+  factories.set(viewType, factory)
+}
+
+export interface PlatformViewProps {
+  viewType: string
+  onPlatformViewCreated?: (id: number) => void
+  style?: CSSProperties
+  /** Touches pass through the view (effects overlays). */
+  ignoreTouches?: boolean
+}
+
+export function PlatformView({ viewType, onPlatformViewCreated, style, ignoreTouches }: PlatformViewProps) {
+  const ref = useRef<HTMLDivElement>(null)
+  const created = useRef(onPlatformViewCreated)
+  created.current = onPlatformViewCreated
+  useEffect(() => {
+    const el = ref.current
+    const factory = factories.get(viewType)
+    if (!el || !factory) return
+    const id = nextId++
+    const dispose = factory.create(id, el)
+    created.current?.(id)
+    return dispose
+  }, [viewType])
+  return (
+    <div
+      ref={ref}
+      data-view-type={viewType}
+      dir="ltr"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: ignoreTouches ? 'none' : undefined, ...style }}
+    />
+  )
+}

@@ -1,0 +1,38 @@
+import { Component } from 'react'
+import { MethodChannel } from '../MethodChannel'
+import { PlatformView } from '../PlatformView'
+
+export const VAP_PLAYER_VIEW_TYPE = 'vap_player/video_player_view'
+/** Shared with the animation player's platform side: the channel name is this and the view id. */
+export const VAP_PLAYER_CHANNEL_PREFIX = 'com.velora.vap_player/player_'
+
+export interface VapPlayerViewProps {
+  onEnd: () => void
+  /** Effects that let touches through to the room. */
+  ignoreTouches?: boolean
+}
+
+/** The embedded animation player of gift and entrance effects. */
+export class VapPlayerView extends Component<VapPlayerViewProps> {
+  private channel: MethodChannel | null = null
+
+  private readonly bind = (viewId: number) => {
+    this.channel = new MethodChannel(`${VAP_PLAYER_CHANNEL_PREFIX}${viewId}`)
+  }
+
+  /** Plays an effect file; the end callback follows only a "playEnd" answer. */
+  playByPath(path: string): void {
+    const channel = this.channel
+    if (!channel) return
+    channel.invokeMethod('playGift', { mp4Path: path }).then(
+      (r) => {
+        if (r === 'playEnd') this.props.onEnd()
+      },
+      (e: unknown) => console.debug('playGift failed:', e),
+    )
+  }
+
+  override render() {
+    return <PlatformView viewType={VAP_PLAYER_VIEW_TYPE} onPlatformViewCreated={this.bind} ignoreTouches={this.props.ignoreTouches} />
+  }
+}
