@@ -53,6 +53,25 @@ const regionSums = (page: Page, regions: number[][]) =>
     return regions.map(([x, y, w, h]) => ctx.getImageData(x, y, w, h).data.reduce((a, b) => a + b, 0))
   }, regions)
 
+/** Mean red and green of the player's current frame. */
+const meanRedGreen = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video')!
+    const c = document.createElement('canvas')
+    c.width = v.videoWidth
+    c.height = v.videoHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(v, 0, 0)
+    const d = ctx.getImageData(0, 0, c.width, c.height).data
+    let r = 0
+    let g = 0
+    for (let i = 0; i < d.length; i += 4) {
+      r += d[i]
+      g += d[i + 1]
+    }
+    return { red: r / (d.length / 4), green: g / (d.length / 4) }
+  })
+
 async function expectAdvancing(page: Page): Promise<{ width: number; height: number }> {
   await expect.poll(async () => (await playing(page)).width, { timeout: 20_000 }).toBeGreaterThan(0)
   const first = await playing(page)
@@ -70,6 +89,10 @@ test('a viewer plays what a host publishes through the relay, also when it came 
   const viewer = await watch(browser, push(HOST_A.room))
   const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
+  // The host's beauty filter is in the published picture: the green camera turns warmer.
+  const plain = await meanRedGreen(viewer)
+  await host.evaluate(() => (window as any).harness.filter('pink', 1))
+  await expect.poll(async () => (await meanRedGreen(viewer)).red, { timeout: 10_000 }).toBeGreaterThan(plain.red + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
   await host.context().close()
