@@ -24,6 +24,8 @@ export default defineConfig({
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
         '--allow-loopback-in-peer-connection',
+        // Host candidates as plain addresses: a loopback-only sandbox has no multicast DNS to resolve .local names.
+        '--disable-features=WebRtcHideLocalIpsWithMdns',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

@@ -34,7 +34,7 @@ test('SMS login on a fresh profile ends on the main screen, which a reload opens
   const tabs = page.getByRole('tab')
   await expect(tabs).toHaveText(['星圈', '直播', '消息', '我的'])
   await expect(page.getByRole('tab', { name: '直播' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.getByText('该页面尚未开放')).toBeVisible()
+  await expect(page.getByRole('button', { name: '开始直播' })).toBeVisible()
   await page.waitForTimeout(2500)
   await page.screenshot({ path: `${SHOTS}/login-main.png` })
 

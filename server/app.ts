@@ -5,7 +5,10 @@ import { ServerConfig } from './config.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
+import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerUpdateFiles } from './routes/update.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -16,7 +19,7 @@ export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
@@ -69,8 +72,20 @@ export function contentSecurityPolicy(host: string | undefined): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    // The in-app web view shows web pages in a sandboxed frame.
+    "frame-src 'self' http: https:",
     "frame-ancestors 'self'",
   ].join('; ')
+}
+
+/**
+ * The service's web pages are on the other loopback name than the client (their own origin, as on
+ * the real service), on the same port.
+ */
+export function pagesOrigin(host: string | undefined): string {
+  const m = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/.exec(host ?? '')
+  if (!m) return `http://localhost:${ServerConfig.port}`
+  return `http://${m[1] === 'localhost' ? '127.0.0.1' : 'localhost'}${m[2] ?? ''}`
 }
 
 /** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
@@ -98,9 +113,12 @@ export function createApp(state = new State()): StandIn {
 
   app.use('*', async (c, next) => {
     await next()
-    c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+    // The service's web pages name the client that may frame them in a policy of their own.
+    if (!c.res.headers.has('Content-Security-Policy')) {
+      c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
+      c.header('X-Frame-Options', 'SAMEORIGIN')
+    }
     c.header('X-Content-Type-Options', 'nosniff')
-    c.header('X-Frame-Options', 'SAMEORIGIN')
   })
   const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
   const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
@@ -108,7 +126,10 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerUpdateFiles(app)
   registerDemoMedia(app)
+  registerLiveListFiles(app)
+  registerCarrier(app, state)
   attachRoomMessages(state)
 
   app.all('*', async (c, next) => {
@@ -148,6 +169,7 @@ export function createApp(state = new State()): StandIn {
         state,
         session,
         files: read.files,
+        pagesOrigin: pagesOrigin(c.req.header('host')),
         requireUser() {
           if (!session) throw new ApiError(Codes.sessionInvalid, '请先登录')
           return session.uid

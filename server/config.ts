@@ -8,6 +8,10 @@ export const ServerConfig = {
   imAppId: process.env.VITE_IM_APP_ID ?? '1400000001',
   /** IM id of the service account that writes room messages. */
   imRoomSystemAccount: process.env.VITE_IM_ROOM_SYSTEM_ACCOUNT ?? 'admin',
+  /** The one-click login SDK's app secret, as the client's build carries it. */
+  oneClickSecret: process.env.VITE_ONE_CLICK_SECRET ?? 'one-click-secret-placeholder',
+  /** The number of the SIM card the carrier stand-in reports for this device. */
+  carrierSimMobile: process.env.STANDIN_SIM_MOBILE ?? '13800000008',
   /** Test-only endpoints (scenario, request log, SMS codes) answer only when this is on. */
   testMode: process.env.STANDIN_TEST === '1',
 }

@@ -24,6 +24,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 }
 
+/** Marks the client page served in test mode: it then offers browser tests a route opener. */
+export const TEST_OPENER_META = 'stand-in-test-mode'
+
 /** Starts the service; a given state carries the data of an earlier run (tests restart it). */
 export function startServer(opts: { port?: number; staticDir?: string; state?: State } = {}) {
   const { app, state } = createApp(opts.state)
@@ -41,6 +44,11 @@ export function startServer(opts: { port?: number; staticDir?: string; state?: S
         file = join(staticDir, 'index.html')
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      if (ServerConfig.testMode && file === join(staticDir, 'index.html')) {
+        // Browser tests open routes directly until the screens that lead there exist.
+        const html = readFileSync(file, 'utf8').replace('</head>', `<meta name="${TEST_OPENER_META}" content="1" /></head>`)
+        return c.body(html, 200, { 'content-type': type })
+      }
       return c.body(readFileSync(file), 200, { 'content-type': type })
     })
   }

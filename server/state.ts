@@ -45,6 +45,7 @@ export class State {
   }
 
   userByMobile(mobile: string): UserRecord | undefined {
+    if (mobile === '') return undefined
     for (const u of this.users.values()) if (u.mobile === mobile || u.account === mobile) return u
     return undefined
   }

@@ -19,6 +19,25 @@ function origin(): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://127.0.0.1:8787'
 }
 
+/**
+ * The stand-in serves the service's web pages under the other loopback name than the client's, so
+ * they run in an origin of their own, as the service's pages do.
+ */
+function webPagesTwin(): string {
+  const u = new URL(origin())
+  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  return u.origin
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    // A bare host name.
+    return address
+  }
+}
+
 export const Settings = {
   /** API base address; empty means the origin the client was served from. */
   get apiBaseUrl(): string {
@@ -37,6 +56,25 @@ export const Settings = {
   get agreementHost(): string {
     return read('VITE_AGREEMENT_HOST') || new URL(origin()).host
   },
+  /** Origin of the service's web pages (activities, agreements, help). */
+  get webPagesOrigin(): string {
+    return read('VITE_WEB_PAGES_ORIGIN') || webPagesTwin()
+  },
+  /** Origin the agreement pages are opened at. */
+  get agreementOrigin(): string {
+    const host = read('VITE_AGREEMENT_HOST')
+    return host ? `https://${host}` : Settings.webPagesOrigin
+  },
+  /** Hosts of the service's own web pages: only they get tickets and may send action addresses. */
+  get serviceWebHosts(): string[] {
+    const given = list('VITE_SERVICE_WEB_HOSTS')
+    if (given.length > 0) return given
+    return [hostOf(Settings.webPagesOrigin), hostOf(Settings.webDomain), read('VITE_AGREEMENT_HOST')].filter((h) => h !== '')
+  },
+  /** Prefix of the service's profile links ("http://host/"). */
+  get profileLinkPrefix(): string {
+    return read('VITE_PROFILE_LINK_PREFIX') || `http://${hostOf(Settings.webPagesOrigin)}/`
+  },
   /** IM ids of the service's notice accounts, each with an unread counter of its own. */
   imNoticeAccounts: {
     follow: read('VITE_IM_NOTICE_FOLLOW', '975929445'),
@@ -44,12 +82,22 @@ export const Settings = {
     activity: read('VITE_IM_NOTICE_ACTIVITY', '6'),
     action: read('VITE_IM_NOTICE_ACTION', '975945005'),
   },
+  /** The website filing record number shown on the settings home. */
+  filingNumber: read('VITE_FILING_NUMBER'),
+  /** The about page's footer: who runs the service and how to reach its customer service. */
+  aboutFooter: read('VITE_ABOUT_FOOTER'),
   crashAppId: read('VITE_CRASH_APP_ID'),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY'),
   analyticsChannel: read('VITE_ANALYTICS_CHANNEL', '3107101'),
   cdnIds: list('VITE_CDN_IDS'),
   /** Rule mapping an rtmp:// play address to one the browser can play ("from=>to" prefix pair). */
   playerRtmpRule: read('VITE_PLAYER_RTMP_RULE'),
+  /** The one-click login SDK's app secret, issued by its vendor. */
+  oneClickSecret: read('VITE_ONE_CLICK_SECRET'),
+  /** The carrier service behind one-click login; empty means the client's own origin (the stand-in). */
+  get oneClickCarrierUrl(): string {
+    return read('VITE_ONE_CLICK_CARRIER_URL') || origin()
+  },
   /** Fixed product values the service expects in every request. */
   productId: '2080896',
   fromChannel: '9101041',

@@ -25,8 +25,16 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
   return body.code
 }
 
-/** Opens the client and agrees to the privacy terms on a fresh profile. */
-export async function openAndConsent(page: Page): Promise<void> {
+/**
+ * Opens the client and agrees to the privacy terms on a fresh profile, on which the youth-mode
+ * introduction counts as offered today (it would cover the live tab); pass youngOffer to keep it.
+ */
+export async function openAndConsent(page: Page, opts: { youngOffer?: boolean } = {}): Promise<void> {
+  if (!opts.youngOffer) {
+    await page.addInitScript(() => {
+      if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
+    })
+  }
   await page.goto('/')
   await page.getByRole('button', { name: '同意并继续' }).click()
   await expect(page.getByRole('dialog', { name: '欢迎使用zuAPP' })).toBeHidden()

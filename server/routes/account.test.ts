@@ -132,3 +132,132 @@ describe('password login and account restore', () => {
     expect(standIn.state.users.get(100005)?.temporarySuicide).toBe(1)
   })
 })
+
+/** Logs in by password and answers a caller that signs as that session. */
+async function session(user: string) {
+  const data = (await call('/account/v1/client/login', { user, password: Md5Util.toMD5('123456'), imgVerifyCode: '', imgIck: '' })).data!
+  return (path: string, own: Record<string, unknown> = {}) => call(path, { session_key: data['sessionKey'], ...own }, data['secretKey'] as string)
+}
+
+async function latestCode(phone: string, purpose: string): Promise<string> {
+  const res = await standIn.app.request(`/__test/sms?phone=${phone}&purpose=${purpose}`)
+  return ((await res.json()) as { code: string }).code
+}
+
+describe('SMS codes under guessing and flooding', () => {
+  it.each([
+    ['four wrong tries, then the right code', 4, 'right', 0, ''],
+    ['five wrong tries kill the code', 5, 'right', 1, '验证码错误次数过多，请重新获取'],
+    ['the fifth wrong try says so', 4, 'wrong', 1, '验证码错误次数过多，请重新获取'],
+    ['a wrong try before the fifth', 3, 'wrong', 1, '验证码错误'],
+  ])('%s', async (_name, wrongTries, last, fails, message) => {
+    const code = await sendCode()
+    for (let i = 0; i < wrongTries; i++) expect((await smsLogin(wrong(code))).errorCode).not.toBe(0)
+    const reply = await smsLogin(last === 'right' ? code : wrong(code))
+    expect(reply.errorCode !== 0).toBe(fails === 1)
+    expect(reply.errorMsg).toBe(message)
+  })
+
+  it('a new code after a dead one works', async () => {
+    const dead = await sendCode()
+    for (let i = 0; i < 5; i++) await smsLogin(wrong(dead))
+    expect((await smsLogin(await sendCode())).errorCode).toBe(0)
+  })
+
+  it.each([
+    ['five codes in ten minutes', 5, 0, 0],
+    ['a sixth within the window', 6, 0, 1],
+    ['a sixth after the window', 6, 10 * 60 * 1000 + 1, 0],
+  ])('%s', async (_name, sends, waitBeforeLast, refused) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = () => call('/account/v1/getVerifyCode', { phone: PHONE, imgVerifyCode: '', imgIck: '' })
+    for (let i = 0; i < sends - 1; i++) expect((await send()).errorCode).toBe(0)
+    vi.setSystemTime(Date.now() + waitBeforeLast)
+    const last = await send()
+    expect(last.errorCode !== 0).toBe(refused === 1)
+    if (refused) expect(last.errorMsg).toBe('验证码发送过于频繁，请稍后再试')
+    // Another number is not held back.
+    expect((await call('/account/v1/getVerifyCode', { phone: '13800000002', imgVerifyCode: '', imgIck: '' })).errorCode).toBe(0)
+  })
+
+  it('a code sent for one purpose passes no other', async () => {
+    const reset = await call('/userbase/v1/notLoginSendVerifyCode', { mobile: PHONE, imgIck: '', imgVerifyCode: '', appid: '919225', hostId: '' })
+    expect(reset.data).toEqual({ mobile: PHONE })
+    const reply = await smsLogin(await latestCode(PHONE, 'resetPwd'))
+    expect(reply.errorMsg).toBe('请先获取验证码')
+  })
+})
+
+describe('the account steps', () => {
+  it('switching checks the row\'s id against its session', async () => {
+    const data = (await call('/account/v1/client/login', { user: PHONE, password: Md5Util.toMD5('123456'), imgVerifyCode: '', imgIck: '' })).data!
+    const ask = (uid: number) => call('/account/v1/getLoginInfo', { uniqKey: data['uniq_key'], uid, session_key: data['sessionKey'] }, data['secretKey'] as string)
+    expect((await ask(100001)).data).toMatchObject({ uid: 100001, sessionKey: data['sessionKey'] })
+    expect((await ask(100002)).errorMsg).toBe('账号信息不匹配')
+  })
+
+  it.each([
+    ['a bound mobile and a password', PHONE, { bindMobile: PHONE, setPwd: true }],
+    ['no bound mobile', 'kv100010', { bindMobile: '', setPwd: true }],
+  ])('bind info with %s', async (_name, user, want) => {
+    const as = await session(user)
+    expect((await as('/userbase/v1/getBindInfo2')).data).toMatchObject(want)
+  })
+
+  it('bind info of an account registered by SMS: no password', async () => {
+    const reply = await smsLogin(await sendCode('13800000011'), '13800000011')
+    const as = (path: string) => call(path, { session_key: reply.data!['sessionKey'] }, reply.data!['secretKey'] as string)
+    expect((await as('/userbase/v1/getBindInfo2')).data).toMatchObject({ bindMobile: '13800000011', setPwd: false })
+    const byPwd = await call('/account/v1/client/login', { user: '13800000011', password: Md5Util.toMD5(''), imgVerifyCode: '', imgIck: '' })
+    expect(byPwd.errorMsg).toBe('账号或密码错误')
+  })
+
+  it('binds a new mobile only after the old one is proved, and never one bound elsewhere', async () => {
+    const as = await session(PHONE)
+    const fresh = '13912340000'
+    const newCode = () => as('/account/v1/getNewBindMobileVerifyCode', { phone: fresh, imgIck: '', verifyCode: '' })
+    expect((await newCode()).errorMsg).toBe('请先验证当前绑定的手机号')
+    expect((await as('/account/v1/getBindMobileVerifyCode', { imgIck: '', imgVerifyCode: '' })).errorCode).toBe(0)
+    expect((await as('/account/v1/checkBindMobileVerifyCode', { verifyCode: await latestCode(PHONE, 'bindOld') })).errorCode).toBe(0)
+    expect((await as('/account/v1/getNewBindMobileVerifyCode', { phone: '13800000002', imgIck: '', verifyCode: '' })).errorMsg).toBe('该手机号已绑定其他账号')
+    expect((await newCode()).errorCode).toBe(0)
+    expect((await as('/account/v1/bindNewMobileRequest', { phone: fresh, verifyCode: await latestCode(fresh, 'bindNew') })).errorCode).toBe(0)
+    expect(standIn.state.users.get(100001)!.mobile).toBe(fresh)
+  })
+
+  it('cancels only with a code to the bound mobile, then logins offer the restore', async () => {
+    const as = await session(PHONE)
+    const send = (mobile: string) => as('/userbase/v1/sendVerifyCode', { mobile, imgIck: '', from: 1, verifyCode: '', appid: '919225', hostId: 100001 })
+    expect((await send('13800000002')).errorMsg).toBe('请输入当前账号绑定的手机号')
+    expect((await send(PHONE)).errorCode).toBe(0)
+    expect((await as('/userbase/v1/cancelAccount', { verifyCode: wrong(await latestCode(PHONE, 'cancel')) })).errorMsg).toBe('验证码错误')
+    expect((await as('/userbase/v1/cancelAccount', { verifyCode: await latestCode(PHONE, 'cancel') })).errorCode).toBe(0)
+    const again = await call('/account/v1/client/login', { user: PHONE, password: Md5Util.toMD5('123456'), imgVerifyCode: '', imgIck: '' })
+    expect(again.data!['temporarySuicide']).toBe(1)
+  })
+
+  it('an account without a bound mobile cannot cancel', async () => {
+    const as = await session('kv100010')
+    expect((await as('/userbase/v1/cancelAccount', { verifyCode: '123456' })).errorMsg).toBe('请先绑定手机号')
+  })
+
+  it('takes a one-click token once', async () => {
+    const secret = JSON.stringify({ secret: ServerConfig.oneClickSecret })
+    const issued = await standIn.app.request('/carrier/v1/token', { method: 'POST', body: secret })
+    const { token } = (await issued.json()) as { token: string }
+    const first = await call('/account/v1/quickLoginA', { token })
+    expect(first.data).toMatchObject({ uid: 100008 })
+    expect((await call('/account/v1/quickLoginA', { token })).errorMsg).toBe('一键登录失败，请使用其他方式登录')
+    const wrongSecret = await standIn.app.request('/carrier/v1/token', { method: 'POST', body: JSON.stringify({ secret: 'x' }) })
+    expect(await wrongSecret.json()).toMatchObject({ code: '600017' })
+  })
+
+  it.each([
+    ['a login problem without a login', { appVersion: '1.0.0', content: '收不到验证码', contact: '', subjectId: 101 }, ''],
+    ['an empty description', { appVersion: '1.0.0', content: ' ', contact: '', subjectId: 101 }, '请输入问题描述'],
+    ['an unknown problem type', { appVersion: '1.0.0', content: '收不到', contact: '', subjectId: 9 }, '请选择问题类型'],
+  ])('feedback: %s', async (_name, params, message) => {
+    const reply = await call('/feedback/v1/feedback', params)
+    expect(reply.errorMsg).toBe(message)
+  })
+})

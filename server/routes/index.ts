@@ -5,6 +5,7 @@ import { registerCommunicate } from './communicate.ts'
 import { registerICode } from './icode.ts'
 import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
+import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
 import { registerRoom } from './room.ts'
 import { registerUpload } from './upload.ts'
@@ -19,4 +20,5 @@ export function registerAll(r: ApiRouter): void {
   registerLive(r)
   registerRoom(r)
   registerLiveList(r)
+  registerWebTestPages(r)
 }

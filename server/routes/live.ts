@@ -299,7 +299,7 @@ function registerRooms(r: ApiRouter): void {
       ...(kickedAt !== undefined
         ? { kickTimeInfo: { banStartTime: dateTimeText(kickedAt), banEndTime: dateTimeText(rm.endedAt ?? kickedAt + 86_400_000), hasKick: true, timeout: 0 } }
         : {}),
-      black: 0,
+      black: viewer === null ? 0 : (rm.blacklisted.get(viewer) ?? 0),
       yellowS: false,
       vj: isHost,
     }
@@ -492,7 +492,7 @@ function registerModeration(r: ApiRouter): void {
       disableSpeak: 0,
       disableLive: 0,
       disableSeat: 0,
-      bindMobile: profile.bindMobile && u.mobile !== '',
+      bindMobile: u.mobile !== '',
     }
   })
 

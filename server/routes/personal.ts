@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
-import { loginData } from './account.ts'
+import { loginFeedback } from './account.ts'
 import { hex32, type UserRecord } from '../seed/factories.ts'
 import {
   followRelation,
@@ -14,6 +14,7 @@ import {
   type HeadUrls,
   type PersonalSlice,
 } from '../seed/personal.ts'
+import { failsListPage } from '../seed/settings.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -23,6 +24,7 @@ import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } 
 const MAX_BACKGROUNDS = 6
 const NICKNAME_MAX = 16
 const SIGNATURE_MAX = 60
+const BUSY = '网络繁忙，请稍后重试'
 
 type P = Record<string, unknown>
 
@@ -201,7 +203,7 @@ function mineCard(state: State, u: UserRecord): P {
   const card = userCard(state, u.uid, u)
   const out: P = {}
   for (const k of MINE_KEYS) if (k in card) out[k] = card[k]
-  out['bindMobile'] = profileOf(state, u.uid).bindMobile
+  out['bindMobile'] = u.mobile !== ''
   return out
 }
 
@@ -549,6 +551,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/blacklist/v1/getBlackList', PAGE_SPEC, (ctx) => {
     const uid = ctx.requireUser()
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'black', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).blocks].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return { blackerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
@@ -573,6 +576,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/shield/v1/getShieldIdList', { ...PAGE_SPEC, userId: 'int' }, (ctx) => {
     const uid = own(ctx, 'userId')
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'shield', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).shields].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return {
@@ -644,8 +648,11 @@ export function registerPersonal(r: ApiRouter): void {
 
   r.post(
     '/feedback/v1/feedback',
-    { appVersion: 'str', childSubjectId: 'int', contact: 'str', content: 'str', imgs: 'json', subjectId: 'str', userId: 'int' },
+    { appVersion: 'str', childSubjectId: 'int?', contact: 'str', content: 'str', imgs: 'json?', subjectId: 'str|int', userId: 'int?' },
     (ctx) => {
+      // The login help page sends its problem with a number for the subject, also without a login.
+      if (typeof ctx.params['subjectId'] === 'number') return loginFeedback(ctx)
+      if (ctx.params['childSubjectId'] === undefined) fail('缺少参数childSubjectId')
       const uid = own(ctx, 'userId')
       const p = personalSlice(ctx.state)
       const content = (ctx.params['content'] as string).trim()
@@ -656,7 +663,6 @@ export function registerPersonal(r: ApiRouter): void {
       if (!Array.isArray(imgs) || imgs.length > 4 || imgs.some((x) => typeof x !== 'string')) fail('参数imgs类型错误')
       p.feedbacks.push({ userId: uid, subjectId, content, imgs: imgs as string[], appVersion: ctx.params['appVersion'] as string })
     },
-    auth,
   )
 
   // ---- homepage lists and albums ----
@@ -970,9 +976,11 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     const p = personalSlice(ctx.state)
     const real = p.verifyRecords.filter((v) => v.hostId === uid && v.mainType === 1)
+    const ban = profileOf(ctx.state, uid).liveBan
+    if (ban) return { permissionCode: 1, permissionMsg: ban }
     if (real.some((v) => v.verifyStatus === 1)) {
       if (profileOf(ctx.state, uid).liveAgreed) return { permissionCode: 0, permissionMsg: '' }
-      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: '/agreement/host-protocol.html' }
+      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: `${ctx.pagesOrigin}/agreement/host-protocol.html` }
     }
     if (real.some((v) => v.verifyStatus === 0)) return { permissionCode: 9, permissionMsg: '' }
     return { permissionCode: 4, permissionMsg: '开播前请先完成实名认证' }
@@ -984,13 +992,6 @@ export function registerPersonal(r: ApiRouter): void {
 
   // ---- settings, accounts, verification ----
 
-  r.post('/userbase/v1/getBindInfo2', {}, (ctx) => {
-    const uid = ctx.requireUser()
-    const u = user(ctx.state, uid)
-    const bound = profileOf(ctx.state, uid).bindMobile
-    return { bindMobile: bound ? u.mobile : '', logEmail: null, bindWeibo: false, bindWeixin: false, bindQq: false }
-  }, auth)
-
   r.post('/setting/v1/getConfig', { configType: 'int' }, (ctx) => {
     if (ctx.params['configType'] !== 9) fail('不支持的设置')
     return { configChoose: profileOf(ctx.state, ctx.requireUser()).homeChoose }
@@ -1000,14 +1001,6 @@ export function registerPersonal(r: ApiRouter): void {
     const choose = ctx.params['configChoose']
     if (ctx.params['configType'] !== 9 || (choose !== 0 && choose !== 2)) fail('不支持的设置')
     profileOf(ctx.state, ctx.requireUser()).homeChoose = choose
-  }, auth)
-
-  // Switching to a saved account: the request carries that account's session and is signed
-  // with its key; the answer is its login, in the same session.
-  r.post('/account/v1/getLoginInfo', {}, (ctx) => {
-    const s = ctx.session
-    if (!s) fail('登录已失效，请重新登录', Codes.sessionInvalid)
-    return loginData(ctx.state, user(ctx.state, s.uid), s)
   }, auth)
 
   r.post('/verify/v1/listVerifyInfo', { mainType: 'int', userId: 'int' }, (ctx) => {

@@ -4,6 +4,7 @@ import { LocalFiles } from '../../src/base/net/LocalFiles'
 import { NetManager } from '../../src/base/net/NetManager'
 import { UploadFileModel } from '../../src/base/net/UploadFileModel'
 import { UploadNetManager } from '../../src/base/net/UploadNetManager'
+import { useNodeFormData } from '../../src/testing/nodeFormData'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
 import { registerFileRoutes } from './upload.ts'
 
@@ -11,14 +12,7 @@ let standIn: StandIn
 let files: Hono
 
 beforeAll(async () => {
-  // jsdom's FormData, Blob and File are not the ones Node's fetch and the stand-in's form parser
-  // use (both run in this process); put Node's own back, as each side has its own in real life.
-  const form = await new Response(new URLSearchParams('a=1')).formData()
-  vi.stubGlobal('FormData', form.constructor)
-  vi.stubGlobal('Blob', (await new Response('x').blob()).constructor)
-  const probe = new (form.constructor as typeof FormData)()
-  probe.append('f', new Blob(['x']), 'f')
-  vi.stubGlobal('File', (probe.get('f') as object).constructor)
+  await useNodeFormData()
   standIn = await startStandIn()
   NetManager.instance().init(10, 10)
   files = new Hono()

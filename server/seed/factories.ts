@@ -6,8 +6,9 @@ import { md5 } from '../sig.ts'
 export interface UserRecord {
   uid: number
   account: string
+  /** The bound mobile; empty when none is bound. */
   mobile: string
-  /** MD5 of the password, as the client sends it. */
+  /** MD5 of the password, as the client sends it; empty when none is set. */
   pwdMd5: string
   userName: string
   headUrl: string
@@ -66,5 +67,9 @@ export function demoUsers(): UserRecord[] {
     makeUser({ uid: 100007, mobile: '13800000007', userName: '晚星电台', isAnchor: true, charmLevel: 15, star: 30000, grade: 6 }),
     makeUser({ uid: 100008, mobile: '13800000008', userName: '橙子同学', isAnchor: true, charmLevel: 6, star: 8000, amount: 2000 }),
     makeUser({ uid: 100009, mobile: '13800000009', userName: '风吹麦浪', grade: 18, amount: 30000, vipType: 1 }),
+    // Signs in by its account name "kv100010": no mobile bound.
+    makeUser({ uid: 100010, mobile: '', userName: '云端漫步' }),
+    // Registered by SMS: no password set.
+    makeUser({ uid: 100011, mobile: '13800000011', userName: '小满', pwdMd5: '' }),
   ]
 }

@@ -1,5 +1,6 @@
 import type { State } from '../state.ts'
 import type { UserRecord } from './factories.ts'
+import { seedHotRooms } from './liveList.ts'
 import { personalSlice } from './personal.ts'
 import { DAY_MS } from '../handlers.ts'
 
@@ -42,6 +43,8 @@ export interface LiveRoom {
   mutes: Map<number, Mute>
   /** Kicked users and when. */
   kicked: Map<number, number>
+  /** Users the host has blacklisted: 1 from this room, 2 from all the host's rooms. */
+  blacklisted: Map<number, number>
   /** Per viewer: the users whose chat lines that viewer has shielded here. */
   shields: Map<number, Set<number>>
   /** Senders whose server-written room messages the client drops. */
@@ -209,6 +212,7 @@ export function newRoom(over: Partial<LiveRoom> & Pick<LiveRoom, 'roomId' | 'pla
     audience: new Map(),
     mutes: new Map(),
     kicked: new Map(),
+    blacklisted: new Map(),
     shields: new Map(),
     rejectList: [],
     notice: null,
@@ -444,6 +448,7 @@ function seedLive(state: State): LiveSlice {
   s.given.set(`${u1.uid}>${u2.uid}`, 12_000).set(`${u3.uid}>${u2.uid}`, 88_000).set(`${u3.uid}>${u4.uid}`, 150_000)
   s.assistantUntil.set(`${u3.uid}:1`, now + 3 * DAY_MS)
   s.commentFrame2.set(u3.uid, '3')
+  seedHotRooms(state, s)
   return s
 }
 

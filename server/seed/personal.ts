@@ -1,5 +1,6 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
+import { seedSettingsScenario } from './settings.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -36,7 +37,8 @@ export interface Profile {
   commentFrameId: string
   /** The first-live agreement was accepted. */
   liveAgreed: boolean
-  bindMobile: boolean
+  /** Why the user may not go live; empty when nothing stops them. */
+  liveBan: string
 }
 
 export interface Visit {
@@ -361,7 +363,7 @@ function defaultProfile(headUrl: string): Profile {
     invisible: 0,
     commentFrameId: '0',
     liveAgreed: false,
-    bindMobile: true,
+    liveBan: '',
   }
 }
 
@@ -597,6 +599,8 @@ function seedPersonal(state: State): PersonalSlice {
     { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY_MS, from: '活动奖励' },
   )
   p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
+  livePermissionScenario(state, p)
+  seedSettingsScenario(state, p, u1)
   return p
 }
 
@@ -607,4 +611,17 @@ function album(p: PersonalSlice, uid: number, name: string, createTime: number, 
     pictures.push({ id: nextId(p), width: 1080, height: k % 2 ? 1440 : 1080, url: `/files/album/${id}-${k}.jpg`, at: createTime + k * 60_000 })
   }
   return { id, uid, name, type: 1, createTime, pictures }
+}
+
+/** The anchor the start-live scenarios change. */
+export const SCENARIO_ANCHOR = 100008
+
+/** Scenarios in which the live permission check answers 1 (banned), 9 (under review) or 12 (agree first). */
+function livePermissionScenario(state: State, p: PersonalSlice): void {
+  const profile = p.profiles.get(SCENARIO_ANCHOR)
+  const real = p.verifyRecords.find((v) => v.hostId === SCENARIO_ANCHOR && v.mainType === 1)
+  if (!profile || !real) return
+  if (state.scenario === 'liveBanned') profile.liveBan = '您的直播权限已被封禁，如有疑问请联系客服'
+  if (state.scenario === 'liveReviewing') real.verifyStatus = 0
+  if (state.scenario === 'liveAgreement') profile.liveAgreed = false
 }

@@ -1,11 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { registerLiveList } from '../../../server/routes/liveList'
-import { liveSlice } from '../../../server/seed/live'
+import { liveRooms } from '../../../server/seed/live'
+import { FOLLOWER } from '../../../server/seed/liveList'
+import { isFollowing } from '../../../server/seed/personal'
 import { parseRecord } from '../../base/json/Json'
+import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { startStandIn, type StandIn } from '../../testing/standIn'
+import { FollowLiveListModel } from '../model/FollowLiveListModel'
+import { LiveBannerListModel } from '../model/LiveBannerListModel'
 import { LiveMainListItemModel } from '../model/LiveMainListItemModel'
+import { LiveRankListModel } from '../model/LiveRankListModel'
 import { LiveListNetManager as L } from './LiveListNetManager'
 
 let si: StandIn
@@ -15,8 +21,10 @@ beforeAll(async () => {
   NetManager.instance().init(10, 10)
 })
 afterAll(() => si.stop())
+beforeEach(() => si.logout())
 
 const lastParams = () => si.state.requestLog[si.state.requestLog.length - 1].params
+const hotPage = async (offset: number) => parseRecord(LiveMainListItemModel.fromJson, await L.handelMainLiveRoomListData(offset))
 
 describe('the hot room list against the stand-in', () => {
   const cases: [string, number | null, number][] = [
@@ -24,21 +32,87 @@ describe('the hot room list against the stand-in', () => {
     ['a logged-in user sends the own id', 100001, 100001],
   ]
   it.each(cases)('%s', async (_name, as, userId) => {
-    if (as === null) si.logout()
-    else si.loginAs(as)
-    const reply = parseRecord(LiveMainListItemModel.fromJson, await L.handelMainLiveRoomListData(0))
+    if (as !== null) si.loginAs(as)
+    const reply = await hotPage(0)
     expect(reply?.errorCode).toBe(0)
     expect(lastParams()).toMatchObject({ limit: 10, offset: 0, type: 0, userId })
-    const live = [...liveSlice(si.state).rooms.values()].filter((r) => r.liveState === 1).map((r) => r.roomId)
-    expect(reply!.data!.roomInfoList!.map((r) => r.roomId).sort()).toEqual(live.sort())
+    const busiest = liveRooms(si.state)
+      .sort((a, b) => b.viewerCount - a.viewerCount || b.startedAt - a.startedAt)
+      .slice(0, 10)
+      .map((r) => r.roomId)
+    expect(reply!.data!.roomInfoList!.map((r) => r.roomId)).toEqual(busiest)
     expect(reply!.data!.roomInfoList![0]).toMatchObject({ userName: expect.any(String), coverImgUrl: expect.any(String), viewCount: expect.any(Number) })
   })
 
-  it('an offset past the end answers an empty list, not an error', async () => {
-    si.logout()
-    const reply = parseRecord(LiveMainListItemModel.fromJson, await L.handelMainLiveRoomListData(100))
+  it('pages through every live room, with framed hosts and marks among them, and ends empty', async () => {
+    const seen: number[] = []
+    const cards = []
+    for (let offset = 0; ; offset += 10) {
+      const rooms = (await hotPage(offset))!.data!.roomInfoList!
+      if (rooms.length === 0) break
+      seen.push(...rooms.map((r) => r.roomId!))
+      cards.push(...rooms)
+    }
+    expect(seen.length).toBeGreaterThan(20)
+    expect(new Set(seen).size).toBe(seen.length)
+    expect(seen.sort()).toEqual(liveRooms(si.state).map((r) => r.roomId).sort())
+    expect(new Set(cards.map((c) => c.playerType))).toEqual(new Set([0, 3, 4]))
+    expect(cards.some((c) => c.leftMarkImage)).toBe(true)
+    expect(cards.some((c) => c.activityDecorate && !c.leftMarkImage)).toBe(true)
+    // Every live room has something to play.
+    expect(liveRooms(si.state).every((r) => r.playUrl !== '')).toBe(true)
+  })
+})
+
+describe('banners, followed hosts and the rank board', () => {
+  it('banners: one opens a page, another type does nothing; a tourist gets them too', async () => {
+    const reply = parseRecord(LiveBannerListModel.fromJson, await L.handelMainBannerData())
+    expect(lastParams()).toMatchObject({ clientType: 1, hostId: 0 })
+    const list = reply!.data!.voList!
+    expect(list.find((b) => b.bannerType === 1)?.bannerGoto).toMatch(/^http:\/\/localhost:\d+\/files\/page\//)
+    expect(list.some((b) => b.bannerType !== 1)).toBe(true)
+  })
+
+  it('the followed list pages by rooms shown; the preview asks for five', async () => {
+    si.loginAs(FOLLOWER)
+    const followed = liveRooms(si.state).filter((r) => isFollowing(si.state, FOLLOWER, r.playerId))
+    expect(followed.length).toBeGreaterThan(10)
+    const one = parseRecord(FollowLiveListModel.fromJson, await L.getFollowLiveRoomList(0))!.data!.roomInfoList!
+    expect(lastParams()).toMatchObject({ userId: FOLLOWER, limit: 10, offset: 0 })
+    const two = parseRecord(FollowLiveListModel.fromJson, await L.getFollowLiveRoomList(10))!.data!.roomInfoList!
+    expect([...one, ...two].map((r) => r.roomId).sort()).toEqual(followed.map((r) => r.roomId).sort())
+
+    const preview = parseRecord(LiveMainListItemModel.fromJson, await L.handelFollowLiveRoomListData())!.data!.roomInfoList!
+    expect(lastParams()).toMatchObject({ limit: 5, offset: 0, userId: FOLLOWER })
+    expect(preview.map((r) => r.roomId)).toEqual(one.slice(0, 5).map((r) => r.roomId))
+  })
+
+  it.each([
+    ['the page', () => L.getFollowLiveRoomList(0), ''],
+    ['the preview', () => L.handelFollowLiveRoomListData(), 0],
+  ] as const)('a tourist asking for %s follows nobody', async (_n, call, userId) => {
+    const reply = parseRecord(FollowLiveListModel.fromJson, await call())
+    expect(lastParams()['userId']).toBe(userId)
     expect(reply?.errorCode).toBe(0)
     expect(reply!.data!.roomInfoList).toEqual([])
+  })
+
+  it('the rank request asks for the day\'s hot board by default; its entries carry avatars', async () => {
+    si.loginAs(100001)
+    const reply = parseRecord(LiveRankListModel.fromJson, await L.handleRankList())
+    expect(lastParams()).toMatchObject({ rankDateType: 1, rankType: 1, hostId: 100001 })
+    const ranks = reply!.data!.ranks!
+    expect(ranks.length).toBeGreaterThan(3)
+    expect(ranks.every((r) => r.userInfo?.headUrl)).toBe(true)
+    si.logout()
+    await L.handleRankList({ fromType: 2, listType: 2 })
+    expect(lastParams()).toMatchObject({ rankDateType: 2, rankType: 2, hostId: '' })
+  })
+
+  it('asking for another user\'s lists is refused', async () => {
+    si.loginAs(100003)
+    const forged = await NetManager.instance().postJson(signedRequest('/livevideo/v1/getFoRoomList', { userId: 100002, limit: 10, offset: 0 }))
+    expect(forged['errorCode']).toBe(1000403)
   })
 
   it('walked every endpoint the stand-in registers for the lists', () => {

@@ -4,10 +4,18 @@ import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 
 const HOT_PAGE = 10
+const FOLLOW_PAGE = 10
+/** The followed-hosts card shows three avatars; five rooms are asked for. */
+const FOLLOW_PREVIEW = 5
 
 /** The logged-in user's id; a tourist sends 0. */
 function ownIdOrZero(): number {
   return UserInfoManager.instance().userInfo?.userId ?? 0
+}
+
+/** The logged-in user's id; a tourist sends the empty text. */
+function ownIdOrEmpty(): number | string {
+  return UserInfoManager.instance().userInfo?.userId ?? ''
 }
 
 function post(path: string, own: Record<string, unknown>): Promise<JsonMap> {
@@ -21,5 +29,26 @@ export class LiveListNetManager {
   /** One page of the hot rooms, from offset (0 the first page); a `LiveMainListItemModel`. */
   static handelMainLiveRoomListData(offset: number): Promise<JsonMap> {
     return post('/livevideo/v1/getHotRoomList', { limit: HOT_PAGE, offset, type: 0, userId: ownIdOrZero() })
+  }
+
+  /** The home banners; a `LiveBannerListModel`. */
+  static handelMainBannerData(): Promise<JsonMap> {
+    return post('/livevideo/v1/getBannerList', { clientType: 1, hostId: ownIdOrZero() })
+  }
+
+  /** The first few followed hosts now live, for the preview card; a `LiveMainListItemModel`. */
+  static handelFollowLiveRoomListData(): Promise<JsonMap> {
+    return post('/livevideo/v1/getFoRoomList', { limit: FOLLOW_PREVIEW, offset: 0, userId: ownIdOrZero() })
+  }
+
+  /** One page of the followed hosts now live, from offset; a `FollowLiveListModel`. */
+  static getFollowLiveRoomList(offset: number): Promise<JsonMap> {
+    return post('/livevideo/v1/getFoRoomList', { userId: ownIdOrEmpty(), limit: FOLLOW_PAGE, offset })
+  }
+
+  /** A global rank board: fromType 1 hosts' heat, 2 users' contribution; listType 1 day, 2 month. */
+  static handleRankList(opts: { fromType?: number; listType?: number } = {}): Promise<JsonMap> {
+    const { fromType = 1, listType = 1 } = opts
+    return post('/voiceroomrank/v1/global/rank', { rankDateType: listType, rankType: fromType, hostId: ownIdOrEmpty() })
   }
 }

@@ -22,6 +22,8 @@ export interface LoginReplyActions {
   offerRestore(data: LoginSuccessResponseDataModel): void
   /** The login is stored: go on to the main screen the page's way. */
   loggedIn(): void
+  /** The toast after a stored login; "登录成功" unless given. */
+  successText?: string
 }
 
 /** How the login pages treat the reply of a login request. */
@@ -66,7 +68,7 @@ export class LoginReplyHandler {
       return
     }
     view.hideLoadingDialog()
-    view.showToast('登录成功')
+    view.showToast(actions.successText ?? '登录成功')
     actions.loggedIn()
   }
 

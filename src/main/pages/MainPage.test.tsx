@@ -9,6 +9,8 @@ import { MainPage } from './MainPage'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
+// The live tab has its own tests; here it only has to be the page on show.
+vi.mock('../../live_list/pages/LiveMainListPage', () => ({ LiveMainListPage: () => <div>live tab</div> }))
 
 const tab = (title: string) => screen.getByRole('tab', { name: title })
 const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
@@ -40,7 +42,7 @@ describe('main screen tabs', () => {
   it('opens on the live tab; the bar switches pages; the tab on show stays', () => {
     render(<MainPage />)
     expect(selected()).toEqual(['直播'])
-    expect(shownPage()).toEqual(['该页面尚未开放直播'])
+    expect(shownPage()).toEqual(['live tab'])
 
     fireEvent.click(tab('消息'))
     expect(selected()).toEqual(['消息'])

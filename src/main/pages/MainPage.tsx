@@ -1,5 +1,6 @@
 import { Activity, type ReactNode } from 'react'
 import { CommonPageState } from '../../common/base/CommonPageState'
+import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
 import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
@@ -42,7 +43,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
       case 0:
         return <MainTabNotReadyView title="星圈" />
       case 1:
-        return <MainTabNotReadyView title="直播" />
+        return <LiveMainListPage />
       case 2:
         return <MainTabNotReadyView title="消息" />
       default:

@@ -1,4 +1,3 @@
-import { parseRecord, type JsonMap } from '../../base/json/Json'
 import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { NewMsgEvent } from '../../common/event/AppEvents'
 import { fireAppEvent } from '../../common/event/appEventBus'
@@ -14,6 +13,7 @@ import { VideoLiveRoomLastMsgModel } from '../model/VideoLiveRoomLastMsgModel'
 import { VideoLiveShieldListModel } from '../model/VideoLiveShieldListModel'
 import { LiveNetManager } from '../net_manager/LiveNetManager'
 import { LiveRoomMsgDispatcher, type LiveRoomMsgView } from './LiveRoomMsgDispatcher'
+import { readReply as reply } from './RoomReply'
 
 export const MUTED_TOAST = '您已被禁言'
 /** The IM answer to a member muted in the group. */
@@ -28,21 +28,16 @@ export interface LiveRoomMsgServiceDeps {
   im(): ImSdk
   /** The logged-in user's id as decimal text; empty when nobody is logged in. */
   ownUserId(): string
+  /** The room's delays (like animations, line layout); the room cancels them when it ends. */
+  schedule?(run: () => void, delayMs: number): void
 }
 
-const defaultDeps: LiveRoomMsgServiceDeps = {
+export const defaultDeps: LiveRoomMsgServiceDeps = {
   im: () => ImSdkHolder.instance(),
   ownUserId: () => {
     const id = UserInfoManager.instance().userInfo?.userId
     return id === undefined ? '' : String(id)
   },
-}
-
-/** A reply map read as its record; a reply of the wrong shape counts as failed, with no toast. */
-function reply<T>(fromJson: (m: JsonMap) => T, map: JsonMap): T | null {
-  const r = parseRecord(fromJson, map)
-  if (!r) console.warn('[room msg] malformed reply')
-  return r
 }
 
 /**
@@ -57,7 +52,7 @@ export class LiveRoomMsgService {
     private readonly deps: LiveRoomMsgServiceDeps = defaultDeps,
   ) {
     const accounts = [...Settings.imSystemAccounts, Settings.imRoomSystemAccount]
-    this.dispatcher = new LiveRoomMsgDispatcher(view, { systemAccounts: accounts, ownUserId: deps.ownUserId })
+    this.dispatcher = new LiveRoomMsgDispatcher(view, { systemAccounts: accounts, ownUserId: deps.ownUserId, schedule: deps.schedule })
   }
 
   /** The senders the room drops. A failed, empty or malformed reply keeps the list; the entry goes on. */

@@ -6,6 +6,9 @@ import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { NetManager } from '../../base/net/NetManager'
 import { LiveRankListModel } from '../../live_list/model/LiveRankListModel'
 import { startStandIn, type StandIn } from '../../testing/standIn'
+import { CreateVideoLiveRoomModel } from '../model/CreateVideoLiveRoomModel'
+import { LastLiveInfoModel } from '../model/LastLiveInfoModel'
+import { LiveGameRankListModel } from '../model/LiveGameRankListModel'
 import { LiveRoomAnnouncementBackgroundListModel } from '../model/LiveRoomAnnouncementBackgroundListModel'
 import { LiveRoomBannesSpeakListModel } from '../model/LiveRoomBannesSpeakListModel'
 import { LiveRoomChestAssistantInfoModel } from '../model/LiveRoomChestAssistantInfoModel'
@@ -113,12 +116,12 @@ const walk: Step[] = [
   },
   { op: 'saveNotice', as: 100002, call: () => L.saveNotice('今晚八点唱新歌', 2, ROOM, HOST) },
 
-  { op: 'getLastLiveInfo', as: NEW_HOST, call: () => L.getLastLiveInfo(), data: 'object' },
+  { op: 'getLastLiveInfo', as: NEW_HOST, call: () => L.getLastLiveInfo(), record: LastLiveInfoModel.fromJson },
   {
     op: 'createLiveRoom',
     as: NEW_HOST,
     call: () => L.createLiveRoom('/files/cover/100008-new.png', '橙子的周末'),
-    data: 'object',
+    record: CreateVideoLiveRoomModel.fromJson,
     keep: (m) => (vars.newRoom = String(dataOf(m).roomId)),
   },
   { op: 'createGroup', as: NEW_HOST, call: () => L.createGroup(vars.newRoom, '橙子同学') },
@@ -135,7 +138,7 @@ const walk: Step[] = [
   { op: 'handleLineLive', as: NEW_HOST, call: () => L.handleLineLive(1, vars.lineId) },
   { op: 'startStarPk', as: 100002, call: () => L.startStarPk(NEW_HOST, vars.lineId) },
   { op: 'getPkRecordList', as: 100002, call: () => L.getPkRecordList(1), record: LiveRoomPkRecordListModel.fromJson },
-  { op: 'handleLiveRoomGameList', as: 100002, call: () => L.handleLiveRoomGameList(ROOM), data: 'object' },
+  { op: 'handleLiveRoomGameList', as: 100002, call: () => L.handleLiveRoomGameList(ROOM), record: LiveGameRankListModel.fromJson },
   { op: 'closeVideoLive', as: 100002, call: () => L.closeVideoLive(ROOM) },
   { op: 'deleteLiveRoom', as: 100002, call: () => L.deleteLiveRoom(ROOM) },
 ]

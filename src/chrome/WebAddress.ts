@@ -1,0 +1,43 @@
+import { Settings } from '../settings'
+
+// Which web addresses are the service's own, and the address the web view loads.
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+/** Only plain web pages open in the web view (no script:, data:, file: or app schemes). */
+export function isWebAddress(address: string): boolean {
+  const u = parse(address)
+  return u !== null && (u.protocol === 'http:' || u.protocol === 'https:')
+}
+
+/** A web address on one of the service's own hosts. */
+export function isServiceWebAddress(address: string): boolean {
+  const u = parse(address)
+  return u !== null && isWebAddress(address) && Settings.serviceWebHosts.includes(u.host)
+}
+
+/** The origin of a message a web page posted: only the service's own pages may act in the client. */
+export function isServiceOrigin(origin: string): boolean {
+  return origin !== 'null' && isServiceWebAddress(`${origin}/`)
+}
+
+/**
+ * The address with the time appended and, for the service's own pages, the user's web ticket
+ * ("&t=" stays empty without one). Nobody else's page ever gets the ticket.
+ */
+export function composeWebAddress(address: string, webTicket: string | null, nowMs: number): string {
+  const withTime = `${address}${address.includes('?') ? '&' : '?'}time=${Math.trunc(nowMs)}`
+  return webTicket === null ? withTime : `${withTime}&t=${webTicket}`
+}
+
+/** A page of the client's own origin must not reach the client's storage: it runs without one. */
+export function frameSandbox(address: string): string {
+  const sameOrigin = new URL(address).origin === window.location.origin
+  return `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`
+}

@@ -1,0 +1,216 @@
+import { Swiper } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { liveImageWithName, liveNetImageWidget, liveShowUnLoginWidget } from '../../main/utils/live_utiliti_helper'
+import type { VoListModel } from '../model/LiveBannerListModel'
+import type { RoomInfoModel } from '../model/RoomInfoModel'
+import { LiveListItemWidget } from '../widgets/LiveListItemWidget'
+import { LiveListMoreItemWidget } from '../widgets/LiveListMoreItemWidget'
+import { LiveSwiperPaginationBuilder } from '../widgets/LiveSwiperPaginationBuilder'
+import type { LoadResult } from '../widgets/RefreshController'
+import { RefreshList } from '../widgets/RefreshList'
+import { RoomGrid } from '../widgets/RoomGrid'
+import { LiveYounyModelPage } from '../young/LiveYounyModelPage'
+import { youngOfferDue } from '../young/youngOffer'
+import { LiveMainLiveListPageController, type LiveMainLiveListView } from './LiveMainLiveListPageController'
+
+/** A tourist is asked to log in this long after the list opens. */
+const UNLOGIN_DELAY_MS = 2000
+const YOUNG_OFFER_DELAY_MS = 200
+
+const blockTitle = (text: string) => <div style={{ fontSize: 16, fontWeight: 700, color: '#212121', lineHeight: '22px' }}>{text}</div>
+
+const roomKey = (r: RoomInfoModel, i: number) => `${r.roomId ?? 'x'}-${i}`
+
+interface Fields {
+  youngMode: boolean
+  /** The first page has been answered, one way or the other. */
+  firstAnswered: boolean
+}
+
+/** The body of the live tab: the square, banners and hot grid, or the plain grid for tourists and youth mode. */
+export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainLiveListPageController, Fields> implements LiveMainLiveListView {
+  readonly pageName = 'LiveMainLiveListPageState'
+
+  private readonly pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#FFFFFF', 15, 5, 5)
+  private timers: ReturnType<typeof setTimeout>[] = []
+
+  constructor(props: object) {
+    super(props)
+    this.state = { ...this.state, youngMode: false, firstAnswered: false }
+  }
+
+  override createController(): LiveMainLiveListPageController {
+    return new LiveMainLiveListPageController()
+  }
+
+  private get loggedIn(): boolean {
+    return UserInfoManager.instance().isLoggedIn()
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.handleYoungModelStae()
+    void this.canShowYoungModel()
+    let first: Promise<unknown> | undefined
+    if (this.loggedIn) {
+      first = this.controller?.getBannerData()
+    } else {
+      this.timers.push(setTimeout(() => liveShowUnLoginWidget(), UNLOGIN_DELAY_MS))
+      first = this.controller?.getLiveListData()
+    }
+    void first?.finally(() => this.setState({ firstAnswered: true }))
+  }
+
+  override dispose(): void {
+    this.timers.forEach(clearTimeout)
+    this.timers = []
+    super.dispose()
+  }
+
+  initLiveListData2View(): void {
+    this.refresh()
+  }
+
+  async handleYoungModelStae(): Promise<boolean> {
+    const pwd = await UserInfoManager.instance().getLiveYongModelPwd()
+    const youngMode = !!pwd
+    this.setState({ youngMode })
+    return youngMode
+  }
+
+  async canShowYoungModel(): Promise<void> {
+    const youngMode = await this.handleYoungModelStae()
+    if (youngMode || !this.loggedIn) return
+    const user = UserInfoManager.instance()
+    if (!youngOfferDue(await user.getLiveYongModelShowTime(), new Date())) return
+    await user.setLiveYongModelShowTime(Date.now())
+    this.timers.push(
+      setTimeout(() => {
+        if (this.isDisposed) return
+        LiveYounyModelPage.showYoungModelPage('main', () => void this.handleYoungModelStae())
+      }, YOUNG_OFFER_DELAY_MS),
+    )
+  }
+
+  showCloseYoungModelDialog = () => {
+    LiveYounyModelPage.showYoungModelPage('closemain', () => void this.handleYoungModelStae())
+  }
+
+  dealBannerItem(banner: VoListModel): void {
+    if ((banner.bannerType ?? 0) === 1) void this.pushNamed('commonWebViewPage', banner.bannerGoto ?? '')
+  }
+
+  private onRefresh = async (): Promise<unknown> => {
+    // A tourist's pull asks for nothing; the header simply closes.
+    if (!this.loggedIn) return
+    return this.controller?.getBannerData()
+  }
+
+  private onLoading = async (): Promise<LoadResult> => (await this.controller?.getLiveListData({ isGetMore: true })) ?? 'ok'
+
+  private banners(): ReactNode {
+    const banners = this.controller?.banners ?? []
+    if (banners.length === 0) return <div style={{ height: 1 }} />
+    return (
+      <div style={{ marginTop: 9, height: 95, borderRadius: 8, overflow: 'hidden', position: 'relative' }} aria-label="banner" role="region">
+        <Swiper
+          autoplay
+          autoplayInterval={5000}
+          loop
+          style={{ '--height': '95px', '--border-radius': '8px' }}
+          indicator={(total, current) => (
+            <div style={{ position: 'absolute', bottom: 4, left: '50%', transform: 'translateX(-50%)' }}>{this.pagination.build(total, current)}</div>
+          )}
+        >
+          {banners.map((b, i) => (
+            <Swiper.Item key={`${b.id ?? i}-${i}`}>
+              <div role="button" aria-label={`banner ${i + 1}`} data-banner-type={b.bannerType ?? 0} onClick={() => this.dealBannerItem(b)} style={{ height: 95 }}>
+                {liveNetImageWidget(b.picUrl ?? '', { width: undefined, height: 95, radius: 8 })}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      </div>
+    )
+  }
+
+  private hotLayout(): ReactNode {
+    const c = this.controller
+    const square = c?.squareList ?? []
+    return (
+      <div data-layout="hot">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {liveImageWithName('icon_live_commend_user_icon', { width: 18, height: 18 })}
+          {blockTitle('直播广场')}
+        </div>
+        <div style={{ height: 10 }} />
+        <div data-block="square">
+          <RoomGrid
+            all
+            items={[0, 1, 2, 3]}
+            keyOf={(i) => i}
+            renderCell={(i) => {
+              if (i >= square.length) return null
+              return i === 1 ? <LiveListMoreItemWidget /> : <LiveListItemWidget room={square[i]} />
+            }}
+          />
+        </div>
+        {this.banners()}
+        <div style={{ height: 20 }} />
+        {blockTitle('热门直播')}
+        <div style={{ height: 10 }} />
+        <div data-block="hot">
+          <RoomGrid items={c?.hotList ?? []} keyOf={roomKey} renderCell={(r) => <LiveListItemWidget room={r} />} />
+        </div>
+      </div>
+    )
+  }
+
+  private plainLayout(): ReactNode {
+    return (
+      <div data-layout="plain" data-block="plain">
+        <RoomGrid items={this.controller?.allRooms ?? []} keyOf={roomKey} renderCell={(r) => <LiveListItemWidget room={r} />} />
+      </div>
+    )
+  }
+
+  getContentLayout(): ReactNode {
+    const c = this.controller
+    if (!c) return null
+    const hot = !this.state.youngMode && this.loggedIn
+    const list = (
+      <RefreshList
+        controller={c.refreshController}
+        onRefresh={this.onRefresh}
+        onLoading={this.onLoading}
+        bottomSpace={hot ? undefined : 'env(safe-area-inset-bottom)'}
+        footerReady={this.state.firstAnswered}
+      >
+        {hot ? this.hotLayout() : this.plainLayout()}
+      </RefreshList>
+    )
+    return (
+      <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', display: 'flex', flexDirection: 'column' }}>
+        {!hot && this.loggedIn ? (
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 7, flex: 'none' }}>
+            <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: '#212121' }}>青少年模式</span>
+            <button
+              type="button"
+              onClick={this.showCloseYoungModelDialog}
+              style={{ width: 50, height: 28, borderRadius: 13, border: '1px solid #BBBBBB', background: '#FFFFFF', color: '#000000', fontSize: 11, fontWeight: 700, padding: 0 }}
+            >
+              退出
+            </button>
+          </div>
+        ) : null}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{list}</div>
+      </div>
+    )
+  }
+}
+
+export function LiveMainLiveListPage() {
+  return <LiveMainLiveListPageState />
+}

@@ -1,0 +1,138 @@
+import { useState, type CSSProperties, type ReactNode } from 'react'
+import { CommonWidgetState } from '../../common/base/CommonPageState'
+import { assetImage } from '../../common/utils/assetImage'
+import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
+import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
+import type { RoomInfoModel } from '../model/RoomInfoModel'
+
+export type CardFrame = 'gold' | 'king' | null
+
+/** A live gold-medal or king anchor's card wears a frame; anyone else's none. */
+export function cardFrame(room: RoomInfoModel): CardFrame {
+  if (room.liveType !== 1 || room.liveState !== 0) return null
+  if (room.playerType === 4) return 'gold'
+  if (room.playerType === 3) return 'king'
+  return null
+}
+
+const FRAME_GRADIENT: Record<'gold' | 'king', string> = {
+  gold: 'linear-gradient(to top right, #FD6A03, #FCE35A)',
+  king: 'linear-gradient(to top right, #FD6A03, #FEA0D9)',
+}
+
+export interface CardMarks {
+  left: { url: string; width: number; height: number } | null
+  right: { url: string; width: number; height: number } | null
+}
+
+/** The pictures at the card's top corners: a mark on the left, else the decoration on both sides. */
+export function cardMarks(room: RoomInfoModel): CardMarks {
+  const decoration = room.activityDecorate ? { url: room.activityDecorate, width: 30, height: 42 } : null
+  const left = room.leftMarkImage ? { url: room.leftMarkImage, width: 84, height: 20 } : decoration
+  return { left, right: decoration }
+}
+
+/** The cover; the default picture shows while it loads and when it fails. */
+function Cover({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed')
+  return (
+    <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: '#F1F1F1' }}>
+      {phase !== 'done' ? (
+        <img src={assetImage('icon_live_default.webp')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+      ) : null}
+      {phase !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          data-cover
+          decoding="async"
+          onLoad={() => setPhase('done')}
+          onError={() => setPhase('failed')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: phase === 'done' ? 1 : 0 }}
+        />
+      ) : null}
+    </div>
+  )
+}
+
+function mark(m: CardMarks['left']): ReactNode {
+  if (!m) return <div style={{ width: 1, height: 1 }} />
+  return <img src={m.url} alt="" width={m.width} height={m.height} style={{ display: 'block', objectFit: 'contain' }} />
+}
+
+const line: CSSProperties = { color: '#FFFFFF', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+
+interface Props {
+  room: RoomInfoModel
+}
+
+/** One live room in a grid: cover, host, title and view count; a tap opens the room. */
+export class LiveListItemWidgetState extends CommonWidgetState<Props> {
+  private tap = () => {
+    // Youth mode is a lock on the device, so it stops a tourist too.
+    if (isLiveYoungModel()) return
+    this.checkSdCardPermission()
+  }
+
+  // Storage needs no permission in a browser: every tap takes the road of the newer Android
+  // versions, where the room opens straight away.
+  checkSdCardPermission(): void {
+    this.jumpVideoLiveRoomPage()
+  }
+
+  jumpVideoLiveRoomPage(): void {
+    const { room } = this.props
+    const bundle = Object.assign(new VideoLiveRoomPageBundle(), {
+      roomId: String(room.roomId ?? 0),
+      fromType: 2,
+      coverUrl: room.coverImgUrl ?? '',
+    })
+    this.pushNamed('videoLiveRoomPage', bundle.toJson())
+  }
+
+  getContentLayout(): ReactNode {
+    const { room } = this.props
+    const frame = cardFrame(room)
+    const inset = frame ? 4 : 0
+    const marks = cardMarks(room)
+    const gap = frame ? 5 : 3
+    return (
+      <div
+        role="button"
+        aria-label={`${room.userName ?? ''} ${room.title ?? ''}`.trim() || '直播间'}
+        data-frame={frame ?? 'none'}
+        data-room-id={room.roomId ?? 0}
+        onClick={this.tap}
+        style={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 10, background: frame ? FRAME_GRADIENT[frame] : undefined }}
+      >
+        <div style={{ position: 'absolute', inset }}>
+          <Cover key={room.coverImgUrl ?? ''} url={room.coverImgUrl ?? ''} />
+        </div>
+        <img
+          src={assetImage('bg_live_item_bottom.webp')}
+          alt=""
+          style={{ position: 'absolute', left: inset, right: inset, bottom: inset, width: `calc(100% - ${2 * inset}px)`, height: 60, borderRadius: 10 }}
+        />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: gap, bottom: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${gap}px` }}>
+            {mark(marks.left)}
+            <div style={{ flex: 1 }} />
+            {marks.right ? mark(marks.right) : null}
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ display: 'flex', alignItems: 'flex-end', padding: `0 10px ${frame ? 10 : 5}px`, gap: 6 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ ...line, fontWeight: 200 }}>{room.userName ?? ''}</div>
+              <div style={{ ...line, fontWeight: 700 }}>{room.title ?? ''}</div>
+            </div>
+            <div style={{ ...line, fontWeight: 700, flex: 'none' }}>{String(room.viewCount ?? 0)}</div>
+          </div>
+        </div>
+      </div>
+    )
+  }
+}
+
+export function LiveListItemWidget({ room }: Props) {
+  return <LiveListItemWidgetState room={room} />
+}

@@ -1,0 +1,72 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
+import type { LoadResult, RefreshController } from './RefreshController'
+
+/** The list's scrolling box, for grids that build only the rows near the view. */
+export const ScrollBoxContext = createContext<RefObject<HTMLDivElement | null> | null>(null)
+
+interface Props {
+  controller: RefreshController
+  onRefresh: () => Promise<unknown>
+  onLoading: () => Promise<LoadResult>
+  children: ReactNode
+  /** Space below the footer (the screen's bottom safe area). */
+  bottomSpace?: string
+  /** The footer waits until the first page has been answered, so it cannot race it. */
+  footerReady?: boolean
+}
+
+function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+  const style = { color: '#909090', fontSize: 13 }
+  if (!hasMore) return <span style={style}>{RefreshDefaults.footer.noMoreText}</span>
+  if (failed) {
+    return (
+      <span style={style} role="button" onClick={retry}>
+        加载失败，点击重试
+      </span>
+    )
+  }
+  return <span style={style}>加载中...</span>
+}
+
+/**
+ * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
+ * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
+ */
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true }: Props) {
+  const box = useRef<HTMLDivElement | null>(null)
+  const [, rerender] = useState(0)
+  const { header } = RefreshDefaults
+  const loadMore = async () => {
+    const result = await onLoading()
+    rerender((n) => n + 1)
+    if (result === 'failed') throw new Error('load failed')
+  }
+  return (
+    <ScrollBoxContext.Provider value={box}>
+      <div ref={box} data-refresh-list style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+        <PullToRefresh
+          onRefresh={async () => {
+            await onRefresh()
+            rerender((n) => n + 1)
+          }}
+          pullingText={header.pullingText}
+          canReleaseText={header.canReleaseText}
+          refreshingText={header.refreshingText}
+          completeText={header.completeText}
+          completeDelay={header.completeDelay}
+          threshold={header.threshold}
+        >
+          {children}
+          {footerReady ? (
+            <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
+              {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />}
+            </InfiniteScroll>
+          ) : null}
+          {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}
+        </PullToRefresh>
+      </div>
+    </ScrollBoxContext.Provider>
+  )
+}

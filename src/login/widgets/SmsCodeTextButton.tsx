@@ -1,0 +1,26 @@
+import { smsCodeButtonText } from './SmsCodeCountdown'
+
+/** The code button of the account pages: highlighted while idle, grey while counting, always tappable. */
+export function SmsCodeTextButton({ seconds, onTap }: { seconds: number; onTap: () => void }) {
+  const counting = seconds > 0
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 'none',
+        minWidth: 76,
+        height: 36,
+        padding: '0 0 0 12px',
+        border: 'none',
+        background: 'none',
+        fontSize: 14,
+        textAlign: 'right',
+        color: counting ? '#B5B8C6' : '#F85ACF',
+        cursor: 'pointer',
+      }}
+    >
+      {smsCodeButtonText(seconds)}
+    </button>
+  )
+}

@@ -1,0 +1,371 @@
+import { createRef, type ReactNode } from 'react'
+import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { liveShowUnLoginWidget } from '../../main/utils/live_utiliti_helper'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { ReportPageBundle } from '../../personal/model/PageBundles'
+import { RtmpPlayerState, RtmpPlayerView, type RtmpPlayerController } from '../../plugins/player/RtmpPlayerView'
+import { TRTCCloudVideoView } from '../../plugins/trtc/TRTCCloudVideoView'
+import { ScreenWakeLock } from '../../platform/screen/ScreenWakeLock'
+import { VisibilityDetector } from '../../platform/screen/VisibilityDetector'
+import { SystemShare } from '../../platform/share/SystemShare'
+import { TRTCService } from '../trtc/TRTCService'
+import type { RacetrackData } from '../model/RacetrackData'
+import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
+import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel'
+import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
+import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
+import { openNotReadySheet } from '../widgets/NotReadySheet'
+import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
+
+export interface VideoLiveRoomArgs {
+  roomId: string
+  fromType: number
+  coverUrl: string
+}
+
+export const LINKED_CLOSE_TOAST = '您当前正在连线，不能关播噢'
+const ROUTE = 'videoLiveRoomPage'
+
+interface Fields {
+  showLoading: boolean
+  lineStatus: boolean
+  showQuickMsg: boolean
+  noticeCount: number
+  showChestAssistant: boolean
+}
+
+/** The full-screen room of hosts and viewers: the video, the room's panels over it, and the bar. */
+export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoomArgs }, VideoLiveRoomPageController, Fields> implements VideoLiveRoomView {
+  readonly pageName = 'VideoLiveRoomPageState'
+  private readonly bottomAction = createRef<VideoLiveRoomBottomActionListView>()
+  private playerController: RtmpPlayerController | null = null
+  /** The play address, when it came before the player existed. */
+  private pendingPlayUrl = ''
+  private removeBack: (() => void) | null = null
+  noticeContent = ''
+  noticeBackgroundUrl = ''
+
+  constructor(props: { args: VideoLiveRoomArgs }) {
+    super(props)
+    this.state = { ...this.state, showLoading: true, lineStatus: false, showQuickMsg: false, noticeCount: 0, showChestAssistant: false }
+  }
+
+  get roomId(): string {
+    return this.props.args.roomId
+  }
+
+  get fromType(): number {
+    return this.props.args.fromType
+  }
+
+  get roomInfo() {
+    return this.controller?.roomInfo ?? null
+  }
+
+  private get hostId(): string {
+    const id = this.roomInfo?.playerId
+    return id === undefined ? '' : String(id)
+  }
+
+  override createController(): VideoLiveRoomPageController {
+    return new VideoLiveRoomPageController()
+  }
+
+  override initState(): void {
+    super.initState()
+    this.controller!.roomId = this.roomId
+    ScreenWakeLock.enable()
+    // The room answers the back key itself while it is the top page.
+    this.removeBack = BackDispatcher.push(() => {
+      if (this.context?.isBuried()) return false
+      this.onWillPop()
+      return true
+    })
+  }
+
+  override dispose(): void {
+    this.removeBack?.()
+    ScreenWakeLock.disable()
+    this.controller?.release()
+    super.dispose()
+  }
+
+  // What the controller and the message dispatch ask of the screen
+
+  setPlayerDataSource(url: string): boolean {
+    if (!this.playerController) {
+      this.pendingPlayUrl = url
+      return false
+    }
+    void this.playerController.setDataSource(url)
+    return true
+  }
+
+  private onPlayerCreated(c: RtmpPlayerController): void {
+    this.playerController = c
+    if (this.pendingPlayUrl) {
+      void c.setDataSource(this.pendingPlayUrl)
+      this.pendingPlayUrl = ''
+    }
+  }
+
+  private onPlayerState(state: number): void {
+    if (state === RtmpPlayerState.playing) this.hideLoading()
+    else if (state === RtmpPlayerState.end) void this.controller?.jumpVideoLiveRoomFinishPage()
+  }
+
+  hideLoading(): void {
+    this.setState({ showLoading: false })
+  }
+
+  refreshBottomBar(): void {
+    this.bottomAction.current?.refresh()
+  }
+
+  showQuickMsg(): void {
+    this.setState({ showQuickMsg: true })
+  }
+
+  initUserInfoData2View(data: LiveRoomUserInfoDataModel): void {
+    if (this.controller) this.controller.roomUserInfo = data
+    this.refresh()
+  }
+
+  setLineStatus(on: boolean): void {
+    this.setState({ lineStatus: on })
+  }
+
+  updateNotice(content: string, backgroundUrl: string): void {
+    this.noticeContent = content
+    this.noticeBackgroundUrl = backgroundUrl
+    this.setState((s) => ({ noticeCount: s.noticeCount + 1 }))
+  }
+
+  // The panels these calls drive come with the room's effects and PK layouts; until then they
+  // have no place to go.
+  startLikeAnimation(): void {}
+  addRunWay(_data: RacetrackData): void {}
+  handleLine(_msg: VideoLiveRoomDiyMsgModel): void {}
+  handleAudienceLine(_lineId: string, _otherHostId: string): void {}
+
+  showLiveRoomPKDialog(): void {
+    openNotReadySheet('连线PK')
+  }
+
+  startLine(ownUserId: string, ownRoomId: string, otherUserId: string, otherRoomId: string): void {
+    TRTCService.instance().startLine(ownUserId, ownRoomId, otherUserId, otherRoomId)
+  }
+
+  stopLine(): void {
+    TRTCService.instance().stopLine()
+  }
+
+  stopRemoteView(userId: string): void {
+    TRTCService.instance().stopRemoteView(userId)
+  }
+
+  leaveVideoLiveSuccess(): void {
+    const nav = this.context?.navigator
+    if (!nav || this.isDisposed) return
+    nav.popUntil(ROUTE)
+    nav.pop()
+  }
+
+  showErrorTipDialog(): void {
+    CenterTipCheckDialog.show({ title: HOST_LEFT_TEXT, confirmText: '确定', onResult: () => this.leaveVideoLiveSuccess() })
+  }
+
+  showBindMobileDialog(): void {
+    CenterTipCheckDialog.show({ title: BIND_MOBILE_TEXT, confirmText: '确定', cancelText: '取消', onResult: () => {} })
+  }
+
+  // The user's actions
+
+  private onWillPop(): void {
+    const c = this.controller
+    if (!c) return
+    if (this.fromType !== EntryMode.host) {
+      void c.leaveVideoLiveRoom(this.roomId)
+      return
+    }
+    if ((this.roomInfo?.linePlayerId ?? 0) !== 0) {
+      this.showToast(LINKED_CLOSE_TOAST)
+      return
+    }
+    CenterTipCheckDialog.show({
+      title: '确定关闭直播？',
+      confirmText: '确定',
+      cancelText: '继续播',
+      onResult: (r) => {
+        if (r === 1) void c.closeVideoLive(this.roomId)
+      },
+    })
+  }
+
+  private bottomActionItemClick(code: number): void {
+    if (!UserInfoManager.instance().isLoggedIn()) {
+      liveShowUnLoginWidget()
+      return
+    }
+    const c = this.controller
+    switch (code) {
+      case BottomAction.input:
+        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) openNotReadySheet('聊天')
+        return
+      case BottomAction.gift:
+        openNotReadySheet('礼物')
+        return
+      case BottomAction.game:
+        openNotReadySheet('游戏')
+        return
+      case BottomAction.message:
+        openNotReadySheet('私信')
+        return
+      case BottomAction.more:
+        // The effects layer comes with the gift effects; without it effects count as on.
+        VideoLiveRoomMoreDialog.show(this.fromType, true, (item) => void this.handleBottomMoreItemClick(item))
+        return
+      case BottomAction.line:
+        openNotReadySheet('连线PK')
+        return
+    }
+  }
+
+  private async handleBottomMoreItemClick(code: number): Promise<void> {
+    const engine = TRTCService.instance()
+    switch (code) {
+      case MoreItem.beauty:
+        openNotReadySheet('美颜')
+        return
+      case MoreItem.switchCamera:
+        engine.switchCamera()
+        return
+      case MoreItem.mirror:
+        await engine.switchMirror()
+        return
+      case MoreItem.notice:
+        openNotReadySheet('公告')
+        return
+      case MoreItem.fieldControl:
+        openNotReadySheet('场控')
+        return
+      case MoreItem.banned:
+        openNotReadySheet('禁言')
+        return
+      case MoreItem.chestAssistant:
+        openNotReadySheet('宝箱助手')
+        return
+      case MoreItem.effects:
+        // Without the effects layer there is nothing to switch on.
+        this.showToast('动效已关闭')
+        return
+      case MoreItem.share: {
+        const info = this.roomInfo
+        await SystemShare.share(info?.shareLink ?? '', `主播${info?.name ?? ''}正在进行精彩直播 !`)
+        return
+      }
+      case MoreItem.report: {
+        const bundle = Object.assign(new ReportPageBundle(), { uid: this.hostId, contentId: '', type: 9 })
+        void this.pushNamed('reportPage', bundle.toJson())
+        return
+      }
+    }
+  }
+
+  // Layers
+
+  private videoPlayer(): ReactNode {
+    if (this.fromType !== EntryMode.host) {
+      return (
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <RtmpPlayerView
+            onCreated={(c) => this.onPlayerCreated(c)}
+            onState={(s) => this.onPlayerState(s)}
+            onProgress={this.fromType === EntryMode.replay ? () => {} : undefined}
+          />
+        </div>
+      )
+    }
+    const engine = TRTCService.instance()
+    const local = <TRTCCloudVideoView onViewCreated={(id) => void engine.startLocalView(id)} />
+    if (!this.state.lineStatus) return <div style={{ position: 'absolute', inset: 0 }}>{local}</div>
+    const other = String(this.roomInfo?.linePlayerId ?? '')
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 138 }} />
+        <div style={{ display: 'flex', width: '100%', aspectRatio: '18 / 16' }}>
+          <div style={{ flex: 1, position: 'relative' }}>{local}</div>
+          <div style={{ flex: 1, position: 'relative' }}>
+            <TRTCCloudVideoView onViewCreated={(id) => engine.startRemoteView(other, id)} />
+          </div>
+        </div>
+      </div>
+    )
+  }
+
+  private loadingCover(): ReactNode {
+    if (!this.state.showLoading) return null
+    const cover = this.roomInfo?.coverImgUrl || this.props.args.coverUrl
+    return (
+      <div data-testid="room-loading" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden', pointerEvents: 'none' }}>
+        {cover ? (
+          <img src={cover} alt="" style={{ position: 'absolute', inset: -40, width: 'calc(100% + 80px)', height: 'calc(100% + 80px)', objectFit: 'cover', filter: 'blur(20px)' }} />
+        ) : null}
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator radius={10} />
+        </div>
+      </div>
+    )
+  }
+
+  private quickPhrases(): ReactNode {
+    const list = this.state.showQuickMsg ? (this.controller?.extRoomInfo?.msgList ?? []) : []
+    return (
+      <div style={{ height: 30, display: 'flex', gap: 10, overflowX: 'auto', padding: '0 10px', scrollbarWidth: 'none' }}>
+        {list.map((phrase, i) => (
+          <button
+            key={i}
+            type="button"
+            onClick={() => this.controller?.quickSendMsg(phrase)}
+            style={{ flex: 'none', height: 28, padding: '0 12px', borderRadius: 14, border: 'none', background: '#FFFFFF', color: '#000000', fontSize: 14 }}
+          >
+            {phrase}
+          </button>
+        ))}
+      </div>
+    )
+  }
+
+  override getPageBackgroundColor(): string {
+    return '#000000'
+  }
+
+  override getContentLayout(): ReactNode {
+    return (
+      <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+        <VisibilityDetector
+          id="video_live_room_page"
+          onVisibilityChanged={(f) => this.controller?.onVisibilityChanged(f)}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          <div data-testid="room-video" style={{ position: 'absolute', inset: 0 }} onClick={() => this.controller?.tapVideo()}>
+            {this.videoPlayer()}
+          </div>
+        </VisibilityDetector>
+        {this.loadingCover()}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+          {this.quickPhrases()}
+          <div style={{ height: 10 }} />
+          <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />
+        </div>
+      </div>
+    )
+  }
+}
+
+export function VideoLiveRoomPage({ args }: { args: VideoLiveRoomArgs }) {
+  return <VideoLiveRoomPageState args={args} />
+}
