@@ -41,8 +41,8 @@ const playing = (page: Page) =>
     return v ? { width: v.videoWidth, height: v.videoHeight, time: v.currentTime } : { width: 0, height: 0, time: 0 }
   })
 
-/** Sums of each region of the player's current frame (x, y, width, height in video pixels). */
-const regionSums = (page: Page, regions: number[][]) =>
+/** Mean red, green and blue of regions of the player's current frame (x, y, width, height in video pixels). */
+const frameColours = (page: Page, regions: number[][] | null = null) =>
   page.evaluate((regions) => {
     const v = document.querySelector('video')!
     const c = document.createElement('canvas')
@@ -50,27 +50,13 @@ const regionSums = (page: Page, regions: number[][]) =>
     c.height = v.videoHeight
     const ctx = c.getContext('2d')!
     ctx.drawImage(v, 0, 0)
-    return regions.map(([x, y, w, h]) => ctx.getImageData(x, y, w, h).data.reduce((a, b) => a + b, 0))
+    return (regions ?? [[0, 0, c.width, c.height]]).map(([x, y, w, h]) => {
+      const d = ctx.getImageData(x, y, w, h).data
+      const sum = [0, 0, 0]
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k]
+      return sum.map((n) => n / (d.length / 4))
+    })
   }, regions)
-
-/** Mean red and green of the player's current frame. */
-const meanRedGreen = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video')!
-    const c = document.createElement('canvas')
-    c.width = v.videoWidth
-    c.height = v.videoHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(v, 0, 0)
-    const d = ctx.getImageData(0, 0, c.width, c.height).data
-    let r = 0
-    let g = 0
-    for (let i = 0; i < d.length; i += 4) {
-      r += d[i]
-      g += d[i + 1]
-    }
-    return { red: r / (d.length / 4), green: g / (d.length / 4) }
-  })
 
 async function expectAdvancing(page: Page): Promise<{ width: number; height: number }> {
   await expect.poll(async () => (await playing(page)).width, { timeout: 20_000 }).toBeGreaterThan(0)
@@ -90,9 +76,9 @@ test('a viewer plays what a host publishes through the relay, also when it came 
   const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
   // The host's beauty filter is in the published picture: the green camera turns warmer.
-  const plain = await meanRedGreen(viewer)
+  const [[plainRed]] = await frameColours(viewer)
   await host.evaluate(() => (window as any).harness.filter('pink', 1))
-  await expect.poll(async () => (await meanRedGreen(viewer)).red, { timeout: 10_000 }).toBeGreaterThan(plain.red + 30)
+  await expect.poll(async () => (await frameColours(viewer))[0][0], { timeout: 10_000 }).toBeGreaterThan(plainRed + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
   await host.context().close()
@@ -120,12 +106,13 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
     await expect.poll(async () => (await playing(viewer)).width, { timeout: 20_000 }).toBe(720)
     expect((await playing(viewer)).height).toBe(1280)
     // Both tiles carry a picture (the canvas is black elsewhere) and both change over time.
-    await expect.poll(async () => (await regionSums(viewer, tiles)).every((sum) => sum > 360 * 640 * 255 * 1.2), { timeout: 20_000 }).toBe(true)
-    const before = await regionSums(viewer, tiles)
+    const lit = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2] > 50
+    await expect.poll(async () => (await frameColours(viewer, tiles)).every(lit), { timeout: 20_000 }).toBe(true)
+    const before = await frameColours(viewer, tiles)
     await viewer.waitForTimeout(1500)
-    const after = await regionSums(viewer, tiles)
-    expect(after[0]).not.toBe(before[0])
-    expect(after[1]).not.toBe(before[1])
+    const after = await frameColours(viewer, tiles)
+    expect(after[0]).not.toEqual(before[0])
+    expect(after[1]).not.toEqual(before[1])
     await viewer.screenshot({ path: `${shots}/mix-viewer-${i}.png` })
     await viewer.context().close()
   }
