@@ -12,10 +12,9 @@ const HOST_A = { phone: '13800000004', uid: '100004', room: '10000410' }
 const HOST_B = { phone: '13800000007', uid: '100007', room: '10000710' }
 const push = (room: string) => `rtmp://127.0.0.1/live/${room}`
 
-// Every page holds the camera permission, viewers too: without it Chromium gathers no loopback
-// candidates, and the tests' network has nothing but loopback.
-async function harness(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
+/** A harness page; only hosts hold the camera. */
+async function harness(browser: Browser, camera = false): Promise<Page> {
+  const context = await browser.newContext({ permissions: camera ? ['camera', 'microphone'] : [] })
   const page = await context.newPage()
   await page.goto('/harness/engine.html')
   await page.waitForFunction(() => document.body.dataset.ready === '1')
@@ -23,7 +22,7 @@ async function harness(browser: Browser): Promise<Page> {
 }
 
 async function onAir(browser: Browser, host: typeof HOST_A): Promise<Page> {
-  const page = await harness(browser)
+  const page = await harness(browser, true)
   await page.evaluate(([phone, room, url]) => (window as any).harness.host(phone, room, url), [host.phone, host.room, push(host.room)])
   return page
 }
