@@ -80,7 +80,9 @@ test('a viewer plays what a host publishes through the relay, also when it came 
   await expect.poll(async () => (await frameColours(viewer))[0][0], { timeout: 10_000 }).toBeGreaterThan(plainRed + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
+  // The host going away ends the viewer's stream.
   await host.context().close()
+  await expect.poll(() => viewer.evaluate(() => (window as any).harness.log.playerStates), { timeout: 10_000 }).toContain(4)
   await viewer.context().close()
 })
 
