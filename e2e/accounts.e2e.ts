@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { allowOpenRoute, openRoute } from './support/openRoute'
+import { openRoute } from './support/openRoute'
 import { loginByPassword, openAndConsent, openPasswordLogin, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 const SHOTS = '/tmp/accounts'
@@ -9,7 +9,6 @@ const B = { account: 'kv100010', name: '云端漫步', id: '100010' }
 
 test.beforeEach(async ({ page, request }) => {
   await resetStandIn(request)
-  await allowOpenRoute(page)
 })
 
 async function code(page: Page, mobile: string, purpose: string): Promise<string> {
@@ -216,7 +215,6 @@ test('a saved account cancelled elsewhere gets the restore offer on a switch', a
 
   const other = await browser.newContext()
   const phone = await other.newPage()
-  await allowOpenRoute(phone)
   await signIn(phone, A.mobile)
   await openRoute(phone, 'accountLogoutVerifyPage', A.mobile)
   await cancelFromVerifyPage(phone, A.mobile)

@@ -8,6 +8,7 @@ import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerUpdateFiles } from './routes/update.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -18,7 +19,7 @@ export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
@@ -125,6 +126,7 @@ export function createApp(state = new State()): StandIn {
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
+  registerUpdateFiles(app)
   registerDemoMedia(app)
   registerLiveListFiles(app)
   registerCarrier(app, state)

@@ -1,7 +1,7 @@
 import './base/antdSetup'
 import './styles.css'
 import { createRoot } from 'react-dom/client'
-import { navigatorKey } from './base/navigator/navigatorKey'
+import { loadToast } from './base/widgets/Toast'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
@@ -12,9 +12,6 @@ registerChannelHosts()
 // Portrait only, where the browser allows locking (not waited for).
 void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => {})
 document.title = 'dadi'
-// Browser tests open routes that no screen links yet through a hook they install before start.
-const testHooks = (window as { __kivoTestHooks?: { navigator?: typeof navigatorKey } }).__kivoTestHooks
-if (testHooks) testHooks.navigator = navigatorKey
 
 createRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => CrashReporter.report(error),
@@ -24,9 +21,11 @@ createRoot(document.getElementById('root')!, {
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
 
-// Start-up ends on one of these two screens: fetch them while it runs.
+// Once the splash is drawn, what comes next loads while start-up runs: the toast and the two
+// screens start-up ends on. (The database worker was started by the warm-up script.)
 requestAnimationFrame(() =>
   setTimeout(() => {
+    void loadToast().catch(() => {})
     preloadRoute('loginByMobilePage')
     preloadRoute('mainPage')
   }),

@@ -82,6 +82,10 @@ export const Settings = {
     activity: read('VITE_IM_NOTICE_ACTIVITY', '6'),
     action: read('VITE_IM_NOTICE_ACTION', '975945005'),
   },
+  /** The website filing record number shown on the settings home. */
+  filingNumber: read('VITE_FILING_NUMBER'),
+  /** The about page's footer: who runs the service and how to reach its customer service. */
+  aboutFooter: read('VITE_ABOUT_FOOTER'),
   crashAppId: read('VITE_CRASH_APP_ID'),
   analyticsAppKey: read('VITE_ANALYTICS_APP_KEY'),
   analyticsChannel: read('VITE_ANALYTICS_CHANNEL', '3107101'),

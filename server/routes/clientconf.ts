@@ -1,22 +1,15 @@
 import type { ApiRouter } from '../api.ts'
 import { ServerConfig } from '../config.ts'
+import { forceUpdateFor } from '../seed/settings.ts'
 
 // The start-up configuration: the live configuration read by the IM manager and the update
 // check, and the outside-login configuration read by the payment screens.
 export function registerClientConf(r: ApiRouter): void {
-  r.post('/clientconf/v1/getLiveConfig', { clientType: 'int', version: 'str|null' }, () => ({
+  r.post('/clientconf/v1/getLiveConfig', { clientType: 'int', version: 'str|null' }, (ctx) => ({
     model: 1,
     appId: Number(ServerConfig.imAppId),
     whiteboardAppId: 0,
-    forceUpdate: {
-      imgUrl: '',
-      button: '立即更新',
-      description: '已是最新版本',
-      theme: '',
-      type: 0,
-      version: '0.0.0',
-      buttonUrl: '',
-    },
+    forceUpdate: forceUpdateFor(ctx.state),
     headMap: {
       '1': '/files/avatar/system-1.svg',
       '2': '/files/avatar/system-2.svg',

@@ -14,6 +14,7 @@ import {
   type HeadUrls,
   type PersonalSlice,
 } from '../seed/personal.ts'
+import { failsListPage } from '../seed/settings.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -23,6 +24,7 @@ import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } 
 const MAX_BACKGROUNDS = 6
 const NICKNAME_MAX = 16
 const SIGNATURE_MAX = 60
+const BUSY = '网络繁忙，请稍后重试'
 
 type P = Record<string, unknown>
 
@@ -549,6 +551,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/blacklist/v1/getBlackList', PAGE_SPEC, (ctx) => {
     const uid = ctx.requireUser()
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'black', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).blocks].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return { blackerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
@@ -573,6 +576,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/shield/v1/getShieldIdList', { ...PAGE_SPEC, userId: 'int' }, (ctx) => {
     const uid = own(ctx, 'userId')
     const { page, size } = paging(ctx.params)
+    if (failsListPage(ctx.state, 'shield', page)) fail(BUSY)
     const ids = [...personalSlice(ctx.state).shields].map((k) => k.split('>').map(Number)).filter(([a]) => a === uid).map(([, b]) => b)
     const { rows, hasMore } = slicePage(ids, page, size)
     return {

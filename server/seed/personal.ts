@@ -1,5 +1,6 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
+import { seedSettingsScenario } from './settings.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -599,6 +600,7 @@ function seedPersonal(state: State): PersonalSlice {
   )
   p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
   livePermissionScenario(state, p)
+  seedSettingsScenario(state, p, u1)
   return p
 }
 

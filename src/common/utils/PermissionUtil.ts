@@ -1,6 +1,6 @@
 // Permissions in the browser: microphone and camera through the Permissions API and getUserMedia.
 
-type Device = 'microphone' | 'camera'
+export type Device = 'microphone' | 'camera'
 
 async function queryState(device: Device): Promise<PermissionState | null> {
   try {
@@ -51,6 +51,11 @@ export class PermissionUtil {
 
   async hasCameraPermission(): Promise<boolean> {
     return (await queryState('camera')) === 'granted'
+  }
+
+  /** The browser's answer without asking: granted, denied, prompt, or null when it cannot tell. */
+  status(device: Device): Promise<PermissionState | null> {
+    return queryState(device)
   }
 
   /** Asks only when undecided; a refusal the user already gave is not asked again. */

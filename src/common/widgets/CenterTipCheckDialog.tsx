@@ -66,8 +66,13 @@ export class CenterTipCheckDialog {
       <DialogBox>
         {desc ? (
           <>
-            <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>{title}</div>
-            <div style={{ height: 10 }} />
+            {/* Without a title the description takes its room, so a long one is not cut. */}
+            {title ? (
+              <>
+                <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>{title}</div>
+                <div style={{ height: 10 }} />
+              </>
+            ) : null}
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
               <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>{desc}</div>
             </div>

@@ -65,19 +65,19 @@ function table(): Record<string, RouteSpec<any>> {
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', '#000000')),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage'),
+    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', '#F6F8F9')),
     accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', '#F6F8F9')),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
     changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', '#F6F8F9')),
     accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutConfirmPage'), 'AccountLogoutConfirmPage')),
     accountLogoutCheckPage: plain('AccountLogoutCheckPage', lazyView(() => import('../../setting/pages/AccountLogoutCheckPage'), 'AccountLogoutCheckPage')),
     accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', '#F6F8F9')),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage'),
-    personalBlackListPage: plain('PersonalBlackListPage'),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage'),
-    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage'),
-    commonSettingPage: plain('CommonSettingPage'),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage'),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', '#F6F8F9')),
+    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalBlackListPage'), 'PersonalBlackListPage', '#F6F8F9')),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalFeedShieldListPage'), 'PersonalFeedShieldListPage', '#F6F8F9')),
+    manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', lazyView(() => import('../../setting/pages/ManualRealNameAuthenticationPage'), 'ManualRealNameAuthenticationPage')),
+    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', '#F6F8F9')),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', '#F6F8F9')),
     liveRankListPage: plain('LiveMainRankPage'),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
@@ -110,8 +110,8 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
     }),
-    aboutAppPage: plain('AboutAppPage'),
-    netProxyPage: plain('NetProxyPage'),
+    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
+    netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)

@@ -1,11 +1,13 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class PersonalFeedShieldDataModel extends jsonRecord<PersonalFeedShieldDataModel>()({
+  userLevel: Fields.num,
+  vjLevel: Fields.num,
+  vj: Fields.bool,
   user_id: Fields.num,
   head_url: Fields.str,
   nick_name: Fields.str,
   gender: Fields.num,
-  userLevel: Fields.num,
 }) {}
 
 export class PersonalFeedShieldListDataModel extends jsonRecord<PersonalFeedShieldListDataModel>()({

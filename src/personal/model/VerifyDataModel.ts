@@ -2,14 +2,18 @@ import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class VerifyRecordVoList extends jsonRecord<VerifyRecordVoList>()({
   id: Fields.num,
+  hostId: Fields.num,
   mainType: Fields.num,
   subType: Fields.num,
-  name: Fields.str,
   idNum: Fields.str,
-  imageList: Fields.strList,
+  bank: Fields.str,
+  name: Fields.str,
+  imageList: Fields.strListOrEmpty,
   notes: Fields.str,
   verifyStatus: Fields.num,
   createTime: Fields.str,
+  updateTime: Fields.str,
+  info: Fields.str,
 }) {}
 
 export class VerifyDataDataModel extends jsonRecord<VerifyDataDataModel>()({

@@ -1,0 +1,142 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import { SettingPageBase } from './SettingPageBase'
+import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
+import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
+import type { PagedUserListController, PagedUserListView } from './PagedUserListController'
+
+/** What one row shows of a listed person. */
+export interface ListedUser {
+  id: string
+  name: string
+  headUrl: string
+  level: number
+}
+
+interface Fields {
+  rows: readonly unknown[]
+  refreshFailed: boolean
+}
+
+/** A people list with pull-down refresh, load-more and "移除" on each row. */
+export abstract class PagedUserListPageState<R, C extends PagedUserListController<R>>
+  extends SettingPageBase<object, C, Fields>
+  implements PagedUserListView<R>
+{
+  protected abstract readonly removeTip: string
+  protected abstract readonly removeCancelText: string
+  protected abstract userOf(row: R): ListedUser
+
+  constructor(props: object) {
+    super(props)
+    this.state = { ...this.state, rows: [], refreshFailed: false }
+  }
+
+  override useStateLayout(): boolean {
+    return true
+  }
+
+  showList(rows: readonly R[]): void {
+    this.setState({ rows })
+  }
+
+  _onRefresh = async (): Promise<void> => {
+    const ok = (await this.controller?.refresh()) ?? true
+    this.setState({ refreshFailed: !ok })
+  }
+
+  /** A failed page is thrown so the footer shows its retry. */
+  _onLoading = async (): Promise<void> => {
+    if (!(await this.controller?.loadMore())) throw new Error('load more failed')
+  }
+
+  private showRemoveDialog(id: string): void {
+    CenterTipCheckDialog.show({
+      desc: this.removeTip,
+      confirmText: '确定',
+      cancelText: this.removeCancelText,
+      onResult: (r) => {
+        if (r === 1) void this.removeUser(id)
+      },
+    })
+  }
+
+  protected abstract removeUser(id: string): Promise<void>
+
+  override getErrorLayout(): ReactNode {
+    return (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 13 }}>
+        <div>加载失败，请稍后重试</div>
+        <button
+          type="button"
+          onClick={() => {
+            this.setPageState(0)
+            void this.controller?.refresh()
+          }}
+          style={{ marginTop: 20, width: 100, height: 40, border: '0.5px solid #BEC4D6', borderRadius: 4, background: 'transparent', fontSize: 13 }}
+        >
+          重新加载
+        </button>
+      </div>
+    )
+  }
+
+  private row(r: R, i: number): ReactNode {
+    const u = this.userOf(r)
+    return (
+      <div key={`${i}-${u.id}`} data-testid="listed-user" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+        {liveNetImageWidget(u.headUrl, { width: 46, height: 46, radius: 23 })}
+        <span style={{ marginLeft: 10, marginRight: 6, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>
+          {u.name}
+        </span>
+        {liveLevelWidget(false, u.level)}
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => this.showRemoveDialog(u.id)}
+          style={{ width: 72, height: 26, borderRadius: 13, border: '0.5px solid #BEC4D6', background: '#FFFFFF', fontSize: 12, color: '#000000', padding: 0 }}
+        >
+          移除
+        </button>
+      </div>
+    )
+  }
+
+  getContentLayout() {
+    const h = RefreshDefaults.header
+    const more = !(this.controller?.reachedEnd ?? false)
+    return (
+      <div style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex', flexDirection: 'column' }}>
+        <div data-testid="people-list" style={{ flex: 1, minHeight: 0, background: '#FFFFFF', borderRadius: 10, overflowY: 'auto' }}>
+          <PullToRefresh
+            onRefresh={this._onRefresh}
+            pullingText={h.pullingText}
+            canReleaseText={h.canReleaseText}
+            refreshingText={h.refreshingText}
+            completeText={this.state.refreshFailed ? '刷新失败' : h.completeText}
+            completeDelay={h.completeDelay}
+            threshold={h.threshold}
+          >
+            {(this.state.rows as R[]).map((r, i) => this.row(r, i))}
+            <InfiniteScroll loadMore={this._onLoading} hasMore={more} threshold={RefreshDefaults.footer.threshold}>
+              {(hasMore, failed, retry) => (
+                <div style={{ fontSize: 12, color: '#999999', textAlign: 'center', padding: '8px 0 12px' }}>
+                  {failed ? (
+                    <button type="button" onClick={() => void retry()} style={{ background: 'none', border: 'none', color: '#999999', fontSize: 12 }}>
+                      加载失败，点击重试
+                    </button>
+                  ) : hasMore ? (
+                    '加载中...'
+                  ) : (
+                    RefreshDefaults.footer.noMoreText
+                  )}
+                </div>
+              )}
+            </InfiniteScroll>
+          </PullToRefresh>
+        </div>
+      </div>
+    )
+  }
+}
