@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { prompts, undecidedDevices } from './support/devices'
 import { loginByPassword, openAndConsent, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 const SHOTS = '/tmp/home'
@@ -199,24 +200,7 @@ test('youth mode from the daily offer locks the tabs, rooms (a tourist\'s too), 
 
 test('start-live walks the camera and microphone prompts; code 12 shows the agreement, whose acceptance lets the next tap through', async ({ page, request }) => {
   await resetStandIn(request, 'liveAgreement')
-  // A device where camera and microphone were never asked: the browser prompts (which the test
-  // browser accepts) stand for the system's.
-  await page.addInitScript(() => {
-    const prompts: string[] = []
-    ;(window as unknown as { prompts: string[] }).prompts = prompts
-    const granted = new Set<string>()
-    const query = navigator.permissions.query.bind(navigator.permissions)
-    navigator.permissions.query = (async (d: PermissionDescriptor) =>
-      d.name === 'camera' || d.name === 'microphone' ? ({ state: granted.has(d.name) ? 'granted' : 'prompt' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query
-    const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-    navigator.mediaDevices.getUserMedia = async (c?: MediaStreamConstraints) => {
-      const device = c?.video ? 'camera' : 'microphone'
-      if (!granted.has(device)) prompts.push(device)
-      const stream = await gum(c)
-      granted.add(device)
-      return stream
-    }
-  })
+  await undecidedDevices(page)
   await signIn(page, '13800000008')
   await page.getByRole('button', { name: '开始直播' }).click()
   const ask = page.getByRole('dialog').filter({ hasText: '开始直播需要访问您的相机和麦克风权限哦，是否开启？' })
@@ -227,7 +211,7 @@ test('start-live walks the camera and microphone prompts; code 12 shows the agre
   await expect(sheet).toBeVisible()
   await expect(sheet.frameLocator('iframe').getByRole('heading', { name: '主播开播协议' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/agreement-sheet.png` })
-  expect(await page.evaluate(() => (window as unknown as { prompts: string[] }).prompts)).toEqual(['camera', 'microphone'])
+  expect(await prompts(page)).toEqual(['camera', 'microphone'])
   await sheet.getByRole('button', { name: '本人已全部阅读，并同意该协议' }).click()
   await expect(sheet).toBeHidden()
   expect(await topRoute(page)).toBe('mainPage')
