@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Context, Hono } from 'hono'
 import type { ApiRouter } from '../api.ts'
 import { drawPng, hsl, type Rgba } from '../media/png.ts'
-import { liveSlice, MAX_LEVEL } from '../seed/live.ts'
+import { liveSlice, MAX_LEVEL, roomById } from '../seed/live.ts'
 import { ServerConfig } from '../config.ts'
 import { logRequest } from '../testEndpoints.ts'
 import type { State } from '../state.ts'
@@ -55,6 +55,11 @@ function iconIds(): { iconId: string; kind: string; level: number }[] {
 }
 
 export function registerResources(r: ApiRouter): void {
+  r.testOnly((app, state) => {
+    // The room messages a room's group has received, oldest first, as JSON texts.
+    app.get('/__test/roomHistory', (c) => c.json(roomById(state, Number(c.req.query('roomId')))?.history ?? []))
+  })
+
   r.post('/gift/v1/getGiftResource', { globalV: 'str|null', appId: 'int' }, (ctx) => {
     const current = ctx.params.globalV === GIFT_RESOURCE_VERSION
     const gifts = current

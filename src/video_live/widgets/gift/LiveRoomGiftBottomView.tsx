@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { createRef, type ReactNode } from 'react'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { CommonWidgetController } from '../../../common/base/CommonController'
 import { assetImage } from '../../../common/utils/assetImage'
@@ -123,6 +123,7 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
   }
 
   protected readonly large: boolean = true
+  private readonly capsule = createRef<HTMLDivElement>()
 
   onSendTap(): void {
     if (this.balance > 0) this.props.onSend(this.selectedCount)
@@ -138,10 +139,14 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
   private countPopup(): ReactNode {
     if (!this.state.popupOpen) return null
     const close = () => this.setState({ popupOpen: false })
+    // Anchored to the capsule but drawn over the whole screen, so the panel's edge cannot clip it.
+    const at = this.capsule.current?.getBoundingClientRect()
+    const bottom = at ? window.innerHeight - (this.large ? at.bottom : at.top) : 0
+    const right = at ? window.innerWidth - at.right : 0
     return (
       <>
         <div data-popup-barrier onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
-        <div onClick={close} style={{ position: 'absolute', right: 0, bottom: '100%', zIndex: 2, width: 130, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div onClick={close} style={{ position: 'fixed', right, bottom, zIndex: 2, width: 130, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ width: 130, height: 278, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>{this.showSendCountPopup()}</div>
           <div style={{ width: 0, height: 0, borderLeft: '7.5px solid transparent', borderRight: '7.5px solid transparent', borderTop: '10px solid #FFFFFF' }} />
           {this.large ? <div style={{ width: 130, height: 30 }} /> : null}
@@ -154,7 +159,7 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
     const counts = this.state.counts
     const shown = counts && counts.length > 0 ? String(counts[this.state.countIndex] ?? '') : '0'
     return (
-      <div style={{ position: 'relative' }}>
+      <div ref={this.capsule} style={{ position: 'relative' }}>
         {this.countPopup()}
         <div style={{ width: 130, height: 30, boxSizing: 'border-box', border: `1px solid ${ACCENT}`, background: 'rgba(248, 90, 207, 0.1)', borderRadius: 15, display: 'flex', alignItems: 'center' }}>
           <button

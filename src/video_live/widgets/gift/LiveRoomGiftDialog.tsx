@@ -24,7 +24,10 @@ export class LiveRoomGiftDialogState extends CommonWidgetState<LiveRoomGiftDialo
     const { receiverId, roomId } = this.props
     return (
       <div style={{ position: 'relative', height: PANEL_HEIGHT }}>
-        <LiveRoomGiftViewState receiverId={receiverId} roomId={roomId} backpackOpen={this.state.backpackOpen} onOpenBackpack={() => this.setState({ backpackOpen: true })} />
+        {/* Covered by the backpack, the paid tab takes no taps and is left out of the accessibility tree. */}
+        <div inert={this.state.backpackOpen} style={{ height: '100%' }}>
+          <LiveRoomGiftViewState receiverId={receiverId} roomId={roomId} backpackOpen={this.state.backpackOpen} onOpenBackpack={() => this.setState({ backpackOpen: true })} />
+        </div>
         {this.state.backpackOpen ? (
           <LiveRoomGiftKnapsackViewState receiverId={receiverId} roomId={roomId} onBack={() => this.setState({ backpackOpen: false })} />
         ) : (
