@@ -12,8 +12,10 @@ const HOST_A = { phone: '13800000004', uid: '100004', room: '10000410' }
 const HOST_B = { phone: '13800000007', uid: '100007', room: '10000710' }
 const push = (room: string) => `rtmp://127.0.0.1/live/${room}`
 
-async function harness(browser: Browser, camera = false): Promise<Page> {
-  const context = await browser.newContext({ permissions: camera ? ['camera', 'microphone'] : [] })
+// Every page holds the camera permission, viewers too: without it Chromium gathers no loopback
+// candidates, and the tests' network has nothing but loopback.
+async function harness(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
   const page = await context.newPage()
   await page.goto('/harness/engine.html')
   await page.waitForFunction(() => document.body.dataset.ready === '1')
@@ -21,7 +23,7 @@ async function harness(browser: Browser, camera = false): Promise<Page> {
 }
 
 async function onAir(browser: Browser, host: typeof HOST_A): Promise<Page> {
-  const page = await harness(browser, true)
+  const page = await harness(browser)
   await page.evaluate(([phone, room, url]) => (window as any).harness.host(phone, room, url), [host.phone, host.room, push(host.room)])
   return page
 }
@@ -64,9 +66,9 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('a viewer plays what a host publishes through the relay', async ({ browser }) => {
-  const host = await onAir(browser, HOST_A)
+test('a viewer plays what a host publishes through the relay, also when it came first', async ({ browser }) => {
   const viewer = await watch(browser, push(HOST_A.room))
+  const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
@@ -82,6 +84,9 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
   await b.evaluate(([room, user, other]) => (window as any).harness.link(room, user, other), [HOST_B.room, HOST_A.uid, HOST_A.room])
   // Each host hears that the other room is connected.
   for (const host of [a, b]) await expect.poll(() => host.evaluate(() => (window as any).harness.log.events), { timeout: 20_000 }).toContainEqual([1, ''])
+  // Each host sees the other in its second view.
+  const remoteWidth = (p: Page) => p.evaluate(() => document.querySelectorAll<HTMLVideoElement>('[data-view-type="trtcCloudChannelView"] video')[1]?.videoWidth ?? 0)
+  for (const host of [a, b]) await expect.poll(() => remoteWidth(host), { timeout: 20_000 }).toBeGreaterThan(0)
 
   const tiles = [
     [0, 100, 360, 640],
@@ -106,13 +111,13 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
   await b.context().close()
 })
 
-test('a demo room plays its MP4 and its HLS stream', async ({ browser }) => {
-  for (const url of ['/files/demo/room-1.mp4', '/files/demo/room-2.m3u8']) {
+test('a demo room plays its MP4, HLS and HTTP-FLV streams', async ({ browser }) => {
+  for (const url of ['/files/demo/room-1.mp4', '/files/demo/room-2.m3u8', '/files/demo/room-3.flv']) {
     const viewer = await watch(browser, url)
     const size = await expectAdvancing(viewer)
     expect(size).toEqual({ width: 360, height: 640, time: expect.any(Number) })
     expect(await viewer.evaluate(() => (window as any).harness.log.playerStates)).toContain(2)
-    await viewer.screenshot({ path: `${shots}/demo-${url.endsWith('.mp4') ? 'mp4' : 'hls'}.png` })
+    await viewer.screenshot({ path: `${shots}/demo-${url.split('.').pop()}.png` })
     await viewer.context().close()
   }
 })

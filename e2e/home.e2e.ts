@@ -65,14 +65,21 @@ test('the live tab: banners, the square and the hot grid; pull to refresh and lo
   await list(page).evaluate((el) => (el.scrollTop = 0))
   await page.locator('[data-banner-type="1"]').first().click()
   await expect.poll(() => topRoute(page)).toBe('commonWebViewPage')
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '夏日狂欢季' })).toBeVisible()
 })
 
-test('a room card opens that room as a viewer', async ({ page }) => {
+test('a room card opens that room as a viewer and its video plays', async ({ page, request }) => {
   await signIn(page, '13800000001')
   const first = cards(page, 'square').first()
   await expect(first).toBeVisible()
+  const roomId = await first.getAttribute('data-room-id')
   await first.click()
   await expect.poll(() => topRoute(page)).toBe('videoLiveRoomPage')
+  const asked = async () => (await requestLog(request)).filter((r) => r.path === '/livevideo/v1/getSimpleRoomInfo').map((r) => String(r.params['liveRoomId']))
+  await expect.poll(asked).toContain(roomId)
+  const playedTo = () => page.evaluate(() => document.querySelector<HTMLVideoElement>('.video-live-room video')?.currentTime ?? 0)
+  await expect.poll(playedTo, { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await page.screenshot({ path: `${SHOTS}/room-from-card.png` })
 })
 
 test('a tourist browses the plain grid and is asked to log in after 2 s, on search and on start-live', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, back, openSettings } from './support/settings'
-import { requestLog, resetStandIn, routes, toast, topRoute } from './support/standIn'
+import { SHOTS, USER, back, openSettings } from './support/settings'
+import { openRoute } from './support/openRoute'
+import { loginByPassword, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 /** Writes a file into the app's private file tree (the folder FileUtil works in). */
 async function seedFile(page: Page, folder: string, name: string, size: number): Promise<void> {
@@ -67,6 +68,17 @@ test('each row of the settings home opens its page; log-out asks and ends on the
   await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
   await page.reload()
   await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
+
+  // The next login's saved accounts no longer hold the one that logged out.
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  await tickAgreement(page)
+  await loginByPassword(page, '13800000002')
+  await expect.poll(() => routes(page)).toEqual(['mainPage'])
+  await openRoute(page, 'settingPage')
+  await page.getByRole('button', { name: '账号管理' }).click()
+  const saved = page.getByRole('list', { name: '切换账号' }).getByRole('listitem')
+  await expect(saved).toHaveCount(1)
+  await expect(saved).toContainText('夏日晚风')
 })
 
 test('clearing the cache deletes only the documents: the login, saved accounts and effects stay', async ({ page }) => {
@@ -119,6 +131,16 @@ test('the permission rows ask, then show where the permissions are changed', asy
   await sheet.getByRole('button', { name: '知道了' }).click()
   await expect(sheet).toBeHidden()
   await expect.poll(() => topRoute(page)).toBe('systemPermissionManagementPage')
+})
+
+test('the youth-mode row opens its dialog', async ({ page }) => {
+  await openSettings(page)
+  await page.getByRole('button', { name: '青少年模式' }).click()
+  const dialog = page.getByRole('dialog', { name: '青少年模式' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/settings-youth-dialog.png` })
+  await back(page, 'settingPage')
+  await expect(dialog).toBeHidden()
 })
 
 test('the homepage switch follows the stored choice', async ({ page, request }) => {
@@ -191,4 +213,11 @@ test('real-name verification: a user with a record is told so; one without appli
   await page.getByRole('button', { name: '实名认证' }).click()
   await expect(toast(page, '已进行认证')).toBeVisible()
   expect(await topRoute(page)).toBe('privacyAndSecurityPage')
+})
+
+test('a user without verification who starts a live is sent to the real-name page', async ({ page, context }) => {
+  await context.grantPermissions(['camera', 'microphone'])
+  await signIn(page, USER)
+  await page.getByRole('button', { name: '开始直播' }).click()
+  await expect.poll(() => topRoute(page)).toBe('manualRealNameAuthenticationPage')
 })

@@ -77,10 +77,10 @@ async function link(ownRoom: string, otherUser: string, otherRoom: string): Prom
 
 /** A viewer's stream player given a play address. */
 async function viewer(playUrl: string): Promise<void> {
-  let controller: RtmpPlayerController | null = null
-  render(<RtmpPlayerView onCreated={(c) => (controller = c)} onState={(s) => log.playerStates.push(s)} />)
-  await waitFor(() => controller !== null)
-  await controller!.setDataSource(playUrl)
+  const controller = await new Promise<RtmpPlayerController>((resolve) =>
+    render(<RtmpPlayerView onCreated={resolve} onState={(s) => log.playerStates.push(s)} />),
+  )
+  await controller.setDataSource(playUrl)
 }
 
 /** An effect over a coloured background. */

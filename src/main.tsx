@@ -1,6 +1,7 @@
 import './base/antdSetup'
 import './styles.css'
 import { createRoot } from 'react-dom/client'
+import { loadToast } from './base/widgets/Toast'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
@@ -20,9 +21,11 @@ createRoot(document.getElementById('root')!, {
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
 
-// Start-up ends on one of these two screens: fetch them while it runs.
+// Once the splash is drawn, what comes next loads while start-up runs: the toast and the two
+// screens start-up ends on. (The database worker was started by the warm-up script.)
 requestAnimationFrame(() =>
   setTimeout(() => {
+    void loadToast().catch(() => {})
     preloadRoute('loginByMobilePage')
     preloadRoute('mainPage')
   }),

@@ -1,14 +1,16 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm'
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
 
 // The database worker: sqlite-wasm on the "opfs-sahpool" VFS. The pool allows one holder per
-// origin, so the worker first takes a Web Lock and refuses when another tab has it.
+// origin, so the worker first takes a Web Lock and refuses when another tab has it. "prepare" only
+// fetches and compiles sqlite (the page asks for it right after its first frame); "open" does the rest.
 
 declare const self: DedicatedWorkerGlobalScope
 
 let db: Database | null = null
+let sqlite: Promise<Sqlite3Static> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
@@ -26,10 +28,18 @@ function holdLock(): Promise<boolean> {
 
 class OtherTabError extends Error {}
 
+function loadSqlite(): Promise<Sqlite3Static> {
+  sqlite ??= sqlite3InitModule().catch((e: unknown) => {
+    sqlite = null
+    throw e
+  })
+  return sqlite
+}
+
 async function open(): Promise<void> {
   if (!locked) locked = await holdLock()
   if (!locked) throw new OtherTabError('database held by another tab')
-  const sqlite3 = await sqlite3InitModule()
+  const sqlite3 = await loadSqlite()
   const pool = await sqlite3.installOpfsSAHPoolVfs({})
   const handle = new pool.OpfsSAHPoolDb('/' + COMMON_DB_NAME)
   openDatabase(handle)
@@ -38,6 +48,10 @@ async function open(): Promise<void> {
 
 async function handle(req: DbRequest): Promise<DbResponse> {
   try {
+    if (req.op === 'prepare') {
+      await loadSqlite()
+      return { id: req.id, ok: true }
+    }
     if (req.op === 'open') {
       opening ??= open()
       await opening

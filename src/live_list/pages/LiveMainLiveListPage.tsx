@@ -32,6 +32,7 @@ interface Fields {
 /** The body of the live tab: the square, banners and hot grid, or the plain grid for tourists and youth mode. */
 export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainLiveListPageController, Fields> implements LiveMainLiveListView {
   readonly pageName = 'LiveMainLiveListPageState'
+
   private readonly pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#FFFFFF', 15, 5, 5)
   private timers: ReturnType<typeof setTimeout>[] = []
 

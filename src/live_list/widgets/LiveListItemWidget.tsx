@@ -103,6 +103,7 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
         role="button"
         aria-label={`${room.userName ?? ''} ${room.title ?? ''}`.trim() || '直播间'}
         data-frame={frame ?? 'none'}
+        data-room-id={room.roomId ?? 0}
         onClick={this.tap}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 10, background: frame ? FRAME_GRADIENT[frame] : undefined }}
       >

@@ -1,12 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { profileOf } from '../../../server/seed/personal'
-import { BackDispatcher } from '../../base/navigator/BackDispatcher'
-import { NetManager } from '../../base/net/NetManager'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
-import { Settings, overrideSetting } from '../../settings'
-import { startStandIn, type StandIn } from '../../testing/standIn'
+import { standInPerTest } from '../../testing/standInPerTest'
 import { PrivacyAndSecurityPageState } from './PrivacyAndSecurityPage'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -16,26 +13,15 @@ vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toas
 const VIEWER = 100001
 const ANCHOR = 100002
 
-let standIn: StandIn
-let apiBaseUrl: string
+const standIn = standInPerTest()
 
-beforeEach(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-  apiBaseUrl = Settings.apiBaseUrl
-})
-
-afterEach(async () => {
-  for (let i = 0; i < 10 && BackDispatcher.dispatch(); i++);
-  overrideSetting('apiBaseUrl', apiBaseUrl)
-  standIn.logout()
-  await standIn.stop()
+afterEach(() => {
   vi.restoreAllMocks()
   toasts.length = 0
 })
 
 function openPage(uid = VIEWER) {
-  standIn.loginAs(uid)
+  standIn().loginAs(uid)
   const push = vi.spyOn(PrivacyAndSecurityPageState.prototype, 'pushNamed').mockResolvedValue(undefined)
   render(
     <>
@@ -48,8 +34,8 @@ function openPage(uid = VIEWER) {
     push,
     toggle,
     isOn: () => toggle().getAttribute('aria-checked') === 'true',
-    stored: () => profileOf(standIn.state, uid).homeChoose,
-    updates: () => standIn.state.requestLog.filter((r) => r.path === '/setting/v1/updateConfig').length,
+    stored: () => profileOf(standIn().state, uid).homeChoose,
+    updates: () => standIn().state.requestLog.filter((r) => r.path === '/setting/v1/updateConfig').length,
   }
 }
 
@@ -63,7 +49,7 @@ describe('homepage switch', () => {
     ['a reply without data', 0, { errorCode: 0, errorMsg: '' }, false],
     ['a failed read', 0, { errorCode: 500, errorMsg: '服务器繁忙' }, false],
   ])('%s shows the switch on: %s', async (_, choose, reply, on) => {
-    profileOf(standIn.state, VIEWER).homeChoose = choose
+    profileOf(standIn().state, VIEWER).homeChoose = choose
     if (reply) vi.spyOn(PersonalNetApiManager, 'getIndexConfig').mockResolvedValue(reply)
     const p = openPage()
     await settle()
@@ -87,7 +73,7 @@ describe('homepage switch', () => {
   })
 
   it('turning it on sends at once', async () => {
-    profileOf(standIn.state, VIEWER).homeChoose = 2
+    profileOf(standIn().state, VIEWER).homeChoose = 2
     const p = openPage()
     await settle()
     act(() => p.toggle().click())
@@ -97,7 +83,7 @@ describe('homepage switch', () => {
   })
 
   it('a refused change leaves the switch where it was', async () => {
-    profileOf(standIn.state, VIEWER).homeChoose = 2
+    profileOf(standIn().state, VIEWER).homeChoose = 2
     vi.spyOn(PersonalNetApiManager, 'setIndexConfig').mockResolvedValue({ errorCode: 500, errorMsg: '修改失败' })
     const p = openPage()
     await settle()

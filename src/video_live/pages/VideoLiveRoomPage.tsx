@@ -345,7 +345,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   override getContentLayout(): ReactNode {
     return (
-      <div className="video-live-room" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
         <VisibilityDetector
           id="video_live_room_page"
           onVisibilityChanged={(f) => this.controller?.onVisibilityChanged(f)}

@@ -117,11 +117,11 @@ describe('the entry chain by entry mode', () => {
       ['setEngineEventCallback', 'play', 'audienceEnterRoom'],
     ],
     [
-      'a logged-out viewer: no group, history, guest record or subscription',
+      'a logged-out viewer: no group, history, guest record, VIP record or subscription',
       null,
       ROOM,
       2,
-      ['roomInfo 2/0', 'roomInfo 2/1', '/livevideo/v1/shieldMsgFromList', '/livevideo/v1/getLiveExtInfo', '/recharge/v1/vip/queryLiveVipInfo'],
+      ['roomInfo 2/0', 'roomInfo 2/1', '/livevideo/v1/shieldMsgFromList', '/livevideo/v1/getLiveExtInfo'],
       ['play', 'audienceEnterRoom'],
     ],
     [
@@ -144,7 +144,7 @@ describe('the entry chain by entry mode', () => {
     await settle()
     const seen = paths()
     for (const p of requests) expect(seen, p).toContain(p)
-    if (as === null) expect(seen.filter((p) => /guest|getGroupLastMsg|getShieldList|reported/.test(p))).toEqual([])
+    if (as === null) expect(seen.filter((p) => /guest|getGroupLastMsg|getShieldList|reported|Vip/.test(p))).toEqual([])
     expect(seen.filter((p) => p === `roomInfo ${fromType}/0`)).toHaveLength(1)
     const names = calls.map((x) => x[0])
     expect(names.filter((n) => engineAndView.includes(n))).toEqual(engineAndView)

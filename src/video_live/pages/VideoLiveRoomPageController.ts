@@ -241,7 +241,9 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     this.msgService.dispatcher.dispatchExtInfo(data)
   }
 
+  /** The user's own VIP record. A visitor has none: asking without a session would log the app out. */
   async getVioInfo(): Promise<void> {
+    if (!this.loggedIn()) return
     const r = successfulReply(LiveVipInfoModel.fromJson, await PersonalNetApiManager.getVipInfo())
     if (r) this.liveVipInfo = r.data ?? Object.assign(new LiveVipInfoDataModel(), { vipType: 0 })
   }
