@@ -1,10 +1,7 @@
 import { Component } from 'react'
 import { MethodChannel } from '../MethodChannel'
 import { PlatformView } from '../PlatformView'
-
-export const VAP_PLAYER_VIEW_TYPE = 'vap_player/video_player_view'
-/** Shared with the animation player's platform side: the channel name is this and the view id. */
-export const VAP_PLAYER_CHANNEL_PREFIX = 'com.velora.vap_player/player_'
+import { VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE } from '../channelNames'
 
 export interface VapPlayerViewProps {
   onEnd: () => void
