@@ -89,7 +89,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   override dispose(): void {
     this.removeBack?.()
     ScreenWakeLock.disable()
-    this.controller?.release()
+    void this.controller?.release()
     super.dispose()
   }
 
