@@ -1,41 +1,149 @@
-// Cold start to the first page painted, in Chromium with a 4x CPU throttle, beside the gzip size of
-// the JavaScript the first load needs. Run by `npm run bench` (after a build).
-import { chromium } from '@playwright/test'
-import { readFileSync } from 'node:fs'
+// Cold start against its floor: an empty Vite + React + antd-mobile page (bench/floor), built here
+// in the same run and measured in alternate runs with the client, in Chromium with a 4x CPU
+// throttle. Prints the medians of the floor's first paint, the splash's first paint and the login
+// page painted, their ratios, and the gzip size of what loads before each. Run by `npm run bench`
+// (which builds the client first).
+import { chromium, type Browser, type Request } from '@playwright/test'
+import react from '@vitejs/plugin-react'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
 import { startServer } from '../server/main.ts'
 
-const RUNS = 5
+const RUNS = 9
+const THROTTLE = 4
 const dist = join(import.meta.dirname, '..', 'dist')
 
-function initialJsGzip(): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1])
-  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0)
+const floorDist = mkdtempSync(join(tmpdir(), 'cold-start-floor-'))
+await build({
+  configFile: false,
+  root: join(import.meta.dirname, 'floor'),
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
+})
+
+// In the page, before anything of it runs: the first contentful paint, and the moment right after
+// the frame that first shows what `selector` names.
+function installMarks(selector: string): void {
+  const marks: Record<string, number> = {}
+  ;(window as unknown as { __marks: Record<string, number> }).__marks = marks
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return
+    seen.disconnect()
+    requestAnimationFrame(() => {
+      // A task queued in the frame runs once that frame is painted.
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => (marks.shown = performance.now())
+      ch.port2.postMessage(0)
+    })
+  })
+  seen.observe(document, { childList: true, subtree: true })
 }
 
-const port = 20000 + Math.floor(Math.random() * 30000)
-const { server } = startServer({ port, staticDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const times: number[] = []
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  // Consent already given: the cold start runs the start-up services and paints the login page.
-  await context.addInitScript(() => localStorage.setItem('isAgreePrivacy', 'true'))
+interface Loaded {
+  path: string
+  start: number
+  end: number
+}
+
+interface Run {
+  fcp: number
+  shown: number
+  loaded: Loaded[]
+}
+
+async function measure(browser: Browser, url: string, selector: string, consent: boolean): Promise<Run> {
+  // Consent already given: the client's cold start runs the start-up services and paints the login
+  // page. Stored ahead, as a returning user has it, rather than written by a script in the page.
+  const origins = consent ? [{ origin: new URL(url).origin, localStorage: [{ name: 'isAgreePrivacy', value: 'true' }] }] : []
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState: { cookies: [], origins },
+  })
+  await context.addInitScript(installMarks, selector)
+  const requests: Request[] = []
+  context.on('requestfinished', (r) => void requests.push(r))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const start = Date.now()
-  await page.goto(`http://127.0.0.1:${port}/`)
-  await page.locator('[data-route="loginByMobilePage"]').waitFor({ state: 'visible' })
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  times.push(Date.now() - start)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.goto(url)
+  await page.waitForFunction(() => {
+    const m = (window as unknown as { __marks: Record<string, number> }).__marks
+    return m.fcp !== undefined && m.shown !== undefined
+  })
+  const { marks, origin } = await page.evaluate(() => ({
+    marks: (window as unknown as { __marks: Record<string, number> }).__marks,
+    origin: performance.timeOrigin,
+  }))
+  const loaded = requests.map((r) => {
+    const t = r.timing()
+    return { path: new URL(r.url()).pathname, start: t.startTime - origin, end: t.startTime - origin + t.responseEnd }
+  })
   await context.close()
+  return { fcp: marks.fcp, shown: marks.shown, loaded }
 }
-await browser.close()
-server.close()
-times.sort((a, b) => a - b)
-const median = times[Math.floor(times.length / 2)]
-console.log(`cold start to first page painted (4x CPU throttle): median ${median} ms over ${RUNS} runs [${times.join(', ')}]`)
-console.log(`initial JavaScript: ${(initialJsGzip() / 1024).toFixed(1)} KiB gzip`)
+
+const gzipCache = new Map<string, number>()
+function gzipOf(root: string, path: string): number {
+  const file = join(root, path)
+  if (!existsSync(file)) return 0
+  let n = gzipCache.get(file)
+  if (n === undefined) gzipCache.set(file, (n = gzipSync(readFileSync(file)).length))
+  return n
+}
+
+function filesBefore(run: Run, at: number, kind: RegExp): string[] {
+  return [...new Set(run.loaded.filter((l) => l.start < at && kind.test(l.path)).map((l) => l.path))]
+}
+
+/** Gzip KiB of the files of `kind` fetched (started) before `at`. */
+function kib(run: Run, root: string, at: number, kind: RegExp): number {
+  return filesBefore(run, at, kind).reduce((sum, f) => sum + gzipOf(root, f), 0) / 1024
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (x: number) => `${Math.round(x)} ms`
+
+const base = 20000 + Math.floor(Math.random() * 30000)
+const client = startServer({ port: base, staticDir: dist })
+const floor = startServer({ port: base + 1, staticDir: floorDist })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const floorRuns: Run[] = []
+const clientRuns: Run[] = []
+try {
+  for (let i = 0; i < RUNS; i++) {
+    floorRuns.push(await measure(browser, `http://127.0.0.1:${base + 1}/`, '[data-floor]', false))
+    clientRuns.push(await measure(browser, `http://127.0.0.1:${base}/`, '[data-route="loginByMobilePage"] button', true))
+  }
+} finally {
+  await browser.close()
+  client.server.close()
+  floor.server.close()
+}
+
+const floorPaint = median(floorRuns.map((r) => r.fcp))
+const splash = median(clientRuns.map((r) => r.fcp))
+const login = median(clientRuns.map((r) => r.shown))
+const js = /\.js$/
+const last = clientRuns[clientRuns.length - 1]
+console.log(`${RUNS} alternate runs each, ${THROTTLE}x CPU throttle, 390x844 phone viewport`)
+console.log(`floor (empty page) first paint:  ${ms(floorPaint)}   [${floorRuns.map((r) => Math.round(r.fcp)).join(', ')}]`)
+console.log(`splash first paint:              ${ms(splash)}   ${(splash / floorPaint).toFixed(2)}x floor (bar 1.15x)`)
+console.log(`login page painted:              ${ms(login)}   ${(login / floorPaint).toFixed(2)}x floor (bar 1.5x)`)
+console.log(`  splash runs [${clientRuns.map((r) => Math.round(r.fcp)).join(', ')}]`)
+console.log(`  login runs  [${clientRuns.map((r) => Math.round(r.shown)).join(', ')}]`)
+console.log(`script before the splash: ${kib(last, dist, last.fcp, js).toFixed(1)} KiB gzip (bar 150; floor ${kib(floorRuns[0], floorDist, Infinity, js).toFixed(1)})`)
+for (const f of filesBefore(last, last.fcp, js)) console.log(`  ${(gzipOf(dist, f) / 1024).toFixed(1).padStart(6)} ${f}`)
+console.log(
+  `before the login page: ${kib(last, dist, last.shown, js).toFixed(1)} KiB gzip script, ${kib(last, dist, last.shown, /\.wasm$/).toFixed(1)} KiB gzip wasm`,
+)
+rmSync(floorDist, { recursive: true, force: true })

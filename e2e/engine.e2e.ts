@@ -12,6 +12,7 @@ const HOST_A = { phone: '13800000004', uid: '100004', room: '10000410' }
 const HOST_B = { phone: '13800000007', uid: '100007', room: '10000710' }
 const push = (room: string) => `rtmp://127.0.0.1/live/${room}`
 
+/** A harness page; only hosts hold the camera. */
 async function harness(browser: Browser, camera = false): Promise<Page> {
   const context = await browser.newContext({ permissions: camera ? ['camera', 'microphone'] : [] })
   const page = await context.newPage()
@@ -39,8 +40,8 @@ const playing = (page: Page) =>
     return v ? { width: v.videoWidth, height: v.videoHeight, time: v.currentTime } : { width: 0, height: 0, time: 0 }
   })
 
-/** Sums of each region of the player's current frame (x, y, width, height in video pixels). */
-const regionSums = (page: Page, regions: number[][]) =>
+/** Mean red, green and blue of regions of the player's current frame (x, y, width, height in video pixels). */
+const frameColours = (page: Page, regions: number[][] | null = null) =>
   page.evaluate((regions) => {
     const v = document.querySelector('video')!
     const c = document.createElement('canvas')
@@ -48,7 +49,12 @@ const regionSums = (page: Page, regions: number[][]) =>
     c.height = v.videoHeight
     const ctx = c.getContext('2d')!
     ctx.drawImage(v, 0, 0)
-    return regions.map(([x, y, w, h]) => ctx.getImageData(x, y, w, h).data.reduce((a, b) => a + b, 0))
+    return (regions ?? [[0, 0, c.width, c.height]]).map(([x, y, w, h]) => {
+      const d = ctx.getImageData(x, y, w, h).data
+      const sum = [0, 0, 0]
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k]
+      return sum.map((n) => n / (d.length / 4))
+    })
   }, regions)
 
 async function expectAdvancing(page: Page): Promise<{ width: number; height: number }> {
@@ -64,13 +70,19 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-test('a viewer plays what a host publishes through the relay', async ({ browser }) => {
-  const host = await onAir(browser, HOST_A)
+test('a viewer plays what a host publishes through the relay, also when it came first', async ({ browser }) => {
   const viewer = await watch(browser, push(HOST_A.room))
+  const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
+  // The host's beauty filter is in the published picture: the green camera turns warmer.
+  const [[plainRed]] = await frameColours(viewer)
+  await host.evaluate(() => (window as any).harness.filter('pink', 1))
+  await expect.poll(async () => (await frameColours(viewer))[0][0], { timeout: 10_000 }).toBeGreaterThan(plainRed + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
+  // The host going away ends the viewer's stream.
   await host.context().close()
+  await expect.poll(() => viewer.evaluate(() => (window as any).harness.log.playerStates), { timeout: 10_000 }).toContain(4)
   await viewer.context().close()
 })
 
@@ -82,6 +94,9 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
   await b.evaluate(([room, user, other]) => (window as any).harness.link(room, user, other), [HOST_B.room, HOST_A.uid, HOST_A.room])
   // Each host hears that the other room is connected.
   for (const host of [a, b]) await expect.poll(() => host.evaluate(() => (window as any).harness.log.events), { timeout: 20_000 }).toContainEqual([1, ''])
+  // Each host sees the other in its second view.
+  const remoteWidth = (p: Page) => p.evaluate(() => document.querySelectorAll<HTMLVideoElement>('[data-view-type="trtcCloudChannelView"] video')[1]?.videoWidth ?? 0)
+  for (const host of [a, b]) await expect.poll(() => remoteWidth(host), { timeout: 20_000 }).toBeGreaterThan(0)
 
   const tiles = [
     [0, 100, 360, 640],
@@ -92,12 +107,13 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
     await expect.poll(async () => (await playing(viewer)).width, { timeout: 20_000 }).toBe(720)
     expect((await playing(viewer)).height).toBe(1280)
     // Both tiles carry a picture (the canvas is black elsewhere) and both change over time.
-    await expect.poll(async () => (await regionSums(viewer, tiles)).every((sum) => sum > 360 * 640 * 255 * 1.2), { timeout: 20_000 }).toBe(true)
-    const before = await regionSums(viewer, tiles)
+    const lit = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2] > 50
+    await expect.poll(async () => (await frameColours(viewer, tiles)).every(lit), { timeout: 20_000 }).toBe(true)
+    const before = await frameColours(viewer, tiles)
     await viewer.waitForTimeout(1500)
-    const after = await regionSums(viewer, tiles)
-    expect(after[0]).not.toBe(before[0])
-    expect(after[1]).not.toBe(before[1])
+    const after = await frameColours(viewer, tiles)
+    expect(after[0]).not.toEqual(before[0])
+    expect(after[1]).not.toEqual(before[1])
     await viewer.screenshot({ path: `${shots}/mix-viewer-${i}.png` })
     await viewer.context().close()
   }
@@ -106,13 +122,13 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
   await b.context().close()
 })
 
-test('a demo room plays its MP4 and its HLS stream', async ({ browser }) => {
-  for (const url of ['/files/demo/room-1.mp4', '/files/demo/room-2.m3u8']) {
+test('a demo room plays its MP4, HLS and HTTP-FLV streams', async ({ browser }) => {
+  for (const url of ['/files/demo/room-1.mp4', '/files/demo/room-2.m3u8', '/files/demo/room-3.flv']) {
     const viewer = await watch(browser, url)
     const size = await expectAdvancing(viewer)
     expect(size).toEqual({ width: 360, height: 640, time: expect.any(Number) })
     expect(await viewer.evaluate(() => (window as any).harness.log.playerStates)).toContain(2)
-    await viewer.screenshot({ path: `${shots}/demo-${url.endsWith('.mp4') ? 'mp4' : 'hls'}.png` })
+    await viewer.screenshot({ path: `${shots}/demo-${url.split('.').pop()}.png` })
     await viewer.context().close()
   }
 })

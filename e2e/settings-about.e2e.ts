@@ -29,9 +29,16 @@ test('without a newer version the about page says so; the agreements open in the
   await expect(toast(page, '暂无新版本更新')).toBeVisible()
   await expect(dialog(page)).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/settings-about.png` })
-  for (const row of ['dadi用户协议', '用户隐私政策', '直播管理规定']) {
+  for (const [row, file] of [
+    ['dadi用户协议', 'and_userProtocol.html'],
+    ['用户隐私政策', 'and_userPrivacyProtocol.html'],
+    ['直播管理规定', 'and_broadcastProtocol.html'],
+  ]) {
     await page.getByRole('button', { name: row }).click()
     await expect.poll(() => topRoute(page)).toBe('commonWebViewPage')
+    const src = await page.locator('[data-route="commonWebViewPage"] iframe').getAttribute('src')
+    const address = new URL(src!)
+    expect([address.protocol, address.pathname]).toEqual(['https:', `/zhibo/proctocol/views_moravex/${file}`])
     await back(page, 'aboutAppPage')
   }
 })

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, back, openSettings } from './support/settings'
-import { requestLog, resetStandIn, routes, toast, topRoute } from './support/standIn'
+import { SHOTS, USER, back, openSettings } from './support/settings'
+import { prompts, undecidedDevices } from './support/devices'
+import { openRoute } from './support/openRoute'
+import { loginByPassword, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 /** Writes a file into the app's private file tree (the folder FileUtil works in). */
 async function seedFile(page: Page, folder: string, name: string, size: number): Promise<void> {
@@ -67,6 +69,17 @@ test('each row of the settings home opens its page; log-out asks and ends on the
   await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
   await page.reload()
   await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
+
+  // The next login's saved accounts no longer hold the one that logged out.
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  await tickAgreement(page)
+  await loginByPassword(page, '13800000002')
+  await expect.poll(() => routes(page)).toEqual(['mainPage'])
+  await openRoute(page, 'settingPage')
+  await page.getByRole('button', { name: '账号管理' }).click()
+  const saved = page.getByRole('list', { name: '切换账号' }).getByRole('listitem')
+  await expect(saved).toHaveCount(1)
+  await expect(saved).toContainText('夏日晚风')
 })
 
 test('clearing the cache deletes only the documents: the login, saved accounts and effects stay', async ({ page }) => {
@@ -90,35 +103,45 @@ test('clearing the cache deletes only the documents: the login, saved accounts a
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
   expect(await fileSize(page, 'documents', 'cache.bin')).toBeNull()
   expect(await fileSize(page, 'external', 'gift.mp4')).toBe(2048)
-  // The saved account is still in the database.
-  const rows = await page.evaluate(async () => {
-    const out: string[] = []
-    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const e of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (e.kind === 'directory') await walk(e as FileSystemDirectoryHandle)
-        else out.push(new TextDecoder().decode(await (await (e as FileSystemFileHandle).getFile()).arrayBuffer()))
-      }
-    }
-    await walk(await navigator.storage.getDirectory())
-    return out.join('\n')
-  })
-  expect(rows).toContain('星河小鹿')
+  // The saved account is still there.
+  await openRoute(page, 'accountManagerPage')
+  await expect(page.getByRole('list', { name: '切换账号' }).getByRole('listitem')).toContainText('星河小鹿')
 })
 
 test('the permission rows ask, then show where the permissions are changed', async ({ page }) => {
+  await undecidedDevices(page)
   await openSettings(page)
   await page.getByRole('button', { name: '系统权限管理' }).click()
   await expect(page.getByRole('button', { name: '麦克风权限' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/settings-permissions.png` })
-  await page.getByRole('button', { name: '相机权限' }).click()
   const sheet = page.getByRole('dialog', { name: '应用权限' })
+  await page.getByRole('button', { name: '相机权限' }).click()
   await expect(sheet).toBeVisible()
+  expect(await prompts(page)).toEqual(['camera'])
   await expect(sheet.getByTestId('permission-存储权限')).toHaveText('已允许')
   await expect(sheet.getByTestId('permission-相机权限')).toHaveText('已允许')
+  await expect(sheet.getByTestId('permission-麦克风权限')).toHaveText('使用时询问')
   await page.screenshot({ path: `${SHOTS}/settings-permission-sheet.png` })
   await sheet.getByRole('button', { name: '知道了' }).click()
   await expect(sheet).toBeHidden()
-  await expect.poll(() => topRoute(page)).toBe('systemPermissionManagementPage')
+  // Granted already: the sheet opens without asking again; storage never asks.
+  for (const row of ['相机权限', '存储权限']) {
+    await page.getByRole('button', { name: row }).click()
+    await expect(sheet).toBeVisible()
+    await back(page, 'systemPermissionManagementPage')
+    await expect(sheet).toBeHidden()
+  }
+  expect(await prompts(page)).toEqual(['camera'])
+})
+
+test('the youth-mode row opens its dialog', async ({ page }) => {
+  await openSettings(page)
+  await page.getByRole('button', { name: '青少年模式' }).click()
+  const dialog = page.getByRole('dialog', { name: '青少年模式' })
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/settings-youth-dialog.png` })
+  await back(page, 'settingPage')
+  await expect(dialog).toBeHidden()
 })
 
 test('the homepage switch follows the stored choice', async ({ page, request }) => {
@@ -191,4 +214,11 @@ test('real-name verification: a user with a record is told so; one without appli
   await page.getByRole('button', { name: '实名认证' }).click()
   await expect(toast(page, '已进行认证')).toBeVisible()
   expect(await topRoute(page)).toBe('privacyAndSecurityPage')
+})
+
+test('a user without verification who starts a live is sent to the real-name page', async ({ page, context }) => {
+  await context.grantPermissions(['camera', 'microphone'])
+  await signIn(page, USER)
+  await page.getByRole('button', { name: '开始直播' }).click()
+  await expect.poll(() => topRoute(page)).toBe('manualRealNameAuthenticationPage')
 })

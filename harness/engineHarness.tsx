@@ -10,6 +10,7 @@ import { UserInfoManager } from '../src/common/manager/UserInfoManager'
 import { LoginSuccessResponseModel } from '../src/login/model/LoginSuccessResponseModel'
 import { LoginNetApiManager } from '../src/login/net/LoginNetApiManager'
 import { registerChannelHosts } from '../src/platform/channels/registerChannelHosts'
+import { FUBeautyPlugin } from '../src/plugins/beauty/FUBeautyPlugin'
 import { RtmpPlayerView, type RtmpPlayerController } from '../src/plugins/player/RtmpPlayerView'
 import { VapPlayerView } from '../src/plugins/player/VapPlayerView'
 import { TRTCCloudVideoView } from '../src/plugins/trtc/TRTCCloudVideoView'
@@ -77,10 +78,10 @@ async function link(ownRoom: string, otherUser: string, otherRoom: string): Prom
 
 /** A viewer's stream player given a play address. */
 async function viewer(playUrl: string): Promise<void> {
-  let controller: RtmpPlayerController | null = null
-  render(<RtmpPlayerView onCreated={(c) => (controller = c)} onState={(s) => log.playerStates.push(s)} />)
-  await waitFor(() => controller !== null)
-  await controller!.setDataSource(playUrl)
+  const controller = await new Promise<RtmpPlayerController>((resolve) =>
+    render(<RtmpPlayerView onCreated={resolve} onState={(s) => log.playerStates.push(s)} />),
+  )
+  await controller.setDataSource(playUrl)
 }
 
 /** An effect over a coloured background. */
@@ -95,9 +96,14 @@ async function effect(path: string, background: string): Promise<void> {
   ref.current!.playByPath(path)
 }
 
+/** A filter chosen in the beauty sheet. */
+async function filter(name: string, value: number): Promise<void> {
+  await FUBeautyPlugin.filterSliderValueChange(value, name)
+}
+
 function render(node: React.ReactNode): void {
   root.render(node)
 }
 
-Object.assign(window, { harness: { host, link, viewer, effect, log } })
+Object.assign(window, { harness: { host, link, viewer, effect, filter, log } })
 document.body.dataset.ready = '1'

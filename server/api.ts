@@ -36,6 +36,8 @@ export interface ApiContext {
   /** The logged-in user id; throws the session error when the request carries none. */
   requireUser(): number
   files: File[]
+  /** Where the service's own web pages are served, as the client asking must address them. */
+  pagesOrigin: string
 }
 
 export type Handler = (ctx: ApiContext) => unknown | Promise<unknown>

@@ -9,6 +9,7 @@ import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerUpdateFiles } from './routes/update.ts'
+import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -19,7 +20,7 @@ export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
@@ -78,6 +79,16 @@ export function contentSecurityPolicy(host: string | undefined): string {
   ].join('; ')
 }
 
+/**
+ * The service's web pages are on the other loopback name than the client (their own origin, as on
+ * the real service), on the same port.
+ */
+export function pagesOrigin(host: string | undefined): string {
+  const m = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/.exec(host ?? '')
+  if (!m) return `http://localhost:${ServerConfig.port}`
+  return `http://${m[1] === 'localhost' ? '127.0.0.1' : 'localhost'}${m[2] ?? ''}`
+}
+
 /** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
 function coerceQuery(e: Endpoint, params: Record<string, unknown>): Record<string, unknown> {
   const out = { ...params }
@@ -118,6 +129,7 @@ export function createApp(state = new State()): StandIn {
   registerFileRoutes(app, state)
   registerUpdateFiles(app)
   registerDemoMedia(app)
+  registerResourceFiles(app, state)
   registerLiveListFiles(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
@@ -159,6 +171,7 @@ export function createApp(state = new State()): StandIn {
         state,
         session,
         files: read.files,
+        pagesOrigin: pagesOrigin(c.req.header('host')),
         requireUser() {
           if (!session) throw new ApiError(Codes.sessionInvalid, '请先登录')
           return session.uid

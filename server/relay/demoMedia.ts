@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 // Segments are stored as .mpegts so no tool takes them for TypeScript.
@@ -9,15 +9,20 @@ import { join } from 'node:path'
 const dir = join(import.meta.dirname, '..', 'media')
 const cache = new Map<string, Buffer>()
 
-function file(name: string): Buffer {
+function file(name: string): Buffer | null {
   let b = cache.get(name)
-  if (!b) cache.set(name, (b = readFileSync(join(dir, name))))
+  if (!b) {
+    const path = join(dir, name)
+    if (!existsSync(path)) return null
+    cache.set(name, (b = readFileSync(path)))
+  }
   return b
 }
 
 /** Answers the whole file or the one byte range asked for, as video elements expect. */
 function serve(c: Context, name: string, type: string) {
   const bytes = file(name)
+  if (!bytes) return c.notFound()
   const headers: Record<string, string> = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' }
   const m = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('range') ?? '')
   if (m && (m[1] !== '' || m[2] !== '')) {
@@ -38,7 +43,7 @@ export function registerDemoMedia(app: Hono): void {
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.mp4}', (c) => serve(c, `${clip(c.req.param('name').replace(/\D/g, ''))}.mp4`, 'video/mp4'))
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.flv}', (c) => serve(c, 'demo-a.flv', 'video/x-flv'))
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.m3u8}', (c) => {
-    const list = file('hls/demo.m3u8').toString('utf8').replace(/^(demo-\d+\.ts)$/gm, '/files/demo/hls/$1')
+    const list = file('hls/demo.m3u8')!.toString('utf8').replace(/^(demo-\d+\.ts)$/gm, '/files/demo/hls/$1')
     return c.body(list, 200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'max-age=3600' })
   })
   app.get('/files/demo/hls/:name{demo-[0-9]{1,2}\\.ts}', (c) => serve(c, `hls/${c.req.param('name').replace(/\.ts$/, '.mpegts')}`, 'video/mp2t'))

@@ -107,8 +107,13 @@ class Relay {
         peer.userId = check === 'ok' ? userId : null
         return this.send(peer, { op: 'auth', code: check === 'ok' ? RelayCode.ok : check === 'expired' ? RelayCode.userSigExpired : RelayCode.userSigInvalid })
       }
-      case 'publish':
-        return this.send(peer, { op: 'published', ...this.publish(peer, text('url')) })
+      case 'publish': {
+        const result = this.publish(peer, text('url'))
+        this.send(peer, { op: 'published', ...result })
+        // Viewers already waiting are announced after the answer, once the host knows it publishes.
+        if (result.room !== undefined) this.openWaiting(peer, result.room)
+        return
+      }
       case 'unpublish':
         for (const room of [...peer.published]) this.unpublish(peer, room)
         return
@@ -153,10 +158,13 @@ class Relay {
     if (before && before !== peer) this.unpublish(before, room.roomId)
     this.publishers.set(room.roomId, peer)
     peer.published.add(room.roomId)
-    for (const p of this.peers) {
-      for (const [sub, w] of p.subs) if (w.room === room.roomId && p !== peer) this.open(peer, p, sub, w)
-    }
     return { code: RelayCode.ok, room: room.roomId }
+  }
+
+  private openWaiting(publisher: Peer, room: number): void {
+    for (const p of this.peers) {
+      for (const [sub, w] of p.subs) if (w.room === room && p !== publisher) this.open(publisher, p, sub, w)
+    }
   }
 
   private unpublish(peer: Peer, room: number): void {

@@ -198,10 +198,18 @@ describe('the account steps', () => {
 
   it.each([
     ['a bound mobile and a password', PHONE, { bindMobile: PHONE, setPwd: true }],
-    ['neither', 'kv100010', { bindMobile: '', setPwd: true }],
+    ['no bound mobile', 'kv100010', { bindMobile: '', setPwd: true }],
   ])('bind info with %s', async (_name, user, want) => {
     const as = await session(user)
     expect((await as('/userbase/v1/getBindInfo2')).data).toMatchObject(want)
+  })
+
+  it('bind info of an account registered by SMS: no password', async () => {
+    const reply = await smsLogin(await sendCode('13800000011'), '13800000011')
+    const as = (path: string) => call(path, { session_key: reply.data!['sessionKey'] }, reply.data!['secretKey'] as string)
+    expect((await as('/userbase/v1/getBindInfo2')).data).toMatchObject({ bindMobile: '13800000011', setPwd: false })
+    const byPwd = await call('/account/v1/client/login', { user: '13800000011', password: Md5Util.toMD5(''), imgVerifyCode: '', imgIck: '' })
+    expect(byPwd.errorMsg).toBe('账号或密码错误')
   })
 
   it('binds a new mobile only after the old one is proved, and never one bound elsewhere', async () => {

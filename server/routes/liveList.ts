@@ -6,6 +6,7 @@ import { BANNERS, roomMarks } from '../seed/liveList.ts'
 import { isFollowing } from '../seed/personal.ts'
 import type { UserRecord } from '../seed/factories.ts'
 import type { Hono } from 'hono'
+import { clientOrigins } from './webTestPages.ts'
 
 // The live lists of the home tab: every list answers room cards in the same record.
 
@@ -64,7 +65,8 @@ export function registerLiveList(r: ApiRouter): void {
   r.post('/livevideo/v1/getBannerList', { clientType: 'int', hostId: 'int' }, (ctx) => {
     actingUser(ctx.params.hostId, ctx.session?.uid)
     const clientType = num(ctx.params.clientType)
-    return { voList: BANNERS.map((b) => ({ ...b, clientType })), totalCount: BANNERS.length }
+    const voList = BANNERS.map((b) => ({ ...b, bannerGoto: b.bannerGoto && `${ctx.pagesOrigin}${b.bannerGoto}`, clientType }))
+    return { voList, totalCount: BANNERS.length }
   })
 
   // The followed hosts now live; a tourist (user 0 or "") follows nobody.
@@ -136,11 +138,6 @@ function rankUser(u: UserRecord) {
 }
 
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }
-const PAGE_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'x-content-type-options': 'nosniff',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'",
-}
 
 const COVER_COLOURS = [
   ['#ff9a9e', '#fad0c4'],
@@ -219,6 +216,14 @@ const HOST_PROTOCOL = page(
     .join(''),
 )
 
+/** The service's pages may be framed by the client only. */
+function pageHeaders(host: string | undefined): Record<string, string> {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(host)}`,
+  }
+}
+
 /** Pictures and pages the home tab's data names. */
 export function registerLiveListFiles(app: Hono): void {
   app.get('/files/cover/:name{[\\w-]+\\.(png|svg)}', (c) => c.body(coverSvg(c.req.param('name')), 200, SVG))
@@ -229,7 +234,7 @@ export function registerLiveListFiles(app: Hono): void {
   })
   app.get('/files/page/:name', (c) => {
     const p = PAGES[c.req.param('name')]
-    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, PAGE_HEADERS) : c.notFound()
+    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, pageHeaders(c.req.header('host'))) : c.notFound()
   })
-  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, PAGE_HEADERS))
+  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, pageHeaders(c.req.header('host'))))
 }

@@ -980,7 +980,7 @@ export function registerPersonal(r: ApiRouter): void {
     if (ban) return { permissionCode: 1, permissionMsg: ban }
     if (real.some((v) => v.verifyStatus === 1)) {
       if (profileOf(ctx.state, uid).liveAgreed) return { permissionCode: 0, permissionMsg: '' }
-      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: '/agreement/host-protocol.html' }
+      return { permissionCode: 12, permissionMsg: '', title: '主播开播协议', content: `${ctx.pagesOrigin}/agreement/host-protocol.html` }
     }
     if (real.some((v) => v.verifyStatus === 0)) return { permissionCode: 9, permissionMsg: '' }
     return { permissionCode: 4, permissionMsg: '开播前请先完成实名认证' }

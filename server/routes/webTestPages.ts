@@ -8,7 +8,7 @@ import type { ApiRouter } from '../api.ts'
 export const BROADCAST_RULES_PATH = '/zhibo/proctocol/views_moravex/and_broadcastProtocol.html'
 
 /** The client's origin as seen from a page served to it under the twin loopback name. */
-function clientOrigins(host: string | undefined): string {
+export function clientOrigins(host: string | undefined): string {
   const m = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/.exec(host ?? '')
   if (!m) return "'none'"
   const port = m[2] ?? ''

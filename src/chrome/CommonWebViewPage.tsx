@@ -4,7 +4,7 @@ import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { assetImage } from '../common/utils/assetImage'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
 import { SystemShare } from '../platform/share/SystemShare'
-import { composeWebAddress, isServiceOrigin, isServiceWebAddress, isWebAddress } from './WebAddress'
+import { composeWebAddress, frameSandbox, isServiceOrigin, isServiceWebAddress, isWebAddress } from './WebAddress'
 import { SHARE_SUBJECT, UrlJumpUtils } from './UrlJumpUtils'
 
 export interface CommonWebViewArgs {
@@ -104,9 +104,7 @@ export class CommonWebViewPageState extends CommonPageState<{ args: CommonWebVie
     if (!this.openable) {
       return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 14 }}>{BAD_LINK_TEXT}</div>
     }
-    // A page of the client's own origin must not reach the client's storage: it runs without one.
-    const sameOrigin = new URL(this.address).origin === window.location.origin
-    const sandbox = `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`
+    const sandbox = frameSandbox(this.address)
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {this.getProgress()}

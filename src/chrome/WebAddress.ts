@@ -35,3 +35,9 @@ export function composeWebAddress(address: string, webTicket: string | null, now
   const withTime = `${address}${address.includes('?') ? '&' : '?'}time=${Math.trunc(nowMs)}`
   return webTicket === null ? withTime : `${withTime}&t=${webTicket}`
 }
+
+/** A page of the client's own origin must not reach the client's storage: it runs without one. */
+export function frameSandbox(address: string): string {
+  const sameOrigin = new URL(address).origin === window.location.origin
+  return `allow-scripts allow-forms allow-popups${sameOrigin ? '' : ' allow-same-origin'}`
+}

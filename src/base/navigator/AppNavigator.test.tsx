@@ -140,9 +140,13 @@ describe('navigator', () => {
       }
       let answered: unknown = 'open'
       act(() => void dialogs.set('sheet', openOverlay(() => <SheetState />, { back: 'close', onClosed: (r) => (answered = r) })))
+      const layer = () => screen.getByRole('dialog', { name: 'sheet', hidden: true }).closest('.kivo-overlay')!
       act(() => view!.pushNamed('b'))
       expect(shown()).toEqual(['b', 'sheet'])
+      // Covered, it takes no focus or input.
+      expect(layer().hasAttribute('inert')).toBe(true)
       act(() => nav.pop())
+      expect(layer().hasAttribute('inert')).toBe(false)
       act(() => view!.pop())
       expect(shown()).toEqual(['a'])
       expect(answered).toBeUndefined()

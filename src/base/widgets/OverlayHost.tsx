@@ -114,10 +114,18 @@ export function OverlayHost() {
     () => overlays,
   )
   useSyncExternalStore(LayerOrder.subscribe, LayerOrder.snapshot)
+  const top = LayerOrder.topRoute
   return (
     <>
       {list.map((o) => (
-        <div key={o.layer} className="kivo-overlay" data-layer={o.layer} style={{ zIndex: LayerOrder.zIndex(o.layer) }}>
+        <div
+          key={o.layer}
+          className="kivo-overlay"
+          data-layer={o.layer}
+          // Under a page pushed over it, the overlay takes no focus or input until the page pops.
+          inert={top !== null && o.layer < top}
+          style={{ zIndex: LayerOrder.zIndex(o.layer) }}
+        >
           <PageContext.Provider value={o.context}>{(o.node ??= o.render(o.handle))}</PageContext.Provider>
         </div>
       ))}

@@ -1,7 +1,8 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openDatabase } from './commonDbSchema'
-import { CommonDbProvider } from './CommonDbProvider'
+import { CommonDbProvider, DB_IN_OTHER_TAB_MESSAGE } from './CommonDbProvider'
+import type { DbRequest, DbResponse } from './dbRpc'
 
 let sqlite3: Sqlite3Static
 beforeAll(async () => {
@@ -64,5 +65,61 @@ describe('CommonDbProvider', () => {
     expect(await p.initDatabase()).toEqual({ ok: true })
     const rows = await p.database!.select("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
     expect(rows.map((r) => r['name'])).toEqual(['account', 'pub_star_circle', 'icon_resource', 'gift_resource', 'search_user'])
+  })
+})
+
+// A database worker that answers from a script: each open answers the next reply in `opens`.
+class FakeWorker extends EventTarget {
+  static made: FakeWorker[] = []
+  static opens: DbResponse['ok'][] = []
+  readonly ops: string[] = []
+  terminated = false
+  constructor() {
+    super()
+    FakeWorker.made.push(this)
+  }
+  postMessage(req: DbRequest) {
+    this.ops.push(req.op)
+    const ok = req.op === 'open' ? (FakeWorker.opens.shift() ?? true) : true
+    const res: DbResponse = ok ? { id: req.id, ok: true } : { id: req.id, ok: false, error: 'held', failure: 'otherTab' }
+    queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data: res })))
+  }
+  terminate() {
+    this.terminated = true
+  }
+}
+
+describe('the database worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    FakeWorker.made = []
+    FakeWorker.opens = []
+  })
+
+  function inBrowser() {
+    vi.stubGlobal('Worker', FakeWorker)
+    vi.stubGlobal('navigator', { locks: {}, storage: { getDirectory: async () => ({}) } })
+  }
+
+  it('is started ahead by prepare, and start-up opens the database in that same worker', async () => {
+    inBrowser()
+    const p = new CommonDbProvider()
+    p.prepare()
+    p.prepare()
+    expect(await p.initDatabase()).toEqual({ ok: true })
+    expect(FakeWorker.made).toHaveLength(1)
+    expect(FakeWorker.made[0].ops).toEqual(['open'])
+  })
+
+  it('is replaced after an open fails, so a retry starts clean', async () => {
+    inBrowser()
+    FakeWorker.opens = [false, true]
+    const p = new CommonDbProvider()
+    p.prepare()
+    expect(await p.initDatabase()).toEqual({ ok: false, reason: 'otherTab', message: DB_IN_OTHER_TAB_MESSAGE })
+    expect(FakeWorker.made[0].terminated).toBe(true)
+    expect(await p.initDatabase()).toEqual({ ok: true })
+    expect(FakeWorker.made).toHaveLength(2)
+    expect(FakeWorker.made[1].ops).toEqual(['open'])
   })
 })

@@ -25,9 +25,28 @@ export class CommonDbProvider {
   /** Null until initDatabase succeeded; table access does nothing meanwhile. */
   database: CommonDb | null = null
   private opening: Promise<DbOpenResult> | null = null
+  private worker: { worker: Worker; rpc: DbRpcClient } | null = null
 
   static instance(): CommonDbProvider {
     return (CommonDbProvider.single ??= new CommonDbProvider())
+  }
+
+  /**
+   * Starts the database worker, which at once fetches and compiles sqlite and takes its storage,
+   * so that initDatabase later finds it nearly ready. The database itself still opens in
+   * start-up's own step.
+   */
+  prepare(): void {
+    if (this.database || this.opening || !browserCanUseWorker()) return
+    this.spawn()
+  }
+
+  private spawn(): { worker: Worker; rpc: DbRpcClient } {
+    if (!this.worker) {
+      const worker = new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
+      this.worker = { worker, rpc: new DbRpcClient(worker) }
+    }
+    return this.worker
   }
 
   /** Opens the database once; never throws, the failure comes back as a value. */
@@ -43,12 +62,12 @@ export class CommonDbProvider {
   private async open(): Promise<DbOpenResult> {
     try {
       if (browserCanUseWorker()) {
-        const worker = new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
-        const rpc = new DbRpcClient(worker)
+        const { worker, rpc } = this.spawn()
         try {
           await rpc.call({ op: 'open' })
         } catch (e) {
           worker.terminate()
+          this.worker = null
           throw e
         }
         this.database = {

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm'
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
 
@@ -8,7 +8,10 @@ import type { DbRequest, DbResponse } from './dbRpc'
 
 declare const self: DedicatedWorkerGlobalScope
 
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>
+
 let db: Database | null = null
+let ready: Promise<Pool> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
@@ -26,11 +29,26 @@ function holdLock(): Promise<boolean> {
 
 class OtherTabError extends Error {}
 
+/** Everything short of opening the file: the lock, sqlite fetched and compiled, the pool. */
+function prepare(): Promise<Pool> {
+  ready ??= (async () => {
+    const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), sqlite3InitModule()])
+    locked = gotLock
+    if (!locked) throw new OtherTabError('database held by another tab')
+    return sqlite3.installOpfsSAHPoolVfs({})
+  })().catch((e: unknown) => {
+    ready = null
+    throw e
+  })
+  return ready
+}
+
+// The page starts this worker long before it asks for the database: get ready at once, so that
+// the open finds only the file left to do. A failure here comes back with the open.
+prepare().catch(() => {})
+
 async function open(): Promise<void> {
-  if (!locked) locked = await holdLock()
-  if (!locked) throw new OtherTabError('database held by another tab')
-  const sqlite3 = await sqlite3InitModule()
-  const pool = await sqlite3.installOpfsSAHPoolVfs({})
+  const pool = await prepare()
   const handle = new pool.OpfsSAHPoolDb('/' + COMMON_DB_NAME)
   openDatabase(handle)
   db = handle

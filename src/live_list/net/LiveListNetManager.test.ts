@@ -69,7 +69,7 @@ describe('banners, followed hosts and the rank board', () => {
     const reply = parseRecord(LiveBannerListModel.fromJson, await L.handelMainBannerData())
     expect(lastParams()).toMatchObject({ clientType: 1, hostId: 0 })
     const list = reply!.data!.voList!
-    expect(list.find((b) => b.bannerType === 1)?.bannerGoto).toMatch(/^\/files\/page\//)
+    expect(list.find((b) => b.bannerType === 1)?.bannerGoto).toMatch(/^http:\/\/localhost:\d+\/files\/page\//)
     expect(list.some((b) => b.bannerType !== 1)).toBe(true)
   })
 

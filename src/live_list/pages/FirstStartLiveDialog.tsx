@@ -2,17 +2,12 @@ import type { ReactNode } from 'react'
 import { openOverlay } from '../../base/widgets/OverlayHost'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
-import { Settings } from '../../settings'
+import { frameSandbox, isWebAddress } from '../../chrome/WebAddress'
 import { FirstStartLiveDialogController, type FirstStartLiveView } from './FirstStartLiveDialogController'
 
-/** The agreement page's address: relative ones are on the web domain; only web pages load. */
+/** The agreement page loads under the web view's rules: only a web page, anything else nothing. */
 export function agreementAddress(content: string): string {
-  try {
-    const url = new URL(content, Settings.webDomain)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : 'about:blank'
-  } catch {
-    return 'about:blank'
-  }
+  return isWebAddress(content) ? content : 'about:blank'
 }
 
 interface Props {
@@ -25,6 +20,7 @@ interface Props {
 /** The first-live agreement sheet: the agreement page and one button that accepts it. */
 export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStartLiveDialogController> implements FirstStartLiveView {
   readonly pageName = 'FirstStartLiveDialogState'
+
   override createController(): FirstStartLiveDialogController {
     return new FirstStartLiveDialogController()
   }
@@ -36,6 +32,7 @@ export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStart
 
   getContentLayout(): ReactNode {
     const { title, content, close } = this.props
+    const address = agreementAddress(content)
     return (
       <div
         role="dialog"
@@ -57,8 +54,8 @@ export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStart
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           <iframe
             title={title || '开播协议'}
-            src={agreementAddress(content)}
-            sandbox="allow-scripts allow-popups"
+            src={address}
+            sandbox={address === 'about:blank' ? '' : frameSandbox(address)}
             referrerPolicy="no-referrer"
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
           />

@@ -15,6 +15,7 @@ const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 /** The hosts the user follows who are live now, as a grid; a cell opens the room. */
 export class FollowLiveListPageState extends CommonPageState<object, FollowLiveListPageController> implements FollowLiveListView {
   readonly pageName = 'FollowLiveListPageState'
+
   override createController(): FollowLiveListPageController {
     return new FollowLiveListPageController()
   }

@@ -13,6 +13,7 @@ const headerButton = { border: 'none', background: 'none', padding: 0, display: 
 /** The live home tab (and the whole of tourist mode): the header with search and start-live over the hot list. */
 export class LiveMainListPageState extends CommonPageState<object, LiveMainListPageController> implements LiveMainListView {
   readonly pageName = 'LiveMainListPageState'
+
   override createController(): LiveMainListPageController {
     return new LiveMainListPageController()
   }

@@ -32,12 +32,14 @@ interface Fields {
 /** The body of the live tab: the square, banners and hot grid, or the plain grid for tourists and youth mode. */
 export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainLiveListPageController, Fields> implements LiveMainLiveListView {
   readonly pageName = 'LiveMainLiveListPageState'
+
   private readonly pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#FFFFFF', 15, 5, 5)
   private timers: ReturnType<typeof setTimeout>[] = []
 
   constructor(props: object) {
     super(props)
-    this.state = { ...this.state, youngMode: false, firstAnswered: false }
+    // The copy in memory is the best guess until the stored entry is read: no flash of the other layout.
+    this.state = { ...this.state, youngMode: UserInfoManager.liveYongModelPwd !== '', firstAnswered: false }
   }
 
   override createController(): LiveMainLiveListPageController {

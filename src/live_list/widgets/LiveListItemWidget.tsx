@@ -4,6 +4,7 @@ import { assetImage } from '../../common/utils/assetImage'
 import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import type { RoomInfoModel } from '../model/RoomInfoModel'
+import { startResourceDownload } from '../../common/manager/startResourceDownload'
 
 export type CardFrame = 'gold' | 'king' | null
 
@@ -77,6 +78,7 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
   // Storage needs no permission in a browser: every tap takes the road of the newer Android
   // versions, where the room opens straight away.
   checkSdCardPermission(): void {
+    startResourceDownload()
     this.jumpVideoLiveRoomPage()
   }
 
@@ -101,6 +103,7 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
         role="button"
         aria-label={`${room.userName ?? ''} ${room.title ?? ''}`.trim() || '直播间'}
         data-frame={frame ?? 'none'}
+        data-room-id={room.roomId ?? 0}
         onClick={this.tap}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 10, background: frame ? FRAME_GRADIENT[frame] : undefined }}
       >

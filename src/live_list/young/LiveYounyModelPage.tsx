@@ -86,6 +86,7 @@ const title = (text: string, marginTop = 36) => (
  */
 export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyModelPageController, Fields> {
   readonly pageName = 'LiveYounyModelPageState'
+
   /** The set page's input once it has four digits, else empty. */
   private firstEntry = ''
   /** The confirm page's input as typed. */

@@ -27,16 +27,11 @@ export class BeautyState {
   item = 0
   filterName = ''
   filterIntensity = 0
-  processListener = false
   version = 0
 
   handle(method: string, args: unknown): null {
     const a: Args = args !== null && typeof args === 'object' ? (args as Args) : {}
     const num = (k: string) => (typeof a[k] === 'number' && Number.isFinite(a[k]) ? (a[k] as number) : 0)
-    if (method === 'setLocalVideoProcessListener') {
-      this.processListener = true
-      return null
-    }
     const sub = a['method']
     if (method === 'viewModelManagerPlugin') {
       if (sub === 'compatibleClickBeautyItem') this.tab = num('value')

@@ -49,9 +49,12 @@ function lazyView(viewType: string, channelPrefix: string, load: (container: HTM
   })
 }
 
+// Start-up attaches the beauty engine to the camera on both channels. The browser's camera pipeline
+// always runs the beauty filter, so those two calls need nothing and load nothing.
+
 export function registerChannelHosts(): void {
-  registerChannelHost(FACE_UNITY_CHANNEL, async (method, args) => (await beauty()).beautyState.handle(method, args))
-  registerChannelHost(TRTC_CHANNEL, async (method, args) => (await trtc()).trtcHost.call(method, args))
+  registerChannelHost(FACE_UNITY_CHANNEL, async (method, args) => (method === 'setLocalVideoProcessListener' ? null : (await beauty()).beautyState.handle(method, args)))
+  registerChannelHost(TRTC_CHANNEL, async (method, args) => (method === 'initBeaty' ? null : (await trtc()).trtcHost.call(method, args)))
 
   registerViewFactory(TRTC_VIEW_TYPE, {
     create(id, container) {

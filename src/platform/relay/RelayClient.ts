@@ -124,18 +124,26 @@ export class RelayClient {
   }
 }
 
-/** The publishing side of one viewer: sends the given tracks and takes the viewer's answer. */
+/**
+ * The publishing side of one viewer. Its video and audio slots exist from the start, so a camera or
+ * microphone that comes later (or changes) is swapped in without a new negotiation.
+ */
 export class PublisherPeer {
   readonly pc = new RTCPeerConnection(PC_CONFIG)
+  private readonly video: RTCRtpSender
+  private readonly audio: RTCRtpSender
 
   constructor(
     private readonly relay: RelayClient,
     private readonly sid: string,
-    tracks: MediaStreamTrack[],
+    tracks: { video: MediaStreamTrack | null; audio: MediaStreamTrack | null },
     onEnded: () => void,
   ) {
-    const stream = new MediaStream(tracks)
-    for (const t of tracks) this.pc.addTrack(t, stream)
+    const stream = new MediaStream()
+    this.video = this.pc.addTransceiver('video', { direction: 'sendonly', streams: [stream] }).sender
+    this.audio = this.pc.addTransceiver('audio', { direction: 'sendonly', streams: [stream] }).sender
+    this.setVideo(tracks.video)
+    this.setAudio(tracks.audio)
     this.pc.onicecandidate = (e) => relay.signal(sid, { candidate: e.candidate?.toJSON() ?? null })
     relay.onSession(sid, (f) => {
       if (f['op'] === 'ended') {
@@ -156,9 +164,12 @@ export class PublisherPeer {
     this.relay.signal(this.sid, { sdp: this.pc.localDescription!.toJSON() as RTCSessionDescriptionInit })
   }
 
-  /** Swaps the picture without a new negotiation (the mix, the camera switch). */
-  replaceVideo(track: MediaStreamTrack | null): void {
-    for (const s of this.pc.getSenders()) if (s.track?.kind === 'video' || (s.track === null && track)) void s.replaceTrack(track).catch(() => {})
+  setVideo(track: MediaStreamTrack | null): void {
+    if (this.video.track !== track) void this.video.replaceTrack(track).catch(() => {})
+  }
+
+  setAudio(track: MediaStreamTrack | null): void {
+    if (this.audio.track !== track) void this.audio.replaceTrack(track).catch(() => {})
   }
 
   close(): void {

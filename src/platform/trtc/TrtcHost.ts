@@ -60,6 +60,7 @@ export class TrtcHost {
   private pipeline: CameraPipeline | null = null
   private fps = 24
   private renderMirrorType = 0
+  private encoderMirror = false
   private readonly views = new Map<number, View>()
   private localViewId: number | null = null
   private publishedUrl: string | null = null
@@ -67,6 +68,8 @@ export class TrtcHost {
   private readonly peers = new Map<string, PublisherPeer>()
   private readonly linkPeers = new Map<string, PublisherPeer>()
   private mix: MixCanvas | null = null
+  /** The user id of each tile of the mix, in tile order. */
+  private mixUsers: string[] = []
   private other: OtherHost | null = null
   /** Remote user id to the view that shows it. */
   private readonly remoteViews = new Map<string, number>()
@@ -118,7 +121,7 @@ export class TrtcHost {
       case 'setGSensorMode':
         return null
       case 'setLocalVideoProcessListener':
-        beautyState.processListener = true
+        // The camera pipeline always draws with the beauty filter; its size and user need nothing.
         return 0
       case 'enterRoom':
         return this.enterRoom(m)
@@ -131,6 +134,7 @@ export class TrtcHost {
       case 'stopLocalAudio':
         this.mic?.stop()
         this.mic = null
+        this.refreshTracks()
         return null
       case 'stopLocalPreview':
         this.stopCamera()
@@ -181,8 +185,6 @@ export class TrtcHost {
     }
   }
 
-  private encoderMirror = false
-
   // Camera and microphone
 
   private async ensureCamera(): Promise<void> {
@@ -202,6 +204,7 @@ export class TrtcHost {
       this.pipeline.mirror = this.encoderMirror
     }
     before?.getTracks().forEach((t) => t.stop())
+    this.refreshTracks()
     this.showPreview()
     emit('onCameraDidReady', null)
   }
@@ -225,6 +228,7 @@ export class TrtcHost {
     if (this.mic && this.mic.readyState === 'live') return
     try {
       this.mic = (await navigator.mediaDevices.getUserMedia({ audio: true, video: false })).getAudioTracks()[0] ?? null
+      this.refreshTracks()
       emit('onMicDidReady', null)
     } catch (e) {
       emit('onError', { errCode: -1302, errMsg: String(e) })
@@ -284,9 +288,8 @@ export class TrtcHost {
       this.publishedUrl = url
       relay.onViewer = (sid, link) => {
         const video = link ? (this.pipeline?.track ?? null) : this.videoTrack()
-        const tracks = [video, this.mic].filter((t): t is MediaStreamTrack => t !== null && t.readyState === 'live')
         const peers = link ? this.linkPeers : this.peers
-        peers.set(sid, new PublisherPeer(relay, sid, tracks, () => peers.delete(sid)))
+        peers.set(sid, new PublisherPeer(relay, sid, { video, audio: this.mic }, () => peers.delete(sid)))
       }
     }
     emit('onStartPublishCDNStream', { errCode: code, errMsg: code === 0 ? '' : 'publish refused' })
@@ -310,9 +313,17 @@ export class TrtcHost {
     emit('onStopPublishing', { errCode: 0, errMsg: '' })
   }
 
-  private replaceVideo(): void {
+  /** Hands the current picture and sound to every session. */
+  private refreshTracks(): void {
     const t = this.videoTrack()
-    for (const p of this.peers.values()) p.replaceVideo(t)
+    for (const p of this.peers.values()) {
+      p.setVideo(t)
+      p.setAudio(this.mic)
+    }
+    for (const p of this.linkPeers.values()) {
+      p.setVideo(this.pipeline?.track ?? null)
+      p.setAudio(this.mic)
+    }
   }
 
   // Line link
@@ -338,11 +349,9 @@ export class TrtcHost {
     } else {
       this.mixUsers = []
     }
-    this.replaceVideo()
+    this.refreshTracks()
     emit('onSetMixTranscodingConfig', { errCode: 0, errMsg: '' })
   }
-
-  private mixUsers: string[] = []
 
   /** The other host's picture reached us: into its remote view and its tile of the mix. */
   private refreshOther(): void {

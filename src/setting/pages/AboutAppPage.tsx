@@ -1,10 +1,9 @@
 import { CommonInfoManager } from '../../base/net/CommonInfoManager'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { assetImage } from '../../common/utils/assetImage'
 import { Settings } from '../../settings'
 import { AppUpdateDialog } from '../widgets/AppUpdateDialog'
-import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
+import { SettingCard, SettingRow } from '../widgets/SettingRows'
 
 const AGREEMENTS = [
   { text: 'dadi用户协议', path: '/zhibo/proctocol/views_moravex/and_userProtocol.html' },
@@ -13,16 +12,9 @@ const AGREEMENTS = [
 ] as const
 
 /** The app's name and version, the update offer, feedback and the agreements. */
-export class AboutAppPageState extends CommonPageState {
+export class AboutAppPageState extends SettingPageBase {
   readonly pageName = 'AboutAppPageState'
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title="关于我们" />
-  }
+  protected readonly title = '关于我们'
 
   _getTopNameView() {
     const version = CommonInfoManager.instance().versionName ?? '1.0.0'

@@ -1,7 +1,6 @@
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { FileUtil } from '../../common/utils/FileUtil'
-import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
+import { SettingCard, SettingRow } from '../widgets/SettingRows'
 
 /** After the files are gone the dialog stays this long before the result shows. */
 export const CLEAR_WAIT_MS = 2000
@@ -12,8 +11,9 @@ export interface CommonSettingPageProps {
 }
 
 /** General settings: the size of the app's documents and clearing them. */
-export class CommonSettingPageState extends CommonPageState<CommonSettingPageProps, null, { cacheSize: number }> {
+export class CommonSettingPageState extends SettingPageBase<CommonSettingPageProps, null, { cacheSize: number }> {
   readonly pageName = 'CommonSettingPageState'
+  protected readonly title = '通用设置'
 
   private timer: ReturnType<typeof setTimeout> | null = null
 
@@ -34,14 +34,6 @@ export class CommonSettingPageState extends CommonPageState<CommonSettingPagePro
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer)
     super.dispose()
-  }
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title="通用设置" />
   }
 
   async _getTotalCacheSize(): Promise<void> {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { personalSlice } from '../../../server/seed/personal'
 import { LocalFiles } from '../../base/net/LocalFiles'
-import { NetManager } from '../../base/net/NetManager'
-import { Settings, overrideSetting } from '../../settings'
 import { useNodeFormData } from '../../testing/nodeFormData'
-import { startStandIn, type StandIn } from '../../testing/standIn'
+import { standInPerTest } from '../../testing/standInPerTest'
 import { ManualRealNameAuthenticationPageController } from './ManualRealNameAuthenticationPageController'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -13,22 +11,12 @@ vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toas
 const USER = 100001
 const ID = '110101199003071234'
 
-let standIn: StandIn
-let apiBaseUrl: string
+beforeEach(() => useNodeFormData())
+const standIn = standInPerTest()
+beforeEach(() => void standIn().loginAs(USER))
 
-beforeEach(async () => {
-  await useNodeFormData()
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-  apiBaseUrl = Settings.apiBaseUrl
-  standIn.loginAs(USER)
-})
-
-afterEach(async () => {
+afterEach(() => {
   vi.unstubAllGlobals()
-  overrideSetting('apiBaseUrl', apiBaseUrl)
-  standIn.logout()
-  await standIn.stop()
   toasts.length = 0
 })
 
@@ -42,7 +30,7 @@ function start() {
   }
   const c = new ManualRealNameAuthenticationPageController()
   c.state = view
-  return { view, c, sent: () => standIn.state.requestLog.map((r) => r.path) }
+  return { view, c, sent: () => standIn().state.requestLog.map((r) => r.path) }
 }
 
 const photo = () => LocalFiles.register(new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' }))
@@ -67,9 +55,9 @@ describe('real-name application', () => {
     expect(sent()).toEqual(['/upload/v1/upload', '/verify/v1/applyVerify'])
     expect(view.showLoadingDialog).toHaveBeenCalledWith('上传中...')
     expect(view.hideLoadingDialog).toHaveBeenCalledTimes(1)
-    const upload = standIn.state.requestLog[0]
+    const upload = standIn().state.requestLog[0]
     expect(upload.params['pageType']).toBe('zbvf-image')
-    const record = personalSlice(standIn.state).verifyRecords.find((v) => v.hostId === USER)
+    const record = personalSlice(standIn().state).verifyRecords.find((v) => v.hostId === USER)
     expect(record?.imageList).toHaveLength(1)
     expect(record!.imageList[0]).toMatch(/^\/files\/upload\/zbvf-image\/\d+\/card\.png$/)
     expect(view.commentIdCardAndNameSuccess).toHaveBeenCalledTimes(1)
@@ -79,7 +67,7 @@ describe('real-name application', () => {
     const { c, sent } = start()
     await c.uploadImg('  ', ID, photo())
     expect(sent()).toEqual(['/upload/v1/upload', '/verify/v1/applyVerify'])
-    expect(standIn.state.requestLog[1].params['verifyRecordVO']).toMatchObject({ mainType: 1, name: '  ', idNum: ID })
+    expect(standIn().state.requestLog[1].params['verifyRecordVO']).toMatchObject({ mainType: 1, name: '  ', idNum: ID })
   })
 
   it('a refused application keeps the page for another try', async () => {

@@ -1,12 +1,10 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListController, PagedUserListView } from './PagedUserListController'
-import { settingColors } from '../widgets/SettingRows'
 
 /** What one row shows of a listed person. */
 export interface ListedUser {
@@ -23,10 +21,9 @@ interface Fields {
 
 /** A people list with pull-down refresh, load-more and "移除" on each row. */
 export abstract class PagedUserListPageState<R, C extends PagedUserListController<R>>
-  extends CommonPageState<object, C, Fields>
+  extends SettingPageBase<object, C, Fields>
   implements PagedUserListView<R>
 {
-  protected abstract readonly title: string
   protected abstract readonly removeTip: string
   protected abstract readonly removeCancelText: string
   protected abstract userOf(row: R): ListedUser
@@ -38,14 +35,6 @@ export abstract class PagedUserListPageState<R, C extends PagedUserListControlle
 
   override useStateLayout(): boolean {
     return true
-  }
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title={this.title} />
   }
 
   showList(rows: readonly R[]): void {

@@ -1,13 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { profileOf } from '../../../server/seed/personal'
-import { BackDispatcher } from '../../base/navigator/BackDispatcher'
-import { NetManager } from '../../base/net/NetManager'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
-import { Settings, overrideSetting } from '../../settings'
-import { startStandIn, type StandIn } from '../../testing/standIn'
+import { standInPerTest } from '../../testing/standInPerTest'
 import { PrivacyAndSecurityPageState } from './PrivacyAndSecurityPage'
+import { PrivacyAndSecurityPageController } from './PrivacyAndSecurityPageController'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
@@ -16,26 +14,16 @@ vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toas
 const VIEWER = 100001
 const ANCHOR = 100002
 
-let standIn: StandIn
-let apiBaseUrl: string
+const standIn = standInPerTest()
 
-beforeEach(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-  apiBaseUrl = Settings.apiBaseUrl
-})
-
-afterEach(async () => {
-  for (let i = 0; i < 10 && BackDispatcher.dispatch(); i++);
-  overrideSetting('apiBaseUrl', apiBaseUrl)
-  standIn.logout()
-  await standIn.stop()
+afterEach(() => {
   vi.restoreAllMocks()
   toasts.length = 0
 })
 
-function openPage(uid = VIEWER) {
-  standIn.loginAs(uid)
+async function openPage(uid = VIEWER) {
+  standIn().loginAs(uid)
+  const read = vi.spyOn(PrivacyAndSecurityPageController.prototype, 'getIndexConfig')
   const push = vi.spyOn(PrivacyAndSecurityPageState.prototype, 'pushNamed').mockResolvedValue(undefined)
   render(
     <>
@@ -44,12 +32,14 @@ function openPage(uid = VIEWER) {
     </>,
   )
   const toggle = () => screen.getByRole('switch')
+  // The first read has been answered and shown.
+  await act(async () => read.mock.results[0]?.value)
   return {
     push,
     toggle,
     isOn: () => toggle().getAttribute('aria-checked') === 'true',
-    stored: () => profileOf(standIn.state, uid).homeChoose,
-    updates: () => standIn.state.requestLog.filter((r) => r.path === '/setting/v1/updateConfig').length,
+    stored: () => profileOf(standIn().state, uid).homeChoose,
+    updates: () => standIn().state.requestLog.filter((r) => r.path === '/setting/v1/updateConfig').length,
   }
 }
 
@@ -63,16 +53,15 @@ describe('homepage switch', () => {
     ['a reply without data', 0, { errorCode: 0, errorMsg: '' }, false],
     ['a failed read', 0, { errorCode: 500, errorMsg: '服务器繁忙' }, false],
   ])('%s shows the switch on: %s', async (_, choose, reply, on) => {
-    profileOf(standIn.state, VIEWER).homeChoose = choose
+    profileOf(standIn().state, VIEWER).homeChoose = choose
     if (reply) vi.spyOn(PersonalNetApiManager, 'getIndexConfig').mockResolvedValue(reply)
-    const p = openPage()
-    await settle()
+    const p = await openPage()
     expect(p.isOn()).toBe(on)
   })
 
   it('turning it off asks first: 再想想 sends nothing, 确定 closes the homepage', async () => {
-    const p = openPage()
-    await waitFor(() => expect(p.isOn()).toBe(true))
+    const p = await openPage()
+    expect(p.isOn()).toBe(true)
     act(() => p.toggle().click())
     expect(screen.getByText(/关闭后他人将无法访问您主页/)).toBeTruthy()
     act(() => screen.getByRole('button', { name: '再想想' }).click())
@@ -87,9 +76,8 @@ describe('homepage switch', () => {
   })
 
   it('turning it on sends at once', async () => {
-    profileOf(standIn.state, VIEWER).homeChoose = 2
-    const p = openPage()
-    await settle()
+    profileOf(standIn().state, VIEWER).homeChoose = 2
+    const p = await openPage()
     act(() => p.toggle().click())
     expect(screen.queryByText(/关闭后他人/)).toBeNull()
     await waitFor(() => expect(p.isOn()).toBe(true))
@@ -97,14 +85,12 @@ describe('homepage switch', () => {
   })
 
   it('a refused change leaves the switch where it was', async () => {
-    profileOf(standIn.state, VIEWER).homeChoose = 2
+    profileOf(standIn().state, VIEWER).homeChoose = 2
     vi.spyOn(PersonalNetApiManager, 'setIndexConfig').mockResolvedValue({ errorCode: 500, errorMsg: '修改失败' })
-    const p = openPage()
-    await settle()
+    const p = await openPage()
     act(() => p.toggle().click())
-    await settle()
+    await waitFor(() => expect(toasts).toEqual(['修改失败']))
     expect(p.isOn()).toBe(false)
-    expect(toasts).toEqual(['修改失败'])
     expect(screen.queryByText('修改中...')).toBeNull()
   })
 })
@@ -114,10 +100,10 @@ describe('real-name entry check', () => {
     ['a user without a record opens the application', VIEWER, [], 1],
     ['a user with a record is told so', ANCHOR, ['已进行认证'], 0],
   ])('%s', async (_, uid, wantToasts, pushes) => {
-    const p = openPage(uid)
-    await settle()
+    const p = await openPage(uid)
+    const check = vi.spyOn(PrivacyAndSecurityPageController.prototype, 'getLiveVideoVerifyUser')
     act(() => screen.getByRole('button', { name: '实名认证' }).click())
-    await settle()
+    await act(async () => check.mock.results[0]?.value)
     expect(toasts).toEqual(wantToasts)
     expect(p.push).toHaveBeenCalledTimes(pushes)
     if (pushes) expect(p.push).toHaveBeenCalledWith('manualRealNameAuthenticationPage')

@@ -1,15 +1,15 @@
 import { Switch } from 'antd-mobile'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
-import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
+import { SettingCard, SettingRow } from '../widgets/SettingRows'
 import { PrivacyAndSecurityPageController, type PrivacyAndSecurityView } from './PrivacyAndSecurityPageController'
 
 export class PrivacyAndSecurityPageState
-  extends CommonPageState<object, PrivacyAndSecurityPageController, { homeOpen: boolean }>
+  extends SettingPageBase<object, PrivacyAndSecurityPageController, { homeOpen: boolean }>
   implements PrivacyAndSecurityView
 {
   readonly pageName = 'PrivacyAndSecurityPageState'
+  protected readonly title = '隐私与安全'
 
   constructor(props: object) {
     super(props)
@@ -18,14 +18,6 @@ export class PrivacyAndSecurityPageState
 
   override createController() {
     return new PrivacyAndSecurityPageController()
-  }
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title="隐私与安全" />
   }
 
   setHomeOpen(homeOpen: boolean): void {

@@ -1,24 +1,17 @@
 import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { LiveYounyModelPage } from '../../live_list/young/LiveYounyModelPage'
 import { Settings } from '../../settings'
-import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
+import { SettingCard, SettingRow } from '../widgets/SettingRows'
 
 /** The settings home: links to every setting, and logging out. */
-export class SettingPageState extends CommonPageState {
+export class SettingPageState extends SettingPageBase {
   readonly pageName = 'SettingPageState'
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title="设置" />
-  }
+  protected readonly title = '设置'
 
   showYoungModelDialog(): void {
-    // Wired to the youth-mode dialog once it is in the build.
+    LiveYounyModelPage.showYoungModelPage('main', () => {})
   }
 
   _showLogOutDialog(): void {

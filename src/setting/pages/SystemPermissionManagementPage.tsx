@@ -1,8 +1,7 @@
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
-import { CommonPageState } from '../../common/base/CommonPageState'
+import { SettingPageBase } from './SettingPageBase'
 import { PermissionUtil } from '../../common/utils/PermissionUtil'
 import { AppSettingsSheet } from '../../platform/app/AppSettingsSheet'
-import { SettingCard, SettingRow, settingColors } from '../widgets/SettingRows'
+import { SettingCard, SettingRow } from '../widgets/SettingRows'
 
 const ROWS = [
   { text: '存储权限', request: (p: PermissionUtil) => p.checkStoragePermission() },
@@ -11,16 +10,9 @@ const ROWS = [
 ] as const
 
 /** Shortcuts that ask for a permission and then show where it is changed. */
-export class SystemPermissionManagementPageState extends CommonPageState {
+export class SystemPermissionManagementPageState extends SettingPageBase {
   readonly pageName = 'SystemPermissionManagementPageState'
-
-  override getPageBackgroundColor(): string {
-    return settingColors.page
-  }
-
-  override getAppBar() {
-    return <CommonAppBarWidget title="系统权限管理" />
-  }
+  protected readonly title = '系统权限管理'
 
   /** Whatever the answer, the app's settings open next. */
   async requestPermission(index: number): Promise<void> {

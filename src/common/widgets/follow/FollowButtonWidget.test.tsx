@@ -1,43 +1,27 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { followRelation } from '../../../../server/seed/personal'
-import { BackDispatcher } from '../../../base/navigator/BackDispatcher'
-import { NetManager } from '../../../base/net/NetManager'
 import { OverlayHost } from '../../../base/widgets/OverlayHost'
 import { Settings, overrideSetting } from '../../../settings'
-import { startStandIn, type StandIn } from '../../../testing/standIn'
+import { standInPerTest } from '../../../testing/standInPerTest'
 import { FollowButtonWidget } from './FollowButtonWidget'
 
 // The seeded viewer 100001 is mutual with 100002, follows 100004, is followed by 100003 and has
 // nothing to do with 100006.
 const VIEWER = 100001
 
-let standIn: StandIn
-let apiBaseUrl: string
-
-beforeEach(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-  apiBaseUrl = Settings.apiBaseUrl
-  standIn.loginAs(VIEWER)
-})
-
-afterEach(async () => {
-  for (let i = 0; i < 10 && BackDispatcher.dispatch(); i++);
-  overrideSetting('apiBaseUrl', apiBaseUrl)
-  standIn.logout()
-  await standIn.stop()
-})
+const standIn = standInPerTest()
+beforeEach(() => void standIn().loginAs(VIEWER))
 
 function button(uid: number) {
-  const relation = followRelation(standIn.state, VIEWER, uid)
+  const relation = followRelation(standIn().state, VIEWER, uid)
   render(
     <>
       <FollowButtonWidget relation={relation} userId={String(uid)} />
       <OverlayHost />
     </>,
   )
-  return { relation, server: () => followRelation(standIn.state, VIEWER, uid), tap: () => act(() => screen.getByRole('button').click()) }
+  return { relation, server: () => followRelation(standIn().state, VIEWER, uid), tap: () => act(() => screen.getByRole('button').click()) }
 }
 
 describe('FollowButtonWidget', () => {
@@ -100,6 +84,7 @@ describe('FollowButtonWidget', () => {
 
   it('a request that cannot reach the service changes nothing, and the button still works', async () => {
     const b = button(100006)
+    const apiBaseUrl = Settings.apiBaseUrl
     // Nothing listens there.
     overrideSetting('apiBaseUrl', 'http://127.0.0.1:9')
     b.tap()
