@@ -18,6 +18,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel
 import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
+import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
 export interface VideoLiveRoomArgs {
