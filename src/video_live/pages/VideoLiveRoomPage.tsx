@@ -18,6 +18,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel
 import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
+import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
 export interface VideoLiveRoomArgs {
@@ -89,7 +90,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   override dispose(): void {
     this.removeBack?.()
     ScreenWakeLock.disable()
-    this.controller?.release()
+    void this.controller?.release()
     super.dispose()
   }
 
