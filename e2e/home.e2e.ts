@@ -83,6 +83,24 @@ test('a room card opens that room as a viewer and its video plays', async ({ pag
   await page.screenshot({ path: `${SHOTS}/room-from-card.png` })
 })
 
+test('the preview card opens the followed hosts now live, which page by touch and open a room', async ({ page, request }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '我关注的' }).click()
+  await expect.poll(() => topRoute(page)).toBe('followLiveListPage')
+  await expect(page.getByText('ta正在直播')).toBeVisible()
+  const cells = page.locator('[data-route="followLiveListPage"] [role="list"] [role="button"]')
+  await expect(cells.first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/follow-live.png` })
+  const offsets = async () => (await requestLog(request)).filter((r) => r.path === '/livevideo/v1/getFoRoomList' && r.params['limit'] === 10).map((r) => r.params['offset'])
+  const end = page.locator('[data-route="followLiveListPage"]').getByText('没有更多数据了')
+  for (let i = 0; i < 6 && !(await end.isVisible()); i++) await swipeUp(page, 1)
+  await expect(end).toBeVisible()
+  expect(await offsets()).toEqual([0, 10])
+  await cells.last().click()
+  await expect.poll(() => topRoute(page)).toBe('videoLiveRoomPage')
+})
+
 test('a tourist browses the plain grid and is asked to log in after 2 s, on search and on start-live', async ({ page, request }) => {
   await openAndConsent(page)
   await page.getByRole('button', { name: '游客模式' }).click()

@@ -9,6 +9,7 @@ import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerUpdateFiles } from './routes/update.ts'
+import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
 import { sign } from './sig.ts'
 import { State, type Session } from './state.ts'
@@ -128,6 +129,7 @@ export function createApp(state = new State()): StandIn {
   registerFileRoutes(app, state)
   registerUpdateFiles(app)
   registerDemoMedia(app)
+  registerResourceFiles(app, state)
   registerLiveListFiles(app)
   registerCarrier(app, state)
   attachRoomMessages(state)

@@ -104,6 +104,8 @@ export const Settings = {
   clientType: 1002001,
   appConfigClientType: 1003001,
   smsAppId: '919225',
+  /** App id the effect resource catalogues are asked for. */
+  resourceAppId: Number(read('VITE_RESOURCE_APP_ID', '475668')),
 }
 
 /** Override a setting under test (the settings object is otherwise read-only by convention). */

@@ -1,5 +1,6 @@
 // The carrier's authorisation page. The app's SDK sends the page description and the masked
 // number; the page draws them and reports each tap back to the SDK, which turns taps into results.
+// The stand-in serves it from the client's own origin, so both sides check messages against it.
 
 const root = document.getElementById('page')
 let agreed = false

@@ -7,6 +7,7 @@ import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
+import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
 import { registerUpload } from './upload.ts'
 
@@ -18,6 +19,7 @@ export function registerAll(r: ApiRouter): void {
   registerCommunicate(r)
   registerPersonal(r)
   registerLive(r)
+  registerResources(r)
   registerRoom(r)
   registerLiveList(r)
   registerWebTestPages(r)

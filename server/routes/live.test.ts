@@ -26,6 +26,15 @@ const user = (uid: number) => si.state.users.get(uid)!
 const data = (m: JsonMap) => m.data as JsonMap
 
 describe('sending gifts', () => {
+  it('a gift to a viewer in the room names that viewer in the room message', async () => {
+    si.loginAs(100001)
+    const before = user(100003).star
+    expect(await L.sendGift(ROOM, '2', 1, '100003', 1)).toMatchObject({ errorCode: 0 })
+    expect(user(100003).star).toBe(before + 100)
+    const history = data(await L.getLastMsgList(ROOM)).msgList as { msgContent: { data: string } }[]
+    expect(JSON.parse(history[history.length - 1].msgContent.data)).toMatchObject({ type: 205, content: { giftInfo: { giftId: 2, receiveUserId: 100003 } } })
+  })
+
   it('a paid gift moves tokens to the host as stars and is kept in the room history', async () => {
     const events: LiveEvent[] = []
     const off = onLiveEvent(si.state, (e) => events.push(e))
@@ -82,7 +91,7 @@ describe('refusals answer the error envelope', () => {
     ['an unknown room', 100001, () => L.getSimpleRoomInfo('999', 2, 0), 1110022],
     ['a room id that is no number', 100001, () => L.getSimpleRoomInfo('abc', 2, 0), 1000020],
     ['a viewer asking for the host view', 100001, () => L.getSimpleRoomInfo(ROOM, 1, 0), 1000403],
-    ['a gift to someone who is not the host', 100001, () => L.sendGift(ROOM, '1', 1, '100003', 1), 1000020],
+    ['a gift to someone not in the room', 100001, () => L.sendGift(ROOM, '1', 1, '100008', 1), 1000020],
     ['a gift count of 0', 100001, () => L.sendGift(ROOM, '1', 0, String(HOST), 1), 1000020],
     ['sending shards', 100001, () => L.sendGift(ROOM, '9001', 1, String(HOST), 2), 1000020],
     ['an empty announcement', HOST, () => L.saveNotice(' ', 1, ROOM, String(HOST)), 1000020],

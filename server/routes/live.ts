@@ -747,7 +747,7 @@ function registerGifts(r: ApiRouter): void {
       const kinds: [number, string][] = [
         [1, '礼物'],
         [2, '碎片'],
-        [3, '道具'],
+        [3, '游戏'],
       ]
       const contents = kinds.map(([categoryId, categoryName]) => ({
         categoryId,
@@ -773,6 +773,7 @@ function registerGifts(r: ApiRouter): void {
             giftHaveDynamic: b.giftHaveDynamic,
             chipExchangeCount: b.chipExchangeCount,
             chipCarName: b.chipCarName,
+            ...(b.gameOpen === undefined ? {} : { gameType: 1, gameOpen: b.gameOpen }),
           })),
       }))
       return { outerBigRedpoint: false, contents }
@@ -803,7 +804,8 @@ function registerGifts(r: ApiRouter): void {
       const receivers = p.receivers
       if (!Array.isArray(receivers) || receivers.length !== 1) fail('参数receivers错误')
       const receiverId = idOf({ r: receivers[0] }, 'r')
-      if (receiverId !== rm.playerId) fail('只能赠送给本房间主播')
+      // The host or anyone watching: the user card sends to whoever it shows.
+      if (receiverId !== rm.playerId && !rm.audience.has(receiverId)) fail('对方不在本直播间')
       if (receiverId === uid) fail('不能给自己送礼物')
       const count = num(p.giftCount)
       if (count < 1 || count > 9999) fail('参数giftCount错误')
@@ -812,6 +814,7 @@ function registerGifts(r: ApiRouter): void {
       const giftId = idOf(p, 'giftId')
       const sender = user(ctx.state, uid)
       const host = user(ctx.state, receiverId)
+      const toHost = receiverId === rm.playerId
       if (payType !== 1 && payType !== 2) fail('参数payType错误')
       const g = s.gifts.get(giftId)
       let spent = 0
@@ -830,8 +833,10 @@ function registerGifts(r: ApiRouter): void {
       const star = (g?.star ?? 0) * count
 
       host.star += star
-      rm.starCountInc += star
-      rm.contributions.set(uid, (rm.contributions.get(uid) ?? 0) + star)
+      if (toHost) {
+        rm.starCountInc += star
+        rm.contributions.set(uid, (rm.contributions.get(uid) ?? 0) + star)
+      }
       s.given.set(`${uid}>${host.uid}`, (s.given.get(`${uid}>${host.uid}`) ?? 0) + star)
       const wealth = (s.wealthExp.get(uid) ?? 0) + spent
       s.wealthExp.set(uid, wealth)
@@ -840,7 +845,7 @@ function registerGifts(r: ApiRouter): void {
       s.charmExp.set(host.uid, charm)
       host.charmLevel = levelOf(charm)
 
-      const line = currentLine(s, ctx.state, host.uid, Date.now())
+      const line = toHost ? currentLine(s, ctx.state, host.uid, Date.now()) : null
       if (line?.pk) {
         line.pk.values.set(host.uid, (line.pk.values.get(host.uid) ?? 0) + star)
         emitLive(ctx.state, { kind: 'pk', line, status: 'progress' })

@@ -131,6 +131,8 @@ export interface BackpackItem {
   giftHaveDynamic: number
   chipExchangeCount: number
   chipCarName: string
+  /** Game entries: whether the game is open now. */
+  gameOpen?: boolean
 }
 
 export interface AssistantKind {
@@ -294,6 +296,11 @@ function seedLive(state: State): LiveSlice {
     gift(5, 2, '城堡', 5200, { haveDynamic: 1, giftResourceId: '5' }),
     gift(7, 2, '火箭', 6666, { haveDynamic: 1, giftResourceId: '7' }),
     gift(8, 3, '守护之心', 100, { giftType: 2 }),
+    gift(9, 1, '么么哒', 5),
+    gift(10, 1, '甜蜜蛋糕', 99),
+    gift(11, 1, '星星', 199),
+    gift(12, 1, '流星雨', 888, { haveDynamic: 1, giftResourceId: '12' }),
+    gift(13, 1, '比心', 2),
   ]
   const byId = new Map(gifts.map((g) => [g.giftId, g]))
   const s: LiveSlice = {
@@ -301,12 +308,13 @@ function seedLive(state: State): LiveSlice {
     rooms: new Map(),
     controllers: new Map(),
     categories: [
-      { categoryId: 1, categoryName: '热门', weight: 30, giftIds: [1, 2, 3, 6] },
+      { categoryId: 1, categoryName: '热门', weight: 30, giftIds: [1, 13, 9, 2, 3, 10, 11, 6, 12] },
       { categoryId: 2, categoryName: '豪华', weight: 20, giftIds: [4, 5, 7] },
       { categoryId: 3, categoryName: '特权', weight: 10, giftIds: [8] },
+      { categoryId: 4, categoryName: '活动', weight: 5, giftIds: [] },
     ],
     gifts: byId,
-    giftCounts: [1, 10, 66, 99, 188, 520, 1314],
+    giftCounts: [1, 10, 66, 188, 520, 1314],
     backpacks: new Map(),
     wealthExp: new Map(),
     charmExp: new Map(),
@@ -440,8 +448,10 @@ function seedLive(state: State): LiveSlice {
   s.backpacks.set(u1.uid, [
     backpackGift(byId.get(2)!, 5),
     backpackGift(byId.get(8)!, 2),
-    { ...backpackGift(byId.get(1)!, 0), id: 9001, categoryId: 2, name: '跑车碎片', img: '/files/chip/9001.png', haveCount: 3, giftType: 10, giftPrice: 0, chipExchangeCount: 10, chipCarName: '炫彩跑车' },
-    { ...backpackGift(byId.get(1)!, 0), id: 9101, categoryId: 3, name: '弹幕卡', img: '/files/item/9101.png', haveCount: 4, giftType: 10, giftPrice: 0 },
+    backpackGift(byId.get(4)!, 1),
+    { ...backpackGift(byId.get(1)!, 0), id: 9001, categoryId: 2, name: '跑车碎片', img: giftImage(9001), haveCount: 3, giftType: 10, giftPrice: 0, chipExchangeCount: 10, chipCarName: '炫彩跑车' },
+    { ...backpackGift(byId.get(1)!, 0), id: 9101, categoryId: 3, name: '幸运转盘', img: giftImage(9101), haveCount: 4, giftType: 10, giftPrice: 0, gameOpen: true },
+    { ...backpackGift(byId.get(1)!, 0), id: 9102, categoryId: 3, name: '寻宝券', img: giftImage(9102), haveCount: 1, giftType: 10, giftPrice: 0, gameOpen: false },
   ])
   s.backpacks.set(u3.uid, [backpackGift(byId.get(2)!, 20), backpackGift(byId.get(8)!, 9)])
 

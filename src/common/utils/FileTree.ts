@@ -11,6 +11,8 @@ export interface FileTree {
   list(path: string): Promise<string[]>
   fileSize(path: string): Promise<number>
   writeFile(path: string, bytes: Uint8Array): Promise<void>
+  /** The file's content; fails when there is no such file. */
+  readFile(path: string, type?: string): Promise<Blob>
   /** Removes a file or an empty folder. */
   remove(path: string): Promise<void>
 }
@@ -81,6 +83,12 @@ export class MemoryFileTree implements FileTree {
     const name = this.nameOf(path)
     if (dir.get(name)?.kind === 'dir') throw new Error(`${path} is a folder`)
     dir.set(name, { kind: 'file', bytes: new Uint8Array(bytes) })
+  }
+
+  async readFile(path: string, type = ''): Promise<Blob> {
+    const n = this.find(path)
+    if (!n || n.kind !== 'file') throw new Error(`no file ${path}`)
+    return new Blob([new Uint8Array(n.bytes)], { type })
   }
 
   async remove(path: string): Promise<void> {
@@ -158,6 +166,11 @@ export class OpfsFileTree implements FileTree {
     const w = await h.createWritable()
     await w.write(new Uint8Array(bytes))
     await w.close()
+  }
+
+  async readFile(path: string, type = ''): Promise<Blob> {
+    const f = await (await (await this.parentDir(path)).getFileHandle(this.name(path))).getFile()
+    return type && f.type !== type ? new Blob([f], { type }) : f
   }
 
   async remove(path: string): Promise<void> {

@@ -16,6 +16,12 @@ function defaultTree(): FileTree {
   return new OpfsFileTree(async () => (await storage.getDirectory()).getDirectoryHandle('files', { create: true }))
 }
 
+const MIME: Record<string, string> = { mp4: 'video/mp4', png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg', jpg: 'image/jpeg' }
+
+function mimeOf(path: string): string {
+  return MIME[path.split('.').at(-1)?.toLowerCase() ?? ''] ?? ''
+}
+
 function normal(path: string): string {
   return '/' + segments(path).join('/')
 }
@@ -32,6 +38,8 @@ export class FileUtil {
   // The tree's API is asynchronous; existsSync answers from the folders this session created or
   // found. A miss only sends the caller to checkPath, which is harmless when the folder exists.
   private readonly knownFolders = new Set<string>(['/'])
+  /** Object URLs handed out, by file path; dropped when the file is replaced or deleted. */
+  private readonly urls = new Map<string, Promise<string | null>>()
 
   static instance(): FileUtil {
     return (FileUtil.single ??= new FileUtil())
@@ -67,8 +75,62 @@ export class FileUtil {
   async deleteFile(path: string): Promise<boolean> {
     const p = normal(path)
     if ((await this.tree.kind(p)) !== 'file') return false
+    this.dropUrl(p)
     await this.tree.remove(p)
     return true
+  }
+
+  /** Writes (or replaces) a file; its folder must exist. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const p = normal(path)
+    this.dropUrl(p)
+    await this.tree.writeFile(p, bytes)
+  }
+
+  async existsFolder(path: string): Promise<boolean> {
+    return (await this.tree.kind(normal(path))) === 'dir'
+  }
+
+  async existsFile(path: string): Promise<boolean> {
+    return (await this.tree.kind(normal(path))) === 'file'
+  }
+
+  /**
+   * The file as an object URL for pictures and players, made once per file content; null when the
+   * file is missing (or the platform has no object URLs).
+   */
+  readFileUrl(path: string): Promise<string | null> {
+    const p = normal(path)
+    let url = this.urls.get(p)
+    if (!url) {
+      url = this.makeUrl(p)
+      this.urls.set(p, url)
+      // A miss is not kept: the file may arrive later.
+      void url.then((u) => {
+        if (u === null && this.urls.get(p) === url) this.urls.delete(p)
+      })
+    }
+    return url
+  }
+
+  private async makeUrl(p: string): Promise<string | null> {
+    if (typeof URL.createObjectURL !== 'function') return null
+    try {
+      if ((await this.tree.kind(p)) !== 'file') return null
+      return URL.createObjectURL(await this.tree.readFile(p, mimeOf(p)))
+    } catch (e) {
+      console.debug(`[FileUtil] cannot read ${p}`, e)
+      return null
+    }
+  }
+
+  private dropUrl(p: string): void {
+    const url = this.urls.get(p)
+    if (!url) return
+    this.urls.delete(p)
+    void url.then((u) => {
+      if (u !== null) URL.revokeObjectURL(u)
+    })
   }
 
   static formatSize(bytes: number): string {
@@ -124,6 +186,7 @@ export class FileUtil {
         await this.tree.remove(path)
         for (const f of this.knownFolders) if (f === path || f.startsWith(path + '/')) this.knownFolders.delete(f)
       } else if (kind === 'file') {
+        this.dropUrl(normal(path))
         await this.tree.remove(path)
       }
     } catch (e) {

@@ -4,6 +4,7 @@ import { assetImage } from '../../common/utils/assetImage'
 import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import type { RoomInfoModel } from '../model/RoomInfoModel'
+import { startResourceDownload } from '../../common/manager/startResourceDownload'
 
 export type CardFrame = 'gold' | 'king' | null
 
@@ -77,6 +78,7 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
   // Storage needs no permission in a browser: every tap takes the road of the newer Android
   // versions, where the room opens straight away.
   checkSdCardPermission(): void {
+    startResourceDownload()
     this.jumpVideoLiveRoomPage()
   }
 

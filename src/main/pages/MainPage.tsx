@@ -1,5 +1,6 @@
 import { Activity, type ReactNode } from 'react'
 import { CommonPageState } from '../../common/base/CommonPageState'
+import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
 import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
@@ -27,6 +28,16 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
 
   override createController(): MainPageController {
     return new MainPageController()
+  }
+
+  override initState(): void {
+    super.initState()
+    this.isStartDownload()
+  }
+
+  /** Once the screen has painted; storage needs no permission in a browser. */
+  isStartDownload(): void {
+    requestAnimationFrame(() => setTimeout(startResourceDownload, 0))
   }
 
   /** Youth mode refuses every tab but the star circle; the guard has already said so. */

@@ -12,6 +12,7 @@ import { VideoLiveRoomPageBundle } from '../model/VideoLiveRoomPageBundle'
 import { TRTCService } from '../trtc/TRTCService'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
 import { absoluteServiceUrl, PreBroadcastPageController, type PreBroadcastView } from './PreBroadcastPageController'
+import { startResourceDownload } from '../../common/manager/startResourceDownload'
 
 export const TITLE_MAX = 15
 export const BROADCAST_RULES_PATH = '/zhibo/proctocol/views_moravex/and_broadcastProtocol.html'
@@ -82,6 +83,7 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
 
   private start(): void {
     // The browser keeps the client's files without a storage permission, so the room is created at once.
+    startResourceDownload()
     void this.controller?.createLiveRoom(this.state.coverUrl, this.state.title)
   }
 

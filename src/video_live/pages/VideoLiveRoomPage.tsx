@@ -216,7 +216,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) openNotReadySheet('聊天')
         return
       case BottomAction.gift:
-        openNotReadySheet('礼物')
+        void import('../widgets/gift/LiveRoomGiftDialog').then(({ LiveRoomGiftDialog }) => LiveRoomGiftDialog.show(this.hostId, this.roomId))
         return
       case BottomAction.game:
         openNotReadySheet('游戏')

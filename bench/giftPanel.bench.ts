@@ -1,0 +1,87 @@
+// The tap on the room's gift icon to the first page of gift cells painted, beside the tap that
+// opens a bare sheet (the private-message sheet), in Chromium with a 4x CPU throttle. Each run
+// starts from a fresh load of the room, so the panel's code is fetched on the tap as in use.
+// Run by `npm run bench` (after a build).
+import { chromium, type Page } from '@playwright/test'
+import { join } from 'node:path'
+import { ServerConfig } from '../server/config.ts'
+import { startServer } from '../server/main.ts'
+
+const RUNS = 7
+const ROOM = '10000210'
+// The test mode lets the bench open the room straight away.
+ServerConfig.testMode = true
+const dist = join(import.meta.dirname, '..', 'dist')
+const port = 20000 + Math.floor(Math.random() * 30000)
+const origin = `http://127.0.0.1:${port}`
+const { server } = startServer({ port, staticDir: dist })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+await context.addInitScript(() => {
+  localStorage.setItem('isAgreePrivacy', 'true')
+  if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
+})
+
+const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+async function logIn(): Promise<void> {
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+  await page.getByLabel('输入账号').fill('13800000001')
+  await page.getByLabel('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.close()
+}
+
+async function roomPage(): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.waitForFunction(() => typeof window.__openRoute === 'function')
+  await page.evaluate((roomId) => window.__openRoute!('videoLiveRoomPage', { roomId, fromType: 2, coverUrl: '' }), ROOM)
+  await page.getByRole('button', { name: '礼物' }).waitFor()
+  // Let the room settle (player, IM) before the clock runs.
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** The first category's first page: eight cells, their pictures loaded. */
+async function firstCells(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[role="dialog"][aria-label="礼物"] [data-category="0"] .adm-swiper-item:first-child img')]
+    return imgs.length >= 8 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+  })
+}
+
+async function timeTap(page: Page, button: string, ready: () => Promise<void>): Promise<number> {
+  const start = await page.evaluate(() => performance.now())
+  await page.getByRole('button', { name: button }).click()
+  await ready()
+  await painted(page)
+  return (await page.evaluate(() => performance.now())) - start
+}
+
+await logIn()
+const gift: number[] = []
+const bare: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const page = await roomPage()
+  bare.push(await timeTap(page, '私信', () => page.getByRole('dialog', { name: '私信' }).waitFor()))
+  await page.getByRole('dialog', { name: '私信' }).getByRole('button', { name: '知道了' }).click()
+  gift.push(await timeTap(page, '礼物', () => firstCells(page)))
+  await page.close()
+}
+await browser.close()
+server.close()
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const fmt = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ')
+const [g, b] = [median(gift), median(bare)]
+console.log(`gift icon tap to the first page of cells painted (4x CPU throttle): median ${Math.round(g)} ms over ${RUNS} runs [${fmt(gift)}]`)
+console.log(`bare sheet tap to painted: median ${Math.round(b)} ms over ${RUNS} runs [${fmt(bare)}]`)
+console.log(`ratio gift panel / bare sheet: ${(g / b).toFixed(2)}`)
