@@ -101,10 +101,13 @@ function gzipOf(root: string, path: string): number {
   return n
 }
 
+function filesBefore(run: Run, at: number, kind: RegExp): string[] {
+  return [...new Set(run.loaded.filter((l) => l.start < at && kind.test(l.path)).map((l) => l.path))]
+}
+
 /** Gzip KiB of the files of `kind` fetched (started) before `at`. */
 function kib(run: Run, root: string, at: number, kind: RegExp): number {
-  const files = new Set(run.loaded.filter((l) => l.start < at && kind.test(l.path)).map((l) => l.path))
-  return [...files].reduce((sum, f) => sum + gzipOf(root, f), 0) / 1024
+  return filesBefore(run, at, kind).reduce((sum, f) => sum + gzipOf(root, f), 0) / 1024
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -139,6 +142,7 @@ console.log(`login page painted:              ${ms(login)}   ${(login / floorPai
 console.log(`  splash runs [${clientRuns.map((r) => Math.round(r.fcp)).join(', ')}]`)
 console.log(`  login runs  [${clientRuns.map((r) => Math.round(r.shown)).join(', ')}]`)
 console.log(`script before the splash: ${kib(last, dist, last.fcp, js).toFixed(1)} KiB gzip (bar 150; floor ${kib(floorRuns[0], floorDist, Infinity, js).toFixed(1)})`)
+for (const f of filesBefore(last, last.fcp, js)) console.log(`  ${(gzipOf(dist, f) / 1024).toFixed(1).padStart(6)} ${f}`)
 console.log(
   `before the login page: ${kib(last, dist, last.shown, js).toFixed(1)} KiB gzip script, ${kib(last, dist, last.shown, /\.wasm$/).toFixed(1)} KiB gzip wasm`,
 )

@@ -23,9 +23,8 @@ const browser = await chromium.launch({
   args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--allow-loopback-in-peer-connection', '--autoplay-policy=no-user-gesture-required'],
 })
 
-// Viewers hold the camera permission too: without it Chromium gathers no loopback candidates.
-async function harness(b: Browser, opts: { throttle?: boolean } = {}): Promise<Page> {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions: ['camera', 'microphone'] })
+async function harness(b: Browser, opts: { camera?: boolean; throttle?: boolean } = {}): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions: opts.camera ? ['camera', 'microphone'] : [] })
   const page = await context.newPage()
   await page.goto(`${base}/harness/engine.html`)
   await page.waitForFunction(() => document.body.dataset.ready === '1')
@@ -87,7 +86,7 @@ async function measure(label: string, start: string, floorStart: string): Promis
   console.log(`${label}: open to first frame median ${m.toFixed(0)} ms, floor ${f.toFixed(0)} ms, ratio ${(m / f).toFixed(2)} (4x CPU throttle, ${RUNS} runs)`)
 }
 
-const host = await harness(browser)
+const host = await harness(browser, { camera: true })
 await host.evaluate(([phone, room]) => (window as any).harness.host(phone, room, `rtmp://127.0.0.1/live/${room}`), [HOST.phone, HOST.room])
 await measure('live host through the relay', `() => window.harness.viewer('rtmp://127.0.0.1/live/${HOST.room}')`, barePeer)
 await host.context().close()

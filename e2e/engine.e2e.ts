@@ -12,10 +12,9 @@ const HOST_A = { phone: '13800000004', uid: '100004', room: '10000410' }
 const HOST_B = { phone: '13800000007', uid: '100007', room: '10000710' }
 const push = (room: string) => `rtmp://127.0.0.1/live/${room}`
 
-// Every page holds the camera permission, viewers too: without it Chromium gathers no loopback
-// candidates, and the tests' network has nothing but loopback.
-async function harness(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] })
+/** A harness page; only hosts hold the camera. */
+async function harness(browser: Browser, camera = false): Promise<Page> {
+  const context = await browser.newContext({ permissions: camera ? ['camera', 'microphone'] : [] })
   const page = await context.newPage()
   await page.goto('/harness/engine.html')
   await page.waitForFunction(() => document.body.dataset.ready === '1')
@@ -23,7 +22,7 @@ async function harness(browser: Browser): Promise<Page> {
 }
 
 async function onAir(browser: Browser, host: typeof HOST_A): Promise<Page> {
-  const page = await harness(browser)
+  const page = await harness(browser, true)
   await page.evaluate(([phone, room, url]) => (window as any).harness.host(phone, room, url), [host.phone, host.room, push(host.room)])
   return page
 }
@@ -41,8 +40,8 @@ const playing = (page: Page) =>
     return v ? { width: v.videoWidth, height: v.videoHeight, time: v.currentTime } : { width: 0, height: 0, time: 0 }
   })
 
-/** Sums of each region of the player's current frame (x, y, width, height in video pixels). */
-const regionSums = (page: Page, regions: number[][]) =>
+/** Mean red, green and blue of regions of the player's current frame (x, y, width, height in video pixels). */
+const frameColours = (page: Page, regions: number[][] | null = null) =>
   page.evaluate((regions) => {
     const v = document.querySelector('video')!
     const c = document.createElement('canvas')
@@ -50,7 +49,12 @@ const regionSums = (page: Page, regions: number[][]) =>
     c.height = v.videoHeight
     const ctx = c.getContext('2d')!
     ctx.drawImage(v, 0, 0)
-    return regions.map(([x, y, w, h]) => ctx.getImageData(x, y, w, h).data.reduce((a, b) => a + b, 0))
+    return (regions ?? [[0, 0, c.width, c.height]]).map(([x, y, w, h]) => {
+      const d = ctx.getImageData(x, y, w, h).data
+      const sum = [0, 0, 0]
+      for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] += d[i + k]
+      return sum.map((n) => n / (d.length / 4))
+    })
   }, regions)
 
 async function expectAdvancing(page: Page): Promise<{ width: number; height: number }> {
@@ -70,9 +74,15 @@ test('a viewer plays what a host publishes through the relay, also when it came 
   const viewer = await watch(browser, push(HOST_A.room))
   const host = await onAir(browser, HOST_A)
   await expectAdvancing(viewer)
+  // The host's beauty filter is in the published picture: the green camera turns warmer.
+  const [[plainRed]] = await frameColours(viewer)
+  await host.evaluate(() => (window as any).harness.filter('pink', 1))
+  await expect.poll(async () => (await frameColours(viewer))[0][0], { timeout: 10_000 }).toBeGreaterThan(plainRed + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })
+  // The host going away ends the viewer's stream.
   await host.context().close()
+  await expect.poll(() => viewer.evaluate(() => (window as any).harness.log.playerStates), { timeout: 10_000 }).toContain(4)
   await viewer.context().close()
 })
 
@@ -97,12 +107,13 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
     await expect.poll(async () => (await playing(viewer)).width, { timeout: 20_000 }).toBe(720)
     expect((await playing(viewer)).height).toBe(1280)
     // Both tiles carry a picture (the canvas is black elsewhere) and both change over time.
-    await expect.poll(async () => (await regionSums(viewer, tiles)).every((sum) => sum > 360 * 640 * 255 * 1.2), { timeout: 20_000 }).toBe(true)
-    const before = await regionSums(viewer, tiles)
+    const lit = (rgb: number[]) => rgb[0] + rgb[1] + rgb[2] > 50
+    await expect.poll(async () => (await frameColours(viewer, tiles)).every(lit), { timeout: 20_000 }).toBe(true)
+    const before = await frameColours(viewer, tiles)
     await viewer.waitForTimeout(1500)
-    const after = await regionSums(viewer, tiles)
-    expect(after[0]).not.toBe(before[0])
-    expect(after[1]).not.toBe(before[1])
+    const after = await frameColours(viewer, tiles)
+    expect(after[0]).not.toEqual(before[0])
+    expect(after[1]).not.toEqual(before[1])
     await viewer.screenshot({ path: `${shots}/mix-viewer-${i}.png` })
     await viewer.context().close()
   }

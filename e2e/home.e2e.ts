@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { prompts, undecidedDevices } from './support/devices'
 import { loginByPassword, openAndConsent, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 const SHOTS = '/tmp/home'
@@ -80,6 +81,24 @@ test('a room card opens that room as a viewer and its video plays', async ({ pag
   const playedTo = () => page.evaluate(() => document.querySelector<HTMLVideoElement>('.video-live-room video')?.currentTime ?? 0)
   await expect.poll(playedTo, { timeout: 15_000 }).toBeGreaterThan(0.5)
   await page.screenshot({ path: `${SHOTS}/room-from-card.png` })
+})
+
+test('the preview card opens the followed hosts now live, which page by touch and open a room', async ({ page, request }) => {
+  await signIn(page, '13800000001')
+  await page.getByRole('button', { name: '我关注的' }).click()
+  await expect.poll(() => topRoute(page)).toBe('followLiveListPage')
+  await expect(page.getByText('ta正在直播')).toBeVisible()
+  const cells = page.locator('[data-route="followLiveListPage"] [role="list"] [role="button"]')
+  await expect(cells.first()).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/follow-live.png` })
+  const offsets = async () => (await requestLog(request)).filter((r) => r.path === '/livevideo/v1/getFoRoomList' && r.params['limit'] === 10).map((r) => r.params['offset'])
+  const end = page.locator('[data-route="followLiveListPage"]').getByText('没有更多数据了')
+  for (let i = 0; i < 6 && !(await end.isVisible()); i++) await swipeUp(page, 1)
+  await expect(end).toBeVisible()
+  expect(await offsets()).toEqual([0, 10])
+  await cells.last().click()
+  await expect.poll(() => topRoute(page)).toBe('videoLiveRoomPage')
 })
 
 test('a tourist browses the plain grid and is asked to log in after 2 s, on search and on start-live', async ({ page, request }) => {
@@ -181,24 +200,7 @@ test('youth mode from the daily offer locks the tabs, rooms (a tourist\'s too), 
 
 test('start-live walks the camera and microphone prompts; code 12 shows the agreement, whose acceptance lets the next tap through', async ({ page, request }) => {
   await resetStandIn(request, 'liveAgreement')
-  // A device where camera and microphone were never asked: the browser prompts (which the test
-  // browser accepts) stand for the system's.
-  await page.addInitScript(() => {
-    const prompts: string[] = []
-    ;(window as unknown as { prompts: string[] }).prompts = prompts
-    const granted = new Set<string>()
-    const query = navigator.permissions.query.bind(navigator.permissions)
-    navigator.permissions.query = (async (d: PermissionDescriptor) =>
-      d.name === 'camera' || d.name === 'microphone' ? ({ state: granted.has(d.name) ? 'granted' : 'prompt' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query
-    const gum = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-    navigator.mediaDevices.getUserMedia = async (c?: MediaStreamConstraints) => {
-      const device = c?.video ? 'camera' : 'microphone'
-      if (!granted.has(device)) prompts.push(device)
-      const stream = await gum(c)
-      granted.add(device)
-      return stream
-    }
-  })
+  await undecidedDevices(page)
   await signIn(page, '13800000008')
   await page.getByRole('button', { name: '开始直播' }).click()
   const ask = page.getByRole('dialog').filter({ hasText: '开始直播需要访问您的相机和麦克风权限哦，是否开启？' })
@@ -209,7 +211,7 @@ test('start-live walks the camera and microphone prompts; code 12 shows the agre
   await expect(sheet).toBeVisible()
   await expect(sheet.frameLocator('iframe').getByRole('heading', { name: '主播开播协议' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/agreement-sheet.png` })
-  expect(await page.evaluate(() => (window as unknown as { prompts: string[] }).prompts)).toEqual(['camera', 'microphone'])
+  expect(await prompts(page)).toEqual(['camera', 'microphone'])
   await sheet.getByRole('button', { name: '本人已全部阅读，并同意该协议' }).click()
   await expect(sheet).toBeHidden()
   expect(await topRoute(page)).toBe('mainPage')

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SHOTS, USER, back, openSettings } from './support/settings'
+import { prompts, undecidedDevices } from './support/devices'
 import { openRoute } from './support/openRoute'
 import { loginByPassword, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
@@ -102,35 +103,35 @@ test('clearing the cache deletes only the documents: the login, saved accounts a
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
   expect(await fileSize(page, 'documents', 'cache.bin')).toBeNull()
   expect(await fileSize(page, 'external', 'gift.mp4')).toBe(2048)
-  // The saved account is still in the database.
-  const rows = await page.evaluate(async () => {
-    const out: string[] = []
-    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
-      for await (const e of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-        if (e.kind === 'directory') await walk(e as FileSystemDirectoryHandle)
-        else out.push(new TextDecoder().decode(await (await (e as FileSystemFileHandle).getFile()).arrayBuffer()))
-      }
-    }
-    await walk(await navigator.storage.getDirectory())
-    return out.join('\n')
-  })
-  expect(rows).toContain('星河小鹿')
+  // The saved account is still there.
+  await openRoute(page, 'accountManagerPage')
+  await expect(page.getByRole('list', { name: '切换账号' }).getByRole('listitem')).toContainText('星河小鹿')
 })
 
 test('the permission rows ask, then show where the permissions are changed', async ({ page }) => {
+  await undecidedDevices(page)
   await openSettings(page)
   await page.getByRole('button', { name: '系统权限管理' }).click()
   await expect(page.getByRole('button', { name: '麦克风权限' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/settings-permissions.png` })
-  await page.getByRole('button', { name: '相机权限' }).click()
   const sheet = page.getByRole('dialog', { name: '应用权限' })
+  await page.getByRole('button', { name: '相机权限' }).click()
   await expect(sheet).toBeVisible()
+  expect(await prompts(page)).toEqual(['camera'])
   await expect(sheet.getByTestId('permission-存储权限')).toHaveText('已允许')
   await expect(sheet.getByTestId('permission-相机权限')).toHaveText('已允许')
+  await expect(sheet.getByTestId('permission-麦克风权限')).toHaveText('使用时询问')
   await page.screenshot({ path: `${SHOTS}/settings-permission-sheet.png` })
   await sheet.getByRole('button', { name: '知道了' }).click()
   await expect(sheet).toBeHidden()
-  await expect.poll(() => topRoute(page)).toBe('systemPermissionManagementPage')
+  // Granted already: the sheet opens without asking again; storage never asks.
+  for (const row of ['相机权限', '存储权限']) {
+    await page.getByRole('button', { name: row }).click()
+    await expect(sheet).toBeVisible()
+    await back(page, 'systemPermissionManagementPage')
+    await expect(sheet).toBeHidden()
+  }
+  expect(await prompts(page)).toEqual(['camera'])
 })
 
 test('the youth-mode row opens its dialog', async ({ page }) => {

@@ -10,6 +10,7 @@ import { UserInfoManager } from '../src/common/manager/UserInfoManager'
 import { LoginSuccessResponseModel } from '../src/login/model/LoginSuccessResponseModel'
 import { LoginNetApiManager } from '../src/login/net/LoginNetApiManager'
 import { registerChannelHosts } from '../src/platform/channels/registerChannelHosts'
+import { FUBeautyPlugin } from '../src/plugins/beauty/FUBeautyPlugin'
 import { RtmpPlayerView, type RtmpPlayerController } from '../src/plugins/player/RtmpPlayerView'
 import { VapPlayerView } from '../src/plugins/player/VapPlayerView'
 import { TRTCCloudVideoView } from '../src/plugins/trtc/TRTCCloudVideoView'
@@ -95,9 +96,14 @@ async function effect(path: string, background: string): Promise<void> {
   ref.current!.playByPath(path)
 }
 
+/** A filter chosen in the beauty sheet. */
+async function filter(name: string, value: number): Promise<void> {
+  await FUBeautyPlugin.filterSliderValueChange(value, name)
+}
+
 function render(node: React.ReactNode): void {
   root.render(node)
 }
 
-Object.assign(window, { harness: { host, link, viewer, effect, log } })
+Object.assign(window, { harness: { host, link, viewer, effect, filter, log } })
 document.body.dataset.ready = '1'

@@ -108,7 +108,7 @@ describe('the database worker', () => {
     p.prepare()
     expect(await p.initDatabase()).toEqual({ ok: true })
     expect(FakeWorker.made).toHaveLength(1)
-    expect(FakeWorker.made[0].ops).toEqual(['prepare', 'open'])
+    expect(FakeWorker.made[0].ops).toEqual(['open'])
   })
 
   it('is replaced after an open fails, so a retry starts clean', async () => {

@@ -32,13 +32,13 @@ export class CommonDbProvider {
   }
 
   /**
-   * Starts the database worker fetching and compiling sqlite, so that initDatabase later finds it
-   * nearly ready. Opens nothing: the database itself still opens in start-up's own step.
+   * Starts the database worker, which at once fetches and compiles sqlite and takes its storage,
+   * so that initDatabase later finds it nearly ready. The database itself still opens in
+   * start-up's own step.
    */
   prepare(): void {
-    if (this.database || this.opening || this.worker || !browserCanUseWorker()) return
-    // A failure here shows again, and is handled, when start-up opens the database.
-    this.spawn().rpc.call({ op: 'prepare' }).catch(() => {})
+    if (this.database || this.opening || !browserCanUseWorker()) return
+    this.spawn()
   }
 
   private spawn(): { worker: Worker; rpc: DbRpcClient } {

@@ -4,13 +4,14 @@ import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
 
 // The database worker: sqlite-wasm on the "opfs-sahpool" VFS. The pool allows one holder per
-// origin, so the worker first takes a Web Lock and refuses when another tab has it. "prepare" only
-// fetches and compiles sqlite (the page asks for it right after its first frame); "open" does the rest.
+// origin, so the worker first takes a Web Lock and refuses when another tab has it.
 
 declare const self: DedicatedWorkerGlobalScope
 
+type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>
+
 let db: Database | null = null
-let sqlite: Promise<Sqlite3Static> | null = null
+let ready: Promise<Pool> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
@@ -28,19 +29,26 @@ function holdLock(): Promise<boolean> {
 
 class OtherTabError extends Error {}
 
-function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite ??= sqlite3InitModule().catch((e: unknown) => {
-    sqlite = null
+/** Everything short of opening the file: the lock, sqlite fetched and compiled, the pool. */
+function prepare(): Promise<Pool> {
+  ready ??= (async () => {
+    const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), sqlite3InitModule()])
+    locked = gotLock
+    if (!locked) throw new OtherTabError('database held by another tab')
+    return sqlite3.installOpfsSAHPoolVfs({})
+  })().catch((e: unknown) => {
+    ready = null
     throw e
   })
-  return sqlite
+  return ready
 }
 
+// The page starts this worker long before it asks for the database: get ready at once, so that
+// the open finds only the file left to do. A failure here comes back with the open.
+prepare().catch(() => {})
+
 async function open(): Promise<void> {
-  if (!locked) locked = await holdLock()
-  if (!locked) throw new OtherTabError('database held by another tab')
-  const sqlite3 = await loadSqlite()
-  const pool = await sqlite3.installOpfsSAHPoolVfs({})
+  const pool = await prepare()
   const handle = new pool.OpfsSAHPoolDb('/' + COMMON_DB_NAME)
   openDatabase(handle)
   db = handle
@@ -48,10 +56,6 @@ async function open(): Promise<void> {
 
 async function handle(req: DbRequest): Promise<DbResponse> {
   try {
-    if (req.op === 'prepare') {
-      await loadSqlite()
-      return { id: req.id, ok: true }
-    }
     if (req.op === 'open') {
       opening ??= open()
       await opening

@@ -4,7 +4,6 @@ import type { Bind, Row } from './commonDbSchema'
 // answers each id once, in the order it received them.
 
 export type DbRequest =
-  | { id: number; op: 'prepare' }
   | { id: number; op: 'open' }
   | { id: number; op: 'exec'; sql: string; bind?: Bind }
   | { id: number; op: 'select'; sql: string; bind?: Bind }
@@ -48,7 +47,7 @@ export class DbRpcClient {
     })
   }
 
-  call(req: { op: 'prepare' | 'open' } | { op: 'exec' | 'select'; sql: string; bind?: Bind }): Promise<Row[] | undefined> {
+  call(req: { op: 'open' } | { op: 'exec' | 'select'; sql: string; bind?: Bind }): Promise<Row[] | undefined> {
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject })

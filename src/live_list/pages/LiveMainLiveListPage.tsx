@@ -38,7 +38,8 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
 
   constructor(props: object) {
     super(props)
-    this.state = { ...this.state, youngMode: false, firstAnswered: false }
+    // The copy in memory is the best guess until the stored entry is read: no flash of the other layout.
+    this.state = { ...this.state, youngMode: UserInfoManager.liveYongModelPwd !== '', firstAnswered: false }
   }
 
   override createController(): LiveMainLiveListPageController {

@@ -83,7 +83,8 @@ export class StreamPlayer {
             relay,
             sid,
             (stream) => this.attach(stream),
-            () => this.send({ state: 'end' }),
+            // The host stopped; a session ended by our own stop or a new source is no end.
+            () => seq === this.loadSeq && this.send({ state: 'end' }),
           )
         })
         return

@@ -1,9 +1,11 @@
-import { beforeEach, expect, it } from 'vitest'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { registerChannelHost } from '../MethodChannel'
 import { FUBeautyPlugin, FUViewModelManagerPlugin } from './FUBeautyPlugin'
 
 let calls: [string, unknown][] = []
 beforeEach(() => {
+  // Expected failures and the engine's event log are written at debug level.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
   calls = []
   registerChannelHost('face_unity', (method, args) => {
     calls.push([method, args])

@@ -13,6 +13,8 @@ let sinks = new Map<number, EventSink>()
 let gifts: ((answer: unknown) => void)[] = []
 
 beforeEach(() => {
+  // Expected failures and the engine's event log are written at debug level.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
   calls = []
   sinks = new Map()
   gifts = []

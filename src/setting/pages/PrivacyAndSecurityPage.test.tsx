@@ -5,6 +5,7 @@ import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
 import { standInPerTest } from '../../testing/standInPerTest'
 import { PrivacyAndSecurityPageState } from './PrivacyAndSecurityPage'
+import { PrivacyAndSecurityPageController } from './PrivacyAndSecurityPageController'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
@@ -20,8 +21,9 @@ afterEach(() => {
   toasts.length = 0
 })
 
-function openPage(uid = VIEWER) {
+async function openPage(uid = VIEWER) {
   standIn().loginAs(uid)
+  const read = vi.spyOn(PrivacyAndSecurityPageController.prototype, 'getIndexConfig')
   const push = vi.spyOn(PrivacyAndSecurityPageState.prototype, 'pushNamed').mockResolvedValue(undefined)
   render(
     <>
@@ -30,6 +32,8 @@ function openPage(uid = VIEWER) {
     </>,
   )
   const toggle = () => screen.getByRole('switch')
+  // The first read has been answered and shown.
+  await act(async () => read.mock.results[0]?.value)
   return {
     push,
     toggle,
@@ -51,14 +55,13 @@ describe('homepage switch', () => {
   ])('%s shows the switch on: %s', async (_, choose, reply, on) => {
     profileOf(standIn().state, VIEWER).homeChoose = choose
     if (reply) vi.spyOn(PersonalNetApiManager, 'getIndexConfig').mockResolvedValue(reply)
-    const p = openPage()
-    await settle()
+    const p = await openPage()
     expect(p.isOn()).toBe(on)
   })
 
   it('turning it off asks first: 再想想 sends nothing, 确定 closes the homepage', async () => {
-    const p = openPage()
-    await waitFor(() => expect(p.isOn()).toBe(true))
+    const p = await openPage()
+    expect(p.isOn()).toBe(true)
     act(() => p.toggle().click())
     expect(screen.getByText(/关闭后他人将无法访问您主页/)).toBeTruthy()
     act(() => screen.getByRole('button', { name: '再想想' }).click())
@@ -74,8 +77,7 @@ describe('homepage switch', () => {
 
   it('turning it on sends at once', async () => {
     profileOf(standIn().state, VIEWER).homeChoose = 2
-    const p = openPage()
-    await settle()
+    const p = await openPage()
     act(() => p.toggle().click())
     expect(screen.queryByText(/关闭后他人/)).toBeNull()
     await waitFor(() => expect(p.isOn()).toBe(true))
@@ -85,12 +87,10 @@ describe('homepage switch', () => {
   it('a refused change leaves the switch where it was', async () => {
     profileOf(standIn().state, VIEWER).homeChoose = 2
     vi.spyOn(PersonalNetApiManager, 'setIndexConfig').mockResolvedValue({ errorCode: 500, errorMsg: '修改失败' })
-    const p = openPage()
-    await settle()
+    const p = await openPage()
     act(() => p.toggle().click())
-    await settle()
+    await waitFor(() => expect(toasts).toEqual(['修改失败']))
     expect(p.isOn()).toBe(false)
-    expect(toasts).toEqual(['修改失败'])
     expect(screen.queryByText('修改中...')).toBeNull()
   })
 })
@@ -100,10 +100,10 @@ describe('real-name entry check', () => {
     ['a user without a record opens the application', VIEWER, [], 1],
     ['a user with a record is told so', ANCHOR, ['已进行认证'], 0],
   ])('%s', async (_, uid, wantToasts, pushes) => {
-    const p = openPage(uid)
-    await settle()
+    const p = await openPage(uid)
+    const check = vi.spyOn(PrivacyAndSecurityPageController.prototype, 'getLiveVideoVerifyUser')
     act(() => screen.getByRole('button', { name: '实名认证' }).click())
-    await settle()
+    await act(async () => check.mock.results[0]?.value)
     expect(toasts).toEqual(wantToasts)
     expect(p.push).toHaveBeenCalledTimes(pushes)
     if (pushes) expect(p.push).toHaveBeenCalledWith('manualRealNameAuthenticationPage')

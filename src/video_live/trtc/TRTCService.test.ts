@@ -110,6 +110,8 @@ const PUBLISH = `startPublishCDNStream {"param":"{\\"appId\\":1400000001,\\"bizI
 const mirrorType = (n: number) => `setLocalRenderParams {"param":"{\\"rotation\\":0,\\"fillMode\\":0,\\"mirrorType\\":${n}}"}`
 
 beforeEach(() => {
+  // Expected failures and the engine's event log are written at debug level.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
   for (const r of liveSlice(standIn.state).rooms.values()) r.imGroup = true
 })
 

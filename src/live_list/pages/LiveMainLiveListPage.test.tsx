@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageContext } from '../../base/navigator/PageContext'
+import { SpUtil } from '../../base/storage/SpUtil'
+import { OverlayHost } from '../../base/widgets/OverlayHost'
+import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import type { StandIn } from '../../testing/standIn'
+import { startListStandIn } from '../testing/liveListFixture'
+import { hashGuardianPassword } from '../young/GuardianPassword'
+import { LiveMainLiveListPage } from './LiveMainLiveListPage'
+
+vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
+
+let si: StandIn
+beforeAll(async () => {
+  si = await startListStandIn()
+})
+afterAll(() => si.stop())
+beforeEach(async () => {
+  for (let i = 0; i < 10 && BackDispatcher.dispatch(); i++);
+  localStorage.clear()
+  UserInfoManager.liveYongModelPwd = ''
+  si.logout()
+})
+
+const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)))
+
+function mount() {
+  const ctx = { navigator: { pushNamed: vi.fn(async () => undefined) }, onRemoved: () => () => {}, isBuried: () => false }
+  render(
+    <>
+      <PageContext.Provider value={ctx as never}>
+        <LiveMainLiveListPage />
+      </PageContext.Provider>
+      <OverlayHost />
+    </>,
+  )
+}
+
+const offer = () => screen.queryByRole('dialog', { name: '青少年模式' })
+const loginSheet = () => screen.queryByRole('dialog', { name: '登录解锁更多互动' })
+const DAY = 86_400_000
+
+describe('what the list offers when it opens', () => {
+  it.each([
+    ['a logged-in user, never offered', true, { login: true }],
+    ['a logged-in user, offered yesterday', true, { login: true, shownAgo: DAY }],
+    ['a logged-in user, offered just now', false, { login: true, shownAgo: 0 }],
+    ['a logged-in user in youth mode', false, { login: true, young: true }],
+    ['a tourist', false, { login: false }],
+  ])('%s: youth-mode introduction %s', async (_n, shown, opts: { login: boolean; shownAgo?: number; young?: boolean }) => {
+    if (opts.login) si.loginAs(100001)
+    if (opts.shownAgo !== undefined) await SpUtil.instance().putInt('liveYongModelShowTime', Date.now() - opts.shownAgo)
+    if (opts.young) await UserInfoManager.instance().setLiveYongModelPwd(await hashGuardianPassword('1234'))
+    const before = Date.now()
+    mount()
+    await wait(400)
+    expect(offer() !== null).toBe(shown)
+    const stored = await UserInfoManager.instance().getLiveYongModelShowTime()
+    if (shown) expect(stored).toBeGreaterThanOrEqual(before)
+  })
+
+  it('a tourist gets the plain grid and, after two seconds, the please-log-in sheet', async () => {
+    mount()
+    await wait(1500)
+    expect(loginSheet()).toBeNull()
+    expect(document.querySelector('[data-layout="plain"]')).not.toBeNull()
+    expect(screen.queryByText('青少年模式')).toBeNull()
+    await wait(800)
+    expect(loginSheet()).not.toBeNull()
+  })
+
+  it('youth mode, logged in: the plain grid under the youth bar', async () => {
+    si.loginAs(100001)
+    await UserInfoManager.instance().setLiveYongModelPwd(await hashGuardianPassword('1234'))
+    mount()
+    await wait(300)
+    expect(document.querySelector('[data-layout="plain"]')).not.toBeNull()
+    expect(screen.getByText('青少年模式')).toBeTruthy()
+    expect(screen.getByRole('button', { name: '退出' })).toBeTruthy()
+  })
+})
