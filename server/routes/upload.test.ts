@@ -30,6 +30,8 @@ const served = async (address: string) => {
   return { status: res.status, type: res.headers.get('content-type'), text: res.status === 200 ? await res.text() : '' }
 }
 
+type FileInfo = NonNullable<NonNullable<UploadFileModel['data']>['fileInfoList']>[number]
+
 describe('upload through the stand-in', () => {
   it('stores a list of pictures and answers their derived images', async () => {
     standIn.loginAs(100001)
@@ -81,12 +83,12 @@ describe('upload through the stand-in', () => {
     const bound = UploadLimits.storeBytes
     UploadLimits.storeBytes = 25
     try {
-      const sent = []
+      const sent: FileInfo[] = []
       for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) {
         const path = LocalFiles.register(new Blob(['0123456789']), n)
         sent.push(UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbhd-image')).data!.fileInfoList![0])
       }
-      const status = async (f: (typeof sent)[number]) => [(await served(f.domainUrl! + f.url!)).status, (await served(f.tinyUrl!)).status]
+      const status = async (f: FileInfo) => [(await served(f.domainUrl! + f.url!)).status, (await served(f.tinyUrl!)).status]
       expect(await Promise.all(sent.map(status))).toEqual([[404, 404], [200, 200], [200, 200]])
     } finally {
       UploadLimits.storeBytes = bound
