@@ -15,6 +15,7 @@ import {
   type Pk,
 } from '../seed/live.ts'
 import type { State } from '../state.ts'
+import { registerChatScenarios } from './chatScenario.ts'
 
 // The room messages the service writes: what happens in a room (entries, likes, gifts, mutes,
 // kicks, notices, links and PKs) goes out in the room's IM group from the room system account,
@@ -245,6 +246,7 @@ export function attachRoomMessages(state: State): void {
 }
 
 export function registerRoom(r: ApiRouter): void {
+  registerChatScenarios(r)
   r.testOnly((app, state) => {
     // Any room message into a room, from the room system account unless "from" names another.
     app.post('/__test/roomMsg', async (c) => {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../../base/json/Json'
 import { describe, expect, it } from 'vitest'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { intakeOf, listHeight } from './commentIntake'
@@ -35,7 +36,7 @@ describe('chat list intake', () => {
 })
 
 describe('frame chip locks', () => {
-  const rec = (m: object) => LiveRoomUserInfoDataModel.fromJson(m)
+  const rec = (m: object) => LiveRoomUserInfoDataModel.fromJson(m as JsonMap)
   const badge = (level: number) => ({ level, iconId: 'i', name: 'n', iconUrl: 'u' })
   it.each<[string, string, object | null, object | null, boolean]>([
     ['plain is never locked', '0', null, null, false],

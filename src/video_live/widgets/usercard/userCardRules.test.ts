@@ -1,9 +1,10 @@
+import type { JsonMap } from '../../../base/json/Json'
 import { describe, expect, it } from 'vitest'
 import { LiveRoomUserInfoDataModel } from '../../model/LiveRoomUserInfoDataModel'
 import { followWanted, getBottomActionListData, isOwnCard, moreActionItems, muteOf, relationAfter } from './userCardRules'
 
 const HOST = '100'
-const rec = (m: object) => LiveRoomUserInfoDataModel.fromJson(m)
+const rec = (m: object) => LiveRoomUserInfoDataModel.fromJson(m as JsonMap)
 const roles = (ownId: string, shownId: string) => ({ ownId, hostId: HOST, shownId })
 
 describe('card bottom actions', () => {
