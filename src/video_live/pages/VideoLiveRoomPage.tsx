@@ -19,6 +19,7 @@ import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/Vide
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
 import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
+import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
 export interface VideoLiveRoomArgs {
@@ -214,7 +215,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     const c = this.controller
     switch (code) {
       case BottomAction.input:
-        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) openNotReadySheet('聊天')
+        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) this.openChatInput(c)
         return
       case BottomAction.gift:
         void import('../widgets/gift/LiveRoomGiftDialog').then(({ LiveRoomGiftDialog }) => LiveRoomGiftDialog.show(this.hostId, this.roomId))
@@ -233,6 +234,20 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         openNotReadySheet('连线PK')
         return
     }
+  }
+
+  private openChatInput(c: VideoLiveRoomPageController): void {
+    const { extRoomInfo, roomUserInfo, liveVipInfo } = c
+    if (!extRoomInfo || !roomUserInfo || !liveVipInfo) return
+    void import('../widgets/chat/VideoLiveRoomBottomInputMsgDialog').then(({ VideoLiveRoomBottomInputMsgDialog }) =>
+      VideoLiveRoomBottomInputMsgDialog.show({
+        extRoomInfo,
+        roomId: this.roomId,
+        pageRecord: roomUserInfo,
+        vipInfo: liveVipInfo,
+        send: (text, sender) => c.msgService.sendMsg2Group(this.roomId, { text, sender, extInfo: extRoomInfo, isYearVip: liveVipInfo.isYearVip, withVipInfo: true }),
+      }),
+    )
   }
 
   private async handleBottomMoreItemClick(code: number): Promise<void> {
@@ -358,6 +373,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         </VisibilityDetector>
         {this.loadingCover()}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+          <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
           {this.quickPhrases()}
           <div style={{ height: 10 }} />
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />
