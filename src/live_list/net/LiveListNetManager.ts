@@ -5,6 +5,7 @@ import { UserInfoManager } from '../../common/manager/UserInfoManager'
 
 const HOT_PAGE = 10
 const FOLLOW_PAGE = 10
+const REPLAY_PAGE = 10
 /** The followed-hosts card shows three avatars; five rooms are asked for. */
 const FOLLOW_PREVIEW = 5
 
@@ -44,6 +45,16 @@ export class LiveListNetManager {
   /** One page of the followed hosts now live, from offset; a `FollowLiveListModel`. */
   static getFollowLiveRoomList(offset: number): Promise<JsonMap> {
     return post('/livevideo/v1/getFoRoomList', { userId: ownIdOrEmpty(), limit: FOLLOW_PAGE, offset })
+  }
+
+  /** One page of a host's replays, from offset; a `PersonalPlayBackListModel`. */
+  static getPlayBackList(playerId: string, offset: number): Promise<JsonMap> {
+    return post('/livevideo/v1/getRoomListByPlayer', { playerId, limit: REPLAY_PAGE, offset, hostId: ownIdOrEmpty() })
+  }
+
+  /** Deletes one of the user's own replays; a plain reply. */
+  static deletePlayBackVideo(roomId: number): Promise<JsonMap> {
+    return post('/livevideo/v1/deleteLiveRoom', { roomId, hostId: ownIdOrEmpty() })
   }
 
   /** A global rank board: fromType 1 hosts' heat, 2 users' contribution; listType 1 day, 2 month. */
