@@ -2,6 +2,7 @@ import type { JsonMap } from '../../base/json/Json'
 import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 
 const HOT_PAGE = 10
 const FOLLOW_PAGE = 10
@@ -52,9 +53,9 @@ export class LiveListNetManager {
     return post('/livevideo/v1/getRoomListByPlayer', { playerId, limit: REPLAY_PAGE, offset, hostId: ownIdOrEmpty() })
   }
 
-  /** Deletes one of the user's own replays; a plain reply. */
+  /** Deletes one of the user's own replays; a plain reply. The live room's own request, under this list's name. */
   static deletePlayBackVideo(roomId: number): Promise<JsonMap> {
-    return post('/livevideo/v1/deleteLiveRoom', { roomId, hostId: ownIdOrEmpty() })
+    return LiveNetManager.deleteLiveRoom(roomId)
   }
 
   /** A global rank board: fromType 1 hosts' heat, 2 users' contribution; listType 1 day, 2 month. */
