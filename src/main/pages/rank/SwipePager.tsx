@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react'
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react'
 
 interface Props {
   index: number
@@ -6,6 +6,11 @@ interface Props {
   /** Each page is built the first time it is shown and then kept, so it loads once. */
   pages: (() => ReactNode)[]
   label: string
+}
+
+/** The drag's direction is settled once it has moved a few pixels. */
+function decide(s: { horizontal: boolean | null }, mx: number, my: number): void {
+  if (s.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) s.horizontal = Math.abs(mx) > Math.abs(my)
 }
 
 /** Share of the width a drag must cover to turn the page. */
@@ -22,6 +27,21 @@ export function SwipePager({ index, onIndexChange, pages, label }: Props) {
   const [built, setBuilt] = useState<Set<number>>(() => new Set([index]))
   if (!built.has(index)) setBuilt(new Set(built).add(index))
 
+  // A sideways swipe is the pager's: the browser must not take it as a swipe back through history.
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    const hold = (e: globalThis.TouchEvent) => {
+      const s = start.current
+      if (!s) return
+      const t = e.touches[0]
+      decide(s, t.clientX - s.x, t.clientY - s.y)
+      if (s.horizontal) e.preventDefault()
+    }
+    el.addEventListener('touchmove', hold, { passive: false })
+    return () => el.removeEventListener('touchmove', hold)
+  }, [])
+
   const onTouchStart = (e: TouchEvent) => {
     e.stopPropagation()
     const t = e.touches[0]
@@ -34,7 +54,7 @@ export function SwipePager({ index, onIndexChange, pages, label }: Props) {
     const t = e.touches[0]
     const mx = t.clientX - s.x
     const my = t.clientY - s.y
-    if (s.horizontal === null && Math.abs(mx) + Math.abs(my) > 8) s.horizontal = Math.abs(mx) > Math.abs(my)
+    decide(s, mx, my)
     if (!s.horizontal) return
     // Past the first or the last page the drag only gives a little.
     const atEdge = (mx > 0 && index === 0) || (mx < 0 && index === pages.length - 1)
