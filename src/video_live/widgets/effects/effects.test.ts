@@ -89,7 +89,7 @@ describe('combo lanes', () => {
     c.onMsg(gift(1, 7, 9, 1))
     seen.push(view(c)[0])
     expect(seen).toEqual(['1:9x1', '1:9x11', '1:9x12'])
-    expect(c.lanes[0].content).toBeUndefined()
+    expect(c.lanes[0].entry.content).toBe('赠送了  玫瑰')
     vi.advanceTimersByTime(1499)
     expect(c.lanes[0].phase).toBe('shown')
     vi.advanceTimersByTime(1)
