@@ -30,6 +30,7 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/im': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
+      '/relay': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
       '^/(?!src/|node_modules/|@|assets/).*/v1/': `http://127.0.0.1:${serverPort}`,
       '/files': `http://127.0.0.1:${serverPort}`,
       '/__test': `http://127.0.0.1:${serverPort}`,

@@ -133,15 +133,18 @@ try {
 const floorPaint = median(floorRuns.map((r) => r.fcp))
 const splash = median(clientRuns.map((r) => r.fcp))
 const login = median(clientRuns.map((r) => r.shown))
+// Each client run against the floor run just before it: the machine's load drifts less within a pair.
+const pairs = (pick: (r: Run) => number) => median(clientRuns.map((r, i) => pick(r) / floorRuns[i].fcp)).toFixed(2)
 const js = /\.js$/
+const beforeSplash = median(clientRuns.map((r) => kib(r, dist, r.fcp, js)))
 const last = clientRuns[clientRuns.length - 1]
 console.log(`${RUNS} alternate runs each, ${THROTTLE}x CPU throttle, 390x844 phone viewport`)
 console.log(`floor (empty page) first paint:  ${ms(floorPaint)}   [${floorRuns.map((r) => Math.round(r.fcp)).join(', ')}]`)
-console.log(`splash first paint:              ${ms(splash)}   ${(splash / floorPaint).toFixed(2)}x floor (bar 1.15x)`)
-console.log(`login page painted:              ${ms(login)}   ${(login / floorPaint).toFixed(2)}x floor (bar 1.5x)`)
+console.log(`splash first paint:              ${ms(splash)}   ${(splash / floorPaint).toFixed(2)}x floor, ${pairs((r) => r.fcp)}x by pairs (bar 1.15x)`)
+console.log(`login page painted:              ${ms(login)}   ${(login / floorPaint).toFixed(2)}x floor, ${pairs((r) => r.shown)}x by pairs (bar 1.5x)`)
 console.log(`  splash runs [${clientRuns.map((r) => Math.round(r.fcp)).join(', ')}]`)
 console.log(`  login runs  [${clientRuns.map((r) => Math.round(r.shown)).join(', ')}]`)
-console.log(`script before the splash: ${kib(last, dist, last.fcp, js).toFixed(1)} KiB gzip (bar 150; floor ${kib(floorRuns[0], floorDist, Infinity, js).toFixed(1)})`)
+console.log(`script before the splash: ${beforeSplash.toFixed(1)} KiB gzip (bar 150; the floor's whole page ${kib(floorRuns[0], floorDist, Infinity, js).toFixed(1)})`)
 for (const f of filesBefore(last, last.fcp, js)) console.log(`  ${(gzipOf(dist, f) / 1024).toFixed(1).padStart(6)} ${f}`)
 console.log(
   `before the login page: ${kib(last, dist, last.shown, js).toFixed(1)} KiB gzip script, ${kib(last, dist, last.shown, /\.wasm$/).toFixed(1)} KiB gzip wasm`,

@@ -1,6 +1,8 @@
 // The live engine's players in Chromium, each beside a floor measured in the same run:
 // - with a 4x CPU throttle, player open to first frame for a live host (relay) and a demo room,
 //   beside a bare peer connection and a bare video element on the same file;
+// - with a 4x CPU throttle, a tap on a room card of the live tab to the room's first frame, beside
+//   the player alone on the same clip in the same run;
 // - unthrottled at the phone viewport, the effect's frames reaching its canvas per second (a 60 fps
 //   effect) beside a bare video element's frames, the bar being 55.
 // Run by `npm run bench` (after a build).
@@ -91,6 +93,39 @@ await host.evaluate(([phone, room]) => (window as any).harness.host(phone, room,
 await measure('live host through the relay', `() => window.harness.viewer('rtmp://127.0.0.1/live/${HOST.room}')`, barePeer)
 await host.context().close()
 await measure('demo room MP4', `() => window.harness.viewer('${DEMO}')`, bareVideo(DEMO))
+
+/** The client signed in as a viewer, on the live tab with its room cards shown. */
+async function onLiveTab(b: Browser): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => localStorage.setItem('isAgreePrivacy', 'true'))
+  const page = await context.newPage()
+  await page.goto(`${base}/`)
+  await page.getByRole('button', { name: '账号密码登录' }).click()
+  await page.getByLabel('输入账号').fill('13800000001')
+  await page.getByLabel('请输入密码').fill('123456')
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await page.locator(ROOM_CARD).first().waitFor()
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+// A tap on the first room card (a demo room, playing a clip like DEMO) to the room's first frame,
+// beside the player alone opening DEMO in the same run.
+const ROOM_CARD = '[data-frame][role="button"]'
+const tapped: number[] = []
+const playerAlone: number[] = []
+for (let i = 0; i < RUNS; i++) {
+  const page = await onLiveTab(browser)
+  tapped.push(await firstFrame(page, `() => document.querySelector('${ROOM_CARD}').click()`))
+  await page.context().close()
+  const player = await harness(browser, { throttle: true })
+  playerAlone.push(await firstFrame(player, `() => window.harness.viewer('${DEMO}')`))
+  await player.context().close()
+}
+const t = median(tapped)
+const pa = median(playerAlone)
+console.log(`tap on a room card to its first frame: median ${t.toFixed(0)} ms, player alone ${pa.toFixed(0)} ms, ratio ${(t / pa).toFixed(2)} (4x CPU throttle, ${RUNS} runs)`)
 
 /** In the page: frames per second over the effect's playing time, as canvas draws or a bare video's frames. */
 const EFFECT_FPS = `(bare, url) => new Promise((resolve) => {

@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
+import { logIn } from './benchLogIn.ts'
 
 const RUNS = 7
 const ROOM = '10000210'
@@ -23,18 +24,6 @@ await context.addInitScript(() => {
 })
 
 const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-
-async function logIn(): Promise<void> {
-  const page = await context.newPage()
-  await page.goto(origin)
-  await page.getByRole('button', { name: '账号密码登录' }).click()
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByLabel('输入账号').fill('13800000001')
-  await page.getByLabel('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await page.locator('[data-route="mainPage"]').waitFor()
-  await page.close()
-}
 
 async function roomPage(): Promise<Page> {
   const page = await context.newPage()
@@ -66,7 +55,7 @@ async function timeTap(page: Page, button: string, ready: () => Promise<void>): 
   return (await page.evaluate(() => performance.now())) - start
 }
 
-await logIn()
+await logIn(context, origin)
 const gift: number[] = []
 const bare: number[] = []
 for (let i = 0; i < RUNS; i++) {

@@ -3,6 +3,7 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { startServer } from '../server/main.ts'
+import { logIn } from './benchLogIn.ts'
 
 const RUNS = 5
 const dist = join(import.meta.dirname, '..', 'dist')
@@ -38,18 +39,6 @@ async function timeColdStart(context: BrowserContext, ready: (page: Page) => Pro
   return ms
 }
 
-async function logIn(context: BrowserContext): Promise<void> {
-  const page = await context.newPage()
-  await page.goto(origin)
-  await page.getByRole('button', { name: '账号密码登录' }).click()
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click()
-  await page.getByLabel('输入账号').fill('13800000001')
-  await page.getByLabel('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await page.locator('[data-route="mainPage"]').waitFor()
-  await page.close()
-}
-
 /** The first covers of the square block have loaded and are shown. */
 async function firstCovers(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -66,7 +55,7 @@ for (let i = 0; i < RUNS; i++) {
   await plain.close()
 
   const stored = await freshContext()
-  await logIn(stored)
+  await logIn(stored, origin)
   hot.push(await timeColdStart(stored, firstCovers))
   await stored.close()
 }

@@ -63,6 +63,10 @@ test('a viewer pages the category of nine, picks 66 and sends', async ({ page, r
   const sent = (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')
   expect(sent).toHaveLength(1)
   expect(sent[0].params).toMatchObject({ sender: 100001, giftCount: 66, giftId: '3', roomId: ROOM, receivers: [String(HOST)], recordId: 0, payType: 1, liveType: 1, chairmanUserId: '', parentRoomId: 0 })
+  // An empty category says so.
+  await panel(page).getByRole('tab', { name: '活动' }).click()
+  await expect(panel(page).getByText('这里什么都没有')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/empty-category.png` })
   const history = (await (await request.get(`/__test/roomHistory?roomId=${ROOM}`)).json()) as string[]
   expect(JSON.parse(history.at(-1)!)).toMatchObject({ type: 205, content: { giftInfo: { giftId: 3, giftCount: 66, receiveUserId: HOST } } })
 })
@@ -76,6 +80,7 @@ test('a waiting effect asks first, and "再想想" sends nothing', async ({ page
   await panel(page).getByRole('button', { name: '赠送' }).click()
   const ask = page.getByRole('dialog').filter({ hasText: '礼物动效还未加载完' })
   await expect(ask).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/unready-ask.png` })
   await ask.getByRole('button', { name: '再想想' }).click()
   await expect(ask).toBeHidden()
   expect((await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')).toHaveLength(0)

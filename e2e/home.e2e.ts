@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { prompts, undecidedDevices } from './support/devices'
+import { drag } from './support/touch'
 import { loginByPassword, openAndConsent, requestLog, resetStandIn, routes, signIn, tickAgreement, toast, topRoute } from './support/standIn'
 
 const SHOTS = '/tmp/home'
@@ -9,19 +10,6 @@ test.beforeEach(async ({ request }) => resetStandIn(request))
 
 const list = (page: Page) => page.locator('[data-refresh-list]').last()
 const cards = (page: Page, block: 'square' | 'hot' | 'plain') => page.locator(`[data-block="${block}"] [role="button"][data-frame]`)
-
-/** A finger drag on the list, through the browser's own touch input. */
-async function drag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const steps = 12
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function swipeUp(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {

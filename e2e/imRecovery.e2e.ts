@@ -51,16 +51,22 @@ test.describe('after the IM service restarts', () => {
     const page = await context.newPage()
     await signIn(page, B.mobile)
     const sigs = async () => (await requestLog(context.request)).filter((r) => r.path === '/communicate/v1/getUserSig' && r.errorCode === 0).length
-    await expect.poll(sigs).toBe(1)
+    const send = () => context.request.post('/__test/im/c2c', { data: { from: A.uid, to: B.uid, text: '你好' } })
+    const badge = page.getByTestId('unread-badge')
+    // The client is in IM before the restart: a message reaches it.
+    await expect(async () => {
+      await send()
+      await expect(badge).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 15_000 })
+    const before = Number(await badge.textContent())
 
     standIn.stdin!.write('restart\n')
     await ready()
     const back = Date.now()
-    const badge = page.getByTestId('unread-badge')
     // Messages sent before the client is back in are kept for it, so keep sending until one shows.
     await expect(async () => {
-      await context.request.post('/__test/im/c2c', { data: { from: A.uid, to: B.uid, text: '服务重启后的消息' } })
-      await expect(badge).toBeVisible({ timeout: 1000 })
+      await send()
+      await expect(badge).not.toHaveText(String(before), { timeout: 1000 })
     }).toPass({ timeout: 15_000 })
     expect(Date.now() - back).toBeLessThan(10_000)
     // It logged in to IM again with a new signature, and never left the main screen.

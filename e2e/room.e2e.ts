@@ -68,6 +68,8 @@ test('a host goes live, a viewer comes from a web page, likes, and both end on t
   pages.hostname = 'localhost'
   await open(viewer, 'commonWebViewPage', `${pages.origin}/__test/web/actions.html?room=${roomId}`)
   await expect(viewer.getByText('活动页')).toBeVisible()
+  await expect(viewer.frameLocator('iframe[title="网页"]').getByRole('button', { name: '进入直播间' })).toBeVisible()
+  await viewer.screenshot({ path: `${shots}/web-view.png` })
   await viewer.frameLocator('iframe[title="网页"]').getByRole('button', { name: '进入直播间' }).click()
   await expect.poll(() => topRoute(viewer)).toBe('videoLiveRoomPage')
   await expectVideoAdvancing(viewer)

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, back, openSettings, swipe, swipeList } from './support/settings'
+import { SHOTS, back, openSettings, swipeList } from './support/settings'
+import { drag } from './support/touch'
 import { requestLog, resetStandIn, topRoute } from './support/standIn'
 
 const LISTS = [
@@ -57,7 +58,7 @@ for (const list of LISTS) {
 
       // A pull down loads page 1 again; the later pages come back by swiping.
       asked = (await pagesAsked(request)).length
-      await swipe(page, 195, 200, -300)
+      await drag(page, { x: 195, y: 200 }, 300)
       await expect(page.getByText('刷新成功')).toBeVisible()
       await page.screenshot({ path: `${SHOTS}/settings-list-refreshed-${list.route}.png` })
       expect((await pagesAsked(request)).slice(asked)).toEqual([[1, 0]])

@@ -8,6 +8,7 @@ import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -131,6 +132,7 @@ export function createApp(state = new State()): StandIn {
   registerDemoMedia(app)
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
+  registerAgreementPages(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
 

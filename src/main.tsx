@@ -2,7 +2,9 @@ import './base/antdSetup'
 import './styles.css'
 import './bootSplash.css'
 import { createRoot } from 'react-dom/client'
+import { SpUtil } from './base/storage/SpUtil'
 import { loadToast } from './base/widgets/Toast'
+import { USER_INFO_KEY } from './common/manager/UserInfoManager'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
@@ -21,16 +23,31 @@ setTimeout(() => {
     onUncaughtError: (error) => CrashReporter.report(error),
     onCaughtError: (error) => console.error(error),
   }).render(<VeloraApp />)
-  // Once the app has drawn its splash, what comes next loads while start-up runs: the toast and
-  // the two screens start-up ends on.
+  // Once the app has drawn its splash, the screen start-up will most likely end on loads while
+  // start-up runs (the main page needs a stored login). The other one, which the main page's
+  // live views would make compete with start-up for the main thread, and the toast follow when
+  // the page is idle: a login leads to the main page, whose views must be there when it opens.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void loadToast().catch(() => {})
-      preloadRoute('loginByMobilePage')
-      preloadRoute('mainPage')
+      void SpUtil.instance()
+        .getString(USER_INFO_KEY)
+        .catch(() => null)
+        .then((stored) => {
+          const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+          preloadRoute(first)
+          whenIdle(() => {
+            void loadToast().catch(() => {})
+            preloadRoute(then)
+          })
+        })
     }),
   )
 })
 
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 1500)
+}

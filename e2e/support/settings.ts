@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { openRoute } from './openRoute'
 import { routes, signIn, topRoute } from './standIn'
+import { drag } from './touch'
 
 export const SHOTS = '.e2e/shots'
 /** The first demo user: no verification record; one person on each list. */
@@ -21,28 +22,14 @@ export async function back(page: Page, to: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(to)
 }
 
-/** A finger drag over the page: a positive dy moves the finger up (scrolls down), a negative one pulls down. */
-export async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (yy: number) => [{ x, y: yy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y - (dy * i) / steps) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** Swipes the people list until its end (or its top, upwards) is in view. */
 export async function swipeList(page: Page, toward: 'end' | 'top'): Promise<void> {
   const list = page.getByTestId('people-list')
   const atEdge = () =>
     list.evaluate((e, t) => (t === 'end' ? e.scrollTop + e.clientHeight >= e.scrollHeight - 2 : e.scrollTop <= 0), toward)
   for (let i = 0; i < 10 && !(await atEdge()); i++) {
-    if (toward === 'end') await swipe(page, 195, 750, 600)
-    else await swipe(page, 195, 150, -600)
+    if (toward === 'end') await drag(page, { x: 195, y: 750 }, -600)
+    else await drag(page, { x: 195, y: 150 }, 600)
     // Let the fling settle: a swipe that starts at the top would pull to refresh.
     await page.waitForTimeout(400)
   }

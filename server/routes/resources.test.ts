@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { JsonMap } from '../../src/base/json/Json'
-import { NetManager } from '../../src/base/net/NetManager'
 import { SpUtil } from '../../src/base/storage/SpUtil'
 import { MainNetApiManager } from '../../src/main/net_manager/MainNetApiManager'
-import { startStandIn, type StandIn } from '../../src/testing/standIn'
+import { standInPerTest } from '../../src/testing/standInPerTest'
 import { GIFT_RESOURCE_VERSION, ICON_RESOURCE_VERSION } from './resources.ts'
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => si.stop())
-beforeEach(() => {
-  si.state.reset('demo')
-  localStorage.clear()
-})
+const si = standInPerTest()
+beforeEach(() => localStorage.clear())
 
 const data = (m: JsonMap) => m.data as { globalV: string; gifts?: JsonMap[]; icons?: JsonMap[] }
 
@@ -38,16 +29,16 @@ describe('effect resource catalogues', () => {
     // Every badge a guest record can carry has its icon.
     expect(icons!.map((i) => i.iconId)).toEqual(expect.arrayContaining(['grade_0', 'grade_50', 'charm_1', 'vip_1', 'vip_3']))
     for (const [addr, type] of [...gifts!.map((g) => [g.dynamicGraph, 'video/mp4']), ...icons!.slice(0, 3).map((i) => [i.smallImg, 'image/png'])]) {
-      const res = await fetch(si.baseUrl + String(addr))
+      const res = await fetch(si().baseUrl + String(addr))
       expect(res.status, String(addr)).toBe(200)
       expect(res.headers.get('content-type')).toBe(type)
     }
   })
 
   it('fails the first animation in its scenario', async () => {
-    si.state.reset('effectFails')
+    si().state.reset('effectFails')
     const { gifts } = data(await MainNetApiManager.getGiftResourceList())
-    expect((await fetch(si.baseUrl + String(gifts![0].dynamicGraph))).status).toBe(500)
-    expect((await fetch(si.baseUrl + String(gifts![1].dynamicGraph))).status).toBe(200)
+    expect((await fetch(si().baseUrl + String(gifts![0].dynamicGraph))).status).toBe(500)
+    expect((await fetch(si().baseUrl + String(gifts![1].dynamicGraph))).status).toBe(200)
   })
 })

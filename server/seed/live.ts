@@ -387,7 +387,8 @@ function seedLive(state: State): LiveSlice {
   r4.rejectList = [String(u6.uid)]
   r4.contributions.set(u3.uid, 13140 * 10)
 
-  const r7 = room(u7, 3, { title: '晚星夜话', startedAt: now - 25 * MINUTE, likeCount: 320 })
+  // One demo room plays HLS.
+  const r7 = room(u7, 3, { playUrl: '/files/demo/room-3.m3u8', title: '晚星夜话', startedAt: now - 25 * MINUTE, likeCount: 320 })
   enter(r7, u6)
   r7.viewerCount += 48
 

@@ -6,13 +6,24 @@ import { useEffect, useRef, type CSSProperties } from 'react'
 export interface PlatformViewFactory {
   /** Builds the view inside the container; answers its disposer. */
   create(id: number, container: HTMLElement): () => void
+  /** Gets ready for a view that is about to be built (fetches its code). */
+  prepare?(): void
 }
 
 const factories = new Map<string, PlatformViewFactory>()
+const wanted = new Set<string>()
 let nextId = 0
 
 export function registerViewFactory(viewType: string, factory: PlatformViewFactory): void {
   factories.set(viewType, factory)
+  if (wanted.delete(viewType)) factory.prepare?.()
+}
+
+/** A screen that will show this view soon lets the platform get ready while the screen loads. */
+export function preparePlatformView(viewType: string): void {
+  const factory = factories.get(viewType)
+  if (factory) factory.prepare?.()
+  else wanted.add(viewType)
 }
 
 export interface PlatformViewProps {

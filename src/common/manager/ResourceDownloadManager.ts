@@ -166,28 +166,54 @@ export class ResourceDownloadManager {
     if (this.giftRows.length === 0 && this.giftIndex === 0) {
       this.giftRows = await this.store.getGiftResourceList()
     }
-    for (; this.giftIndex < this.giftRows.length; this.giftIndex++) {
-      const row = this.giftRows[this.giftIndex]
-      if (!hasText(row.giftId) && !hasText(row.dynamicGraph) && !hasText(row.dynamicGraphHex)) {
-        await this.store.deleteGiftResourceBean(row)
+    const at = await this.fetchNext(
+      this.giftRows,
+      this.giftIndex,
+      this.giftFolder,
+      '.mp4',
+      (r) => ({ key: r.giftId, address: r.dynamicGraph, allEmpty: !hasText(r.giftId) && !hasText(r.dynamicGraph) && !hasText(r.dynamicGraphHex) }),
+      (r) => this.store.deleteGiftResourceBean(r),
+    )
+    this.giftIndex = at ?? this.giftRows.length
+    if (at !== null) return
+    this.downloadPhase = 2
+    await this.downloadIcon()
+  }
+
+  /**
+   * Starts the download of the first row from index on that can be fetched and answers its index;
+   * null when none is left. Rows with nothing in them are deleted; others that cannot be fetched
+   * (unsafe id, no address, refused) are logged and stay waiting.
+   */
+  private async fetchNext<R extends { id: number }>(
+    rows: R[],
+    index: number,
+    folder: string,
+    ext: string,
+    view: (r: R) => { key: string; address: string; allEmpty: boolean },
+    remove: (r: R) => Promise<number>,
+  ): Promise<number | null> {
+    for (let i = index; i < rows.length; i++) {
+      const { key, address, allEmpty } = view(rows[i])
+      if (allEmpty) {
+        await remove(rows[i])
         continue
       }
-      if (!isSafeResourceId(row.giftId) || !hasText(row.dynamicGraph)) {
-        console.warn(`[ResourceDownload] gift row ${row.id} cannot be fetched`)
+      if (!isSafeResourceId(key) || !hasText(address)) {
+        console.warn(`[ResourceDownload] row ${rows[i].id} cannot be fetched`)
         continue
       }
-      const fileName = `${row.giftId}.mp4`
-      await this.deps.deleteFile(this.giftFolder + fileName)
-      const task = await this.deps.enqueue({ url: row.dynamicGraph, savedDir: this.giftFolder, fileName, showNotification: false, saveInPublicStorage: false })
+      const fileName = key + ext
+      await this.deps.deleteFile(folder + fileName)
+      const task = await this.deps.enqueue({ url: address, savedDir: folder, fileName, showNotification: false, saveInPublicStorage: false })
       if (task === null) {
         console.warn(`[ResourceDownload] download of ${fileName} refused`)
         continue
       }
       this.currentTask = task
-      return
+      return i
     }
-    this.downloadPhase = 2
-    await this.downloadIcon()
+    return null
   }
 
   /** Marks the current gift row ready; answers the count of written rows. */
@@ -233,26 +259,16 @@ export class ResourceDownloadManager {
       this.iconRows = await this.store.getIconResourceList()
       if (this.iconRows.length === 0) return this.end()
     }
-    for (; this.iconIndex < this.iconRows.length; this.iconIndex++) {
-      const row = this.iconRows[this.iconIndex]
-      if (!hasText(row.iconId) && !hasText(row.smallImg)) {
-        await this.store.deleteIconResourceBean(row)
-        continue
-      }
-      if (!isSafeResourceId(row.iconId) || !hasText(row.smallImg)) {
-        console.warn(`[ResourceDownload] icon row ${row.id} cannot be fetched`)
-        continue
-      }
-      const fileName = `${row.iconId}.png`
-      await this.deps.deleteFile(this.iconFolder + fileName)
-      const task = await this.deps.enqueue({ url: row.smallImg, savedDir: this.iconFolder, fileName, showNotification: false, saveInPublicStorage: false })
-      if (task === null) {
-        console.warn(`[ResourceDownload] download of ${fileName} refused`)
-        continue
-      }
-      this.currentTask = task
-      return
-    }
+    const at = await this.fetchNext(
+      this.iconRows,
+      this.iconIndex,
+      this.iconFolder,
+      '.png',
+      (r) => ({ key: r.iconId, address: r.smallImg, allEmpty: !hasText(r.iconId) && !hasText(r.smallImg) }),
+      (r) => this.store.deleteIconResourceBean(r),
+    )
+    this.iconIndex = at ?? this.iconRows.length
+    if (at !== null) return
     PortRegistry.removePortNameMapping(DOWNLOADER_PORT)
     this.end()
   }

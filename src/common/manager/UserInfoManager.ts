@@ -3,7 +3,7 @@ import { SecretBox } from '../../base/storage/SecretBox'
 import { SpUtil } from '../../base/storage/SpUtil'
 import { AccountModel } from '../model/AccountModel'
 
-const USER_INFO_KEY = 'userInfo'
+export const USER_INFO_KEY = 'userInfo'
 const YOUNG_PWD_KEY = 'liveYongModelPwd'
 const YOUNG_SHOW_TIME_KEY = 'liveYongModelShowTime'
 

@@ -82,3 +82,35 @@ describe('FileUtil', () => {
     expect(await tree.fileSize('/tmp/42.jpeg')).toBe(2)
   })
 })
+
+describe('files as object URLs', () => {
+  it('hands out one URL per file content, a new one after a replace, none after a delete', async () => {
+    let n = 0
+    const made: Blob[] = []
+    const revoked: string[] = []
+    vi.stubGlobal('URL', Object.assign(function () {} as unknown as typeof URL, {
+      createObjectURL: (b: Blob) => (made.push(b), `blob:${++n}`),
+      revokeObjectURL: (u: string) => void revoked.push(u),
+    }))
+    try {
+      const f = new FileUtil(new MemoryFileTree())
+      await f.checkPath('/external')
+      await f.checkPath('/external/gift')
+      expect(await f.readFileUrl('/external/gift/6.mp4')).toBeNull()
+      await f.writeFile('/external/gift/6.mp4', new Uint8Array([1, 2]))
+      const first = await f.readFileUrl('/external/gift/6.mp4')
+      expect(await f.readFileUrl('/external/gift/6.mp4')).toBe(first)
+      expect(made[0].type).toBe('video/mp4')
+      await f.writeFile('/external/gift/6.mp4', new Uint8Array([3]))
+      await Promise.resolve()
+      expect(revoked).toEqual([first])
+      const second = await f.readFileUrl('/external/gift/6.mp4')
+      expect(second).not.toBe(first)
+      await f.deleteFile('/external/gift/6.mp4')
+      expect(await f.readFileUrl('/external/gift/6.mp4')).toBeNull()
+      expect(revoked).toEqual([first, second])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

@@ -1,11 +1,15 @@
 import { registerEventChannelHost, unregisterEventChannelHost, type EventChannelHost, type EventSink } from '../../plugins/EventChannel'
 import { registerChannelHost, unregisterChannelHost, type MethodCallHandler } from '../../plugins/MethodChannel'
 import { registerViewFactory } from '../../plugins/PlatformView'
-import { FACE_UNITY_CHANNEL } from '../../plugins/beauty/FUBeautyPlugin'
-import { RTMP_PLAYER_CHANNEL_PREFIX, RTMP_PLAYER_VIEW_TYPE } from '../../plugins/player/RtmpPlayerView'
-import { VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE } from '../../plugins/player/VapPlayerView'
-import { TRTC_CHANNEL } from '../../plugins/trtc/TRTCCloudListener'
-import { TRTC_VIEW_TYPE } from '../../plugins/trtc/TRTCCloudVideoView'
+import {
+  FACE_UNITY_CHANNEL,
+  RTMP_PLAYER_CHANNEL_PREFIX,
+  RTMP_PLAYER_VIEW_TYPE,
+  TRTC_CHANNEL,
+  TRTC_VIEW_TYPE,
+  VAP_PLAYER_CHANNEL_PREFIX,
+  VAP_PLAYER_VIEW_TYPE,
+} from '../../plugins/channelNames'
 
 // The browser's side of the native plug-ins. Only these small registrations load at start-up; the
 // camera, WebRTC, the players and WebGL are fetched the first time a call or a view needs them.
@@ -20,8 +24,15 @@ interface LazyView {
 }
 
 /** A view whose implementation loads on demand; its channels live as long as it does. */
-function lazyView(viewType: string, channelPrefix: string, load: (container: HTMLElement) => Promise<LazyView>, withEvents: boolean): void {
+function lazyView(
+  viewType: string,
+  channelPrefix: string,
+  code: () => Promise<unknown>,
+  load: (container: HTMLElement) => Promise<LazyView>,
+  withEvents: boolean,
+): void {
   registerViewFactory(viewType, {
+    prepare: () => void code().catch(() => {}),
     create(id, container) {
       let disposed = false
       const impl = load(container).then((v) => {
@@ -69,22 +80,8 @@ export function registerChannelHosts(): void {
     },
   })
 
-  lazyView(
-    RTMP_PLAYER_VIEW_TYPE,
-    RTMP_PLAYER_CHANNEL_PREFIX,
-    async (container) => {
-      const { StreamPlayer } = await import('../player/StreamPlayer')
-      return new StreamPlayer(container)
-    },
-    true,
-  )
-  lazyView(
-    VAP_PLAYER_VIEW_TYPE,
-    VAP_PLAYER_CHANNEL_PREFIX,
-    async (container) => {
-      const { AlphaVideoPlayer } = await import('../animation/AlphaVideoPlayer')
-      return new AlphaVideoPlayer(container)
-    },
-    false,
-  )
+  const player = () => import('../player/StreamPlayer')
+  lazyView(RTMP_PLAYER_VIEW_TYPE, RTMP_PLAYER_CHANNEL_PREFIX, player, async (container) => new (await player()).StreamPlayer(container), true)
+  const effects = () => import('../animation/AlphaVideoPlayer')
+  lazyView(VAP_PLAYER_VIEW_TYPE, VAP_PLAYER_CHANNEL_PREFIX, effects, async (container) => new (await effects()).AlphaVideoPlayer(container), false)
 }

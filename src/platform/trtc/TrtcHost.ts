@@ -56,6 +56,8 @@ export class TrtcHost {
   private userId = ''
   private camera: MediaStream | null = null
   private cameraFront = true
+  /** Which camera the open stream is from. */
+  private openFront = true
   private mic: MediaStreamTrack | null = null
   private pipeline: CameraPipeline | null = null
   private fps = 24
@@ -188,7 +190,7 @@ export class TrtcHost {
   // Camera and microphone
 
   private async ensureCamera(): Promise<void> {
-    if (!this.camera) await this.openCamera()
+    if (!this.camera || this.openFront !== this.cameraFront) await this.openCamera()
   }
 
   private async openCamera(): Promise<void> {
@@ -198,6 +200,7 @@ export class TrtcHost {
     })
     const before = this.camera
     this.camera = next
+    this.openFront = this.cameraFront
     if (this.pipeline) this.pipeline.setCamera(next)
     else {
       this.pipeline = new CameraPipeline(next, this.fps)

@@ -1,6 +1,5 @@
 import { MethodChannel } from '../MethodChannel'
-
-export const FACE_UNITY_CHANNEL = 'face_unity'
+import { FACE_UNITY_CHANNEL } from '../channelNames'
 
 const channel = new MethodChannel(FACE_UNITY_CHANNEL)
 

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerEventChannelHost, type EventSink } from '../EventChannel'
 import { registerChannelHost } from '../MethodChannel'
 import { registerViewFactory } from '../PlatformView'
-import { playerScale, RTMP_PLAYER_CHANNEL_PREFIX, RTMP_PLAYER_VIEW_TYPE, RtmpPlayerView, type RtmpPlayerController } from './RtmpPlayerView'
-import { VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE, VapPlayerView } from './VapPlayerView'
+import { RTMP_PLAYER_CHANNEL_PREFIX, RTMP_PLAYER_VIEW_TYPE, VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE } from '../channelNames'
+import { playerScale, RtmpPlayerView, type RtmpPlayerController } from './RtmpPlayerView'
+import { VapPlayerView } from './VapPlayerView'
 
 // A native side for the two player views: each view's channels record calls and send events.
 let calls: [string, string, unknown][] = []

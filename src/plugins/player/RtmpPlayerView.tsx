@@ -1,11 +1,12 @@
 import { Component } from 'react'
 import { EventChannel, type StreamSubscription } from '../EventChannel'
 import { MethodChannel } from '../MethodChannel'
-import { PlatformView } from '../PlatformView'
+import { PlatformView, preparePlatformView } from '../PlatformView'
+import { RTMP_PLAYER_CHANNEL_PREFIX, RTMP_PLAYER_VIEW_TYPE } from '../channelNames'
 
-export const RTMP_PLAYER_VIEW_TYPE = 'rtmp_player/video_player_view'
-/** Shared with the player's platform side: channel names are this and the view id. */
-export const RTMP_PLAYER_CHANNEL_PREFIX = 'com.velora.rtmp_player/player_'
+// The screens that embed the player load this module with their own code: the player's platform
+// code is fetched alongside, not after the screen has drawn.
+preparePlatformView(RTMP_PLAYER_VIEW_TYPE)
 
 /** Player states as the owner receives them. */
 export const RtmpPlayerState = { ready: 1, playing: 2, pause: 3, end: 4 } as const

@@ -10,7 +10,8 @@ import {
   type TRTCTranscodingConfig,
   type TRTCVideoEncParam,
 } from './TRTCCloudDef'
-import { TRTC_CHANNEL, TRTCCloudListenerObj, type ListenerValue } from './TRTCCloudListener'
+import { TRTC_CHANNEL } from '../channelNames'
+import { TRTCCloudListenerObj, type ListenerValue } from './TRTCCloudListener'
 import { TRTCCloudVideoViewController } from './TRTCCloudVideoView'
 
 const channel = new MethodChannel(TRTC_CHANNEL)

@@ -1,4 +1,5 @@
 import { MethodChannel, MissingPluginException } from '../MethodChannel'
+import { TRTC_CHANNEL } from '../channelNames'
 
 /** The TRTC event types, in the channel's member order; each travels under its own name. */
 export const TRTCCloudListenerMembers = [
@@ -52,8 +53,6 @@ export const TRTCCloudListenerMembers = [
 export type TRTCCloudListener = (typeof TRTCCloudListenerMembers)[number]
 
 export type ListenerValue = (type: TRTCCloudListener, params: unknown) => void
-
-export const TRTC_CHANNEL = 'trtcCloudChannel'
 
 /** The listener hub: a set, so a function added twice is called once, in first-added order. */
 export class TRTCCloudListenerObj {

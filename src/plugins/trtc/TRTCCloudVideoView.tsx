@@ -1,7 +1,6 @@
 import { MethodChannel } from '../MethodChannel'
 import { PlatformView } from '../PlatformView'
-
-export const TRTC_VIEW_TYPE = 'trtcCloudChannelView'
+import { TRTC_VIEW_TYPE } from '../channelNames'
 
 /** The channel of one TRTC video view; a new controller per call. */
 export class TRTCCloudVideoViewController {

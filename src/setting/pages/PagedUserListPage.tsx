@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { PageStateCode } from '../../base/page/PageStateCode'
 import { SettingPageBase } from './SettingPageBase'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
@@ -71,7 +72,7 @@ export abstract class PagedUserListPageState<R, C extends PagedUserListControlle
         <button
           type="button"
           onClick={() => {
-            this.setPageState(0)
+            this.setPageState(PageStateCode.loading)
             void this.controller?.refresh()
           }}
           style={{ marginTop: 20, width: 100, height: 40, border: '0.5px solid #BEC4D6', borderRadius: 4, background: 'transparent', fontSize: 13 }}

@@ -49,18 +49,23 @@ function DialogCard({ record, close }: { record: ForceUpdate; close: () => void 
           height: 353,
           borderRadius: 16,
           overflow: 'hidden',
-          background: `#FFFFFF ${record.imgUrl ? `url("${encodeURI(record.imgUrl)}") center / cover no-repeat` : ''}`,
+          position: 'relative',
+          background: '#FFFFFF',
           display: 'flex',
           flexDirection: 'column',
           padding: '90px 22px 20px',
           textAlign: 'left',
         }}
       >
-        <div style={{ fontSize: 23, fontWeight: 700, color: '#000000' }}>{record.theme ?? ''}</div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, fontSize: 13, color: '#555555', whiteSpace: 'pre-line' }}>
+        {/* A picture element, not a CSS url(): the server's address never becomes style text. */}
+        {record.imgUrl ? (
+          <img src={record.imgUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', zIndex: 0 }} />
+        ) : null}
+        <div style={{ position: 'relative', fontSize: 23, fontWeight: 700, color: '#000000' }}>{record.theme ?? ''}</div>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, fontSize: 13, color: '#555555', whiteSpace: 'pre-line' }}>
           {record.description ?? ''}
         </div>
-        <button type="button" aria-label="立即更新" onClick={jumpUpdateApp} style={{ alignSelf: 'center', width: 180, height: 60, marginTop: 10, padding: 0, border: 'none', background: 'none' }}>
+        <button type="button" aria-label="立即更新" onClick={jumpUpdateApp} style={{ position: 'relative', alignSelf: 'center', width: 180, height: 60, marginTop: 10, padding: 0, border: 'none', background: 'none' }}>
           {record.button ? <img src={record.button} alt="" width={180} height={60} style={{ display: 'block' }} /> : null}
         </button>
       </div>

@@ -29,9 +29,10 @@ beforeEach(() => {
 /** Rooms a test opened; each is released after the test, passed or not. */
 const opened: VideoLiveRoomPageController[] = []
 
-afterEach(() => {
-  for (const c of opened.splice(0)) c.release()
+afterEach(async () => {
   vi.useRealTimers()
+  // A leave still on its way would reach the next test's fresh scenario with a dead session.
+  await Promise.all(opened.splice(0).map((c) => c.release()))
   vi.restoreAllMocks()
   si.logout()
   navigatorKey.current = null
@@ -106,7 +107,7 @@ function paths(): string[] {
 
 const settle = () => new Promise((r) => setTimeout(r, 400))
 /** Replies are slow while the whole suite runs at once. */
-const LOADED = { timeout: 8000, interval: 50 }
+const LOADED = { timeout: 12_000, interval: 50 }
 
 /** Retries a check on real time while intervals are faked (vi.waitFor would move the fake clock). */
 async function eventually(check: () => void): Promise<void> {
@@ -274,8 +275,7 @@ describe('leaving, closing and release', () => {
     const nav: Call[] = []
     navigatorKey.current = fakeNav(nav)
     const { c, calls } = openRoom(ROOM, 1)
-    c.onVisibilityChanged(1)
-    await vi.waitFor(() => expect(c.hostUserInfo).not.toBeNull(), LOADED)
+    await c.getRoomInfoAndUserInfo(ROOM, 1)
     await c.closeVideoLive(ROOM)
     expect(roomById(si.state, Number(ROOM))!.liveState).toBe(0)
     expect(nav).toEqual([
@@ -292,8 +292,7 @@ describe('leaving, closing and release', () => {
     const nav: Call[] = []
     navigatorKey.current = fakeNav(nav)
     const { c } = openRoom(ROOM, 2)
-    c.onVisibilityChanged(1)
-    await vi.waitFor(() => expect(c.hostUserInfo).not.toBeNull(), LOADED)
+    await c.getRoomInfoAndUserInfo(ROOM, 2)
     c.onEngineEvent(TRTCEngineEvent.groupDismissed, 'another group')
     expect(nav).toEqual([])
     c.onEngineEvent(TRTCEngineEvent.groupDismissed, ROOM)

@@ -75,6 +75,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   private readonly delays = new Set<ReturnType<typeof setTimeout>>()
   private newMsgSubscription: AppEventSubscription | null = null
   private released = false
+  private releasing: Promise<void> | null = null
   private finished = false
 
   constructor(private readonly engine: RoomEngine = TRTCService.instance()) {
@@ -83,6 +84,14 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
 
   override initState(): void {
     this.msgService = new LiveRoomMsgService(this.state, { ...defaultDeps, schedule: (run, ms) => this.later(run, ms) })
+  }
+
+  /** Requests of the room still on their way; release settles once they have. */
+  private readonly inFlight = new Set<Promise<unknown>>()
+
+  private track(p: Promise<unknown>): void {
+    const settled = p.catch((e: unknown) => console.debug('room request failed:', e)).finally(() => this.inFlight.delete(settled))
+    this.inFlight.add(settled)
   }
 
   /** A one-shot delay that release cancels. */
@@ -112,9 +121,9 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   onVisibilityChanged(fraction: number): void {
     if (fraction !== 1 || !this.isFirstVisible || this.released) return
     this.isFirstVisible = false
-    void this.getRoomInfoAndUserInfo(this.roomId, this.fromType)
+    this.track(this.getRoomInfoAndUserInfo(this.roomId, this.fromType))
     if (!this.loggedIn()) return
-    void this.msgService.getUserInfo(this.roomId)
+    this.track(this.msgService.getUserInfo(this.roomId))
     this.registerEventBus()
   }
 
@@ -145,7 +154,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   async getRoomInfoAndUserInfo(roomId: string, fromType: number): Promise<void> {
     if (this.loggedIn()) {
       this.heartbeatTimer = setInterval(() => {
-        if (!this.released) void this.reportVideoLive(roomId)
+        if (!this.released) this.track(this.reportVideoLive(roomId))
       }, HEARTBEAT_MS)
     }
     const map = await LiveNetManager.getSimpleRoomInfo(roomId, fromType, 0)
@@ -164,9 +173,8 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       this.state.showErrorTipDialog()
       return
     }
-    void this.iniData2View(data)
-    void this.getHostUserInfo(roomId, text(data.playerId))
-    await this.getShieldMsgFromList(text(data.playerId), roomId)
+    this.track(this.iniData2View(data))
+    await Promise.all([this.getHostUserInfo(roomId, text(data.playerId)), this.getShieldMsgFromList(text(data.playerId), roomId)])
   }
 
   async reportVideoLive(roomId: string): Promise<void> {
@@ -188,7 +196,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       case EntryMode.viewer:
         if (data.playUrl) s.setPlayerDataSource(data.playUrl)
         s.refresh()
-        void this.enterRoomByNet(this.roomId)
+        this.track(this.enterRoomByNet(this.roomId))
         await this.engine.audienceEnterRoom(liveRoomId, name)
         if (data.linePk === 1 && !this.released) {
           s.setLineStatus(true)
@@ -196,7 +204,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
         }
         break
       default:
-        void this.enterRoomByNet(this.roomId)
+        this.track(this.enterRoomByNet(this.roomId))
         if (data.playUrl) s.setPlayerDataSource(data.playUrl)
         s.refresh()
         await this.engine.audienceEnterRoom(liveRoomId, name)
@@ -219,8 +227,8 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   async getShieldMsgFromList(hostId: string, roomId: string): Promise<void> {
     await this.msgService.getShieldMsgFromList(hostId, roomId)
     if (this.released) return
-    void this.getExtRoomInfo(hostId, roomId)
-    void this.getVioInfo()
+    this.track(this.getExtRoomInfo(hostId, roomId))
+    this.track(this.getVioInfo())
   }
 
   async getExtRoomInfo(hostId: string, roomId: string): Promise<void> {
@@ -279,7 +287,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       this.roomInfo.likeCount = (this.roomInfo.likeCount ?? 0) + count
       this.state.refresh()
     }
-    void LiveNetManager.updateLikeCount(count, this.roomId)
+    this.track(LiveNetManager.updateLikeCount(count, this.roomId))
   }
 
   // 12. Quick phrases
@@ -329,9 +337,12 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     else nav.pop()
   }
 
-  /** Ends everything the room started. A like still being counted is reported now. */
-  release(): void {
-    if (this.released) return
+  /**
+   * Ends everything the room started. A like still being counted is reported now. The screen does
+   * not wait for the engine and the leave report; the answer settles when they have.
+   */
+  release(): Promise<void> {
+    if (this.releasing) return this.releasing
     this.flushLikes()
     this.released = true
     this.newMsgSubscription?.cancel()
@@ -341,10 +352,11 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     this.delays.clear()
     LiveRoomShareInfoModel.instance().clearAll()
     const roomId = this.roomId
-    if (this.fromType === EntryMode.host) {
-      void this.engine.stopPushUrl(roomId).catch((e: unknown) => console.debug('stopPushUrl failed:', e))
-    } else {
-      void this.leaveVideoLiveRoom(roomId, false).then(() => this.engine.exitRoom(roomId)).catch((e: unknown) => console.debug('room exit failed:', e))
-    }
+    const ending =
+      this.fromType === EntryMode.host ? this.engine.stopPushUrl(roomId) : this.leaveVideoLiveRoom(roomId, false).then(() => this.engine.exitRoom(roomId))
+    this.releasing = Promise.all([ending, ...this.inFlight])
+      .then(() => undefined)
+      .catch((e: unknown) => console.debug('room release failed:', e))
+    return this.releasing
   }
 }

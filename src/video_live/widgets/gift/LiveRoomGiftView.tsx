@@ -2,6 +2,7 @@ import { createRef, type ReactNode } from 'react'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { CommonWidgetController } from '../../../common/base/CommonController'
 import { PageStateCode } from '../../../base/page/PageStateCode'
+import { ActivityIndicator } from '../../../base/widgets/ActivityIndicator'
 import { successfulReply } from '../../controllers/RoomReply'
 import { LiveRoomGiftListModel, type LiveRoomGiftModel } from '../../model/LiveRoomGiftListModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
@@ -17,7 +18,9 @@ const PAGES_HEIGHT = 228
 export class LiveRoomGiftViewController extends CommonWidgetController<LiveRoomGiftViewState> {
   async getGifts(roomId: string): Promise<void> {
     const r = successfulReply(LiveRoomGiftListModel.fromJson, await LiveNetManager.getGifts(roomId))
+    // A failure leaves only the background.
     if (r) this.state.initGiftListData2View(r.data?.list ?? null)
+    else this.state.setPageState(PageStateCode.error)
   }
 
   sendGift(roomId: string, giftId: string, count: number, receiverId: string): Promise<void> {
@@ -139,6 +142,10 @@ export class LiveRoomGiftViewState extends CommonWidgetState<LiveRoomGiftViewPro
             {this._getPageView()}
             {this.barVisible ? <LiveRoomGiftBottomViewState ref={this.bar} visible onSend={this.onSend} /> : null}
           </>
+        ) : this.pageState === PageStateCode.loading ? (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator radius={10} color="#FFFFFF" />
+          </div>
         ) : null}
       </div>
     )
