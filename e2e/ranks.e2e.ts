@@ -2,6 +2,13 @@ import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/openRoute'
 import { requestLog, resetStandIn, topRoute, signIn } from './support/standIn'
 
+/** Screenshots wait for the login toast to go. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
 const SHOTS = '/tmp/ranks'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -31,8 +38,7 @@ test('rank boards from the preview card: tabs and swipes switch boards and perio
   const heatDay = page.locator('[data-rank-list="1-1"]')
   await expect(heatDay.locator('[data-rank-row="4"]')).toBeVisible()
   await expect(heatDay.getByTestId('last-top-three').getByText('昨日排行榜前三')).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/heat-day.png` })
+  await shot(page, 'heat-day')
 
   await page.getByRole('tab', { name: '风云榜' }).click()
   await expect.poll(() => shownBoard(page)).toBe('2')
@@ -41,8 +47,7 @@ test('rank boards from the preview card: tabs and swipes switch boards and perio
   const billMonth = page.locator('[data-rank-list="2-2"]')
   await expect(billMonth.getByText('上月排行榜前三')).toBeVisible()
   await expect(billMonth.locator('[data-rank-row="4"]')).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/bill-month.png` })
+  await shot(page, 'bill-month')
 
   // A swipe on the list turns the period; one on the period pills turns the board.
   await drag(page, { x: 80, y: 600 }, 220, 0)
@@ -78,8 +83,7 @@ test('an empty board: placeholders, the one leader of yesterday beside two empty
   await expect(list.getByTestId('last-top-three').getByText('暂无上榜')).toHaveCount(2)
   await expect(list.locator('[data-podium]').getByText('暂无上榜')).toHaveCount(3)
   await expect(list.locator('[data-podium]').getByText('0 贡献值')).toHaveCount(3)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/heat-empty.png` })
+  await shot(page, 'heat-empty')
 })
 
 test('user search: by nickname and by id, follow and unfollow, nothing found, the history as chips that survive a reload and clear after asking', async ({ page }) => {
@@ -89,8 +93,7 @@ test('user search: by nickname and by id, follow and unfollow, nothing found, th
   await expect(page.getByText('搜索最多')).toBeVisible()
   await expect(page.locator('[data-recommend-room]')).toHaveCount(4)
   await expect(page.getByText('搜索历史')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/search-before.png` })
+  await shot(page, 'search-before')
 
   const field = page.getByLabel('请输入ID或昵称')
   await field.fill('麦浪')
@@ -109,8 +112,7 @@ test('user search: by nickname and by id, follow and unfollow, nothing found, th
   await field.press('Enter')
   await expect(page.locator('[data-user-id="100002"]').getByText('夏日晚风')).toBeVisible()
   await expect(page.locator('[data-user-id="100002"]').getByRole('button', { name: '互相关注' })).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/search-after.png` })
+  await shot(page, 'search-after')
 
   await field.fill('没有这个人')
   await field.press('Enter')
@@ -147,8 +149,7 @@ test('replays: own ones can be deleted, another host\'s cannot; load more by tou
   await expect(replayCells(page).first()).toBeVisible()
   const shown = await replayCells(page).count()
   await expect(page.locator('[data-replay] button', { hasText: '删除' })).toHaveCount(shown)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/replays-own.png` })
+  await shot(page, 'replays-own')
 
   const first = replayCells(page).first()
   const id = await first.getAttribute('data-replay')
@@ -184,6 +185,5 @@ test('replays: own ones can be deleted, another host\'s cannot; load more by tou
   await expect(page.getByText('TA的回放')).toBeVisible()
   await expect(replayCells(page).last()).toBeVisible()
   await expect(page.locator('[data-route="videoLivePlayBackListPage"]').last().getByRole('button', { name: '删除' })).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/replays-other.png` })
+  await shot(page, 'replays-other')
 })
