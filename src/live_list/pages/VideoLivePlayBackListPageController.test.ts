@@ -3,8 +3,8 @@ import { REPLAY_PAGE_FAILS_SCENARIO } from '../../../server/seed/ranks'
 import { personalSlice } from '../../../server/seed/personal'
 import type { JsonMap } from '../../base/json/Json'
 import type { StandIn } from '../../testing/standIn'
-import { holdReplies, startListStandIn } from '../testing/liveListFixture'
-import { VideoLivePlayBackListPageController, type VideoLivePlayBackListView } from './VideoLivePlayBackListPageController'
+import { holdReplies, recordingView, startListStandIn } from '../testing/liveListFixture'
+import { VideoLivePlayBackListPageController } from './VideoLivePlayBackListPageController'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -23,24 +23,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 function controller(playerId = String(HOST)) {
-  const view: VideoLivePlayBackListView & { states: number[]; dialogs: string[] } = {
-    states: [],
-    dialogs: [],
-    setPageState(s) {
-      this.states.push(s)
-    },
-    showEmptyPage(img, msg) {
-      this.dialogs.push(`empty ${img} ${msg}`)
-      this.states.push(2)
-    },
-    initData2View() {},
-    showLoadingDialog(text) {
-      this.dialogs.push(text)
-    },
-    hideLoadingDialog() {
-      this.dialogs.push('hide')
-    },
-  }
+  const view = recordingView()
   const c = new VideoLivePlayBackListPageController(playerId)
   c.state = view
   return { c, view }
@@ -89,7 +72,7 @@ describe('replay paging', () => {
     await hold.held[0].release({ errorCode: 0, errorMsg: '', data } as JsonMap)
     await first
     expect(view.states).toEqual(states)
-    expect(view.dialogs.some((d) => d === 'empty icon_empty_history.webp 暂无数据')).toBe(empty)
+    expect(view.empty).toEqual(empty ? ['icon_empty_history.webp 暂无数据'] : [])
     expect(c.refreshController.noMore).toBe(true)
   })
 
