@@ -7,6 +7,7 @@ import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
@@ -131,8 +132,10 @@ export function createApp(state = new State()): StandIn {
   registerDemoMedia(app)
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
+  registerRoomEffectFiles(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
+  startRoomEffectDemo(state)
 
   app.all('*', async (c, next) => {
     const path = new URL(c.req.url).pathname
