@@ -9,6 +9,7 @@ import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -133,6 +134,7 @@ export function createApp(state = new State()): StandIn {
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
   registerRoomEffectFiles(app)
+  registerAgreementPages(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
   startRoomEffectDemo(state)

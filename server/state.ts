@@ -52,7 +52,12 @@ export class State {
 
   openSession(uid: number): Session {
     const s: Session = { sessionKey: hex32(), uid, secretKey: hex32(), uniqKey: hex32() }
+    // Logins never end sessions on their own, so one account's oldest go past a bound.
+    const own = [...this.sessions.values()].filter((o) => o.uid === uid)
+    for (const old of own.slice(0, Math.max(0, own.length - State.SESSIONS_PER_USER + 1))) this.sessions.delete(old.sessionKey)
     this.sessions.set(s.sessionKey, s)
     return s
   }
+
+  static SESSIONS_PER_USER = 50
 }

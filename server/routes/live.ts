@@ -91,6 +91,22 @@ function badge(level: number, kind: string, name: string) {
   return { level, iconId: `${kind}_${level}`, name, iconUrl: `/files/badge/${kind}/${level}.png` }
 }
 
+/** Decorations of the demo users that have them: what a fully dressed guest record carries. */
+const GUEST_DECOR: Record<number, object> = {
+  100003: {
+    frame: '/files/frame/gold.png',
+    bgDecorateResponse: { showUrl: '/files/card/stars.png' },
+    liveCarInfo: { name: '星光跑车', littleGif: '/files/car/star.png' },
+    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/medal/${i}.png`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
+    guardInfo: badge(1, 'guard', '守护'),
+    nobilityInfo: badge(3, 'noble', '伯爵'),
+    salesmanInfo: badge(1, 'salesman', '推广员'),
+    activityMedalInfo: badge(2, 'medal', '活动勋章'),
+    weekStarInfo: badge(1, 'weekstar', '周星'),
+  },
+  100009: { guardInfo: badge(1, 'guard', '守护') },
+}
+
 /** A listed user as the audience, rank and guard lists carry one. */
 function listedUser(u: UserRecord) {
   return {
@@ -486,6 +502,7 @@ function registerModeration(r: ApiRouter): void {
       disableLive: 0,
       disableSeat: 0,
       bindMobile: u.mobile !== '',
+      ...GUEST_DECOR[u.uid],
     }
   })
 

@@ -6,7 +6,7 @@ import { UploadFileModel } from '../../src/base/net/UploadFileModel'
 import { UploadNetManager } from '../../src/base/net/UploadNetManager'
 import { useNodeFormData } from '../../src/testing/nodeFormData'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
-import { registerFileRoutes } from './upload.ts'
+import { registerFileRoutes, UploadLimits } from './upload.ts'
 
 let standIn: StandIn
 let files: Hono
@@ -29,6 +29,8 @@ const served = async (address: string) => {
   const res = await files.request(address)
   return { status: res.status, type: res.headers.get('content-type'), text: res.status === 200 ? await res.text() : '' }
 }
+
+type FileInfo = NonNullable<NonNullable<UploadFileModel['data']>['fileInfoList']>[number]
 
 describe('upload through the stand-in', () => {
   it('stores a list of pictures and answers their derived images', async () => {
@@ -74,6 +76,23 @@ describe('upload through the stand-in', () => {
     standIn.logout()
     const path = LocalFiles.register(new Blob(['x']), 'a.jpg')
     expect((await UploadNetManager.uploadFile(path, 'zbhd-image')).errorCode).toBe(1118005)
+  })
+
+  it('keeps the newest uploads within its store bound, derived pictures going with their upload', async () => {
+    standIn.loginAs(100001)
+    const bound = UploadLimits.storeBytes
+    UploadLimits.storeBytes = 25
+    try {
+      const sent: FileInfo[] = []
+      for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) {
+        const path = LocalFiles.register(new Blob(['0123456789']), n)
+        sent.push(UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbhd-image')).data!.fileInfoList![0])
+      }
+      const status = async (f: FileInfo) => [(await served(f.domainUrl! + f.url!)).status, (await served(f.tinyUrl!)).status]
+      expect(await Promise.all(sent.map(status))).toEqual([[404, 404], [200, 200], [200, 200]])
+    } finally {
+      UploadLimits.storeBytes = bound
+    }
   })
 
   it('answers 404 for a file it never stored', async () => {

@@ -7,12 +7,19 @@ import type { State } from '../state.ts'
 interface StoredFile {
   bytes: Uint8Array
   type: string
+  /** A derived picture: a copy that shares its upload's bytes. */
+  derived?: true
 }
 
 interface UploadStore {
   files: Map<string, StoredFile>
   seq: number
+  /** Bytes held, each upload counted once (derived pictures share its bytes). */
+  bytes: number
 }
+
+/** What the demo service keeps of uploads; the oldest go first past it. */
+export const UploadLimits = { storeBytes: 256 * 1024 * 1024 }
 
 const DOMAIN = '/files'
 const DERIVED = ['large', 'main', 'tiny', 'head'] as const
@@ -35,7 +42,7 @@ const SAFE_TYPES: Record<string, string> = {
 const PICTURE = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp'])
 
 function store(state: State): UploadStore {
-  return state.slice<UploadStore>('upload', () => ({ files: new Map(), seq: 0 }))
+  return state.slice<UploadStore>('upload', () => ({ files: new Map(), seq: 0, bytes: 0 }))
 }
 
 function extension(name: string): string {
@@ -66,11 +73,12 @@ export function registerUpload(r: ApiRouter): void {
         const type = SAFE_TYPES[ext] ?? 'application/octet-stream'
         const url = `${dir}/${name}`
         s.files.set(url, { bytes, type })
+        s.bytes += bytes.byteLength
         const imageInfoList = PICTURE.has(ext)
           ? DERIVED.map((kind) => {
               // The stand-in does not resize: each derived picture is a copy of the upload.
               const derivedUrl = `${dir}/${kind}_${name}`
-              s.files.set(derivedUrl, { bytes, type })
+              s.files.set(derivedUrl, { bytes, type, derived: true })
               return { type: kind, url: derivedUrl }
             })
           : undefined
@@ -85,10 +93,20 @@ export function registerUpload(r: ApiRouter): void {
           safeUrl: DOMAIN + url,
         })
       }
+      evictOldest(s)
       return { fileInfoList }
     },
     { auth: true },
   )
+}
+
+function evictOldest(s: UploadStore): void {
+  // Map order is upload order, each upload followed by its derived pictures, which go with it.
+  for (const [url, f] of s.files) {
+    if (!f.derived && s.bytes <= UploadLimits.storeBytes) return
+    s.files.delete(url)
+    if (!f.derived) s.bytes -= f.bytes.byteLength
+  }
 }
 
 /** Serves what was uploaded, and the generated avatars the demo data names. */

@@ -18,6 +18,8 @@ import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel
 import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
+import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
+import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
 import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
 import { VideoLiveRoomDecorateActivityView } from '../widgets/effects/VideoLiveRoomDecorateActivityView'
 import { VideoLiveRoomGiftLayout } from '../widgets/effects/VideoLiveRoomGiftLayout'
@@ -225,7 +227,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     const c = this.controller
     switch (code) {
       case BottomAction.input:
-        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) openNotReadySheet('聊天')
+        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) this.openChatInput(c)
         return
       case BottomAction.gift:
         void import('../widgets/gift/LiveRoomGiftDialog').then(({ LiveRoomGiftDialog }) => LiveRoomGiftDialog.show(this.hostId, this.roomId))
@@ -243,6 +245,20 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         openNotReadySheet('连线PK')
         return
     }
+  }
+
+  private openChatInput(c: VideoLiveRoomPageController): void {
+    const { extRoomInfo, roomUserInfo, liveVipInfo } = c
+    if (!extRoomInfo || !roomUserInfo || !liveVipInfo) return
+    void import('../widgets/chat/VideoLiveRoomBottomInputMsgDialog').then(({ VideoLiveRoomBottomInputMsgDialog }) =>
+      VideoLiveRoomBottomInputMsgDialog.show({
+        extRoomInfo,
+        roomId: this.roomId,
+        pageRecord: roomUserInfo,
+        vipInfo: liveVipInfo,
+        send: (text, sender) => c.msgService.sendMsg2Group(this.roomId, { text, sender, extInfo: extRoomInfo, isYearVip: liveVipInfo.isYearVip, withVipInfo: true }),
+      }),
+    )
   }
 
   private async handleBottomMoreItemClick(code: number): Promise<void> {
@@ -382,6 +398,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         </div>
         {this.loadingCover()}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+          <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
           {this.quickPhrases()}
           <div style={{ height: 10 }} />
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />

@@ -1,0 +1,113 @@
+import type { ApiRouter } from '../api.ts'
+import type { State } from '../state.ts'
+import { sendRoomMessage } from './room.ts'
+
+// Test-only room traffic for the chat list: one message of every chat-visible type, and a flood
+// of chat and notices at a given rate.
+
+const MAX_RATE = 500
+const MAX_SECONDS = 120
+
+function person(state: State, uid: number, rank = 12) {
+  const u = state.users.get(uid)
+  return {
+    userInfo: { userId: uid, nickname: u?.userName ?? String(uid), headUrl: u?.headUrl ?? '', headUrlFrame: '' },
+    userIdentify: { rankObj: { rank }, commonObj: [{ imageId: 'vip_3' }, { imageId: 'guard_1' }] },
+  }
+}
+
+/** One message of each type the chat list draws, acting user `uid`, gifts to `hostId`. */
+export function everyTypeMessages(state: State, uid: number, hostId: number): object[] {
+  const p = person(state, uid)
+  const prizes = [{ giftCount: 1, giftName: '玫瑰' }, { giftCount: 2, giftName: '星星' }]
+  const body = [{ text: '系统', color: '#FF8A00', imageId: 'vip_3' }, { text: '播报 ' }]
+  const m = (type: number, content: object = {}) => ({ type, content: { type, ...p, ...content } })
+  return [
+    m(203, { specialIdentify: { verb: '驾驶', horse: '星光跑车' } }),
+    m(203),
+    m(204, { body, commentFrameId: '1' }),
+    m(205, { giftInfo: { giftCount: 3, giftName: '玫瑰', receiveUserId: hostId, receiveUsername: '主播' } }),
+    m(226, { giftInfo: { giftCount: 1, giftName: '星星', receiveUserId: 100009, receiveUsername: '风吹麦浪' } }),
+    m(206, { receiveUserinfo: { receiveUsername: '主播' }, month: 3 }),
+    m(208),
+    m(210, { time: 600 }),
+    m(212, { boxName: '幸运宝箱', giftInfoArray: prizes }),
+    m(213, { boxName: '刮刮乐', giftInfoArray: prizes }),
+    m(214, { giftInfoArray: prizes }),
+    m(215, { giftInfoArray: prizes }),
+    m(216, { body }),
+    m(218),
+    m(219),
+    m(220, { body, commentFrameId: '2' }),
+    m(221, { body, commentFrameId: '3' }),
+    m(222, { body }),
+    m(223, { body, commentFrame2Id: '3' }),
+    m(224, { content: '直播间公告：文明发言' }),
+    m(225, { commentFrameId: '1' }),
+    m(245, { boxName: '幸运转盘', giftInfoArray: prizes }),
+    m(246, { boxName: '幸运转盘', giftInfoArray: prizes }),
+    m(247),
+    m(248),
+    m(257, { visitorName: '小鹿', body }),
+    m(258, { visitorName: '小鹿' }),
+    m(263, { body }),
+    m(269, { body }),
+  ]
+}
+
+function chatLine(state: State, uid: number, i: number, frame2: string): object {
+  return { type: 1024, content: { ...person(state, uid, i % 40), content: `第${i}条弹幕消息`, color: '#66000000', commentFrameId: String(i % 4), commentFrame2Id: frame2, isYearVip: false } }
+}
+
+const floods = new WeakMap<State, Map<number, ReturnType<typeof setInterval>>>()
+
+export function registerChatScenarios(r: ApiRouter): void {
+  r.testOnly((app, state) => {
+    app.post('/__test/chat/everyType', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; userId?: unknown; hostId?: unknown } | null
+      const roomId = Number(body?.roomId)
+      const uid = Number(body?.userId ?? 100003)
+      const hostId = Number(body?.hostId ?? Math.floor(roomId / 100))
+      if (!Number.isInteger(roomId) || !Number.isInteger(uid)) return c.json({ ok: false, error: 'roomId is required' }, 400)
+      let ok = true
+      for (const msg of everyTypeMessages(state, uid, hostId)) ok = sendRoomMessage(state, roomId, msg, { record: false }) && ok
+      // The chat line and the three special frames come from the user they name.
+      for (const [i, f] of ['0', '1', '2', '3'].entries()) ok = sendRoomMessage(state, roomId, chatLine(state, uid, i, f), { from: String(uid), record: false }) && ok
+      return c.json({ ok }, ok ? 200 : 404)
+    })
+
+    // Chat lines and notices into a room at `rate` a second for `seconds`; one flood per room.
+    app.post('/__test/chat/flood', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; rate?: unknown; seconds?: unknown; userId?: unknown } | null
+      const roomId = Number(body?.roomId)
+      const rate = Math.min(MAX_RATE, Math.max(1, Math.floor(Number(body?.rate) || 0)))
+      const seconds = Math.min(MAX_SECONDS, Math.max(1, Math.floor(Number(body?.seconds) || 0)))
+      const uid = Number(body?.userId ?? 100003)
+      if (!Number.isInteger(roomId) || !Number.isInteger(uid)) return c.json({ ok: false, error: 'roomId is required' }, 400)
+      let running = floods.get(state)
+      if (!running) floods.set(state, (running = new Map()))
+      if (running.has(roomId)) return c.json({ ok: false, error: 'a flood is already running in this room' }, 409)
+      const notices = everyTypeMessages(state, uid, Math.floor(roomId / 100))
+      const total = rate * seconds
+      // Ticks of 50 ms carry the share of the rate that falls in them.
+      const perTick = rate / 20
+      let sent = 0
+      let due = 0
+      const timer = setInterval(() => {
+        due += perTick
+        while (sent < Math.min(total, Math.floor(due))) {
+          const i = sent++
+          if (i % 2 === 0) sendRoomMessage(state, roomId, chatLine(state, uid, i, String(i % 4)), { from: String(uid), record: false })
+          else sendRoomMessage(state, roomId, notices[i % notices.length], { record: false })
+        }
+        if (sent >= total) {
+          clearInterval(timer)
+          running.delete(roomId)
+        }
+      }, 50)
+      timer.unref?.()
+      running.set(roomId, timer)
+      return c.json({ ok: true, total })
+    })
+  })
+}
