@@ -160,3 +160,32 @@ export function startRoomEffectDemo(state: State): void {
   }, DEMO_EVERY_MS)
   timer.unref?.()
 }
+
+const FLOOD_SENDERS = [100001, 100003, 100004, 100006, 100007, 100009]
+const FLOOD_GIFTS = [
+  { giftId: 1, giftName: '玫瑰', giftResourceId: '' },
+  { giftId: 2, giftName: '星星', giftResourceId: '' },
+  { giftId: 6, giftName: '告白气球', giftResourceId: '6' },
+]
+
+/** The i-th message of a flood of room effects: gifts, barrages, entrants and likes in turn. */
+export function effectsFloodMessage(state: State, hostId: number, i: number): object {
+  const uid = FLOOD_SENDERS[i % FLOOD_SENDERS.length]
+  const u = state.users.get(uid)
+  const userInfo = { userId: uid, nickname: u?.userName ?? String(uid), headUrl: u?.headUrl ?? '', headUrlFrame: '' }
+  const userIdentify = { rankObj: { rank: (i * 7) % 110 }, showIdentifyType: 3, commonObj: [] }
+  switch (i % 5) {
+    case 0: {
+      const g = FLOOD_GIFTS[Math.floor(i / 5) % FLOOD_GIFTS.length]
+      return { type: 205, msgFrom: String(uid), content: { type: 205, userInfo, userIdentify, giftInfo: { ...g, giftCount: 1, receiveUserId: hostId, receiveUsername: '', smallImg: `/files/gift/${g.giftId}.png` } } }
+    }
+    case 1:
+      return textBarrage(userInfo.nickname, `第${i}条弹幕`)
+    case 2:
+      return i % 3 === 0 ? bannerBarrage(userInfo.headUrl, '', `${userInfo.nickname} 为主播打call`) : textBarrage(userInfo.nickname, '来啦来啦')
+    case 3:
+      return { type: 203, msgFrom: String(uid), content: { type: 203, userInfo, userIdentify } }
+    default:
+      return { type: 201, content: { type: 201, likeCount: 1000 + i } }
+  }
+}
