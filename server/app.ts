@@ -7,6 +7,7 @@ import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerDecorFiles } from './routes/chatScenario.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
@@ -134,9 +135,11 @@ export function createApp(state = new State()): StandIn {
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
   registerDecorFiles(app)
+  registerRoomEffectFiles(app)
   registerAgreementPages(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
+  startRoomEffectDemo(state)
 
   app.all('*', async (c, next) => {
     const path = new URL(c.req.url).pathname

@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../api.ts'
 import type { State } from '../state.ts'
 import { sendRoomMessage } from './room.ts'
+import { effectsFloodMessage } from './roomEffects.ts'
 
 // Test-only room traffic for the chat list: one message of every chat-visible type, and a flood
 // of chat and notices at a given rate.
@@ -78,7 +79,7 @@ export function registerChatScenarios(r: ApiRouter): void {
 
     // Chat lines and notices into a room at `rate` a second for `seconds`; one flood per room.
     app.post('/__test/chat/flood', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; rate?: unknown; seconds?: unknown; userId?: unknown } | null
+      const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; rate?: unknown; seconds?: unknown; userId?: unknown; mix?: unknown } | null
       const roomId = Number(body?.roomId)
       const rate = Math.min(MAX_RATE, Math.max(1, Math.floor(Number(body?.rate) || 0)))
       const seconds = Math.min(MAX_SECONDS, Math.max(1, Math.floor(Number(body?.seconds) || 0)))
@@ -88,6 +89,8 @@ export function registerChatScenarios(r: ApiRouter): void {
       if (!running) floods.set(state, (running = new Map()))
       if (running.has(roomId)) return c.json({ ok: false, error: 'a flood is already running in this room' }, 409)
       const notices = everyTypeMessages(state, uid, Math.floor(roomId / 100))
+      // "effects": gifts, barrages, entrants and likes between the chat lines.
+      const effects = body?.mix === 'effects'
       const total = rate * seconds
       // Ticks of 50 ms carry the share of the rate that falls in them.
       const perTick = rate / 20
@@ -98,6 +101,7 @@ export function registerChatScenarios(r: ApiRouter): void {
         while (sent < Math.min(total, Math.floor(due))) {
           const i = sent++
           if (i % 2 === 0) sendRoomMessage(state, roomId, chatLine(state, uid, i, String(i % 4)), { from: String(uid), record: false })
+          else if (effects) sendRoomMessage(state, roomId, effectsFloodMessage(state, Math.floor(roomId / 100), i >> 1), { record: false })
           else sendRoomMessage(state, roomId, notices[i % notices.length], { record: false })
         }
         if (sent >= total) {

@@ -1,6 +1,7 @@
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { ensureRoomGroup } from './room.ts'
 import type { UserRecord } from '../seed/factories.ts'
+import { activityBanner, racetrack } from './roomEffects.ts'
 import {
   ENDED,
   LIVE,
@@ -398,16 +399,8 @@ function registerRooms(r: ApiRouter): void {
     return {
       pkExplainUrl: '/files/pages/pk-rules.html',
       likePicVOList: [1, 2, 3].map((n) => ({ id: String(n), url: `/files/like/${n}.png` })),
-      activityVOList: [
-        {
-          activityId: 1,
-          activityUrl: '/files/pages/activity-1.html',
-          activityPicUrl: '/files/activity/1.png',
-          dataInfo: [{ key: '本周星光', value: String(host.star), keyColor: '#FFFFFF', valueColor: '#FFD23F' }],
-          liveTypes: [1],
-          platforms: [1],
-        },
-      ],
+      activityVOList: [activityBanner(1, host.star)],
+      racetrackData: racetrack([...s.rooms.values()].find((rm) => rm.playerId === hostId && rm.liveState === LIVE)?.roomId ?? 0, '星光使者', '梦幻城堡'),
       msgList: s.quickPhrases,
       hintMsg: s.hintMsg,
       weekStarOpen: true,
