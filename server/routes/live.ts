@@ -1,6 +1,7 @@
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { ensureRoomGroup } from './room.ts'
 import type { UserRecord } from '../seed/factories.ts'
+import { activityBanner, racetrack } from './roomEffects.ts'
 import {
   ENDED,
   LIVE,
@@ -93,10 +94,10 @@ function badge(level: number, kind: string, name: string) {
 /** Decorations of the demo users that have them: what a fully dressed guest record carries. */
 const GUEST_DECOR: Record<number, object> = {
   100003: {
-    frame: '/files/frame/gold.png',
-    bgDecorateResponse: { showUrl: '/files/card/stars.png' },
-    liveCarInfo: { name: '星光跑车', littleGif: '/files/car/star.png' },
-    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/medal/${i}.png`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
+    frame: '/files/decor/frame.svg',
+    bgDecorateResponse: { showUrl: '/files/decor/card.svg' },
+    liveCarInfo: { name: '星光跑车', littleGif: '/files/decor/car.svg' },
+    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/decor/medal-${i}.svg`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
     guardInfo: badge(1, 'guard', '守护'),
     nobilityInfo: badge(3, 'noble', '伯爵'),
     salesmanInfo: badge(1, 'salesman', '推广员'),
@@ -398,16 +399,8 @@ function registerRooms(r: ApiRouter): void {
     return {
       pkExplainUrl: '/files/pages/pk-rules.html',
       likePicVOList: [1, 2, 3].map((n) => ({ id: String(n), url: `/files/like/${n}.png` })),
-      activityVOList: [
-        {
-          activityId: 1,
-          activityUrl: '/files/pages/activity-1.html',
-          activityPicUrl: '/files/activity/1.png',
-          dataInfo: [{ key: '本周星光', value: String(host.star), keyColor: '#FFFFFF', valueColor: '#FFD23F' }],
-          liveTypes: [1],
-          platforms: [1],
-        },
-      ],
+      activityVOList: [activityBanner(1, host.star)],
+      racetrackData: racetrack([...s.rooms.values()].find((rm) => rm.playerId === hostId && rm.liveState === LIVE)?.roomId ?? 0, '星光使者', '梦幻城堡'),
       msgList: s.quickPhrases,
       hintMsg: s.hintMsg,
       weekStarOpen: true,
