@@ -20,6 +20,8 @@ test('the policy opens above the consent dialog, and back returns to the dialog;
   await policyLink.click()
   await expect.poll(() => routes(page)).toEqual(['guide_page', 'commonWebViewPage'])
   await expect.poll(() => atCentre(page)).toBe('commonWebViewPage')
+  // The policy itself is readable, not just its frame.
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '用户隐私政策' })).toBeVisible()
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/policy-over-consent.png` })
 

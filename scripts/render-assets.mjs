@@ -17,6 +17,11 @@ for (const f of readdirSync(src).filter((n) => n.endsWith('.svg') && n.includes(
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
   await page.setViewportSize({ width: Number(w), height: Number(h) })
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
+  // "name.png.svg" is wanted as a PNG itself.
+  if (f.endsWith('.png.svg')) {
+    await page.screenshot({ path: join(out, f.replace('.png.svg', '.png')), omitBackground: true })
+    continue
+  }
   const png = join(out, f.replace('.svg', '.png'))
   await page.screenshot({ path: png, omitBackground: true })
   execFileSync('cwebp', ['-quiet', '-q', '85', '-alpha_q', '90', png, '-o', png.replace('.png', '.webp')])

@@ -7,7 +7,10 @@ import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
+import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerDecorFiles } from './routes/chatScenario.ts'
+import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -131,8 +134,12 @@ export function createApp(state = new State()): StandIn {
   registerDemoMedia(app)
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
+  registerDecorFiles(app)
+  registerRoomEffectFiles(app)
+  registerAgreementPages(app)
   registerCarrier(app, state)
   attachRoomMessages(state)
+  startRoomEffectDemo(state)
 
   app.all('*', async (c, next) => {
     const path = new URL(c.req.url).pathname

@@ -24,15 +24,22 @@ setTimeout(() => {
     onCaughtError: (error) => console.error(error),
   }).render(<VeloraApp />)
   // Once the app has drawn its splash, the screen start-up will most likely end on loads while
-  // start-up runs (the main page needs a stored login). Only that one: the other's modules would
-  // compete with start-up for the main thread. The toast follows when the page is idle.
+  // start-up runs (the main page needs a stored login). The other one, which the main page's
+  // live views would make compete with start-up for the main thread, and the toast follow when
+  // the page is idle: a login leads to the main page, whose views must be there when it opens.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      whenIdle(() => void loadToast().catch(() => {}))
       void SpUtil.instance()
         .getString(USER_INFO_KEY)
-        .then((stored) => preloadRoute(stored ? 'mainPage' : 'loginByMobilePage'))
-        .catch(() => {})
+        .catch(() => null)
+        .then((stored) => {
+          const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+          preloadRoute(first)
+          whenIdle(() => {
+            void loadToast().catch(() => {})
+            preloadRoute(then)
+          })
+        })
     }),
   )
 })

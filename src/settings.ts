@@ -52,10 +52,6 @@ export const Settings = {
   get webDomain(): string {
     return read('VITE_WEB_DOMAIN') || origin()
   },
-  /** Host of the agreement pages (opened over HTTPS). */
-  get agreementHost(): string {
-    return read('VITE_AGREEMENT_HOST') || new URL(origin()).host
-  },
   /** Origin of the service's web pages (activities, agreements, help). */
   get webPagesOrigin(): string {
     return read('VITE_WEB_PAGES_ORIGIN') || webPagesTwin()

@@ -167,6 +167,8 @@ export interface GroupHooks {
   resolve(state: State, groupID: string): boolean
   /** An error code when this member may not send to the group now (muted), else null. */
   refuseSend(state: State, groupID: string, sender: string): number | null
+  /** An error code when this user may not join the group (kicked from this live), else null. */
+  refuseJoin?(state: State, groupID: string, member: string): number | null
   /** A member's message was delivered to the group (room history keeps chat lines). */
   delivered(state: State, groupID: string, sender: string, elem: ImElem): void
 }
@@ -189,6 +191,11 @@ export class ImHub {
     if (found || groupID === '') return found
     for (const h of groupHooks) if (h.resolve(this.state, groupID)) break
     return this.data.groups.get(groupID)
+  }
+
+  /** Takes a member out of a group (a kick); its later sends fail as a non-member's. */
+  removeMember(groupID: string, member: string): void {
+    this.data.groups.get(groupID)?.members.delete(member)
   }
 
   static of(state: State): ImHub {
@@ -322,6 +329,10 @@ export class ImHub {
         const group = this.group(str(args['groupID']) ?? '')
         if (!group) return fail(HubCode.groupNotFound, 'group not found')
         if (group.members.has(me)) return fail(HubCode.alreadyGroupMember, 'already a member')
+        for (const h of groupHooks) {
+          const refused = h.refuseJoin?.(this.state, group.groupID, me) ?? null
+          if (refused !== null) return fail(refused, 'may not join this group')
+        }
         group.members.add(me)
         return ok()
       }
@@ -428,7 +439,7 @@ export class ImHub {
       if (!group.members.has(me)) return fail(HubCode.noPermission, 'not a member of the group')
       for (const h of groupHooks) {
         const refused = h.refuseSend(this.state, groupID, me)
-        if (refused !== null) return fail(refused, 'muted in this group')
+        if (refused !== null) return fail(refused, refused === HubCode.mutedInGroup ? 'muted in this group' : 'may not send to this group')
       }
       const sent = this.deliverGroup(me, group, elem)
       for (const h of groupHooks) h.delivered(this.state, groupID, me, elem)

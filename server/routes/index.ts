@@ -9,6 +9,7 @@ import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
+import { registerSearch } from './search.ts'
 import { registerUpload } from './upload.ts'
 
 export function registerAll(r: ApiRouter): void {
@@ -22,5 +23,6 @@ export function registerAll(r: ApiRouter): void {
   registerResources(r)
   registerRoom(r)
   registerLiveList(r)
+  registerSearch(r)
   registerWebTestPages(r)
 }

@@ -1,6 +1,7 @@
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { ensureRoomGroup } from './room.ts'
 import type { UserRecord } from '../seed/factories.ts'
+import { activityBanner, racetrack } from './roomEffects.ts'
 import {
   ENDED,
   LIVE,
@@ -88,6 +89,22 @@ function moderatedRoom(ctx: ApiContext, key: string, uid: number): LiveRoom {
 
 function badge(level: number, kind: string, name: string) {
   return { level, iconId: `${kind}_${level}`, name, iconUrl: `/files/badge/${kind}/${level}.png` }
+}
+
+/** Decorations of the demo users that have them: what a fully dressed guest record carries. */
+const GUEST_DECOR: Record<number, object> = {
+  100003: {
+    frame: '/files/decor/frame.svg',
+    bgDecorateResponse: { showUrl: '/files/decor/card.svg' },
+    liveCarInfo: { name: '星光跑车', littleGif: '/files/decor/car.svg' },
+    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/decor/medal-${i}.svg`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
+    guardInfo: badge(1, 'guard', '守护'),
+    nobilityInfo: badge(3, 'noble', '伯爵'),
+    salesmanInfo: badge(1, 'salesman', '推广员'),
+    activityMedalInfo: badge(2, 'medal', '活动勋章'),
+    weekStarInfo: badge(1, 'weekstar', '周星'),
+  },
+  100009: { guardInfo: badge(1, 'guard', '守护') },
 }
 
 /** A listed user as the audience, rank and guard lists carry one. */
@@ -382,16 +399,8 @@ function registerRooms(r: ApiRouter): void {
     return {
       pkExplainUrl: '/files/pages/pk-rules.html',
       likePicVOList: [1, 2, 3].map((n) => ({ id: String(n), url: `/files/like/${n}.png` })),
-      activityVOList: [
-        {
-          activityId: 1,
-          activityUrl: '/files/pages/activity-1.html',
-          activityPicUrl: '/files/activity/1.png',
-          dataInfo: [{ key: '本周星光', value: String(host.star), keyColor: '#FFFFFF', valueColor: '#FFD23F' }],
-          liveTypes: [1],
-          platforms: [1],
-        },
-      ],
+      activityVOList: [activityBanner(1, host.star)],
+      racetrackData: racetrack([...s.rooms.values()].find((rm) => rm.playerId === hostId && rm.liveState === LIVE)?.roomId ?? 0, '星光使者', '梦幻城堡'),
       msgList: s.quickPhrases,
       hintMsg: s.hintMsg,
       weekStarOpen: true,
@@ -493,6 +502,7 @@ function registerModeration(r: ApiRouter): void {
       disableLive: 0,
       disableSeat: 0,
       bindMobile: u.mobile !== '',
+      ...GUEST_DECOR[u.uid],
     }
   })
 

@@ -4,6 +4,7 @@ import { liveRooms, type LiveRoom } from '../seed/live.ts'
 import type { State } from '../state.ts'
 import { BANNERS, roomMarks } from '../seed/liveList.ts'
 import { isFollowing } from '../seed/personal.ts'
+import { rankShape } from '../seed/ranks.ts'
 import type { UserRecord } from '../seed/factories.ts'
 import type { Hono } from 'hono'
 import { clientOrigins } from './webTestPages.ts'
@@ -93,6 +94,19 @@ export function registerLiveList(r: ApiRouter): void {
       const rm = live.get(u.uid)
       return { star: value, userInfo: rankUser(u), liveType: 1, roomId: rm?.roomId ?? 0, onLine: rm !== undefined }
     }
+    const shape = rankShape(ctx.state)
+    if (shape) {
+      const pick = (n: number) => people.slice(0, n)
+      const out: Record<string, unknown> = {}
+      if (shape.scores) {
+        out.ranks = pick(shape.scores.length).map((u, i) => {
+          const e = entry(u, shape.scores![i])
+          return shape.onAir ? e : { star: e.star, userInfo: e.userInfo, liveType: 1, onLine: false }
+        })
+      }
+      if (shape.leaders !== null) out.lastTopThree = [...pick(shape.leaders)].reverse().map((u) => entry(u, 5000))
+      return out
+    }
     const ranks = people.slice(0, RANK_SIZE).map((u) => entry(u, score(u)))
     // Yesterday's (or last month's) leaders: the same people in another order.
     const lastTopThree = [...people.slice(0, 3)].reverse().map((u) => entry(u, Math.round(score(u) * 0.8)))
@@ -128,12 +142,13 @@ function rankUser(u: UserRecord) {
     headUrl: u.headUrl,
     nickName: u.userName,
     gender: u.gender,
-    iframeUrl: '',
+    iframeUrl: u.grade >= 10 || u.charmLevel >= 20 ? `/files/frame/${u.grade >= 20 ? 'gold' : 'rose'}.svg` : '',
     vjStatus: u.isAnchor ? 1 : 0,
     vjLevel: u.charmLevel,
     userLevel: u.grade,
     gradeInfo: badge(u.grade, 'grade', `财富等级${u.grade}`),
     charmLevelInfo: badge(u.charmLevel, 'charm', `魅力等级${u.charmLevel}`),
+    ...(u.vipType > 0 ? { vipInfo: badge(u.vipType, 'vip', `VIP${u.vipType}`) } : {}),
   }
 }
 
@@ -200,6 +215,13 @@ const MARK_SVG: Record<string, string> = {
     `<rect x="8" y="60" width="44" height="20" rx="10" fill="#ff7a00"/><text x="30" y="75" font-size="14" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">活动</text></svg>`,
 }
 
+/** Avatar frames worn in the rank rows: a ring drawn around the avatar with a small crown. */
+const FRAME_SVG = (ring: string, gem: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+  `<circle cx="60" cy="62" r="46" fill="none" stroke="${ring}" stroke-width="8"/>` +
+  `<path d="M42 22l8 10 10-14 10 14 8-10-3 18H45z" fill="${ring}" stroke="#fff" stroke-width="2"/><circle cx="60" cy="110" r="6" fill="${gem}"/></svg>`
+const FRAMES: Record<string, string> = { 'gold.svg': FRAME_SVG('#FBD45B', '#FF6F61'), 'rose.svg': FRAME_SVG('#FF8AD8', '#7A5CFF') }
+
 const PAGES: Record<string, [string, string]> = {
   'summer.html': ['夏日狂欢季', '活动期间为喜欢的主播送出礼物，即可参与夏日狂欢榜单评比，赢取限定头像框与坐骑。'],
   'newcomer.html': ['新手任务', '完成每日签到、观看直播与首次送礼，即可领取新手礼包。'],
@@ -230,6 +252,10 @@ export function registerLiveListFiles(app: Hono): void {
   app.get('/files/banner/:name{\\d+\\.svg}', (c) => c.body(bannerSvg(c.req.param('name').replace('.svg', '')), 200, SVG))
   app.get('/files/mark/:name', (c) => {
     const svg = MARK_SVG[c.req.param('name')]
+    return svg ? c.body(svg, 200, SVG) : c.notFound()
+  })
+  app.get('/files/frame/:name', (c) => {
+    const svg = FRAMES[c.req.param('name')]
     return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
   app.get('/files/page/:name', (c) => {

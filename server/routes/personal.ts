@@ -15,6 +15,8 @@ import {
   type PersonalSlice,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
+import { liveSlice } from '../seed/live.ts'
+import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -741,7 +743,12 @@ export function registerPersonal(r: ApiRouter): void {
     const offset = ctx.params['offset'] as number
     const limit = ctx.params['limit'] as number
     if (offset < 0 || limit < 1) fail('分页参数错误')
-    const all = personalSlice(ctx.state).replays.filter((x) => x.playerId === host.uid).sort((a, b) => b.startTime - a.startTime)
+    if (replayPageFails(ctx.state, offset)) fail('服务繁忙，请稍后再试')
+    // A deleted replay is gone from every list.
+    const rooms = liveSlice(ctx.state).rooms
+    const all = personalSlice(ctx.state)
+      .replays.filter((x) => x.playerId === host.uid && !rooms.get(x.roomId)?.replayDeleted)
+      .sort((a, b) => b.startTime - a.startTime)
     return {
       roomInfoList: all.slice(offset, offset + limit).map((x) => ({
         roomId: x.roomId,

@@ -15,6 +15,7 @@ import {
   type Pk,
 } from '../seed/live.ts'
 import type { State } from '../state.ts'
+import { registerChatScenarios } from './chatScenario.ts'
 
 // The room messages the service writes: what happens in a room (entries, likes, gifts, mutes,
 // kicks, notices, links and PKs) goes out in the room's IM group from the room system account,
@@ -160,6 +161,7 @@ function onLiveEvent2Messages(state: State, e: LiveEvent): void {
       return
     case 'kick':
       sendRoomMessage(state, e.roomId, { type: 218, content: { type: 218, userInfo: userInfo(state, e.uid) } })
+      ImHub.of(state).removeMember(String(e.roomId), String(e.uid))
       return
     case 'notice':
       sendRoomMessage(state, e.roomId, { type: 202, content: { type: 202, content: e.content, backgroundUrl: e.backgroundUrl } })
@@ -214,7 +216,12 @@ ImHub.addGroupHooks({
   },
   refuseSend(state, groupID, sender) {
     const room = roomById(state, Number(groupID))
+    if (room?.kicked.has(Number(sender))) return HubCode.noPermission
     return room && muteLeft(room, Number(sender)) > 0 ? HubCode.mutedInGroup : null
+  },
+  // A kicked viewer stays out of the group for the rest of this live.
+  refuseJoin(state, groupID, member) {
+    return roomById(state, Number(groupID))?.kicked.has(Number(member)) ? HubCode.noPermission : null
   },
   delivered(state, groupID, sender, elem) {
     if (!('customElem' in elem)) return
@@ -239,6 +246,7 @@ export function attachRoomMessages(state: State): void {
 }
 
 export function registerRoom(r: ApiRouter): void {
+  registerChatScenarios(r)
   r.testOnly((app, state) => {
     // Any room message into a room, from the room system account unless "from" names another.
     app.post('/__test/roomMsg', async (c) => {

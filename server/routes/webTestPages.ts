@@ -1,11 +1,12 @@
-import type { Context } from 'hono'
+import type { Context, Hono } from 'hono'
 import type { ApiRouter } from '../api.ts'
 
-// Test-only web pages of the service, shown in the client's web view: a page that posts action
-// addresses to the client, and the live-management rules. They run under the other loopback name
-// than the client's (a separate origin, as the service's pages are) and may be framed only by it.
+// Web pages of the service, shown in the client's web view: the agreements, and a test-only page
+// that posts action addresses to the client. They run under the other loopback name than the
+// client's (a separate origin, as the service's pages are) and may be framed only by it.
 
-export const BROADCAST_RULES_PATH = '/zhibo/proctocol/views_moravex/and_broadcastProtocol.html'
+const AGREEMENTS = '/zhibo/proctocol/views_moravex'
+export const BROADCAST_RULES_PATH = `${AGREEMENTS}/and_broadcastProtocol.html`
 
 /** The client's origin as seen from a page served to it under the twin loopback name. */
 export function clientOrigins(host: string | undefined): string {
@@ -28,6 +29,31 @@ function page(c: Context, title: string, body: string, script = '') {
   })
 }
 
+const AGREEMENT_PAGES: [string, string, string[]][] = [
+  [
+    `${AGREEMENTS}/and_userProtocol.html`,
+    'dadi用户协议',
+    ['一、用户注册并使用本服务，即表示同意遵守本协议及平台规则。', '二、用户应妥善保管账号与密码，不得转让或出借账号。', '三、用户发布的内容应合法合规，不得侵犯他人合法权益。'],
+  ],
+  [
+    `${AGREEMENTS}/and_userPrivacyProtocol.html`,
+    '用户隐私政策',
+    ['一、我们仅在提供服务所必需的范围内收集您的信息，例如手机号用于登录与账号安全。', '二、未经您的同意，我们不会向第三方提供您的个人信息。', '三、您可以在设置中查看、更正或注销您的账号信息。'],
+  ],
+  [
+    BROADCAST_RULES_PATH,
+    '直播管理规定',
+    ['一、主播应遵守法律法规，不得发布违法违规、低俗色情内容。', '二、直播间标题与封面应与直播内容相符。', '三、平台有权对违规直播间采取警告、断播或封禁等措施。'],
+  ],
+]
+
+/** The agreements the client opens from the consent dialog, the login pages, about and going live. */
+export function registerAgreementPages(app: Hono): void {
+  for (const [path, title, paragraphs] of AGREEMENT_PAGES) {
+    app.get(path, (c) => page(c, title, `<h3>${title}</h3>${paragraphs.map((p) => `<p>${p}</p>`).join('')}`))
+  }
+}
+
 export function registerWebTestPages(r: ApiRouter): void {
   r.testOnly((app) => {
     app.get('/__test/web/actions.html', (c) => {
@@ -46,13 +72,5 @@ export function registerWebTestPages(r: ApiRouter): void {
         `document.querySelectorAll('button').forEach(function(b){b.onclick=function(){parent.postMessage({type:'kivoaction',url:b.dataset.action},'*')}})`,
       )
     })
-    app.get(BROADCAST_RULES_PATH, (c) =>
-      page(
-        c,
-        '直播管理规定',
-        '<h3>直播管理规定</h3><p>一、主播应遵守法律法规，不得发布违法违规、低俗色情内容。</p>' +
-          '<p>二、直播间标题与封面应与直播内容相符。</p><p>三、平台有权对违规直播间采取警告、断播或封禁等措施。</p>',
-      ),
-    )
   })
 }

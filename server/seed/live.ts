@@ -330,9 +330,9 @@ function seedLive(state: State): LiveSlice {
     gameBox: {
       title: '游戏中心',
       list: [
-        { type: 1, gameName: '幸运转盘', sort: 1, imgUrl: '/files/game/wheel.png', jumpUrl: '/files/game/wheel.html' },
-        { type: 2, gameName: '寻宝', sort: 2, imgUrl: '/files/game/treasure.png', jumpUrl: '/files/game/treasure.html' },
-        { type: 3, gameName: '扭蛋机', sort: 3, imgUrl: '/files/game/gacha.png', jumpUrl: '/files/game/gacha.html' },
+        { type: 1, gameName: '幸运转盘', sort: 1, imgUrl: '/files/game/wheel.png', jumpUrl: '/files/game/play/wheel' },
+        { type: 2, gameName: '寻宝', sort: 2, imgUrl: '/files/game/treasure.png', jumpUrl: '/files/game/play/treasure' },
+        { type: 3, gameName: '扭蛋机', sort: 3, imgUrl: '/files/game/gacha.png', jumpUrl: '/files/game/play/gacha' },
       ],
     },
     commentFrame2: new Map(),

@@ -306,6 +306,14 @@ export interface PersonalSlice {
   liveDays: LiveDay[]
 }
 
+const REPLAY_TITLES = ['今晚唱歌给你听', '周末闲聊', '新歌首唱', '陪你看星星', '早安直播', '游戏时间']
+/** The host whose replays fill several pages of the replay list. */
+export const MANY_REPLAYS_HOST = 100002
+
+function replayCount(anchor: number): number {
+  return anchor === MANY_REPLAYS_HOST ? 28 : 6
+}
+
 export function personalSlice(state: State): PersonalSlice {
   return state.slice('personal', seedPersonal)
 }
@@ -525,16 +533,16 @@ function seedPersonal(state: State): PersonalSlice {
       createTime: now - 200 * DAY_MS,
     })
     // Replays, the month's live days and the gifts behind them.
-    for (let k = 0; k < 6; k++) {
+    for (let k = 0; k < replayCount(anchor); k++) {
       const start = today - (k * 3 + 1) * DAY_MS + 20 * 3_600_000
       p.replays.push({
-        roomId: anchor * 100 + k,
+        roomId: k < 6 ? anchor * 100 + k : anchor * 1000 + 500 + k,
         playerId: anchor,
-        title: ['今晚唱歌给你听', '周末闲聊', '新歌首唱', '陪你看星星', '早安直播', '游戏时间'][k],
+        title: REPLAY_TITLES[k % REPLAY_TITLES.length] + (k < REPLAY_TITLES.length ? '' : ` ${Math.floor(k / REPLAY_TITLES.length) + 1}`),
         coverImgUrl: `/files/cover/${anchor}-${k}.png`,
         startTime: start,
         endTime: start + (90 + k * 10) * 60_000,
-        viewCount: 1200 - k * 150,
+        viewCount: 1200 - (k % 7) * 150,
       })
     }
     for (let d = 1; d <= 40; d += 2) {

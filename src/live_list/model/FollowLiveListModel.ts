@@ -1,7 +1,7 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-/** One followed host's live room; every key is always written, null included. */
-export class RoomInfoList extends jsonRecord<RoomInfoList>()({
+/** The keys of a room in the followed and replay lists; every key is always written, null included. */
+export const ROOM_INFO_LIST_SCHEMA = {
   roomId: Fields.int,
   playerId: Fields.int,
   level: Fields.int,
@@ -22,7 +22,10 @@ export class RoomInfoList extends jsonRecord<RoomInfoList>()({
   activityDecorate: Fields.str,
   liveType: Fields.int,
   leftMarkImage: Fields.str,
-}) {}
+}
+
+/** One followed host's live room. */
+export class RoomInfoList extends jsonRecord<RoomInfoList>()(ROOM_INFO_LIST_SCHEMA) {}
 
 export class FollowLiveRoomListDataModel extends jsonRecord<FollowLiveRoomListDataModel>()({
   roomInfoList: Fields.list(RoomInfoList.fromJson),

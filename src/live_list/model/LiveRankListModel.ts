@@ -1,9 +1,9 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { LiveRoomUsers } from '../../video_live/model/LiveRoomUsers'
 
-/** One entry of a live room's contribution board. */
+/** One ranked entry of a board or of the previous period's leaders; the client's own fillers have no fields. */
 export class LiveLastTopThree extends jsonRecord<LiveLastTopThree>()({
-  /** Star diamonds the user gave. */
+  /** The entry's score, shown as its contribution value. */
   star: Fields.num,
   userInfo: Fields.obj(LiveRoomUsers.fromJson),
   liveType: Fields.num,
@@ -16,7 +16,7 @@ export class LiveRankListDataModel extends jsonRecord<LiveRankListDataModel>()({
   lastTopThree: Fields.list(LiveLastTopThree.fromJson),
 }) {}
 
-/** Reply of a live room's contribution board. */
+/** Reply of every rank list: the global boards and a room's contribution board. */
 export class LiveRankListModel extends apiReply<LiveRankListModel>()({
   data: Fields.obj(LiveRankListDataModel.fromJson),
 }) {}

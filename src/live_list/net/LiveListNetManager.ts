@@ -2,9 +2,11 @@ import type { JsonMap } from '../../base/json/Json'
 import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 
 const HOT_PAGE = 10
 const FOLLOW_PAGE = 10
+const REPLAY_PAGE = 10
 /** The followed-hosts card shows three avatars; five rooms are asked for. */
 const FOLLOW_PREVIEW = 5
 
@@ -44,6 +46,16 @@ export class LiveListNetManager {
   /** One page of the followed hosts now live, from offset; a `FollowLiveListModel`. */
   static getFollowLiveRoomList(offset: number): Promise<JsonMap> {
     return post('/livevideo/v1/getFoRoomList', { userId: ownIdOrEmpty(), limit: FOLLOW_PAGE, offset })
+  }
+
+  /** One page of a host's replays, from offset; a `PersonalPlayBackListModel`. */
+  static getPlayBackList(playerId: string, offset: number): Promise<JsonMap> {
+    return post('/livevideo/v1/getRoomListByPlayer', { playerId, limit: REPLAY_PAGE, offset, hostId: ownIdOrEmpty() })
+  }
+
+  /** Deletes one of the user's own replays; a plain reply. The live room's own request, under this list's name. */
+  static deletePlayBackVideo(roomId: number): Promise<JsonMap> {
+    return LiveNetManager.deleteLiveRoom(roomId)
   }
 
   /** A global rank board: fromType 1 hosts' heat, 2 users' contribution; listType 1 day, 2 month. */

@@ -5,6 +5,7 @@ import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import type { RoomInfoModel } from '../model/RoomInfoModel'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
+import type { JsonMap } from '../../base/json/Json'
 
 export type CardFrame = 'gold' | 'king' | null
 
@@ -67,6 +68,18 @@ interface Props {
   room: RoomInfoModel
 }
 
+/** The live room's argument for a viewer coming from a list: the card's room and its cover. */
+export function viewerRoomArgs(room: { roomId?: number; coverImgUrl?: string }): JsonMap {
+  return Object.assign(new VideoLiveRoomPageBundle(), { roomId: String(room.roomId ?? 0), fromType: 2, coverUrl: room.coverImgUrl ?? '' }).toJson()
+}
+
+/** What a tap on any room card does: youth mode stops it, else the effects start loading and the room opens. */
+export function enterRoomFromCard(room: { roomId?: number; coverImgUrl?: string }, push: (name: string, argument: JsonMap) => void): void {
+  if (isLiveYoungModel()) return
+  startResourceDownload()
+  push('videoLiveRoomPage', viewerRoomArgs(room))
+}
+
 /** One live room in a grid: cover, host, title and view count; a tap opens the room. */
 export class LiveListItemWidgetState extends CommonWidgetState<Props> {
   private tap = () => {
@@ -83,13 +96,7 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
   }
 
   jumpVideoLiveRoomPage(): void {
-    const { room } = this.props
-    const bundle = Object.assign(new VideoLiveRoomPageBundle(), {
-      roomId: String(room.roomId ?? 0),
-      fromType: 2,
-      coverUrl: room.coverImgUrl ?? '',
-    })
-    this.pushNamed('videoLiveRoomPage', bundle.toJson())
+    this.pushNamed('videoLiveRoomPage', viewerRoomArgs(this.props.room))
   }
 
   getContentLayout(): ReactNode {

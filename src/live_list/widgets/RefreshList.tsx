@@ -37,6 +37,8 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
 export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
   const [, rerender] = useState(0)
+  // A refresh whose request failed ends at once, saying so.
+  const [refreshFailed, setRefreshFailed] = useState(false)
   const { header } = RefreshDefaults
   const loadMore = async () => {
     const result = await onLoading()
@@ -48,13 +50,13 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
       <div ref={box} data-refresh-list style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
         <PullToRefresh
           onRefresh={async () => {
-            await onRefresh()
+            setRefreshFailed((await onRefresh()) === 'failed')
             rerender((n) => n + 1)
           }}
           pullingText={header.pullingText}
           canReleaseText={header.canReleaseText}
           refreshingText={header.refreshingText}
-          completeText={header.completeText}
+          completeText={refreshFailed ? '刷新失败' : header.completeText}
           completeDelay={header.completeDelay}
           threshold={header.threshold}
         >

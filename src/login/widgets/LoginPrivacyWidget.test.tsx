@@ -1,3 +1,4 @@
+import { Settings } from '../../settings'
 import { fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import type { NavigatorHandle } from '../../base/navigator/navigatorKey'
@@ -34,10 +35,10 @@ describe('LoginPrivacyWidget', () => {
   it.each([
     ['《dadi用户协议》', '/zhibo/proctocol/views_moravex/and_userProtocol.html'],
     ['《用户隐私政策》', '/zhibo/proctocol/views_moravex/and_userPrivacyProtocol.html'],
-  ])('%s opens its page over HTTPS and leaves the box alone', (link, path) => {
+  ])('%s opens its page on the agreement origin and leaves the box alone', (link, path) => {
     const { onChange, pushNamed, box } = renderLine()
     fireEvent.click(screen.getByText(link))
-    expect(pushNamed).toHaveBeenCalledWith('commonWebViewPage', expect.stringMatching(new RegExp(`^https://[^/]+${path}$`)))
+    expect(pushNamed).toHaveBeenCalledWith('commonWebViewPage', `${Settings.agreementOrigin}${path}`)
     expect(box.getAttribute('aria-checked')).toBe('false')
     expect(onChange).not.toHaveBeenCalled()
   })

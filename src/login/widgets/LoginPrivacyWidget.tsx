@@ -5,7 +5,7 @@ import { Settings } from '../../settings'
 import { privacyPolicyUrl } from './UserPrivacyProtocolDialog'
 
 export function userProtocolUrl(): string {
-  return `https://${Settings.agreementHost}/zhibo/proctocol/views_moravex/and_userProtocol.html`
+  return `${Settings.agreementOrigin}/zhibo/proctocol/views_moravex/and_userProtocol.html`
 }
 
 export interface LoginPrivacyWidgetProps {

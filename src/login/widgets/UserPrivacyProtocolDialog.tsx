@@ -10,7 +10,7 @@ import { Settings } from '../../settings'
 const PRIVACY_PATH = '/zhibo/proctocol/views_moravex/and_userPrivacyProtocol.html'
 
 export function privacyPolicyUrl(): string {
-  return `https://${Settings.agreementHost}${PRIVACY_PATH}`
+  return `${Settings.agreementOrigin}${PRIVACY_PATH}`
 }
 
 const btn = { width: 125, height: 40, borderRadius: 20, border: 'none', fontSize: 14 } as const

@@ -4,7 +4,7 @@ import { NetManager } from '../../base/net/NetManager'
 import { SpUtil } from '../../base/storage/SpUtil'
 import { Settings } from '../../settings'
 
-/** The effect resource catalogues; each answers the decoded reply map and never throws. */
+/** The effect resource catalogues and the user search; each answers the decoded reply map and never throws. */
 export class MainNetApiManager {
   private constructor() {}
 
@@ -17,5 +17,15 @@ export class MainNetApiManager {
   static async getIconResourceList(): Promise<JsonMap> {
     const globalV = await SpUtil.instance().getString('iconResourceVersion')
     return NetManager.instance().postJson(signedRequest('/gift/v1/getIconResource', { globalV, appId: Settings.resourceAppId }))
+  }
+
+  /** Users whose id or nickname matches the keyword, sent exactly as typed; a `SearchUserListModel`. */
+  static getSearchUserListByKeyWord(keyWord: string): Promise<JsonMap> {
+    return NetManager.instance().postJson(signedRequest('/userbase/v1/search', { page: 1, size: 15, keyWord }))
+  }
+
+  /** Four live rooms for the search page; a `RecommendLiveListModel`. */
+  static getRecommendLiveList(): Promise<JsonMap> {
+    return NetManager.instance().postJson(signedRequest('/livevideo/v1/getRecommendForYouList', { fromType: 0, size: 4 }))
   }
 }

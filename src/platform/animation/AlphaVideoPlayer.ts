@@ -1,5 +1,5 @@
 import { LocalFiles } from '../../base/net/LocalFiles'
-import { segments } from '../../common/utils/FileTree'
+import { FileUtil } from '../../common/utils/FileUtil'
 import { MissingPluginException } from '../../plugins/MethodChannel'
 
 // The browser's animation player: an effect MP4 carries its colour in the left half and its alpha
@@ -29,18 +29,6 @@ const GRACE_MS = 5_000
 const NO_METADATA_MS = 15_000
 
 type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number }
-
-/** The folder tree the downloader writes animations to (see FileUtil). */
-async function readAppFile(path: string): Promise<Blob | null> {
-  try {
-    let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('files')
-    const parts = segments(path)
-    for (const s of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(s)
-    return await (await dir.getFileHandle(parts[parts.length - 1])).getFile()
-  } catch {
-    return null
-  }
-}
 
 export class AlphaVideoPlayer {
   readonly canvas = document.createElement('canvas')
@@ -103,10 +91,16 @@ export class AlphaVideoPlayer {
     return 'playEnd'
   }
 
+  /** Service addresses as they are; a picked file and a downloaded one (the app's files) by object URL. */
   private async url(path: string): Promise<{ url: string; revoke: boolean } | null> {
     if (/^https?:\/\//.test(path) || path.startsWith('/files/')) return { url: path, revoke: false }
-    const blob = path.startsWith('local://') ? (LocalFiles.get(path) ?? null) : path.startsWith('/') ? await readAppFile(path) : null
-    return blob ? { url: URL.createObjectURL(blob), revoke: true } : null
+    if (path.startsWith('local://')) {
+      const blob = LocalFiles.get(path)
+      return blob ? { url: URL.createObjectURL(blob), revoke: true } : null
+    }
+    // FileUtil keeps the URLs of the app's files itself.
+    const url = path.startsWith('/') ? await FileUtil.instance().readFileUrl(path) : null
+    return url ? { url, revoke: false } : null
   }
 
   /** Resolves when the effect has ended or could not play; a newer effect ends the older one. */

@@ -5,6 +5,8 @@ import { VAP_PLAYER_CHANNEL_PREFIX, VAP_PLAYER_VIEW_TYPE } from '../channelNames
 
 export interface VapPlayerViewProps {
   onEnd: () => void
+  /** A play the platform refused (no player, a failed call); it never reports an end. */
+  onFail?: () => void
   /** Effects that let touches through to the room. */
   ignoreTouches?: boolean
 }
@@ -17,16 +19,23 @@ export class VapPlayerView extends Component<VapPlayerViewProps> {
     this.channel = new MethodChannel(`${VAP_PLAYER_CHANNEL_PREFIX}${viewId}`)
   }
 
-  /** Plays an effect file; the end callback follows only a "playEnd" answer. */
-  playByPath(path: string): void {
+  /**
+   * Plays an effect file; the end callback follows only a "playEnd" answer. Answers false when the
+   * view cannot take a play yet.
+   */
+  playByPath(path: string): boolean {
     const channel = this.channel
-    if (!channel) return
+    if (!channel) return false
     channel.invokeMethod('playGift', { mp4Path: path }).then(
       (r) => {
         if (r === 'playEnd') this.props.onEnd()
       },
-      (e: unknown) => console.debug('playGift failed:', e),
+      (e: unknown) => {
+        console.debug('playGift failed:', e)
+        this.props.onFail?.()
+      },
     )
+    return true
   }
 
   override render() {

@@ -40,7 +40,7 @@ export class AboutAppPageState extends SettingPageBase {
     return (
       <SettingCard style={{ marginTop: 10 }}>
         {AGREEMENTS.map((a) => (
-          <SettingRow key={a.text} text={a.text} onTap={() => void this.pushNamed('commonWebViewPage', `https://${Settings.agreementHost}${a.path}`)} />
+          <SettingRow key={a.text} text={a.text} onTap={() => void this.pushNamed('commonWebViewPage', `${Settings.agreementOrigin}${a.path}`)} />
         ))}
       </SettingCard>
     )

@@ -103,6 +103,7 @@ export class LiveRoomMsgDispatcher {
         console.warn(`[room msg] dropped: type ${msg.type} not accepted from ${message.sender}`)
         return
       }
+      if (msg.type === RoomMsgType.chat) takeSenderProfile(msg, message)
       this.handleDiyMsgByType(msg, 'live')
     } catch (e) {
       console.error('[room msg] handling failed', e)
@@ -236,6 +237,14 @@ export class LiveRoomMsgDispatcher {
     }
     this.handleDiyMsgByType(local(RoomMsgType.hint, true, { color: CHAT_LINE_COLOR, content: ext.hintMsg ?? null }), 'local')
   }
+}
+
+/** A chat line's name and avatar are the sender's claim: the IM service's profile of the sender wins. */
+function takeSenderProfile(msg: VideoLiveRoomDiyMsgModel, message: ImMessage): void {
+  const u = msg.content?.userInfo
+  if (!u) return
+  if (message.nickName) u.nickname = message.nickName
+  if (message.faceUrl) u.headUrl = message.faceUrl
 }
 
 function local(type: number, localMsg: boolean, content: JsonMap): VideoLiveRoomDiyMsgModel {

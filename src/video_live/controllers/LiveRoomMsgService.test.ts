@@ -159,14 +159,13 @@ describe('sending a chat line', () => {
     const sub = bus.on(NewMsgEvent, (e) => echoed.push(e.message as ImMessage))
     const { im, sent } = fakeIm(0)
     const { view, calls } = viewStub()
-    const created = vi.fn()
-    await service(view, im).sendMsg2Group(ROOM, { text: '你好', sender: sender(), extInfo: ext, isYearVip: false, withVipInfo: false }, created)
+    const code = await service(view, im).sendMsg2Group(ROOM, { text: '你好', sender: sender(), extInfo: ext, isYearVip: false, withVipInfo: false })
     await Promise.resolve()
     sub.cancel()
     expect(sent.map((s) => s.params.groupID)).toEqual([ROOM])
     expect(JSON.parse(sent[0].data)).toMatchObject({ type: 1024, content: { content: '你好', commentFrameId: '1', userInfo: { userId: VIEWER } } })
     expect(echoed.map((m) => [m.groupID, m.customElem?.data])).toEqual([[ROOM, sent[0].data]])
-    expect(created).toHaveBeenCalledOnce()
+    expect(code).toBe(0)
     expect(calls).toEqual([])
   })
 
@@ -176,7 +175,7 @@ describe('sending a chat line', () => {
   ])('shows only the mute when %s', async (_name, code, toasts) => {
     const { im } = fakeIm(code)
     const { view, calls } = viewStub()
-    await service(view, im).sendMsg2Group(ROOM, { text: 'x', sender: sender(), extInfo: null, isYearVip: false, withVipInfo: true })
+    expect(await service(view, im).sendMsg2Group(ROOM, { text: 'x', sender: sender(), extInfo: null, isYearVip: false, withVipInfo: true })).toBe(code)
     expect(calls).toEqual(toasts)
   })
 

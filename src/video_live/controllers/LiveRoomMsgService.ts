@@ -17,7 +17,9 @@ import { readReply as reply } from './RoomReply'
 
 export const MUTED_TOAST = '您已被禁言'
 /** The IM answer to a member muted in the group. */
-const IM_MUTED_IN_GROUP = 10017
+export const IM_MUTED_IN_GROUP = 10017
+/** A chat send that never reached the IM service. */
+export const SEND_FAILED = -1
 
 export interface LiveRoomMsgServiceView extends LiveRoomMsgView {
   /** Keeps the user's own guest record of this room. */
@@ -103,25 +105,26 @@ export class LiveRoomMsgService {
 
   /**
    * Sends one chat line to the room's group and echoes it into the client's own message stream,
-   * so the sender's chat list shows it like anyone's. Nothing is sent without the guest record.
+   * so the sender's chat list shows it like anyone's. Answers the send's code (0 sent, 10017 muted,
+   * SEND_FAILED when nothing went out); the caller decides what happens to the typed text.
    */
   async sendMsg2Group(
     groupId: string,
     input: Omit<LiveRoomChatMsgInput, 'sender'> & { sender: LiveRoomUserInfoDataModel | null | undefined },
-    onCreated?: () => void,
-  ): Promise<void> {
+  ): Promise<number> {
     const { sender } = input
-    if (!sender) return
+    if (!sender) return SEND_FAILED
     try {
       const im = this.deps.im()
       const created = im.createCustomMessage(JSON.stringify(LiveRoomChatMsg.build({ ...input, sender })))
-      onCreated?.()
-      if (created.code !== ImCode.ok || !created.data) return
+      if (created.code !== ImCode.ok || !created.data) return created.code === ImCode.ok ? SEND_FAILED : created.code
       const sent = await im.sendMessage({ id: created.data.id, groupID: groupId })
       if (sent.code === ImCode.ok) fireAppEvent(new NewMsgEvent(sent.data ?? created.data.message))
       else if (sent.code === IM_MUTED_IN_GROUP) this.view.showToast(MUTED_TOAST)
+      return sent.code
     } catch (e) {
       console.error('[room msg] chat send failed', e)
+      return SEND_FAILED
     }
   }
 }

@@ -19,6 +19,11 @@ import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/Vide
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
 import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
+import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
+import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
+import { VideoLiveRoomDecorateActivityView } from '../widgets/effects/VideoLiveRoomDecorateActivityView'
+import { VideoLiveRoomGiftLayout } from '../widgets/effects/VideoLiveRoomGiftLayout'
+import { VideoLiveRoomRunWayView } from '../widgets/effects/VideoLiveRoomRunWayView'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
 export interface VideoLiveRoomArgs {
@@ -42,6 +47,9 @@ interface Fields {
 export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoomArgs }, VideoLiveRoomPageController, Fields> implements VideoLiveRoomView {
   readonly pageName = 'VideoLiveRoomPageState'
   private readonly bottomAction = createRef<VideoLiveRoomBottomActionListView>()
+  private readonly giftLayoutKey = createRef<VideoLiveRoomGiftLayout>()
+  private readonly runWayKey = createRef<VideoLiveRoomRunWayView>()
+  private readonly likeKey = createRef<LikeAnimateWidget>()
   private playerController: RtmpPlayerController | null = null
   /** The play address, when it came before the player existed. */
   private pendingPlayUrl = ''
@@ -145,10 +153,15 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     this.setState((s) => ({ noticeCount: s.noticeCount + 1 }))
   }
 
-  // The panels these calls drive come with the room's effects and PK layouts; until then they
-  // have no place to go.
-  startLikeAnimation(): void {}
-  addRunWay(_data: RacetrackData): void {}
+  startLikeAnimation(): void {
+    this.likeKey.current?.startLikeAnimation()
+  }
+
+  addRunWay(data: RacetrackData): void {
+    this.runWayKey.current?.addRunWay(data)
+  }
+
+  // The PK layout these calls drive has no place yet.
   handleLine(_msg: VideoLiveRoomDiyMsgModel): void {}
   handleAudienceLine(_lineId: string, _otherHostId: string): void {}
 
@@ -214,25 +227,38 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     const c = this.controller
     switch (code) {
       case BottomAction.input:
-        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) openNotReadySheet('聊天')
+        if (c?.extRoomInfo && c.roomUserInfo && c.liveVipInfo) this.openChatInput(c)
         return
       case BottomAction.gift:
         void import('../widgets/gift/LiveRoomGiftDialog').then(({ LiveRoomGiftDialog }) => LiveRoomGiftDialog.show(this.hostId, this.roomId))
         return
       case BottomAction.game:
-        openNotReadySheet('游戏')
+        void import('../widgets/effects/VideoLiveGameBoxDialog').then(({ VideoLiveGameBoxDialog }) => VideoLiveGameBoxDialog.show(this.hostId, this.roomId))
         return
       case BottomAction.message:
         openNotReadySheet('私信')
         return
       case BottomAction.more:
-        // The effects layer comes with the gift effects; without it effects count as on.
-        VideoLiveRoomMoreDialog.show(this.fromType, true, (item) => void this.handleBottomMoreItemClick(item))
+        VideoLiveRoomMoreDialog.show(this.fromType, this.giftLayoutKey.current?.isOpenGiftEffect ?? true, (item) => void this.handleBottomMoreItemClick(item))
         return
       case BottomAction.line:
         openNotReadySheet('连线PK')
         return
     }
+  }
+
+  private openChatInput(c: VideoLiveRoomPageController): void {
+    const { extRoomInfo, roomUserInfo, liveVipInfo } = c
+    if (!extRoomInfo || !roomUserInfo || !liveVipInfo) return
+    void import('../widgets/chat/VideoLiveRoomBottomInputMsgDialog').then(({ VideoLiveRoomBottomInputMsgDialog }) =>
+      VideoLiveRoomBottomInputMsgDialog.show({
+        extRoomInfo,
+        roomId: this.roomId,
+        pageRecord: roomUserInfo,
+        vipInfo: liveVipInfo,
+        send: (text, sender) => c.msgService.sendMsg2Group(this.roomId, { text, sender, extInfo: extRoomInfo, isYearVip: liveVipInfo.isYearVip, withVipInfo: true }),
+      }),
+    )
   }
 
   private async handleBottomMoreItemClick(code: number): Promise<void> {
@@ -259,10 +285,16 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
       case MoreItem.chestAssistant:
         openNotReadySheet('宝箱助手')
         return
-      case MoreItem.effects:
-        // Without the effects layer there is nothing to switch on.
-        this.showToast('动效已关闭')
+      case MoreItem.effects: {
+        const layer = this.giftLayoutKey.current
+        const on = !(layer?.isOpenGiftEffect ?? true)
+        this.showToast(on ? '动效已开启' : '动效已关闭')
+        if (layer) {
+          layer.isOpenGiftEffect = on
+          layer.isOpenApproachEffect = on
+        }
         return
+      }
       case MoreItem.share: {
         const info = this.roomInfo
         await SystemShare.share(info?.shareLink ?? '', `主播${info?.name ?? ''}正在进行精彩直播 !`)
@@ -356,8 +388,17 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
             {this.videoPlayer()}
           </div>
         </VisibilityDetector>
+        <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
+        <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />
+        <div style={{ position: 'absolute', top: 'calc(55px + env(safe-area-inset-top))', left: 0, right: 10, padding: '10px 0 0 10px', pointerEvents: 'none' }}>
+          <VideoLiveRoomRunWayView ref={this.runWayKey} />
+        </div>
+        <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
+          <LikeAnimateWidget ref={this.likeKey} />
+        </div>
         {this.loadingCover()}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+          <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
           {this.quickPhrases()}
           <div style={{ height: 10 }} />
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />

@@ -1,0 +1,191 @@
+import type { Context, Hono } from 'hono'
+import { ServerConfig } from '../config.ts'
+import { LIVE, liveSlice } from '../seed/live.ts'
+import type { State } from '../state.ts'
+import { sendRoomMessage } from './room.ts'
+import { clientOrigins } from './webTestPages.ts'
+
+// The room's decoration, activity banners, barrages and run-way banners, with the pictures and
+// pages they name. A demo room sends a few of them now and then; tests send their own.
+
+const SVG = { 'content-type': 'image/svg+xml' }
+const DEMO_EVERY_MS = 9_000
+
+export const ACTIVITY_PAGE = '/files/pages/activity'
+export const GAME_PAGE = '/files/game/play'
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+export function activityBanner(id: number, star: number) {
+  return {
+    activityId: id,
+    activityUrl: `${ACTIVITY_PAGE}?id=${id}`,
+    activityPicUrl: `/files/activity/${id}.png`,
+    dataInfo: [{ key: id === 1 ? '本周星光 ' : '守护值 ', value: String(star), keyColor: '#FFFFFF', valueColor: '#FFD23F' }],
+    liveTypes: [1],
+    platforms: [1],
+  }
+}
+
+export function racetrack(roomId: number, who: string, gift: string) {
+  return {
+    body: [
+      { color: '#FFE88E', text: who },
+      { color: '#FFFFFF', text: ' 送出了 ' },
+      { color: '#FFD23F', text: gift },
+      { text: '，快来围观吧！' },
+    ],
+    roomId,
+    liveType: 1,
+  }
+}
+
+export function textBarrage(name: string, text: string) {
+  return { type: 268, content: { type: 268, body: [{ color: '#FFE88E', text: `${name}：` }, { color: '#FFFFFF', text }] } }
+}
+
+export function bannerBarrage(left: string, right: string, text: string) {
+  return {
+    type: 229,
+    content: {
+      type: 229,
+      coverUrl: '/files/barrage/banner.png',
+      withHeadUrl: true,
+      headUrls: { left: { headUrl: left }, right: { headUrl: right } },
+      body: [{ color: '#FFFFFF', text }],
+    },
+  }
+}
+
+const PICTURES: Record<string, (key: string) => string> = {
+  activity: (key) => {
+    const [text, a, b] = key === '1' ? ['星光盛典', '#FF6FB5', '#FFB36B'] : key === '2' ? ['守护之战', '#6A8BFF', '#8FE0FF'] : ['精彩活动', '#9B6BFF', '#FF8AD8']
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="312" viewBox="0 0 160 312">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+      `<rect width="160" height="312" rx="16" fill="url(#g)"/><circle cx="80" cy="96" r="50" fill="#fff" fill-opacity=".3"/>` +
+      `<path d="M80 62l11 23 25 3-18 17 5 25-23-12-23 12 5-25-18-17 25-3z" fill="#fff"/>` +
+      `<text x="80" y="190" text-anchor="middle" font-size="26" font-weight="700" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text></svg>`
+    )
+  },
+  decorate: (key) => {
+    const top = key.endsWith('-top')
+    const h = top ? 120 : 160
+    const y = top ? 0 : h
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${h}" viewBox="0 0 750 ${h}">` +
+      `<defs><linearGradient id="g" x1="0" y1="${top ? 0 : 1}" x2="0" y2="${top ? 1 : 0}"><stop offset="0" stop-color="#FF6FB5" stop-opacity=".55"/><stop offset="1" stop-color="#FF6FB5" stop-opacity="0"/></linearGradient></defs>` +
+      `<rect width="750" height="${h}" fill="url(#g)"/>` +
+      [60, 190, 330, 470, 610, 720].map((x, i) => `<circle cx="${x}" cy="${Math.abs(y - (18 + (i % 3) * 14))}" r="${6 + (i % 2) * 5}" fill="#FFE88E" fill-opacity=".85"/>`).join('') +
+      `</svg>`
+    )
+  },
+  game: (key) => {
+    const [a, b, mark] = key === 'wheel' ? ['#FF8A3D', '#FFC83D', '◎'] : key === 'treasure' ? ['#3DB2FF', '#4CD07A', '◆'] : ['#8A6CFF', '#FF5A8A', '●']
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+      `<rect width="96" height="96" rx="24" fill="url(#g)"/><text x="48" y="64" text-anchor="middle" font-size="46" fill="#fff" font-family="sans-serif">${mark}</text></svg>`
+    )
+  },
+  barrage: () =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="588" height="150" viewBox="0 0 588 150">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="#FF5E9C"/></linearGradient></defs>` +
+    `<rect x="0" y="30" width="588" height="120" rx="60" fill="url(#g)"/>` +
+    `<circle cx="150" cy="75" r="64" fill="#FFE88E"/><path d="M150 30l14 30 33 4-24 22 6 33-29-16-29 16 6-33-24-22 33-4z" fill="#FF8A1F"/></svg>`,
+}
+
+function page(c: Context, title: string, body: string): Response {
+  const html =
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${escapeXml(title)}</title><style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}` +
+    `dt{color:#999;font-size:13px}dd{margin:0 0 8px;word-break:break-all}` +
+    `button{display:block;width:100%;height:44px;margin:16px 0;border:none;border-radius:22px;background:#F85ACF;color:#fff;font-size:15px}</style>` +
+    `</head><body>${body}<button type="button" id="close">关闭页面</button>` +
+    `<script>document.getElementById('close').onclick=function(){parent.postMessage({type:'kivoaction',url:'kivoaction://closePage'},'*')}</script></body></html>`
+  return c.body(html, 200, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(c.req.header('host'))}`,
+  })
+}
+
+/** The page shows what the client passed, so a viewer (and a test) can check it. */
+function parameterPage(c: Context, title: string): Response {
+  const q = new URL(c.req.url).searchParams
+  const rows = ['id', 'roomId', 'playerId', 'liveType', 'user', 'time']
+    .map((k) => `<dt>${k}</dt><dd data-param="${k}">${escapeXml(q.get(k) ?? '')}</dd>`)
+    .join('')
+  const ticket = q.has('t') ? '已带登录票据' : '未带登录票据'
+  return page(c, title, `<h3>${escapeXml(title)}</h3><dl>${rows}</dl><p data-param="ticket">${ticket}</p>`)
+}
+
+export function registerRoomEffectFiles(app: Hono): void {
+  app.get('/files/:kind{activity|decorate|game|barrage}/:name{[\\w-]{1,32}\\.png}', (c) => {
+    const draw = PICTURES[c.req.param('kind')]
+    return c.body(draw(c.req.param('name').replace('.png', '')), 200, SVG)
+  })
+  app.get(ACTIVITY_PAGE, (c) => parameterPage(c, '直播活动'))
+  app.get(`${GAME_PAGE}/:game{wheel|treasure|gacha}`, (c) => {
+    const names: Record<string, string> = { wheel: '幸运转盘', treasure: '寻宝', gacha: '扭蛋机' }
+    return parameterPage(c, names[c.req.param('game')])
+  })
+}
+
+const demos = new WeakSet<State>()
+
+/**
+ * Outside tests, every live room with viewers gets one of these now and then: barrages, a run-way
+ * banner, a decoration change and banner updates (a known and a new activity).
+ */
+export function startRoomEffectDemo(state: State): void {
+  if (ServerConfig.testMode || demos.has(state)) return
+  demos.add(state)
+  let step = 0
+  const timer = setInterval(() => {
+    step += 1
+    for (const room of liveSlice(state).rooms.values()) {
+      if (room.liveState !== LIVE || room.audience.size === 0) continue
+      const host = state.users.get(room.playerId)
+      const msgs: object[] = [
+        textBarrage('星光使者', '主播今天状态真好！'),
+        bannerBarrage('/files/avatar/system-1.svg', host?.headUrl ?? '', '为主播点亮全场'),
+        { type: 264, content: { type: 264, ...racetrack(room.roomId, '星光使者', '梦幻城堡') } },
+        { type: 201, content: { type: 201, decorate: { topUrl: `/files/decorate/${room.playerId}-top.png`, downUrl: `/files/decorate/${room.playerId}-down.png` } } },
+        { type: 265, content: { type: 265, activityVOList: [activityBanner(1, (host?.star ?? 0) + step), activityBanner(2, step * 10)] } },
+      ]
+      sendRoomMessage(state, room.roomId, msgs[step % msgs.length], { record: false })
+    }
+  }, DEMO_EVERY_MS)
+  timer.unref?.()
+}
+
+const FLOOD_SENDERS = [100001, 100003, 100004, 100006, 100007, 100009]
+const FLOOD_GIFTS = [
+  { giftId: 1, giftName: '玫瑰', giftResourceId: '' },
+  { giftId: 2, giftName: '星星', giftResourceId: '' },
+  { giftId: 6, giftName: '告白气球', giftResourceId: '6' },
+]
+
+/** The i-th message of a flood of room effects: gifts, barrages, entrants and likes in turn. */
+export function effectsFloodMessage(state: State, hostId: number, i: number): object {
+  const uid = FLOOD_SENDERS[i % FLOOD_SENDERS.length]
+  const u = state.users.get(uid)
+  const userInfo = { userId: uid, nickname: u?.userName ?? String(uid), headUrl: u?.headUrl ?? '', headUrlFrame: '' }
+  const userIdentify = { rankObj: { rank: (i * 7) % 110 }, showIdentifyType: 3, commonObj: [] }
+  switch (i % 5) {
+    case 0: {
+      const g = FLOOD_GIFTS[Math.floor(i / 5) % FLOOD_GIFTS.length]
+      return { type: 205, msgFrom: String(uid), content: { type: 205, userInfo, userIdentify, giftInfo: { ...g, giftCount: 1, receiveUserId: hostId, receiveUsername: '', smallImg: `/files/gift/${g.giftId}.png` } } }
+    }
+    case 1:
+      return textBarrage(userInfo.nickname, `第${i}条弹幕`)
+    case 2:
+      return i % 3 === 0 ? bannerBarrage(userInfo.headUrl, '', `${userInfo.nickname} 为主播打call`) : textBarrage(userInfo.nickname, '来啦来啦')
+    case 3:
+      return { type: 203, msgFrom: String(uid), content: { type: 203, userInfo, userIdentify } }
+    default:
+      return { type: 201, content: { type: 201, likeCount: 1000 + i } }
+  }
+}
