@@ -24,6 +24,7 @@ import {
   type PkRecord,
 } from '../seed/live.ts'
 import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
+import { failsAudiencePage } from '../seed/topbar.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -643,6 +644,7 @@ function registerAudience(r: ApiRouter): void {
       const rm = room(ctx, 'roomId')
       if (idOf(ctx.params, 'playerId') !== rm.playerId) fail('主播与房间不符')
       const page = Math.max(1, num(ctx.params.page))
+      if (failsAudiencePage(ctx.state, num(ctx.params.type), page)) fail('观众列表加载失败')
       const size = Math.min(100, Math.max(1, num(ctx.params.size)))
       // The best contributors first, then by wealth level.
       const users = [...rm.audience.keys()]
