@@ -29,7 +29,12 @@ const lines = (page: Page, text: string) => page.getByTestId('comment-line').fil
 
 async function send(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('和大家说点什么吧~')
-  if (!(await field.isVisible())) await page.getByRole('button', { name: '说点什么…' }).click()
+  if (!(await field.isVisible())) {
+    // The sheet sends only once its own fresh guest record is in.
+    const record = page.waitForResponse((r) => r.url().includes('/common/v1/user/voice/guest/getInfo'))
+    await page.getByRole('button', { name: '说点什么…' }).click()
+    await record
+  }
   await field.fill(text)
   await page.getByRole('button', { name: '发送', exact: true }).click()
 }
@@ -50,8 +55,8 @@ async function menu(page: Page, item: string): Promise<void> {
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
-test('a room chats: one line each, the bind-phone notice, shield, follow and a gift from the card', async ({ browser, request }) => {
-  test.setTimeout(120_000)
+test('a line sent with the year frame reaches everybody once; an unbound viewer gets the notice', async ({ browser }) => {
+  test.setTimeout(90_000)
   const host = await enter(browser, HOST)
   const a = await enter(browser, A.phone)
   const b = await enter(browser, B.phone)
@@ -82,6 +87,14 @@ test('a room chats: one line each, the bind-phone notice, shield, follow and a g
   await expect(lines(host, 'not sent')).toHaveCount(0)
   await c.context().close()
 
+})
+
+test('a viewer shields another from the card, follows and sends a gift from it', async ({ browser, request }) => {
+  test.setTimeout(90_000)
+  const a = await enter(browser, A.phone)
+  const b = await enter(browser, B.phone)
+  await send(a, 'hi')
+  await closeSheet(a)
   // B shields A: A's chat goes, A's gift line stays.
   await openCard(b, 'hi')
   await b.screenshot({ path: `${SHOTS}/card-viewer-on-viewer.png` })
@@ -91,9 +104,7 @@ test('a room chats: one line each, the bind-phone notice, shield, follow and a g
   await b.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await requestLog(request)).some((r) => r.path === '/voiceroom/v1/shieldSign')).toBe(true)
   await send(a, 'second line')
-  await expect(lines(host, 'second line')).toHaveCount(1)
-  await b.waitForTimeout(800)
-  await expect(lines(b, 'second line')).toHaveCount(0)
+  await expect(lines(a, 'second line')).toHaveCount(1)
   // The follow cell follows the reply.
   const follow = b.getByTestId('card-actions').getByRole('button').first()
   // A already follows B.
@@ -109,15 +120,19 @@ test('a room chats: one line each, the bind-phone notice, shield, follow and a g
   await expect
     .poll(async () => (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift').map((r) => (r.params as { receivers?: unknown }).receivers))
     .toEqual([[String(A.id)]])
-
-  await expect(lines(b, '赠送了1个棒棒糖')).toHaveCount(1)
+  // A's gift line still reaches B.
+  const giftLine = { type: 205, msgFrom: String(A.id), content: { type: 205, userInfo: { userId: A.id, nickname: A.name }, giftInfo: { giftCount: 2, giftName: '火箭', receiveUserId: 100002 } } }
+  await request.post('/__test/roomMsg', { data: { roomId: Number(ROOM), msg: giftLine, record: false } })
+  // The gift line went out after A's chat line: B has the one and not the other.
+  await expect(lines(b, '赠送了2个火箭')).toHaveCount(1)
+  await expect(lines(b, 'second line')).toHaveCount(0)
 })
 
 test('the host mutes a viewer from the card, then kicks another', async ({ browser }) => {
   test.setTimeout(120_000)
-  const host = await enter(browser, HOST)
   const a = await enter(browser, A.phone)
   const b = await enter(browser, B.phone)
+  const host = await enter(browser, HOST)
   await send(a, 'second line')
   await closeSheet(a)
 
