@@ -38,7 +38,8 @@ test('without a newer version the about page says so; the agreements open in the
     await expect.poll(() => topRoute(page)).toBe('commonWebViewPage')
     const src = await page.locator('[data-route="commonWebViewPage"] iframe').getAttribute('src')
     const address = new URL(src!)
-    expect([address.protocol, address.pathname]).toEqual(['https:', `/zhibo/proctocol/views_moravex/${file}`])
+    expect(address.pathname).toBe(`/zhibo/proctocol/views_moravex/${file}`)
+    await expect(page.locator('[data-route="commonWebViewPage"]').frameLocator('iframe').getByRole('heading', { name: row })).toBeVisible()
     await back(page, 'aboutAppPage')
   }
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { SHOTS, back, openSettings, swipeList } from './support/settings'
+import { SHOTS, back, openSettings, scrollListToTop, swipeToEnd } from './support/settings'
 import { drag } from './support/touch'
 import { requestLog, resetStandIn, topRoute } from './support/standIn'
 
@@ -14,7 +14,7 @@ const people = (page: Page) => page.getByTestId('listed-user')
 async function swipeToLastPage(page: Page): Promise<void> {
   const end = page.getByText('没有更多数据了')
   for (let i = 0; i < 8 && !(await end.isVisible()); i++) {
-    await swipeList(page, 'end')
+    await swipeToEnd(page)
     await page.waitForTimeout(300)
   }
   await expect(end).toBeVisible()
@@ -42,7 +42,7 @@ for (const list of LISTS) {
       expect(await pagesAsked(request)).toEqual([[1, 0], [2, 0], [3, 0], [4, 0]])
 
       // Back at the top, a removal reloads page 1 only.
-      await swipeList(page, 'top')
+      await scrollListToTop(page)
       const row = people(page).first()
       await row.getByRole('button', { name: '移除' }).click()
       await expect(page.getByText(list.tip)).toBeVisible()
@@ -71,7 +71,7 @@ for (const list of LISTS) {
       await resetStandIn(request, 'people-lists-failing')
       await openList(page)
       await expect(people(page)).toHaveCount(20)
-      await swipeList(page, 'end')
+      await swipeToEnd(page)
       const retry = page.getByRole('button', { name: '加载失败，点击重试' })
       await expect(retry).toBeVisible()
       await page.screenshot({ path: `${SHOTS}/settings-list-failed-${list.route}.png` })

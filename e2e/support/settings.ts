@@ -22,15 +22,21 @@ export async function back(page: Page, to: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe(to)
 }
 
-/** Swipes the people list until its end (or its top, upwards) is in view. */
-export async function swipeList(page: Page, toward: 'end' | 'top'): Promise<void> {
+/** Swipes the people list until its end is in view. */
+export async function swipeToEnd(page: Page): Promise<void> {
   const list = page.getByTestId('people-list')
-  const atEdge = () =>
-    list.evaluate((e, t) => (t === 'end' ? e.scrollTop + e.clientHeight >= e.scrollHeight - 2 : e.scrollTop <= 0), toward)
-  for (let i = 0; i < 10 && !(await atEdge()); i++) {
-    if (toward === 'end') await drag(page, { x: 195, y: 750 }, -600)
-    else await drag(page, { x: 195, y: 150 }, 600)
-    // Let the fling settle: a swipe that starts at the top would pull to refresh.
+  const atEnd = () => list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2)
+  for (let i = 0; i < 10 && !(await atEnd()); i++) {
+    await drag(page, { x: 195, y: 750 }, -600)
     await page.waitForTimeout(400)
   }
+}
+
+/**
+ * Back to the top of the people list without a gesture: a swipe down that reaches the top while
+ * the list still moves would count as a pull to refresh.
+ */
+export async function scrollListToTop(page: Page): Promise<void> {
+  await page.getByTestId('people-list').evaluate((e) => e.scrollTo({ top: 0 }))
+  await page.waitForTimeout(200)
 }

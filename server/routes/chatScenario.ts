@@ -67,7 +67,7 @@ export function registerChatScenarios(r: ApiRouter): void {
     app.post('/__test/chat/everyType', async (c) => {
       const body = (await c.req.json().catch(() => null)) as { roomId?: unknown; userId?: unknown; hostId?: unknown } | null
       const roomId = Number(body?.roomId)
-      const uid = Number(body?.userId ?? 100003)
+      const uid = Number(body?.userId ?? 100009)
       const hostId = Number(body?.hostId ?? Math.floor(roomId / 100))
       if (!Number.isInteger(roomId) || !Number.isInteger(uid)) return c.json({ ok: false, error: 'roomId is required' }, 400)
       let ok = true
@@ -83,7 +83,7 @@ export function registerChatScenarios(r: ApiRouter): void {
       const roomId = Number(body?.roomId)
       const rate = Math.min(MAX_RATE, Math.max(1, Math.floor(Number(body?.rate) || 0)))
       const seconds = Math.min(MAX_SECONDS, Math.max(1, Math.floor(Number(body?.seconds) || 0)))
-      const uid = Number(body?.userId ?? 100003)
+      const uid = Number(body?.userId ?? 100009)
       if (!Number.isInteger(roomId) || !Number.isInteger(uid)) return c.json({ ok: false, error: 'roomId is required' }, 400)
       let running = floods.get(state)
       if (!running) floods.set(state, (running = new Map()))
@@ -113,5 +113,28 @@ export function registerChatScenarios(r: ApiRouter): void {
       running.set(roomId, timer)
       return c.json({ ok: true, total })
     })
+  })
+}
+
+const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' }
+const ring = (c1: string, c2: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs><circle cx="60" cy="60" r="50" fill="none" stroke="url(#g)" stroke-width="9"/><path d="M45 8l15 12 15-12 2 14H43z" fill="${c2}"/></svg>`
+const DECOR: Record<string, string> = {
+  'frame.svg': ring('#FFE2C1', '#D2A379'),
+  'card.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="390" height="140" viewBox="0 0 390 140"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B2A7A"/><stop offset="1" stop-color="#F85ACF"/></linearGradient></defs><rect width="390" height="140" fill="url(#g)"/><g fill="#FFFFFF" opacity="0.7"><circle cx="40" cy="30" r="2"/><circle cx="120" cy="60" r="1.5"/><circle cx="300" cy="25" r="2.5"/><circle cx="350" cy="80" r="1.5"/><circle cx="220" cy="40" r="1.5"/></g></svg>',
+  'car.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="76" height="76" viewBox="0 0 76 76"><path d="M10 46l8-16h40l8 16v9H10z" fill="#F85ACF"/><rect x="22" y="34" width="32" height="8" rx="2" fill="#FFFFFF"/><circle cx="22" cy="56" r="6" fill="#333333"/><circle cx="54" cy="56" r="6" fill="#333333"/></svg>',
+}
+const medal = (n: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="76" height="76" viewBox="0 0 76 76"><path d="M26 4h24l-6 22H32z" fill="#F85ACF"/><circle cx="38" cy="46" r="24" fill="#FFD24D" stroke="#E3A400" stroke-width="4"/><text x="38" y="55" font-family="sans-serif" font-size="24" font-weight="700" text-anchor="middle" fill="#8A5A00">${n}</text></svg>`
+
+/** The pictures of the dressed demo guest records: avatar frame, card background, mount, medals. */
+export function registerDecorFiles(app: import('hono').Hono): void {
+  app.get('/files/decor/:name{[a-z0-9-]{1,16}\\.svg}', (c) => {
+    const name = c.req.param('name')
+    const m = /^medal-([1-9])\.svg$/.exec(name)
+    const svg = m ? medal(Number(m[1])) : DECOR[name]
+    return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
 }

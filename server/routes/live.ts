@@ -94,10 +94,10 @@ function badge(level: number, kind: string, name: string) {
 /** Decorations of the demo users that have them: what a fully dressed guest record carries. */
 const GUEST_DECOR: Record<number, object> = {
   100003: {
-    frame: '/files/frame/gold.png',
-    bgDecorateResponse: { showUrl: '/files/card/stars.png' },
-    liveCarInfo: { name: '星光跑车', littleGif: '/files/car/star.png' },
-    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/medal/${i}.png`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
+    frame: '/files/decor/frame.svg',
+    bgDecorateResponse: { showUrl: '/files/decor/card.svg' },
+    liveCarInfo: { name: '星光跑车', littleGif: '/files/decor/car.svg' },
+    honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/decor/medal-${i}.svg`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
     guardInfo: badge(1, 'guard', '守护'),
     nobilityInfo: badge(3, 'noble', '伯爵'),
     salesmanInfo: badge(1, 'salesman', '推广员'),

@@ -542,7 +542,7 @@ function seedPersonal(state: State): PersonalSlice {
         coverImgUrl: `/files/cover/${anchor}-${k}.png`,
         startTime: start,
         endTime: start + (90 + k * 10) * 60_000,
-        viewCount: 1200 - k * 150,
+        viewCount: 1200 - (k % 7) * 150,
       })
     }
     for (let d = 1; d <= 40; d += 2) {

@@ -12,6 +12,7 @@ import { FollowLiveListModel } from '../model/FollowLiveListModel'
 import { LiveBannerListModel } from '../model/LiveBannerListModel'
 import { LiveMainListItemModel } from '../model/LiveMainListItemModel'
 import { LiveRankListModel } from '../model/LiveRankListModel'
+import { PersonalPlayBackListModel } from '../model/PersonalPlayBackListModel'
 import { LiveListNetManager as L } from './LiveListNetManager'
 
 let si: StandIn
@@ -107,6 +108,22 @@ describe('banners, followed hosts and the rank board', () => {
     si.logout()
     await L.handleRankList({ fromType: 2, listType: 2 })
     expect(lastParams()).toMatchObject({ rankDateType: 2, rankType: 2, hostId: '' })
+  })
+
+  it('replays page after the ones shown; a deleted one is listed no more; another host\'s cannot be deleted', async () => {
+    si.loginAs(100002)
+    const page = async (playerId: string, offset: number) => parseRecord(PersonalPlayBackListModel.fromJson, await L.getPlayBackList(playerId, offset))!.data!.roomInfoList!
+    const first = await page('100002', 0)
+    expect(lastParams()).toMatchObject({ playerId: '100002', limit: 10, offset: 0, hostId: 100002 })
+    expect(first).toHaveLength(10)
+    expect(first[0].startTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/)
+    const gone = first[0].roomId!
+    expect((await L.deletePlayBackVideo(gone))['errorCode']).toBe(0)
+    expect(lastParams()).toMatchObject({ roomId: gone, hostId: 100002 })
+    expect((await page('100002', 0)).map((r) => r.roomId)).not.toContain(gone)
+    const others = await page('100004', 0)
+    expect((await L.deletePlayBackVideo(others[0].roomId!))['errorCode']).toBe(1000403)
+    expect(await page('100001', 0)).toEqual([])
   })
 
   it('asking for another user\'s lists is refused', async () => {

@@ -3,8 +3,8 @@ import { liveRooms } from '../../../server/seed/live'
 import { FOLLOWER } from '../../../server/seed/liveList'
 import { isFollowing } from '../../../server/seed/personal'
 import type { StandIn } from '../../testing/standIn'
-import { failNext, holdReplies, startListStandIn } from '../testing/liveListFixture'
-import { FollowLiveListPageController, type FollowLiveListView } from './FollowLiveListPageController'
+import { failNext, holdReplies, recordingView, startListStandIn } from '../testing/liveListFixture'
+import { FollowLiveListPageController } from './FollowLiveListPageController'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -22,18 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 function controller() {
-  const view: FollowLiveListView & { states: number[]; empty: string[] } = {
-    states: [],
-    empty: [],
-    setPageState(s) {
-      this.states.push(s)
-    },
-    showEmptyPage(img, msg) {
-      this.empty.push(`${img} ${msg}`)
-      this.states.push(2)
-    },
-    initData2View() {},
-  }
+  const view = recordingView()
   const c = new FollowLiveListPageController()
   c.state = view
   return { c, view }

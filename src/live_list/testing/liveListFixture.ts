@@ -64,3 +64,27 @@ export function failNext(path: string): Record<string, unknown> {
   })
   return sent
 }
+
+/** A list page's view that records what its controller asked of it. */
+export function recordingView() {
+  const v = {
+    states: [] as number[],
+    empty: [] as string[],
+    dialogs: [] as string[],
+    setPageState(s: number) {
+      v.states.push(s)
+    },
+    showEmptyPage(img: string, msg: string) {
+      v.empty.push(`${img} ${msg}`)
+      v.states.push(2)
+    },
+    initData2View() {},
+    showLoadingDialog(text: string) {
+      v.dialogs.push(text)
+    },
+    hideLoadingDialog() {
+      v.dialogs.push('hide')
+    },
+  }
+  return v
+}

@@ -24,6 +24,8 @@ import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
 import { VideoLiveRoomDecorateActivityView } from '../widgets/effects/VideoLiveRoomDecorateActivityView'
 import { VideoLiveRoomGiftLayout } from '../widgets/effects/VideoLiveRoomGiftLayout'
 import { VideoLiveRoomRunWayView } from '../widgets/effects/VideoLiveRoomRunWayView'
+import { VideoLiveRoomTopBar } from '../widgets/topbar/VideoLiveRoomTopBar'
+import { AudienceClick } from '../widgets/topbar/VideoLiveRoomTopAudienceView'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
 export interface VideoLiveRoomArgs {
@@ -308,6 +310,25 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     }
   }
 
+  private handleVideoLiveAudienceClick(code: number, userId: string): void {
+    switch (code) {
+      case AudienceClick.avatar:
+        void import('../widgets/usercard/VideoLiveRoomUserInfoDialog').then(({ VideoLiveRoomUserInfoDialog }) => VideoLiveRoomUserInfoDialog.show(userId, this.roomId, this.hostId))
+        return
+      case AudienceClick.count:
+        this.showVideoLiveRoomAudienceDialog()
+        return
+      case AudienceClick.close:
+        this.onWillPop()
+        return
+    }
+  }
+
+  private showVideoLiveRoomAudienceDialog(): void {
+    if (!UserInfoManager.instance().isLoggedIn() || this.roomId === '' || this.roomInfo?.playerId === undefined) return
+    void import('../widgets/topbar/VideoLiveRoomAudienceDialog').then(({ VideoLiveRoomAudienceDialog }) => VideoLiveRoomAudienceDialog.show(this.roomId, this.hostId))
+  }
+
   // Layers
 
   private videoPlayer(): ReactNode {
@@ -389,6 +410,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
           </div>
         </VisibilityDetector>
         {this.loadingCover()}
+        <VideoLiveRoomTopBar roomInfo={this.roomInfo} roomId={this.roomId} hostId={this.hostId} onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
           <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
           {this.quickPhrases()}

@@ -57,7 +57,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   private _registerEventBus(): void {
     if (typeof ResizeObserver === 'function') this.resize = new ResizeObserver((entries) => this.onRowsResized(entries))
     const bus = appEventBus()
-    if (!bus) return
+    // The flood benchmark's baseline: the same room without the list.
+    if (!bus || (window as { __benchNoChatList?: boolean }).__benchNoChatList) return
     this.subscription = bus.on(LiveRoomDiyMsgEvent, (e) => {
       if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.onRoomMsg(e.msgModel)
     })
@@ -104,7 +105,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
 
   private jumpToEnd(): void {
     const el = this.scroller.current
-    if (this.isDisposed || !el || this.messages.length === 0) return
+    // A user who scrolled up while the jump was pending keeps their place.
+    if (this.isDisposed || !el || this.messages.length === 0 || this.scrolledUp) return
     el.scrollTop = el.scrollHeight - el.clientHeight
   }
 
@@ -132,9 +134,9 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   override componentDidUpdate(): void {
-    // While following, a newly measured row must not leave the list short of its end.
+    // While following, new and newly measured rows keep the list on its newest line.
     const el = this.scroller.current
-    if (el && !this.scrolledUp && this.jumpTimer === null) {
+    if (el && !this.scrolledUp) {
       const max = el.scrollHeight - el.clientHeight
       if (el.scrollTop < max - 1) el.scrollTop = max
     }

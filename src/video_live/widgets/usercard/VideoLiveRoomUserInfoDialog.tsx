@@ -236,7 +236,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
       <div style={{ display: 'flex', justifyContent: 'center', gap: 20, marginTop: 5 }}>
         {cell(d.fansCount ?? '', '粉丝')}
         {cell(d.followCount ?? '', '关注')}
-        {cell(d.provinceName ?? '未知', 'IP属地')}
+        {cell(d.provinceName || '未知', 'IP属地')}
       </div>
     )
   }
@@ -315,9 +315,9 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
     const own = isOwnCard(this.roles, d)
     const bg = d.bgDecorateResponse?.showUrl
     return (
-      <div data-testid="user-card" style={{ position: 'relative', height: framed ? 418 : 395 }}>
-        {bg ? <img src={bg} alt="" style={{ position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: 140, objectFit: 'cover' }} /> : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: panelTop, bottom: 0, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="user-card" style={{ position: 'relative', minHeight: framed ? 418 : 395, paddingTop: panelTop, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        {bg ? <img src={bg} alt="" style={{ position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: 140, objectFit: 'cover', borderRadius: '15px 15px 0 0' }} /> : null}
+        <div style={{ position: 'relative', flex: 1, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <span style={{ position: 'absolute', left: 15, top: 16, fontSize: 12, color: grey }}>{` ID： ${d.userId ?? ''}`}</span>
           {own ? null : (
             <button
@@ -344,8 +344,10 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
           <div style={{ flex: 1 }} />
           {own ? null : this.actionBar(d)}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: panelTop - 35, display: 'flex', justifyContent: 'center' }} onClick={() => this._jumpPersonalIndexPage()}>
-          {avaterHeaderWidget(d.headUrl ?? '', 70, d.frame ?? '')}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: panelTop - 35, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <span aria-label="头像" style={{ pointerEvents: 'auto' }} onClick={() => this._jumpPersonalIndexPage()}>
+            {avaterHeaderWidget(d.headUrl ?? '', 70, d.frame ?? '')}
+          </span>
         </div>
       </div>
     )

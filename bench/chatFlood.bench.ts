@@ -1,0 +1,116 @@
+// The room's chat list under a flood: 100 room messages a second for 30 s (chat lines and
+// notices with icons) through the stand-in's IM socket into a room in Chromium at the phone
+// viewport. Reports long tasks, rows in the page, whether the list stays on its newest line at
+// the bottom and still once scrolled up, and main-thread busy time beside the same flood with
+// the chat list left out. Run by `npm run bench` (after a build).
+import { chromium, type Page } from '@playwright/test'
+import { join } from 'node:path'
+import { ServerConfig } from '../server/config.ts'
+import { startServer } from '../server/main.ts'
+import { logIn } from './benchLogIn.ts'
+
+const ROOM = 10000210
+const RATE = 100
+const SECONDS = Number(process.env.CHAT_FLOOD_SECONDS ?? 30)
+ServerConfig.testMode = true
+const dist = join(import.meta.dirname, '..', 'dist')
+const port = 20000 + Math.floor(Math.random() * 30000)
+const origin = `http://127.0.0.1:${port}`
+const { server } = startServer({ port, staticDir: dist })
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+
+interface Run {
+  longTasks: number[]
+  busyMs: number
+  maxRows: number
+  /** Samples taken at the bottom: how far from the end the list was, in px. */
+  bottomGaps: number[]
+  /** Whether the list held still once scrolled up. */
+  heldStill: boolean
+}
+
+async function roomPage(withList: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  await context.addInitScript((off) => {
+    localStorage.setItem('isAgreePrivacy', 'true')
+    if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
+    if (off) (window as { __benchNoChatList?: boolean }).__benchNoChatList = true
+  }, !withList)
+  // The demo clip's end would close the live mid-flood; the list is measured without the video.
+  await context.route('**/files/demo/**', (r) => r.abort())
+  await logIn(context, origin)
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.waitForFunction(() => typeof window.__openRoute === 'function')
+  await page.evaluate((roomId) => window.__openRoute!('videoLiveRoomPage', { roomId, fromType: 2, coverUrl: '' }), String(ROOM))
+  await page.getByRole('button', { name: '礼物' }).waitFor()
+  await page.waitForTimeout(2000)
+  return page
+}
+
+async function flood(page: Page, withList: boolean): Promise<Run> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push(e.duration)
+    }).observe({ type: 'longtask', buffered: false })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const metric = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const m = new Map(metrics.map((x) => [x.name, x.value]))
+    return ((m.get('TaskDuration') ?? 0) as number) * 1000
+  }
+  const busyBefore = await metric()
+  const res = await fetch(`${origin}/__test/chat/flood`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, rate: RATE, seconds: SECONDS }) })
+  if (!res.ok) throw new Error(`flood refused: ${res.status}`)
+  let maxRows = 0
+  const bottomGaps: number[] = []
+  let heldStill = true
+  let held: number | null = null
+  const start = Date.now()
+  const list = page.getByTestId('comment-list')
+  while (Date.now() - start < SECONDS * 1000 + 1500) {
+    await page.waitForTimeout(250)
+    const elapsed = Date.now() - start
+    const s = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="comment-list"]')
+      return {
+        rows: document.querySelectorAll('[data-row]').length,
+        gap: el ? el.scrollHeight - el.clientHeight - el.scrollTop : -1,
+        top: el?.scrollTop ?? 0,
+      }
+    })
+    maxRows = Math.max(maxRows, s.rows)
+    if (!withList) continue
+    const half = SECONDS * 500
+    // First half: following at the bottom; once the jump has had its 500 ms, it must be there.
+    if (elapsed < half) {
+      if (elapsed > 1500) bottomGaps.push(s.gap)
+    } else if (held === null) {
+      await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - 400)))
+      held = await list.evaluate((el) => el.scrollTop)
+    } else if (s.top !== held) {
+      heldStill = false
+    }
+  }
+  const busyMs = (await metric()) - busyBefore
+  const longTasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+  await page.context().close()
+  return { longTasks, busyMs, maxRows, bottomGaps, heldStill }
+}
+
+const withList = await flood(await roomPage(true), true)
+const without = await flood(await roomPage(false), false)
+await browser.close()
+server.close()
+
+const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
+const share = (xs: number[]) => (xs.length ? xs.filter((g) => g <= 1).length / xs.length : 0)
+console.log(`chat flood: ${RATE} room messages/s for ${SECONDS} s into room ${ROOM}, 390x844`)
+console.log(`with the chat list: long tasks over 50 ms: ${withList.longTasks.filter((d) => d > 50).length} (longest ${Math.round(worst(withList.longTasks))} ms); rows in the page at most ${withList.maxRows}`)
+console.log(`  at the bottom: ${Math.round(share(withList.bottomGaps) * 100)}% of ${withList.bottomGaps.length} samples within 1 px (worst gap ${Math.round(worst(withList.bottomGaps))} px); scrolled up it held still: ${withList.heldStill}`)
+console.log(`main-thread busy: ${Math.round(withList.busyMs)} ms with the list, ${Math.round(without.busyMs)} ms without it (long tasks without: ${without.longTasks.filter((d) => d > 50).length})`)
