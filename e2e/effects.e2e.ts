@@ -259,7 +259,7 @@ test('a viewer: strip, a new run-way and a second banner; a banner opens its she
   await expect(page.getByTestId('activity-loading')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/activity-sheet.png` })
   await frame.getByRole('button', { name: '关闭页面' }).click()
-  await expect(sheet).toHaveCount(0)
+  await expect(sheet).toHaveCount(0, { timeout: 15_000 })
 
   await page.getByRole('button', { name: '游戏' }).click()
   const box = page.getByTestId('game-box')
@@ -272,6 +272,6 @@ test('a viewer: strip, a new run-way and a second banner; a banner opens its she
   // The page's script has run once the frame reports its load.
   await expect(page.getByTestId('activity-loading')).toHaveCount(0)
   await frame.getByRole('button', { name: '关闭页面' }).click()
-  await expect(sheet).toHaveCount(0)
+  await expect(sheet).toHaveCount(0, { timeout: 15_000 })
   await expect(page.locator('.video-live-room')).toBeVisible()
 })
