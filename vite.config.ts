@@ -5,19 +5,34 @@ import { harnessPage } from './harness/harnessBuild.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
-// A second, tiny entry that runs before the app's script and starts the database worker at the
-// first frame. Its own script tag comes first; scripts of one page share the modules they import.
-const WARM_UP = 'src/dbWarmUp.ts'
-function warmUpEntry(): Plugin {
+// The page's entry (src/dbWarmUp.ts) imports the app only once the database worker runs. The app's
+// script and styles are still fetched from the head, so that nothing waits on the network then.
+const APP = 'src/main.tsx'
+function appFetchedAhead(): Plugin {
   return {
-    name: 'db-warm-up-entry',
+    name: 'app-fetched-ahead',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith(WARM_UP))
-        if (!chunk) throw new Error(`no chunk for ${WARM_UP}`)
-        return html.replace('<script type="module"', `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $&`)
+        const bundle = ctx.bundle ?? {}
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))
+        if (!app || app.type !== 'chunk') throw new Error(`no chunk for ${APP}`)
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (name: string) => {
+          const c = bundle[name]
+          if (!c || c.type !== 'chunk' || js.has(name)) return
+          js.add(name)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(walk)
+        }
+        walk(app.fileName)
+        const tags = [
+          ...[...css].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+          ...[...js].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+        ]
+        return html.replace('  </head>', `    ${tags.join('\n    ')}\n  </head>`)
       },
     },
   }
@@ -25,7 +40,7 @@ function warmUpEntry(): Plugin {
 
 export default defineConfig({
   // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
-  plugins: [react(), warmUpEntry(), harnessPage()],
+  plugins: [react(), appFetchedAhead(), harnessPage()],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -42,7 +57,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: { input: { index: 'index.html', warmUp: WARM_UP } },
   },
   test: {
     environment: 'jsdom',

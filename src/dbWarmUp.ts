@@ -1,7 +1,14 @@
+import './styles.css'
+import './bootSplash.css'
 import { CommonDbProvider } from './common/db/CommonDbProvider'
 
-// Runs before the app's own script. Module scripts wait for the stylesheet, so by now the splash
-// index.html carries is drawn or drawing: the database worker starts fetching and compiling sqlite
-// while the app's script runs, and start-up's database step finds it nearly ready. (A frame
-// callback here would only run after the app's script.)
-CommonDbProvider.instance().prepare()
+// The page's entry. index.html's splash is painted by now or about to be; once that frame is up,
+// the database worker starts fetching and compiling sqlite. The app's script (fetched meanwhile,
+// see vite.config.ts) runs only once the worker runs: evaluating it holds the main thread for a
+// long while, and the browser needs that thread to start a worker.
+requestAnimationFrame(() => {
+  // A task queued in the frame runs once that frame is painted.
+  const afterPaint = new MessageChannel()
+  afterPaint.port1.onmessage = () => void CommonDbProvider.instance().prepare().then(() => import('./main'))
+  afterPaint.port2.postMessage(0)
+})

@@ -1,6 +1,4 @@
 import './base/antdSetup'
-import './styles.css'
-import './bootSplash.css'
 import { createRoot } from 'react-dom/client'
 import { SpUtil } from './base/storage/SpUtil'
 import { loadToast } from './base/widgets/Toast'
@@ -16,33 +14,29 @@ registerChannelHosts()
 void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => {})
 document.title = 'dadi'
 
-// One turn of the event loop before the first render: the database worker the warm-up script
-// spawned needs the main thread briefly to start.
-setTimeout(() => {
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => CrashReporter.report(error),
-    onCaughtError: (error) => console.error(error),
-  }).render(<VeloraApp />)
-  // Once the app has drawn its splash, the screen start-up will most likely end on loads while
-  // start-up runs (the main page needs a stored login). The other one, which the main page's
-  // live views would make compete with start-up for the main thread, and the toast follow when
-  // the page is idle: a login leads to the main page, whose views must be there when it opens.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void SpUtil.instance()
-        .getString(USER_INFO_KEY)
-        .catch(() => null)
-        .then((stored) => {
-          const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
-          preloadRoute(first)
-          whenIdle(() => {
-            void loadToast().catch(() => {})
-            preloadRoute(then)
-          })
+createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => CrashReporter.report(error),
+  onCaughtError: (error) => console.error(error),
+}).render(<VeloraApp />)
+// Once the app has drawn its splash, the screen start-up will most likely end on loads while
+// start-up runs (the main page needs a stored login). The other one, which the main page's
+// live views would make compete with start-up for the main thread, and the toast follow when
+// the page is idle: a login leads to the main page, whose views must be there when it opens.
+requestAnimationFrame(() =>
+  setTimeout(() => {
+    void SpUtil.instance()
+      .getString(USER_INFO_KEY)
+      .catch(() => null)
+      .then((stored) => {
+        const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+        preloadRoute(first)
+        whenIdle(() => {
+          void loadToast().catch(() => {})
+          preloadRoute(then)
         })
-    }),
-  )
-})
+      })
+  }),
+)
 
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())

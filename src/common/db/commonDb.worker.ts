@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
 
@@ -27,12 +27,18 @@ function holdLock(): Promise<boolean> {
   })
 }
 
+// Loaded after the worker has said it runs: that message is what the page waits for.
+async function loadSqlite(): Promise<Sqlite3Static> {
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
+  return sqlite3InitModule()
+}
+
 class OtherTabError extends Error {}
 
 /** Everything short of opening the file: the lock, sqlite fetched and compiled, the pool. */
 function prepare(): Promise<Pool> {
   ready ??= (async () => {
-    const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), sqlite3InitModule()])
+    const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), loadSqlite()])
     locked = gotLock
     if (!locked) throw new OtherTabError('database held by another tab')
     return sqlite3.installOpfsSAHPoolVfs({})
@@ -43,9 +49,11 @@ function prepare(): Promise<Pool> {
   return ready
 }
 
-// The page starts this worker long before it asks for the database: get ready at once, so that
-// the open finds only the file left to do. A failure here comes back with the open.
-prepare().catch(() => {})
+// The page starts this worker long before start-up asks for the database: say it runs, then open
+// at once, so that start-up's open finds it done or nearly. A failure comes back with that open.
+self.postMessage({ up: true })
+opening = open()
+opening.catch(() => {})
 
 async function open(): Promise<void> {
   const pool = await prepare()
