@@ -36,6 +36,8 @@ async function roomPage(withList: boolean): Promise<Page> {
     if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
     if (off) (window as { __benchNoChatList?: boolean }).__benchNoChatList = true
   }, !withList)
+  // The demo clip's end would close the live mid-flood; the list is measured without the video.
+  await context.route('**/files/demo/**', (r) => r.abort())
   await logIn(context, origin)
   const page = await context.newPage()
   await page.goto(origin)

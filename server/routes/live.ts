@@ -24,6 +24,7 @@ import {
   type PkRecord,
 } from '../seed/live.ts'
 import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
+import { failsAudiencePage } from '../seed/topbar.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 
@@ -641,8 +642,10 @@ function registerAudience(r: ApiRouter): void {
     { liveType: 'int', roomId: 'int|str', playerId: 'int|str', type: 'int', page: 'int', size: 'int' },
     (ctx) => {
       const rm = room(ctx, 'roomId')
-      if (idOf(ctx.params, 'playerId') !== rm.playerId) fail('主播与房间不符')
+      // The room's top row asks before the room record (and so its host) has arrived.
+      if (ctx.params.playerId !== '' && idOf(ctx.params, 'playerId') !== rm.playerId) fail('主播与房间不符')
       const page = Math.max(1, num(ctx.params.page))
+      if (failsAudiencePage(ctx.state, num(ctx.params.type), page)) fail('观众列表加载失败')
       const size = Math.min(100, Math.max(1, num(ctx.params.size)))
       // The best contributors first, then by wealth level.
       const users = [...rm.audience.keys()]

@@ -199,6 +199,14 @@ describe('room groups in the IM hub', () => {
     expect(roomById(si.state, ROOM)!.history.some((h) => h.includes('还在吗'))).toBe(false)
   })
 
+  it('takes a kicked viewer out of the group: no more sends, no rejoin for this live', async () => {
+    const viewer = await member(100006, ROOM)
+    si.loginAs(100002)
+    expect(await L.kickUser(ROOM, '100006')).toMatchObject({ errorCode: 0 })
+    expect((await sendToRoom(viewer.sdk, chatLine(100006, '我还在'))).code).toBe(10007)
+    expect((await viewer.sdk.joinGroup(String(ROOM), '')).code).toBe(10007)
+  })
+
   it.each<[string, object, boolean]>([
     ['its own line', { userInfo: { userId: 100001 } }, true],
     ['its own id written as text', { userInfo: { userId: '100001' } }, true],

@@ -2,6 +2,7 @@ import type { State } from '../state.ts'
 import type { UserRecord } from './factories.ts'
 import { seedHotRooms } from './liveList.ts'
 import { personalSlice } from './personal.ts'
+import { seedTopbarScenario } from './topbar.ts'
 import { DAY_MS } from '../handlers.ts'
 
 // The live rooms' data: rooms with their audience and moderation, the gift catalogue and
@@ -459,6 +460,7 @@ function seedLive(state: State): LiveSlice {
   s.given.set(`${u1.uid}>${u2.uid}`, 12_000).set(`${u3.uid}>${u2.uid}`, 88_000).set(`${u3.uid}>${u4.uid}`, 150_000)
   s.assistantUntil.set(`${u3.uid}:1`, now + 3 * DAY_MS)
   s.commentFrame2.set(u3.uid, '3')
+  seedTopbarScenario(state, s)
   seedHotRooms(state, s)
   return s
 }

@@ -91,6 +91,17 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
+describe("a chat line's name and avatar", () => {
+  it.each<[string, Partial<ImMessage>, [string, string]]>([
+    ['come from the IM sender profile', { sender: ME, nickName: '真名', faceUrl: 'https://cdn/real.png' }, ['真名', 'https://cdn/real.png']],
+    ['stay the line\'s own without one', { sender: ME }, ['冒名', 'fake.png']],
+  ])('%s', (_name, over, [nickname, headUrl]) => {
+    const { d, published } = setup()
+    d.handleMsg(im(chat(10001, { content: { userInfo: { userId: 10001, nickname: '冒名', headUrl: 'fake.png' }, content: 'x' } }), over), ROOM)
+    expect(published.map((m) => [m.content?.userInfo?.nickname, m.content?.userInfo?.headUrl])).toEqual([[nickname, headUrl]])
+  })
+})
+
 describe('which IM messages become room messages', () => {
   it.each<[string, ImMessage, boolean]>([
     ['a server message of the room group from the room account', im({ type: 203, content: {} }), true],

@@ -409,14 +409,6 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
             {this.videoPlayer()}
           </div>
         </VisibilityDetector>
-        <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
-        <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />
-        <div style={{ position: 'absolute', top: 'calc(55px + env(safe-area-inset-top))', left: 0, right: 10, padding: '10px 0 0 10px', pointerEvents: 'none' }}>
-          <VideoLiveRoomRunWayView ref={this.runWayKey} />
-        </div>
-        <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
-          <LikeAnimateWidget ref={this.likeKey} />
-        </div>
         {this.loadingCover()}
         <VideoLiveRoomTopBar roomInfo={this.roomInfo} roomId={this.roomId} hostId={this.hostId} onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
@@ -424,6 +416,15 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
           {this.quickPhrases()}
           <div style={{ height: 10 }} />
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />
+        </div>
+        {/* Over the chat list, so the activity banners take taps; everything else lets them through. */}
+        <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
+        <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />
+        <div style={{ position: 'absolute', top: 'calc(55px + env(safe-area-inset-top))', left: 0, right: 10, padding: '10px 0 0 10px', pointerEvents: 'none' }}>
+          <VideoLiveRoomRunWayView ref={this.runWayKey} />
+        </div>
+        <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
+          <LikeAnimateWidget ref={this.likeKey} />
         </div>
       </div>
     )

@@ -133,6 +133,7 @@ export class VideoLiveRoomTopRoomInfoViewState extends CommonWidgetState<TopRoom
         onClick={() => this._showUserInfoDialog()}
         style={{
           width: 164,
+          flex: 'none',
           height: 40,
           boxSizing: 'border-box',
           display: 'flex',
