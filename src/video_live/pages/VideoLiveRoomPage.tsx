@@ -267,7 +267,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     const engine = TRTCService.instance()
     switch (code) {
       case MoreItem.beauty:
-        openNotReadySheet('美颜')
+        void import('../widgets/hosttools/beauty/VideoLiveRoomBeautyDialog').then(({ VideoLiveRoomBeautyDialog }) => VideoLiveRoomBeautyDialog.show())
         return
       case MoreItem.switchCamera:
         engine.switchCamera()
