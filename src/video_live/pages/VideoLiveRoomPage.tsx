@@ -279,10 +279,10 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         openNotReadySheet('公告')
         return
       case MoreItem.fieldControl:
-        openNotReadySheet('场控')
+        void import('../widgets/hosttools/moderation/LiveRoomMycontrolDialog').then(({ LiveRoomMycontrolDialog }) => LiveRoomMycontrolDialog.show(this.roomId, this.hostId))
         return
       case MoreItem.banned:
-        openNotReadySheet('禁言')
+        void import('../widgets/hosttools/moderation/LiveRoomBannedSpeakDialog').then(({ LiveRoomBannedSpeakDialog }) => LiveRoomBannedSpeakDialog.show(this.roomId))
         return
       case MoreItem.chestAssistant:
         openNotReadySheet('宝箱助手')
