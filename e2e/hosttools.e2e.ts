@@ -76,3 +76,40 @@ test('a host tunes beauty before and during a live, then opens the muted and con
   await expect(host.getByText('您当前还没有设置场控哦！')).toBeVisible()
   await context.close()
 })
+
+test('the host posts an announcement; a viewer sees it and drags it where it is dropped', async ({ browser }) => {
+  const ROOM = '10000210'
+  const hostContext = await browser.newContext({ permissions: ['camera', 'microphone'] })
+  const host = await hostContext.newPage()
+  await signIn(host, '13800000002')
+  await open(host, 'videoLiveRoomPage', { roomId: ROOM, fromType: 1, coverUrl: '' })
+  const viewer = await (await browser.newContext()).newPage()
+  await signIn(viewer, '13800000003')
+  await open(viewer, 'videoLiveRoomPage', { roomId: ROOM, fromType: 2, coverUrl: '' })
+  await expect(viewer.getByTestId('comment-line').first()).toBeVisible()
+
+  await host.getByRole('button', { name: '更多' }).click()
+  await host.getByRole('dialog', { name: '更多' }).getByText('公告').click()
+  const editor = host.getByTestId('announcement-sheet')
+  await editor.getByRole('button', { name: '确定' }).click()
+  await expect(host.getByText('请输入公告内容')).toBeVisible()
+  await editor.getByLabel('公告内容').fill('今晚八点开播啦一起来玩吧')
+  await expect(editor.getByLabel('公告内容')).toHaveValue('今晚八点开播啦一起来')
+  await editor.getByRole('button', { name: '背景1' }).click()
+  await host.screenshot({ path: `${shots}/announcement.png` })
+  await editor.getByRole('button', { name: '确定' }).click()
+  await expect(editor).toBeHidden()
+
+  const strip = viewer.getByTestId('notice-strip')
+  await expect(strip).toContainText('今晚八点开播啦一起来')
+  const from = (await strip.boundingBox())!
+  await viewer.mouse.move(from.x + 20, from.y + 20)
+  await viewer.mouse.down()
+  await viewer.mouse.move(100, 300, { steps: 5 })
+  await viewer.mouse.up()
+  // Let go with the finger 20 inside the strip: its corner lands at (80, 280).
+  await expect.poll(async () => (await strip.boundingBox())?.y).toBeCloseTo(280, 0)
+  expect((await strip.boundingBox())!.x).toBeCloseTo(80, 0)
+  await viewer.screenshot({ path: `${shots}/notice-strip.png` })
+  await Promise.all([hostContext.close(), viewer.context().close()])
+})
