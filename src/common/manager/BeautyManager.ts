@@ -34,7 +34,7 @@ const SHAPE_ORDER = ['cheek_thinning', 'eye_enlarging_mode2', 'cheek_v', 'cheek_
 export const BEAUTY_FILTERS: readonly { param: string; name: string }[] = [
   { param: '', name: '' },
   { param: 'bailiang2', name: 'bailiang2' },
-  { param: 'fennen1', name: 'pink' },
+  { param: 'fennen1', name: 'fennen1' },
   { param: 'xiaoqingxin6', name: 'xiaoqingxin6' },
   { param: 'lengsediao1', name: 'lengsediao1' },
   { param: 'nuansediao1', name: 'nuansediao1' },

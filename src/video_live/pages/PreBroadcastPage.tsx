@@ -10,7 +10,6 @@ import { Settings } from '../../settings'
 import type { LastLiveInfoDataModel } from '../model/LastLiveInfoModel'
 import { VideoLiveRoomPageBundle } from '../model/VideoLiveRoomPageBundle'
 import { TRTCService } from '../trtc/TRTCService'
-import { openNotReadySheet } from '../widgets/NotReadySheet'
 import { absoluteServiceUrl, PreBroadcastPageController, type PreBroadcastView } from './PreBroadcastPageController'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 
@@ -81,6 +80,14 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
     if (path !== null) await this.controller?.uploadImg(path)
   }
 
+  /** The beauty and flip buttons step aside while the beauty sheet is up. */
+  private switchBeautyShow(): void {
+    this.setState({ beautyShown: false })
+    void import('../widgets/hosttools/beauty/VideoLiveRoomBeautyDialog').then(({ VideoLiveRoomBeautyDialog }) =>
+      VideoLiveRoomBeautyDialog.show(() => this.setState({ beautyShown: true })),
+    )
+  }
+
   private start(): void {
     // The browser keeps the client's files without a storage permission, so the room is created at once.
     startResourceDownload()
@@ -134,7 +141,7 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(30px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {this.state.beautyShown ? (
             <div style={{ display: 'flex', gap: 60, marginBottom: 24 }}>
-              <button type="button" style={roundButton} onClick={() => openNotReadySheet('美颜')}>
+              <button type="button" style={roundButton} onClick={() => this.switchBeautyShow()}>
                 <img src={assetImage('icon_pre_broadcast_beauty.webp')} width={40} height={40} alt="" />
                 美颜
               </button>

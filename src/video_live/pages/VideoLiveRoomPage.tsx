@@ -18,6 +18,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel
 import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
+import { VideoLiveRoomNoticeView } from '../widgets/hosttools/notice/VideoLiveRoomNoticeView'
 import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
 import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
 import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
@@ -267,7 +268,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     const engine = TRTCService.instance()
     switch (code) {
       case MoreItem.beauty:
-        openNotReadySheet('美颜')
+        void import('../widgets/hosttools/beauty/VideoLiveRoomBeautyDialog').then(({ VideoLiveRoomBeautyDialog }) => VideoLiveRoomBeautyDialog.show())
         return
       case MoreItem.switchCamera:
         engine.switchCamera()
@@ -276,13 +277,13 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         await engine.switchMirror()
         return
       case MoreItem.notice:
-        openNotReadySheet('公告')
+        void import('../widgets/hosttools/notice/LiveRoomAnnouncementDialog').then(({ LiveRoomAnnouncementDialog }) => LiveRoomAnnouncementDialog.show(this.roomId, this.hostId))
         return
       case MoreItem.fieldControl:
-        openNotReadySheet('场控')
+        void import('../widgets/hosttools/moderation/LiveRoomMycontrolDialog').then(({ LiveRoomMycontrolDialog }) => LiveRoomMycontrolDialog.show(this.roomId, this.hostId))
         return
       case MoreItem.banned:
-        openNotReadySheet('禁言')
+        void import('../widgets/hosttools/moderation/LiveRoomBannedSpeakDialog').then(({ LiveRoomBannedSpeakDialog }) => LiveRoomBannedSpeakDialog.show(this.roomId))
         return
       case MoreItem.chestAssistant:
         openNotReadySheet('宝箱助手')
@@ -417,6 +418,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
           <div style={{ height: 10 }} />
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />
         </div>
+        {this.state.noticeCount > 0 ? <VideoLiveRoomNoticeView content={this.noticeContent} backgroundUrl={this.noticeBackgroundUrl} /> : null}
         {/* Over the chat list, so the activity banners take taps; everything else lets them through. */}
         <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
         <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />

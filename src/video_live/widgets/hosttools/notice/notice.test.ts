@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { NetManager } from '../../../../base/net/NetManager'
+import * as Toast from '../../../../base/widgets/Toast'
+import { startStandIn, type StandIn } from '../../../../testing/standIn'
+import { BackGroundList } from '../../../model/LiveRoomAnnouncementBackgroundListModel'
+import { LiveRoomAnnouncementDialogController as C } from './LiveRoomAnnouncementDialog'
+import { dropOffset } from './noticeDrop'
+
+describe('where a dropped strip lands, in an area 100 below the screen top', () => {
+  const area = { left: 0, top: 100 }
+  it.each([
+    ['left of the screen', { x: -40, y: 180 }, { left: 0, top: 80 }],
+    ['past the right edge', { x: 400, y: 180 }, { left: 150, top: 80 }],
+    ['just where it was let go', { x: 60, y: 350 }, { left: 60, top: 250 }],
+    ['below the area', { x: 10, y: 700 }, { left: 10, top: 250 }],
+    ['above the area', { x: 10, y: 95 }, { left: 10, top: 0 }],
+  ])('%s', (_n, copy, want) => expect(dropOffset(copy, area)).toEqual(want))
+})
+
+describe('announcement checks', () => {
+  const bg = BackGroundList.fromJson({ id: 3, imageUrl: 'x' })
+  it.each<[string, string, BackGroundList | undefined, string | null]>([
+    ['empty text is asked for first, even with no background', '', undefined, '请输入公告内容'],
+    ['no background', '今晚八点', undefined, '请选择公告背景'],
+    ['blanks count as text', '   ', bg, null],
+    ['ten characters', '一二三四五六七八九十', bg, null],
+  ])('%s', (_n, text, sel, want) => expect(C.check(text, sel)).toBe(want))
+})
+
+describe('saving against the stand-in', () => {
+  let si: StandIn
+  const toasts: string[] = []
+  beforeAll(async () => {
+    si = await startStandIn()
+    NetManager.instance().init(10, 10)
+    vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t))
+  })
+  afterAll(() => si.stop())
+
+  it('offers at most 20 backgrounds, sends blanks as typed and keeps the sheet when refused', async () => {
+    si.loginAs(100002)
+    const c = new C()
+    await c.getAnnoucementBackgroundList('100002')
+    expect(c.list.length).toBeGreaterThan(0)
+    expect(c.list.length).toBeLessThanOrEqual(20)
+    const saves = () => si.state.requestLog.filter((e) => e.path === '/livevideo/v1/addLiveNotice')
+    // This service refuses blank notices; the client still sends them untrimmed.
+    expect(await c.save('  ', c.list[0], '10000210', '100002')).toBe(false)
+    expect(saves().at(-1)?.params.content).toBe('  ')
+    expect(await c.save(' 今晚八点 ', c.list[0], '10000210', '100002')).toBe(true)
+    expect(saves().at(-1)?.params).toMatchObject({ content: ' 今晚八点 ', backgroundId: c.list[0].id })
+    expect(toasts.at(-1)).toBe('设置公告成功')
+  })
+})
