@@ -32,7 +32,8 @@ export class AccountProvider {
   async getAccountListByTime(): Promise<AccountModel[]> {
     const db = this.db
     if (!db) return []
-    const rows = await db.select(`SELECT ${COLUMNS.join(', ')} FROM account ORDER BY addTime DESC`)
+    // Rows saved within one millisecond keep the order they were written in.
+    const rows = await db.select(`SELECT ${COLUMNS.join(', ')} FROM account ORDER BY addTime DESC, rowid DESC`)
     const out: AccountModel[] = []
     for (const row of rows) {
       const a = await this.readRow(row)
