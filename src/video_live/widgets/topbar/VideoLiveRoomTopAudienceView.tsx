@@ -131,7 +131,7 @@ export class VideoLiveRoomTopAudienceViewState extends CommonWidgetState<TopAudi
         >
           {this.state.count}
         </span>
-        <span role="button" aria-label="关闭" data-testid="room-close" onClick={() => this.props.onClick(AudienceClick.close, '')} style={{ margin: 6, flex: 'none' }}>
+        <span role="button" aria-label="离开直播间" data-testid="room-close" onClick={() => this.props.onClick(AudienceClick.close, '')} style={{ margin: 6, flex: 'none' }}>
           {liveImageWithName('icon_video_live_room_close', { width: 24, height: 24 })}
         </span>
       </div>
