@@ -35,7 +35,7 @@ async function openRoom(page: Page, phone: string | null, fresh = true): Promise
   await openRoute(page, 'videoLiveRoomPage', { roomId: ROOM, fromType: 2, coverUrl: '' })
   await expect(page.getByTestId('effects-layer')).toBeAttached()
   await expect(page.getByTestId('room-loading')).toBeHidden({ timeout: 20_000 })
-  // The demo clip lasts 12 s and its end closes the room; looped, the room stays for the test.
+  // The demo clip ends, and its end closes the room; looped, the room stays for the test.
   await page.evaluate(() => document.querySelectorAll<HTMLVideoElement>('[data-testid="room-video"] video').forEach((v) => (v.loop = true)))
 }
 
