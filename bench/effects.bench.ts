@@ -47,6 +47,8 @@ async function roomPage(): Promise<Page> {
   // The demo clip is 12 s; looped, the room stays open for the whole run.
   await page.evaluate(() => document.querySelectorAll<HTMLVideoElement>('[data-testid="room-video"] video').forEach((v) => (v.loop = true)))
   await page.waitForTimeout(3000)
+  // tsx names the measuring code's inner functions with a helper the page lacks.
+  await page.evaluate('globalThis.__name = (f) => f')
   return page
 }
 

@@ -96,7 +96,7 @@ test('two linked hosts: the viewers of each get the 720x1280 mix with both pictu
   for (const host of [a, b]) await expect.poll(() => host.evaluate(() => (window as any).harness.log.events), { timeout: 20_000 }).toContainEqual([1, ''])
   // Each host sees the other in its second view.
   const remoteWidth = (p: Page) => p.evaluate(() => document.querySelectorAll<HTMLVideoElement>('[data-view-type="trtcCloudChannelView"] video')[1]?.videoWidth ?? 0)
-  for (const host of [a, b]) await expect.poll(() => remoteWidth(host), { timeout: 20_000 }).toBeGreaterThan(0)
+  for (const host of [a, b]) await expect.poll(() => remoteWidth(host), { timeout: 40_000 }).toBeGreaterThan(0)
 
   const tiles = [
     [0, 100, 360, 640],

@@ -19,6 +19,8 @@ test('a one-to-one message from A reaches B and raises B\'s unread badge', async
   // Both clients are logged in to IM with their own signatures.
   await expect.poll(async () => (await requestLog(request)).filter((r) => r.path === '/communicate/v1/getUserSig' && r.errorCode === 0).length).toBe(2)
   await expect(b.getByTestId('unread-badge')).toHaveCount(0)
+  // The signature is fetched before the socket logs in: wait for B to be online.
+  await expect.poll(async () => (await (await request.get(`/__test/im/online/${B.uid}`)).json()).online).toBe(true)
 
   const sent = await request.post('/__test/im/c2c', { data: { from: A.uid, to: B.uid, text: '你好呀' } })
   expect(sent.ok()).toBe(true)

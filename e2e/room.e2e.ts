@@ -131,7 +131,7 @@ test('a demo room and a replay play for a visitor, whose bar asks to log in; bac
   await visitor.getByRole('button', { name: '礼物' }).click()
   await expect(visitor.getByRole('dialog', { name: '登录解锁更多互动' })).toBeVisible()
   await visitor.screenshot({ path: `${shots}/visitor-room.png` })
-  await visitor.getByRole('button', { name: '关闭' }).click()
+  await visitor.getByRole('dialog', { name: '登录解锁更多互动' }).getByRole('button', { name: '关闭' }).click()
   await visitor.goBack()
   await expect.poll(() => routes(visitor)).toEqual(start)
 

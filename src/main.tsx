@@ -7,6 +7,7 @@ import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
 import { preloadRoute } from './main/route/PageRouters'
+import { whenGuideLeft } from './guide/GuidePage'
 
 CrashReporter.captureGlobalErrors(window)
 registerChannelHosts()
@@ -19,9 +20,9 @@ createRoot(document.getElementById('root')!, {
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)
 // Once the app has drawn its splash, the screen start-up will most likely end on loads while
-// start-up runs (the main page needs a stored login). The other one, which the main page's
-// live views would make compete with start-up for the main thread, and the toast follow when
-// the page is idle: a login leads to the main page, whose views must be there when it opens.
+// start-up runs (the main page needs a stored login). The other one and the toast follow once that
+// screen is up and the page is idle: evaluating them earlier would delay its first frame, and a
+// login leads to the main page, whose views must be there when it opens.
 requestAnimationFrame(() =>
   setTimeout(() => {
     void SpUtil.instance()
@@ -30,16 +31,29 @@ requestAnimationFrame(() =>
       .then((stored) => {
         const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
         preloadRoute(first)
-        whenIdle(() => {
-          void loadToast().catch(() => {})
-          preloadRoute(then)
-        })
+        void whenGuideLeft().then(() =>
+          afterNextPaint(() =>
+            whenIdle(() => {
+              void loadToast().catch(() => {})
+              preloadRoute(then)
+            }),
+          ),
+        )
       })
   }),
 )
 
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
+
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    // A task queued in the frame runs once that frame is painted.
+    const ch = new MessageChannel()
+    ch.port1.onmessage = run
+    ch.port2.postMessage(0)
+  })
+}
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })

@@ -214,6 +214,11 @@ export class ImHub {
   // --- server-side API for the other stand-in modules ---
 
   /** A one-to-one message from any account (system notices, service accounts). */
+  /** Whether the account is logged in on a socket now. */
+  isOnline(userID: string): boolean {
+    return this.online.has(userID)
+  }
+
   sendC2CMessage(from: string, to: string, elem: ImElem): WireMessage {
     return this.deliverC2C(from, to, elem)
   }

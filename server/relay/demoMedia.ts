@@ -39,7 +39,51 @@ function serve(c: Context, name: string, type: string) {
 
 const clip = (n: string) => (Number(n) % 2 === 1 ? 'demo-a' : 'demo-b')
 
+/** The HLS clip's segments and their lengths, as its own playlist lists them. */
+function segments(): { name: string; seconds: number }[] {
+  const out: { name: string; seconds: number }[] = []
+  let seconds = 0
+  for (const line of file('hls/demo.m3u8')!.toString('utf8').split('\n')) {
+    const inf = /^#EXTINF:([\d.]+)/.exec(line)
+    if (inf) seconds = Number(inf[1])
+    else if (/^demo-\d+\.ts$/.test(line.trim())) out.push({ name: line.trim(), seconds })
+  }
+  return out
+}
+
+/**
+ * A demo room is live: its stream never ends. The clip's segments repeat on the wall clock in a
+ * sliding live playlist (no end tag), each repeat marked as a discontinuity.
+ */
+export function livePlaylist(nowMs: number): string {
+  const segs = segments()
+  const loop = segs.reduce((t, s) => t + s.seconds, 0)
+  const n = segs.length
+  let t = (nowMs / 1000) % loop
+  let i = 0
+  while (i < n - 1 && t >= segs[i].seconds) t -= segs[i++].seconds
+  // The segment now being "recorded" is not listed yet: the window holds the n before it.
+  const current = Math.floor(nowMs / 1000 / loop) * n + i
+  const first = Math.max(0, current - n)
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${Math.ceil(Math.max(...segs.map((s) => s.seconds)))}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${first > 0 ? Math.floor((first - 1) / n) : 0}`,
+  ]
+  for (let seq = first; seq < current; seq++) {
+    if (seq > 0 && seq % n === 0) lines.push('#EXT-X-DISCONTINUITY')
+    const s = segs[seq % n]
+    lines.push(`#EXTINF:${s.seconds.toFixed(6)},`, `/files/demo/hls/${s.name}`)
+  }
+  return lines.join('\n') + '\n'
+}
+
 export function registerDemoMedia(app: Hono): void {
+  app.get('/files/demo/:name{live-[0-9]{1,3}\\.m3u8}', (c) =>
+    c.body(livePlaylist(Date.now()), 200, { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' }),
+  )
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.mp4}', (c) => serve(c, `${clip(c.req.param('name').replace(/\D/g, ''))}.mp4`, 'video/mp4'))
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.flv}', (c) => serve(c, 'demo-a.flv', 'video/x-flv'))
   app.get('/files/demo/:name{(room|replay)-[0-9]{1,3}\\.m3u8}', (c) => {

@@ -19,5 +19,7 @@ export function registerCommunicate(r: ApiRouter): void {
       if (!body.from || !body.to) return c.json({ error: 'from and to are required' }, 400)
       return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, ImElems.text(body.text ?? '')))
     })
+    // Tests wait for a client's IM login before they send to it.
+    app.get('/__test/im/online/:user{[0-9]{1,19}}', (c) => c.json({ online: ImHub.of(state).isOnline(c.req.param('user')) }))
   })
 }

@@ -354,7 +354,7 @@ function seedLive(state: State): LiveSlice {
       roomId: host.uid * 100 + 10,
       playerId: host.uid,
       coverImgUrl: `/files/cover/${host.uid}-live.png`,
-      playUrl: `/files/demo/room-${n}.mp4`,
+      playUrl: `/files/demo/live-${n}.m3u8`,
       imGroup: true,
       ...over,
     })
@@ -390,7 +390,7 @@ function seedLive(state: State): LiveSlice {
   r4.contributions.set(u3.uid, 13140 * 10)
 
   // One demo room plays HLS.
-  const r7 = room(u7, 3, { playUrl: '/files/demo/room-3.m3u8', title: '晚星夜话', startedAt: now - 25 * MINUTE, likeCount: 320 })
+  const r7 = room(u7, 3, { playUrl: '/files/demo/live-3.m3u8', title: '晚星夜话', startedAt: now - 25 * MINUTE, likeCount: 320 })
   enter(r7, u6)
   r7.viewerCount += 48
 

@@ -76,7 +76,7 @@ export function seedHotRooms(state: State, s: LiveSlice): void {
         playerId: host.uid,
         title: h.title,
         coverImgUrl: `/files/cover/${host.uid}-live.png`,
-        playUrl: `/files/demo/room-${(i % DEMO_VIDEOS) + 1}.mp4`,
+        playUrl: `/files/demo/live-${(i % DEMO_VIDEOS) + 1}.m3u8`,
         imGroup: true,
         startedAt: now - (10 + i * 3) * MINUTE,
         viewerCount: h.viewers,

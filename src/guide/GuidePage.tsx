@@ -5,6 +5,14 @@ import { assetImage } from '../common/utils/assetImage'
 import { UserPrivacyProtocolDialog } from '../login/widgets/UserPrivacyProtocolDialog'
 import { GuidePageController, type GuidePageView } from './GuidePageController'
 
+let guideLeft: () => void = () => {}
+const guideGone = new Promise<void>((resolve) => (guideLeft = resolve))
+
+/** Resolves once the page start-up ended on has taken the guide page's place. */
+export function whenGuideLeft(): Promise<void> {
+  return guideGone
+}
+
 interface GuideFields {
   failed: string
 }
@@ -14,6 +22,7 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
   readonly pageName = 'GuidePageState'
 
   private frame = 0
+  private leaving = false
 
   constructor(props: object) {
     super(props)
@@ -31,6 +40,8 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
 
   override dispose(): void {
     cancelAnimationFrame(this.frame)
+    // Unmounted in the same commit that mounts the next page.
+    if (this.leaving) guideLeft()
     super.dispose()
   }
 
@@ -63,7 +74,9 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
   // opened from the consent dialog); that page stays on top, the next page goes in its place.
   private replaceSelf(name: string): void {
     const ctx = this.context
-    if (ctx) void ctx.navigator.replace(ctx.route.key, name)
+    if (!ctx) return
+    this.leaving = true
+    void ctx.navigator.replace(ctx.route.key, name)
   }
 
   showStartupFailed(message: string): void {

@@ -71,6 +71,18 @@ describe('audience row', () => {
     expect(logged('/voiceroom/v1/getRoomUsers').length).toBe(before + 1)
   })
 
+  it.each([
+    ['demo', 4, 4],
+    ['room-audience-none', 0, 0],
+    ['room-audience-many', 45, 20],
+  ])('in %s the room holds %s people, a page at most 20', async (scenario, count, page) => {
+    standIn.state.reset(scenario)
+    standIn.loginAs(100001)
+    const { LiveNetManager } = await import('../../net_manager/LiveNetManager')
+    const data = (await LiveNetManager.getRoomUserList(ROOM, '', 1, 1))['data'] as { count: number; roomUsers: unknown[] }
+    expect([data.count, data.roomUsers.length]).toEqual([count, page])
+  })
+
   it('asks nothing of a visitor', async () => {
     render(<VideoLiveRoomTopAudienceViewState roomId={ROOM} hostId={HOST} onClick={() => {}} />)
     await new Promise((r) => setTimeout(r, 100))
