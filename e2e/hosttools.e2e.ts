@@ -95,7 +95,7 @@ test('the host posts an announcement; a viewer sees it and drags it where it is 
   await expect(host.getByText('请输入公告内容')).toBeVisible()
   await editor.getByLabel('公告内容').fill('今晚八点开播啦一起来玩吧')
   await expect(editor.getByLabel('公告内容')).toHaveValue('今晚八点开播啦一起来')
-  await editor.getByRole('button', { name: '背景1' }).click()
+  await editor.getByRole('button', { name: '背景1', exact: true }).click()
   await host.screenshot({ path: `${shots}/announcement.png` })
   await editor.getByRole('button', { name: '确定' }).click()
   await expect(editor).toBeHidden()

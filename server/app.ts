@@ -9,7 +9,7 @@ import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
-import { registerDecorFiles } from './routes/chatScenario.ts'
+import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
@@ -135,6 +135,7 @@ export function createApp(state = new State()): StandIn {
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
   registerDecorFiles(app)
+  registerNoticeFiles(app)
   registerRoomEffectFiles(app)
   registerAgreementPages(app)
   registerCarrier(app, state)

@@ -138,3 +138,15 @@ export function registerDecorFiles(app: import('hono').Hono): void {
     return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
 }
+
+const NOTICE_COLOURS = ['#FFE3F1', '#FFF4D6', '#E1F5FF', '#E8FFE4', '#F1E6FF', '#FFE9DC']
+
+/** The announcement backgrounds: soft rounded labels, told apart by colour and number. */
+export function registerNoticeFiles(app: import('hono').Hono): void {
+  app.get('/files/notice/:name{bg-[0-9]{1,2}\\.svg}', (c) => {
+    const n = Number(/\d+/.exec(c.req.param('name'))![0])
+    const fill = NOTICE_COLOURS[n % NOTICE_COLOURS.length]
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="80" viewBox="0 0 360 80"><rect x="2" y="2" width="356" height="76" rx="38" fill="${fill}" stroke="#F85ACF" stroke-width="3"/><circle cx="40" cy="40" r="16" fill="#F85ACF" opacity="0.5"/><text x="40" y="47" font-family="sans-serif" font-size="20" font-weight="700" text-anchor="middle" fill="#FFFFFF">${n}</text></svg>`
+    return c.body(svg, 200, SVG)
+  })
+}

@@ -327,7 +327,8 @@ function seedLive(state: State): LiveSlice {
       { gameAssistantType: 2, name: '高级宝箱助手', days: 30, guo: 3000, imgUrl: '/files/assistant/2.png' },
     ],
     assistantUntil: new Map(),
-    noticeBackgrounds: [1, 2, 3, 4].map((id) => ({ id, imageUrl: `/files/notice/bg-${id}.png`, content: '' })),
+    // More than one page of 20, so the editor's one page is visible.
+    noticeBackgrounds: Array.from({ length: 24 }, (_, i) => ({ id: i + 1, imageUrl: `/files/notice/bg-${i + 1}.svg`, content: '' })),
     gameBox: {
       title: '游戏中心',
       list: [

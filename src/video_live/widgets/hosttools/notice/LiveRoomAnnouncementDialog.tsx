@@ -98,7 +98,7 @@ export class LiveRoomAnnouncementDialog extends Component<Props, { loading: bool
                   style={{ width: tile, height: tile, padding: 0, border: 'none', borderRadius: 4, background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}
                 >
                   {b.imageUrl ? <img src={b.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
-                  {i === selected ? <span style={{ position: 'absolute', inset: 0, border: '1px solid #F85ACF', background: '#1AF85ACF', borderRadius: 4 }} /> : null}
+                  {i === selected ? <span style={{ position: 'absolute', inset: 0, border: '1px solid #F85ACF', background: 'rgba(248, 90, 207, 0.1)', borderRadius: 4 }} /> : null}
                 </button>
               ))}
             </div>

@@ -41,8 +41,8 @@ describe('saving against the stand-in', () => {
     si.loginAs(100002)
     const c = new C()
     await c.getAnnoucementBackgroundList('100002')
-    expect(c.list.length).toBeGreaterThan(0)
-    expect(c.list.length).toBeLessThanOrEqual(20)
+    // The service holds 24.
+    expect(c.list.length).toBe(20)
     const saves = () => si.state.requestLog.filter((e) => e.path === '/livevideo/v1/addLiveNotice')
     // This service refuses blank notices; the client still sends them untrimmed.
     expect(await c.save('  ', c.list[0], '10000210', '100002')).toBe(false)
