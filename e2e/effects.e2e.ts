@@ -271,7 +271,10 @@ test('a viewer: strip, a new run-way and a second banner; a banner opens its she
   await expect(frame.getByRole('heading', { name: '寻宝' })).toBeVisible()
   // The page's script has run once the frame reports its load.
   await expect(page.getByTestId('activity-loading')).toHaveCount(0)
-  await frame.getByRole('button', { name: '关闭页面' }).click()
-  await expect(sheet).toHaveCount(0, { timeout: 15_000 })
+  // The heading can show before the page's own script has bound the button: tap until it closes.
+  await expect(async () => {
+    await frame.getByRole('button', { name: '关闭页面' }).click({ timeout: 2000 })
+    await expect(sheet).toHaveCount(0, { timeout: 2000 })
+  }).toPass({ timeout: 15_000 })
   await expect(page.locator('.video-live-room')).toBeVisible()
 })
