@@ -25,7 +25,10 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
         '--allow-loopback-in-peer-connection',
         // Host candidates as plain addresses: a loopback-only sandbox has no multicast DNS to resolve .local names.
-        '--disable-features=WebRtcHideLocalIpsWithMdns',
+        // Frames of other sites stay in the page's process, as on a phone's browser: desktop site
+        // isolation now and then left taps on a freshly loaded cross-site frame with the parent page.
+        '--disable-features=WebRtcHideLocalIpsWithMdns,IsolateOrigins,site-per-process',
+        '--disable-site-isolation-trials',
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

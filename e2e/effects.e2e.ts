@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute } from './support/openRoute'
 import { openAndConsent, resetStandIn, signIn, toast } from './support/standIn'
@@ -75,6 +75,14 @@ async function effectFilesReady(page: Page, ids: string[]): Promise<void> {
 }
 
 /** Counts the plays each animation player starts (its video gets a source). */
+/** Taps the page's own close button until the sheet is gone: a tap during the sheet's slide can miss. */
+async function closeFromPage(frame: FrameLocator, sheet: Locator): Promise<void> {
+  await expect(async () => {
+    await frame.getByRole('button', { name: '关闭页面' }).click({ timeout: 2000 })
+    await expect(sheet).toHaveCount(0, { timeout: 2000 })
+  }).toPass({ timeout: 15_000 })
+}
+
 async function watchPlays(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { plays: Record<string, number> }
@@ -258,8 +266,7 @@ test('a viewer: strip, a new run-way and a second banner; a banner opens its she
   await expect(frame.locator('[data-param="ticket"]')).toHaveText('已带登录票据')
   await expect(page.getByTestId('activity-loading')).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/activity-sheet.png` })
-  await frame.getByRole('button', { name: '关闭页面' }).click()
-  await expect(sheet).toHaveCount(0, { timeout: 15_000 })
+  await closeFromPage(frame, sheet)
 
   await page.getByRole('button', { name: '游戏' }).click()
   const box = page.getByTestId('game-box')
@@ -271,10 +278,6 @@ test('a viewer: strip, a new run-way and a second banner; a banner opens its she
   await expect(frame.getByRole('heading', { name: '寻宝' })).toBeVisible()
   // The page's script has run once the frame reports its load.
   await expect(page.getByTestId('activity-loading')).toHaveCount(0)
-  // The heading can show before the page's own script has bound the button: tap until it closes.
-  await expect(async () => {
-    await frame.getByRole('button', { name: '关闭页面' }).click({ timeout: 2000 })
-    await expect(sheet).toHaveCount(0, { timeout: 2000 })
-  }).toPass({ timeout: 15_000 })
+  await closeFromPage(frame, sheet)
   await expect(page.locator('.video-live-room')).toBeVisible()
 })

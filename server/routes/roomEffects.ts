@@ -103,8 +103,9 @@ function page(c: Context, title: string, body: string): Response {
     `<title>${escapeXml(title)}</title><style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}` +
     `dt{color:#999;font-size:13px}dd{margin:0 0 8px;word-break:break-all}` +
     `button{display:block;width:100%;height:44px;margin:16px 0;border:none;border-radius:22px;background:#F85ACF;color:#fff;font-size:15px}</style>` +
-    `</head><body>${body}<button type="button" id="close">关闭页面</button>` +
-    `<script>document.getElementById('close').onclick=function(){parent.postMessage({type:'kivoaction',url:'kivoaction://closePage'},'*')}</script></body></html>`
+    `</head><body>${body}` +
+    // The handler sits on the button itself, so the button is never shown before it works.
+    `<button type="button" id="close" onclick="parent.postMessage({type:'kivoaction',url:'kivoaction://closePage'},'*')">关闭页面</button></body></html>`
   return c.body(html, 200, {
     'content-type': 'text/html; charset=utf-8',
     'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(c.req.header('host'))}`,
