@@ -10,6 +10,7 @@ import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.ts'
+import { registerAssistantFiles } from './seed/hostTools.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
@@ -136,6 +137,7 @@ export function createApp(state = new State()): StandIn {
   registerLiveListFiles(app)
   registerDecorFiles(app)
   registerNoticeFiles(app)
+  registerAssistantFiles(app)
   registerRoomEffectFiles(app)
   registerAgreementPages(app)
   registerCarrier(app, state)

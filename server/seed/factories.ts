@@ -59,7 +59,7 @@ export function makeUser(over: Partial<UserRecord> = {}): UserRecord {
 export function demoUsers(): UserRecord[] {
   return [
     makeUser({ uid: 100001, mobile: '13800000001', userName: '星河小鹿', grade: 12, charmLevel: 8, amount: 8800, vipType: 1 }),
-    makeUser({ uid: 100002, mobile: '13800000002', userName: '夏日晚风', grade: 5, charmLevel: 20, isAnchor: true, star: 52000 }),
+    makeUser({ uid: 100002, mobile: '13800000002', userName: '夏日晚风', grade: 5, charmLevel: 20, isAnchor: true, star: 52000, amount: 3000 }),
     makeUser({ uid: 100003, mobile: '13800000003', userName: '南山有雪', grade: 30, charmLevel: 3, amount: 120000, vipType: 3 }),
     makeUser({ uid: 100004, mobile: '13800000004', userName: '阿橘不吃鱼', isAnchor: true, charmLevel: 35, star: 880000 }),
     makeUser({ uid: 100005, mobile: '13800000005', userName: '注销中的账号', temporarySuicide: 1 }),

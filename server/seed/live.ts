@@ -3,6 +3,7 @@ import type { UserRecord } from './factories.ts'
 import { seedHotRooms } from './liveList.ts'
 import { personalSlice } from './personal.ts'
 import { seedTopbarScenario } from './topbar.ts'
+import { seedHostToolsScenario } from './hostTools.ts'
 import { DAY_MS } from '../handlers.ts'
 
 // The live rooms' data: rooms with their audience and moderation, the gift catalogue and
@@ -323,8 +324,8 @@ function seedLive(state: State): LiveSlice {
     lines: new Map(),
     pkRecords: [],
     assistants: [
-      { gameAssistantType: 1, name: '宝箱助手', days: 7, guo: 1000, imgUrl: '/files/assistant/1.png' },
-      { gameAssistantType: 2, name: '高级宝箱助手', days: 30, guo: 3000, imgUrl: '/files/assistant/2.png' },
+      { gameAssistantType: 1, name: '宝箱助手', days: 30, guo: 600, imgUrl: '/files/assistant/1.svg' },
+      { gameAssistantType: 2, name: '高级宝箱助手', days: 30, guo: 3000, imgUrl: '/files/assistant/2.svg' },
     ],
     assistantUntil: new Map(),
     // More than one page of 20, so the editor's one page is visible.
@@ -462,6 +463,7 @@ function seedLive(state: State): LiveSlice {
   s.assistantUntil.set(`${u3.uid}:1`, now + 3 * DAY_MS)
   s.commentFrame2.set(u3.uid, '3')
   seedTopbarScenario(state, s)
+  seedHostToolsScenario(state, s)
   seedHotRooms(state, s)
   return s
 }

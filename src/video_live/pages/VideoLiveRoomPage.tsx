@@ -19,6 +19,7 @@ import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/Vide
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
 import { VideoLiveRoomNoticeView } from '../widgets/hosttools/notice/VideoLiveRoomNoticeView'
+import { VideoLiveRoomTreasureChestAssistantLayout } from '../widgets/hosttools/chest/VideoLiveRoomTreasureChestAssistantLayout'
 import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
 import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
 import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
@@ -286,7 +287,9 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         void import('../widgets/hosttools/moderation/LiveRoomBannedSpeakDialog').then(({ LiveRoomBannedSpeakDialog }) => LiveRoomBannedSpeakDialog.show(this.roomId))
         return
       case MoreItem.chestAssistant:
-        openNotReadySheet('宝箱助手')
+        void import('../widgets/hosttools/chest/LiveRoomChestAssistantDialog').then(({ LiveRoomChestAssistantDialog }) =>
+          LiveRoomChestAssistantDialog.show(() => this.setState({ showChestAssistant: true })),
+        )
         return
       case MoreItem.effects: {
         const layer = this.giftLayoutKey.current
@@ -419,6 +422,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
           <VideoLiveRoomBottomActionListView ref={this.bottomAction} fromType={this.fromType} onItemClick={(code) => this.bottomActionItemClick(code)} />
         </div>
         {this.state.noticeCount > 0 ? <VideoLiveRoomNoticeView content={this.noticeContent} backgroundUrl={this.noticeBackgroundUrl} /> : null}
+        {this.state.showChestAssistant ? <VideoLiveRoomTreasureChestAssistantLayout onClose={() => this.setState({ showChestAssistant: false })} /> : null}
         {/* Over the chat list, so the activity banners take taps; everything else lets them through. */}
         <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
         <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />

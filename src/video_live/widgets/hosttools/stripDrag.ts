@@ -1,5 +1,3 @@
-export const STRIP_WIDTH = 180
-export const STRIP_HEIGHT = 40
 const MAX_LEFT = 150
 const MAX_TOP = 250
 
