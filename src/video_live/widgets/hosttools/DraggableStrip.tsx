@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react'
 import { dropOffset } from './stripDrag'
 
 /** A finger that moves less than this is a tap, so buttons on the strip still work. */
@@ -27,25 +27,38 @@ export function DraggableStrip({ testId, areaHeight, initial, render }: Props) {
   const area = useRef<HTMLDivElement | null>(null)
   const [pos, setPos] = useState(initial)
   const [drag, setDrag] = useState<Drag | null>(null)
+  const stopListening = useRef<(() => void) | null>(null)
+  useEffect(() => () => stopListening.current?.(), [])
 
+  // The finger is followed on the window: it soon leaves a strip 40 high.
   const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (stopListening.current) return
     const r = e.currentTarget.getBoundingClientRect()
-    setDrag({ dx: e.clientX - r.left, dy: e.clientY - r.top, x: r.left, y: r.top, started: false })
-  }
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag) return
-    const x = e.clientX - drag.dx
-    const y = e.clientY - drag.dy
-    if (!drag.started && Math.hypot(x - drag.x, y - drag.y) < DRAG_SLOP) return
-    if (!drag.started) e.currentTarget.setPointerCapture?.(e.pointerId)
-    setDrag({ ...drag, x, y, started: true })
-  }
-  const up = () => {
-    if (!drag) return
-    setDrag(null)
-    if (!drag.started) return
-    const r = area.current?.getBoundingClientRect()
-    setPos(dropOffset({ x: drag.x, y: drag.y }, { left: r?.left ?? 0, top: r?.top ?? 0 }))
+    let d: Drag = { dx: e.clientX - r.left, dy: e.clientY - r.top, x: r.left, y: r.top, started: false }
+    const move = (ev: globalThis.PointerEvent) => {
+      const x = ev.clientX - d.dx
+      const y = ev.clientY - d.dy
+      if (!d.started && Math.hypot(x - d.x, y - d.y) < DRAG_SLOP) return
+      d = { ...d, x, y, started: true }
+      setDrag(d)
+    }
+    const up = () => {
+      stop()
+      setDrag(null)
+      if (!d.started) return
+      const a = area.current?.getBoundingClientRect()
+      setPos(dropOffset({ x: d.x, y: d.y }, { left: a?.left ?? 0, top: a?.top ?? 0 }))
+    }
+    const stop = () => {
+      window.removeEventListener('pointermove', move)
+      window.removeEventListener('pointerup', up)
+      window.removeEventListener('pointercancel', up)
+      stopListening.current = null
+    }
+    window.addEventListener('pointermove', move)
+    window.addEventListener('pointerup', up)
+    window.addEventListener('pointercancel', up)
+    stopListening.current = stop
   }
 
   const dragging = drag?.started === true
@@ -54,10 +67,9 @@ export function DraggableStrip({ testId, areaHeight, initial, render }: Props) {
       <div
         data-testid={testId}
         onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        style={{ position: 'absolute', left: pos.left, top: pos.top, pointerEvents: 'auto', touchAction: 'none', visibility: dragging ? 'hidden' : 'visible' }}
+        // A picture on the strip would start the browser's own drag and cancel ours.
+        onDragStart={(e) => e.preventDefault()}
+        style={{ position: 'absolute', left: pos.left, top: pos.top, pointerEvents: 'auto', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', visibility: dragging ? 'hidden' : 'visible' }}
       >
         {render(false)}
       </div>
