@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute as open } from './support/openRoute'
-import { resetStandIn, routes, signIn, topRoute } from './support/standIn'
+import { resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
 import { showKeyboard } from './support/touch'
 
 // The host's tools: beauty from the pre-broadcast screen and the grid, muted members and room
@@ -121,4 +121,95 @@ test('the host posts an announcement; a viewer sees it and drags it where it is 
   expect((await strip.boundingBox())!.x).toBeCloseTo(80, 0)
   await viewer.screenshot({ path: `${shots}/notice-strip.png` })
   await Promise.all([hostContext.close(), viewer.context().close()])
+})
+
+test('a host and two viewers: a mute lifted, a controller appointed by UID and removed', async ({ browser, request }) => {
+  test.setTimeout(120_000)
+  // 150 muted people besides the seeded 一只小熊猫: more than the sheet's one page.
+  await resetStandIn(request, 'room-muted-many')
+  const ROOM = '10000210'
+  const MUTED = { phone: '13800000006', name: '一只小熊猫' }
+  const B = { phone: '13800000001', uid: '100001' }
+  const field = (p: Page) => p.getByPlaceholder('和大家说点什么吧~')
+  const say = async (p: Page, text: string) => {
+    if (!(await field(p).isVisible())) await p.getByRole('button', { name: '说点什么…' }).click()
+    await field(p).fill(text)
+    await p.getByRole('button', { name: '发送', exact: true }).click()
+  }
+  const line = (p: Page, text: string) => p.getByTestId('comment-line').filter({ hasText: text })
+  const viewer = async (phone: string) => {
+    const p = await (await browser.newContext()).newPage()
+    await signIn(p, phone)
+    await open(p, 'videoLiveRoomPage', { roomId: ROOM, fromType: 2, coverUrl: '' })
+    await expect(p.getByTestId('comment-line').first()).toBeVisible()
+    return p
+  }
+  const hostContext = await browser.newContext({ permissions: ['camera', 'microphone'] })
+  const host = await hostContext.newPage()
+  await signIn(host, '13800000002')
+  await open(host, 'videoLiveRoomPage', { roomId: ROOM, fromType: 1, coverUrl: '' })
+  const muted = await viewer(MUTED.phone)
+  const b = await viewer(B.phone)
+  const grid = async (item: string) => {
+    await host.getByRole('button', { name: '更多' }).click()
+    await host.getByRole('dialog', { name: '更多' }).getByText(item, { exact: true }).click()
+  }
+
+  await say(muted, '我还在禁言吗')
+  await expect(toast(muted, '您已被禁言')).toBeVisible()
+
+  // One page of 100 of the 151; lifting the first brings the next one in.
+  await grid('禁言')
+  const rows = host.getByTestId('banned-sheet').getByRole('listitem')
+  await expect(rows).toHaveCount(100)
+  await expect(rows.first()).toHaveAccessibleName(MUTED.name)
+  await expect(host.getByRole('listitem', { name: '禁言100' })).toHaveCount(0)
+  await host.screenshot({ path: `${shots}/banned-many.png` })
+  await rows.first().getByRole('button', { name: '解除' }).click()
+  await expect(toast(host, `已将${MUTED.name}解除禁言`)).toBeVisible()
+  await expect(host.getByRole('listitem', { name: '禁言100' })).toHaveCount(1)
+  await expect(host.getByRole('listitem', { name: MUTED.name })).toHaveCount(0)
+  await host.mouse.click(195, 100)
+  await say(muted, '我又能说话了')
+  await expect(line(host, '我又能说话了')).toHaveCount(1)
+
+  // B, a plain viewer, may not mute 风吹麦浪 until the host appoints B.
+  const menuOfB = async () => {
+    await line(b, '来了来了').first().click()
+    await b.getByTestId('user-card').getByRole('button', { name: '更多' }).click()
+    return b.getByRole('menuitem', { name: '禁言' })
+  }
+  const plain = await menuOfB()
+  await expect(b.getByRole('menuitem').first()).toBeVisible()
+  await expect(plain).toHaveCount(0)
+  // Off the menu, then off the card.
+  await b.mouse.click(195, 100)
+  await expect(b.getByRole('menuitem')).toHaveCount(0)
+  await b.mouse.click(195, 100)
+  await expect(b.getByTestId('user-card')).toHaveCount(0)
+
+  await grid('场控')
+  const controllers = host.getByTestId('controller-sheet')
+  await controllers.getByRole('button', { name: '添加' }).click()
+  const add = host.getByTestId('add-controller-sheet')
+  await add.getByLabel('UID').fill(B.uid)
+  await add.getByRole('button', { name: '添加' }).click()
+  await expect(add).toBeHidden()
+  await expect(controllers.getByText(`ID: ${B.uid}`)).toBeVisible()
+  await host.screenshot({ path: `${shots}/controllers-b.png` })
+  await expect(await menuOfB()).toBeVisible()
+  await b.screenshot({ path: `${shots}/controller-menu.png` })
+
+  // A controller row opens that user's homepage; back, the sheet is still there.
+  await controllers.getByRole('listitem').filter({ hasText: `ID: ${B.uid}` }).click()
+  await expect.poll(() => topRoute(host)).toBe('personalIndexPage')
+  await host.goBack()
+  await expect.poll(() => topRoute(host)).toBe('videoLiveRoomPage')
+  const rowOfB = controllers.getByRole('listitem').filter({ hasText: `ID: ${B.uid}` })
+  await rowOfB.getByRole('button', { name: '移除' }).click()
+  await expect(host.getByText('确定要移除对方场控权限吗?')).toBeVisible()
+  await host.getByRole('button', { name: '确定' }).click()
+  await expect(toast(host, '已移除场控')).toBeVisible()
+  await expect(rowOfB).toHaveCount(0)
+  await Promise.all([hostContext.close(), muted.context().close(), b.context().close()])
 })
