@@ -12,6 +12,9 @@ mkdirSync(shots, { recursive: true })
 
 const HOST = { phone: '13800000008', uid: 100008 }
 
+/** The filter the engine draws the host's own camera with. */
+const previewFilter = (page: Page) => page.locator('[data-view-type="trtcCloudChannelView"] video').first().evaluate((v) => (v as HTMLVideoElement).style.filter)
+
 /** A stored beauty value of the signed-in host. */
 const stored = (page: Page, name: string) => page.evaluate((k) => localStorage.getItem(k), `${HOST.uid}${name}`)
 
@@ -33,9 +36,14 @@ test('a host tunes beauty before and during a live, then opens the muted and con
   await sheet.getByLabel('强度').fill('80')
   await expect(sheet.getByTestId('beauty-value')).toHaveText('80.0')
   await expect.poll(() => stored(host, 'blur_level')).toBe('80')
+  // 80 reaches the engine as 4.8, which blurs the preview at once.
+  await expect.poll(() => previewFilter(host)).toContain('blur(0.96px)')
   await sheet.getByRole('tab', { name: '美妆' }).click()
   await sheet.getByRole('button', { name: '桃花' }).click()
   await expect.poll(() => stored(host, 'Filter')).toBe('7')
+  await sheet.getByLabel('强度').fill('60')
+  await expect.poll(() => stored(host, 'fennen3')).toBe('60')
+  await expect.poll(() => previewFilter(host)).toContain('hue-rotate(-21deg)')
   await host.screenshot({ path: `${shots}/beauty-pre.png` })
   await host.mouse.click(195, 200)
   await expect(sheet).toBeHidden()
@@ -50,6 +58,9 @@ test('a host tunes beauty before and during a live, then opens the muted and con
   await host.getByRole('dialog', { name: '更多' }).getByText('美颜').click()
   await sheet.getByRole('tab', { name: '美妆' }).click()
   await expect(sheet.getByRole('button', { name: '桃花' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(sheet.getByTestId('beauty-value')).toHaveText('60.0')
+  // The room's engine replayed the stored values.
+  expect(await previewFilter(host)).toMatch(/blur\(0\.96px\).*hue-rotate\(-21deg\)/)
   await host.screenshot({ path: `${shots}/beauty-room.png` })
   await host.mouse.click(195, 200)
 

@@ -28,6 +28,13 @@ export class BeautyState {
   filterName = ''
   filterIntensity = 0
   version = 0
+  /** Told of every change of the picture's filter, so the host's own preview follows the sliders. */
+  onChange: (() => void) | null = null
+
+  private changed(): void {
+    this.version += 1
+    this.onChange?.()
+  }
 
   handle(method: string, args: unknown): null {
     const a: Args = args !== null && typeof args === 'object' ? (args as Args) : {}
@@ -46,13 +53,13 @@ export class BeautyState {
         this.item = num('subBizType')
         const name = (this.tab === 1 ? SHAPE : SKIN)[this.item]
         if (name) this.values.set(name, num('value'))
-        this.version += 1
+        this.changed()
         return null
       }
       if (sub === 'filterSliderValueChange') {
         this.filterName = typeof a['strValue'] === 'string' ? a['strValue'] : ''
         this.filterIntensity = Math.min(1, Math.max(0, num('value')))
-        this.version += 1
+        this.changed()
         return null
       }
     }

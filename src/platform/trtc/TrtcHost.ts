@@ -246,6 +246,10 @@ export class TrtcHost {
     const mirrored = this.renderMirrorType === 1 || (this.renderMirrorType === 0 && this.cameraFront)
     view.video.style.transform = mirrored ? 'scaleX(-1)' : ''
     view.video.style.filter = beautyState.canvasFilter()
+    beautyState.onChange = () => {
+      const v = this.localViewId === null ? null : this.views.get(this.localViewId)
+      if (v) v.video.style.filter = beautyState.canvasFilter()
+    }
   }
 
   // Room and publishing

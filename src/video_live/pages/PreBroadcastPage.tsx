@@ -72,7 +72,8 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
     const engine = TRTCService.instance()
     const uid = UserInfoManager.instance().userInfo?.userId
     void engine.setLocalVideoRenderListener(uid === undefined ? '' : String(uid), engine.isFrontCamera).catch((e: unknown) => console.debug(e))
-    void engine.startLocalView(viewId).catch((e: unknown) => console.debug('preview failed:', e))
+    // The screen can open before the engine is created; the preview waits for it.
+    void engine.whenCreated.then(() => engine.startLocalView(viewId)).catch((e: unknown) => console.debug('preview failed:', e))
   }
 
   private async pickCover(): Promise<void> {

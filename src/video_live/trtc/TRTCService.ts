@@ -76,9 +76,12 @@ export class TRTCService {
 
   private readonly trtcListener = (type: TRTCCloudListener, params: unknown) => this.onTRTCListener(type, params)
 
+  /** Settles once the cloud's first answer is in, whatever it was. */
+  readonly whenCreated: Promise<void>
+
   private constructor() {
     TRTCService.single = this
-    TRTCCloud.sharedInstance().then(
+    this.whenCreated = TRTCCloud.sharedInstance().then(
       (cloud) => {
         this.trtcCloud = cloud
       },
