@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute as open } from './support/openRoute'
 import { resetStandIn, signIn, toast } from './support/standIn'
+import { mouseDrag } from './support/touch'
 
 // The host buys a chest assistant and follows its room lines in the strip over the video.
 
@@ -67,10 +68,7 @@ test('the host buys a chest assistant, enters the strip, sees its lines and drag
 
   // Taken by the box 30 below its top and let go with its corner at (60, 300), inside the area.
   const from = (await strip.boundingBox())!
-  await host.mouse.move(from.x + 20, from.y + 30)
-  await host.mouse.down()
-  await host.mouse.move(80, 330, { steps: 6 })
-  await host.mouse.up()
+  await mouseDrag(host, { x: from.x + 20, y: from.y + 30 }, { x: 80, y: 330 })
   await expect.poll(async () => (await strip.boundingBox())?.y).toBeCloseTo(300, 0)
   expect((await strip.boundingBox())!.x).toBeCloseTo(60, 0)
   // Dragging moves the strip, never its list.

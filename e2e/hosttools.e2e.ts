@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute as open } from './support/openRoute'
 import { resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
+import { mouseDrag } from './support/touch'
 import { showKeyboard } from './support/touch'
 
 // The host's tools: beauty from the pre-broadcast screen and the grid, muted members and room
@@ -123,10 +124,7 @@ test('the host posts an announcement; a viewer sees it and drags it where it is 
   const strip = viewer.getByTestId('notice-strip')
   await expect(strip).toContainText('今晚八点开播啦一起来')
   const from = (await strip.boundingBox())!
-  await viewer.mouse.move(from.x + 20, from.y + 20)
-  await viewer.mouse.down()
-  await viewer.mouse.move(100, 300, { steps: 5 })
-  await viewer.mouse.up()
+  await mouseDrag(viewer, { x: from.x + 20, y: from.y + 20 }, { x: 100, y: 300 }, 5)
   // Let go with the finger 20 inside the strip: its corner lands at (80, 280).
   await expect.poll(async () => (await strip.boundingBox())?.y).toBeCloseTo(280, 0)
   expect((await strip.boundingBox())!.x).toBeCloseTo(80, 0)

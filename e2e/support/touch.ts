@@ -24,3 +24,11 @@ export async function showKeyboard(page: Page, height: number): Promise<void> {
     vv.dispatchEvent(new Event('resize'))
   }, height)
 }
+
+/** Presses the mouse at `from`, moves it to `to` in steps and lets go. */
+export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(to.x, to.y, { steps })
+  await page.mouse.up()
+}

@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../../../base/net/NetManager'
-import * as Toast from '../../../../base/widgets/Toast'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LiveRoomDiyMsgEvent } from '../../../../common/event/AppEvents'
 import { createAppEventBus } from '../../../../common/event/appEventBus'
 import { CenterRichTipCheckDialog } from '../../../../common/widgets/CenterTipCheckDialog'
-import { startStandIn, type StandIn } from '../../../../testing/standIn'
+import { standInWithToasts } from '../testStandIn'
 import { LiveRoomChestAssistantInfos } from '../../../model/LiveRoomChestAssistantInfoModel'
 import { VideoLiveRoomDiyMsgModel } from '../../../model/VideoLiveRoomDiyMsgModel'
 import { chestLinePieces } from './chestLine'
@@ -60,14 +58,8 @@ describe('the strip', () => {
 })
 
 describe('buying against the stand-in', () => {
-  let si: StandIn
-  const toasts: string[] = []
-  beforeAll(async () => {
-    si = await startStandIn()
-    NetManager.instance().init(10, 10)
-    vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t))
-  })
-  afterAll(() => si.stop())
+  const env = standInWithToasts()
+  const { toasts } = env
 
   const controller = () => {
     const c = new LiveRoomChestAssistantDialogController()
@@ -76,7 +68,7 @@ describe('buying against the stand-in', () => {
   }
 
   it('buys the first kind, which then shows as open and lets the host enter', async () => {
-    si.loginAs(100002)
+    env.si.loginAs(100002)
     const c = controller()
     await c.getUserGameAssistantInfo()
     expect(c.hasOpenOffer()).toBe(false)
@@ -94,10 +86,11 @@ describe('buying against the stand-in', () => {
     const confirm = vi.spyOn(CenterRichTipCheckDialog, 'show').mockImplementation(() => {})
     c.tapOffer(bought)
     expect(confirm).not.toHaveBeenCalled()
+    confirm.mockRestore()
   })
 
   it('a purchase the balance cannot pay changes nothing but the server\'s message', async () => {
-    si.loginAs(100006)
+    env.si.loginAs(100006)
     const c = controller()
     await c.getUserGameAssistantInfo()
     const before = c.record

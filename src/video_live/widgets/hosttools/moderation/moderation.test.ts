@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../../../base/net/NetManager'
-import * as Toast from '../../../../base/widgets/Toast'
-import { startStandIn, type StandIn } from '../../../../testing/standIn'
+import { describe, expect, it } from 'vitest'
+import { standInWithToasts } from '../testStandIn'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { LiveRoomAddControllDialogController, uidDigits } from './LiveRoomAddControllDialog'
 import { LiveRoomBannedSpeakDialogController } from './LiveRoomBannedSpeakDialog'
@@ -10,15 +8,8 @@ import { LiveRoomMycontrolDialogController } from './LiveRoomMycontrolDialog'
 // Room 10000210 is hosted by 100002; 100001 is one of its viewers.
 const ROOM = '10000210'
 const HOST = '100002'
-let si: StandIn
-const toasts: string[] = []
-
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-  vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t))
-})
-afterAll(() => si.stop())
+const env = standInWithToasts()
+const { toasts } = env
 
 describe('the UID field', () => {
   it.each([
@@ -31,7 +22,7 @@ describe('the UID field', () => {
 
 describe('muted members', () => {
   it('lists a muted viewer, lifts the mute with its toast and reloads', async () => {
-    si.loginAs(100002)
+    env.si.loginAs(100002)
     await LiveNetManager.muteMember(ROOM, '100001', 3600)
     const c = new LiveRoomBannedSpeakDialogController(() => {})
     await c.getBannesSpeakList(ROOM)
@@ -46,12 +37,12 @@ describe('muted members', () => {
 
 describe('room controllers', () => {
   it('an empty UID sends nothing; a known one is added, then removed', async () => {
-    si.loginAs(100002)
+    env.si.loginAs(100002)
     const add = new LiveRoomAddControllDialogController()
-    const before = si.state.requestLog.length
+    const before = env.si.state.requestLog.length
     expect(await add.addControl(ROOM, HOST, '')).toBe(false)
     expect(toasts.at(-1)).toBe('请输入id')
-    expect(si.state.requestLog.length).toBe(before)
+    expect(env.si.state.requestLog.length).toBe(before)
 
     expect(await add.addControl(ROOM, HOST, '100001')).toBe(true)
     const c = new LiveRoomMycontrolDialogController(() => {})
@@ -63,7 +54,7 @@ describe('room controllers', () => {
   })
 
   it('an unknown UID fails and keeps the sheet open', async () => {
-    si.loginAs(100002)
+    env.si.loginAs(100002)
     expect(await new LiveRoomAddControllDialogController().addControl(ROOM, HOST, '999999999')).toBe(false)
   })
 })

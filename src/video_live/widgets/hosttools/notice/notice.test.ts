@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../../../base/net/NetManager'
-import * as Toast from '../../../../base/widgets/Toast'
-import { startStandIn, type StandIn } from '../../../../testing/standIn'
+import { describe, expect, it } from 'vitest'
+import { standInWithToasts } from '../testStandIn'
 import { BackGroundList } from '../../../model/LiveRoomAnnouncementBackgroundListModel'
 import { LiveRoomAnnouncementDialogController as C } from './LiveRoomAnnouncementDialog'
 
@@ -16,22 +14,16 @@ describe('announcement checks', () => {
 })
 
 describe('saving against the stand-in', () => {
-  let si: StandIn
-  const toasts: string[] = []
-  beforeAll(async () => {
-    si = await startStandIn()
-    NetManager.instance().init(10, 10)
-    vi.spyOn(Toast, 'showToast').mockImplementation((t) => void toasts.push(t))
-  })
-  afterAll(() => si.stop())
+  const env = standInWithToasts()
+  const { toasts } = env
 
   it('offers at most 20 backgrounds, sends blanks as typed and keeps the sheet when refused', async () => {
-    si.loginAs(100002)
+    env.si.loginAs(100002)
     const c = new C()
     await c.getAnnoucementBackgroundList('100002')
     // The service holds 24.
     expect(c.list.length).toBe(20)
-    const saves = () => si.state.requestLog.filter((e) => e.path === '/livevideo/v1/addLiveNotice')
+    const saves = () => env.si.state.requestLog.filter((e) => e.path === '/livevideo/v1/addLiveNotice')
     // This service refuses blank notices; the client still sends them untrimmed.
     expect(await c.save('  ', c.list[0], '10000210', '100002')).toBe(false)
     expect(saves().at(-1)?.params.content).toBe('  ')
