@@ -4,12 +4,12 @@ import { FOLLOWER } from '../../../server/seed/liveList'
 import { isFollowing } from '../../../server/seed/personal'
 import { failNext, holdReplies, recordingView } from '../testing/liveListFixture'
 import { FollowLiveListPageController } from './FollowLiveListPageController'
-import { standInForFile } from '../../testing/standInForFile'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const PATH = '/livevideo/v1/getFoRoomList'
-const si = standInForFile(FOLLOWER)
+const si = signedInStandIn(FOLLOWER)
 
 function controller() {
   const view = recordingView()

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { failNext, holdReplies, keepLive } from '../testing/liveListFixture'
 import { LiveMainLiveListPageController, type LiveMainLiveListView } from './LiveMainLiveListPageController'
-import { standInForFile } from '../../testing/standInForFile'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const HOT = '/livevideo/v1/getHotRoomList'
-const si = standInForFile(100001)
+const si = signedInStandIn(100001)
 
 function controller() {
   const view: LiveMainLiveListView & { pageStates: number[]; rebuilds: number } = {

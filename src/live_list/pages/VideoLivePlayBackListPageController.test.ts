@@ -4,13 +4,13 @@ import { personalSlice } from '../../../server/seed/personal'
 import type { JsonMap } from '../../base/json/Json'
 import { holdReplies, recordingView } from '../testing/liveListFixture'
 import { VideoLivePlayBackListPageController } from './VideoLivePlayBackListPageController'
-import { standInForFile } from '../../testing/standInForFile'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const PATH = '/livevideo/v1/getRoomListByPlayer'
 const HOST = 100002
-const si = standInForFile(HOST)
+const si = signedInStandIn(HOST)
 
 function controller(playerId = String(HOST)) {
   const view = recordingView()

@@ -3,7 +3,7 @@ import { RECOMMEND_NONE_SCENARIO } from '../../../../server/seed/ranks'
 import { AppConfigManager } from '../../../common/config/AppConfigManager'
 import { failNext } from '../../../live_list/testing/liveListFixture'
 import { historyAfterSearch, SearchUserPageController } from './SearchUserPageController'
-import { standInForFile } from '../../../testing/standInForFile'
+import { signedInStandIn } from '../../../testing/standInForFile'
 
 vi.mock('../../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -27,7 +27,7 @@ describe('the search history after a search', () => {
   })
 })
 
-const si = standInForFile(100001)
+const si = signedInStandIn(100001)
 beforeEach(async () => {
   await new AppConfigManager().putSearchUserList([])
 })
