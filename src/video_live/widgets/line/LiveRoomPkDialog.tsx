@@ -12,7 +12,8 @@ import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
 import { UserGenderView } from '../../../personal/widgets/UserGenderView'
 import { UserLevelView } from '../../../personal/widgets/UserLevelView'
 import { successfulReply } from '../../controllers/RoomReply'
-import { LiveRoomCurrentLineInfoModel, type LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import { fetchCurrentLine } from './currentLine'
 import { LiveRoomLineListModel, type LiveRoomLineListDataModel } from '../../model/LiveRoomLineListModel'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { LiveNetManager, type Id } from '../../net_manager/LiveNetManager'
@@ -176,8 +177,8 @@ export interface LiveRoomPkDialogProps {
 
 export class LiveRoomPkDialogController extends CommonWidgetController<LiveRoomPkDialogState> {
   async getCurrentPkLiveInfo(): Promise<void> {
-    const r = successfulReply(LiveRoomCurrentLineInfoModel.fromJson, await LiveNetManager.getCurrLiveLine())
-    if (r) this.state.initData2View(r.data ?? null)
+    const line = await fetchCurrentLine()
+    if (line !== undefined) this.state.initData2View(line)
   }
 }
 

@@ -8,7 +8,8 @@ import { assetImage } from '../../../common/utils/assetImage'
 import { openBottomSheet } from '../../../common/widgets/BottomSheet'
 import { CenterTipCheckDialog } from '../../../common/widgets/CenterTipCheckDialog'
 import { successfulReply } from '../../controllers/RoomReply'
-import { LiveRoomCurrentLineInfoModel, type LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { otherHost } from './lineRules'
 
@@ -26,8 +27,8 @@ export interface LiveRoomPkIngDialogProps {
 
 export class LiveRoomPkIngDialogController extends CommonWidgetController<LiveRoomPkIngDialogState> {
   async getCurrentPkLiveInfo(): Promise<void> {
-    const r = successfulReply(LiveRoomCurrentLineInfoModel.fromJson, await LiveNetManager.getCurrLiveLine())
-    if (r) this.state.initData2View(r.data ?? null)
+    const line = await fetchCurrentLine()
+    if (line !== undefined) this.state.initData2View(line)
   }
 
   /** The PK is always against the other host, whichever side invited. */

@@ -8,7 +8,8 @@ import { UserGenderView } from '../../../personal/widgets/UserGenderView'
 import { UserLevelView } from '../../../personal/widgets/UserLevelView'
 import { BaseApiResponseModel } from '../../../base/net/BaseApiResponseModel'
 import { successfulReply } from '../../controllers/RoomReply'
-import { LiveRoomCurrentLineInfoModel, type LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
+import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { acceptLabel, InviteCode, isInvitee } from './lineRules'
 
@@ -28,8 +29,8 @@ const text = (v: number | undefined) => (v === undefined ? '' : String(v))
 
 export class LiveRoomPkInvitingViewController extends CommonWidgetController<LiveRoomPkInvitingViewState> {
   async getCurrentPkLiveInfo(): Promise<void> {
-    const r = successfulReply(LiveRoomCurrentLineInfoModel.fromJson, await LiveNetManager.getCurrLiveLine())
-    if (r) this.state.initData2View(r.data ?? null)
+    const line = await fetchCurrentLine()
+    if (line !== undefined) this.state.initData2View(line)
   }
 
   /** 1 accepts, 3 refuses. */

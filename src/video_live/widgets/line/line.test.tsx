@@ -66,12 +66,24 @@ function fakeSheet(): OverlayHandle & { close: ReturnType<typeof vi.fn> } {
 }
 
 describe('invitation card', () => {
-  it('made 3.5 s ago: shows 17 s, goes down one a second and reports 4 about 17 s later', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
-    invitation(3500)
-    standIn.loginAs(INVITEE)
+  /** The card of the signed-in host, on a clock the test moves (or the real one). */
+  function card(uid: number, opts: { fakeClock: boolean; ago?: number }) {
+    if (opts.fakeClock) vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
+    if (opts.ago !== undefined) invitation(opts.ago)
+    standIn.loginAs(uid)
     const report = vi.fn()
-    render(<LiveRoomPkInvitingViewState onReport={report} />)
+    let state: LiveRoomPkInvitingViewState | null = null
+    render(
+      <>
+        <LiveRoomPkInvitingViewState ref={(r) => void (state = r)} onReport={report} />
+        <OverlayHost />
+      </>,
+    )
+    return { report, state: () => state! }
+  }
+
+  it('made 3.5 s ago: shows 17 s, goes down one a second and reports 4 about 17 s later', async () => {
+    const { report } = card(INVITEE, { fakeClock: true, ago: 3500 })
     expect(await screen.findByText('接受邀请（17s）')).toBeTruthy()
     expect(screen.getByText('您收到来自【夏日晚风】的连线邀请')).toBeTruthy()
     act(() => void vi.advanceTimersByTime(1000))
@@ -89,26 +101,18 @@ describe('invitation card', () => {
     ['made exactly 20 s ago', 20_000],
     ['without a time', null],
   ])('%s: reports 4 as soon as the record arrives and runs no timer', async (_name, ago) => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
-    standIn.loginAs(INVITEE)
-    const report = vi.fn()
-    let card: LiveRoomPkInvitingViewState | null = null
-    render(<LiveRoomPkInvitingViewState ref={(r) => void (card = r)} onReport={report} />)
+    const { report, state } = card(INVITEE, { fakeClock: true })
     // waitFor reads the faked clock; a real pause lets the empty record reply land first.
     for (let i = 0; i < 50 && logged('/livevideo/v1/getCurrLiveLine').length === 0; i++) await new Promise((r) => setTimeout(r, 10))
     await new Promise((r) => setTimeout(r, 30))
     const record = { lineId: 9, createTime: ago === null ? undefined : Date.now() - ago, invitee: { userId: INVITEE }, initiator: { userId: INVITER } }
-    act(() => card!.initData2View(LiveRoomCurrentLineInfoDataModel.fromJson(record)))
+    act(() => state().initData2View(LiveRoomCurrentLineInfoDataModel.fromJson(record)))
     expect(report.mock.calls).toEqual([[4, '', '']])
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it("the inviter waits, without a count, and still hears the end of the 20 s", async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
-    invitation(0)
-    standIn.loginAs(INVITER)
-    const report = vi.fn()
-    render(<LiveRoomPkInvitingViewState onReport={report} />)
+    const { report } = card(INVITER, { fakeClock: true, ago: 0 })
     expect(await screen.findByText('邀请中...')).toBeTruthy()
     expect(screen.getByText('已发送邀请，请耐心等待…')).toBeTruthy()
     expect(screen.queryByText(/接受邀请/)).toBeNull()
@@ -120,15 +124,7 @@ describe('invitation card', () => {
     ['accepting', /接受邀请/, [1, String(INVITEE), String(INVITER_ROOM)], 1],
     ['refusing', '拒绝', [3, '', ''], undefined],
   ])('%s reports the outcome once the service agrees', async (_name, label, reported, lineStatus) => {
-    invitation(0)
-    standIn.loginAs(INVITEE)
-    const report = vi.fn()
-    render(
-      <>
-        <LiveRoomPkInvitingViewState onReport={report} />
-        <OverlayHost />
-      </>,
-    )
+    const { report } = card(INVITEE, { fakeClock: false, ago: 0 })
     fireEvent.click(await screen.findByRole('button', { name: label }))
     await waitFor(() => expect(report).toHaveBeenCalled())
     expect(report.mock.calls).toEqual([reported])
@@ -137,15 +133,7 @@ describe('invitation card', () => {
   })
 
   it('a refused answer reports nothing and keeps the buttons', async () => {
-    invitation(0)
-    standIn.loginAs(INVITEE)
-    const report = vi.fn()
-    render(
-      <>
-        <LiveRoomPkInvitingViewState onReport={report} />
-        <OverlayHost />
-      </>,
-    )
+    const { report } = card(INVITEE, { fakeClock: false, ago: 0 })
     await screen.findByRole('button', { name: /接受邀请/ })
     // The link ended meanwhile: the service refuses the answer.
     liveSlice(standIn.state).lines.delete(777)
