@@ -95,7 +95,8 @@ export class LiveRoomPkRecordListDialogState extends CommonWidgetState<{ sheet: 
             {o.note ? (
               <>
                 <br />
-                <span style={{ color: o.note.color }}>{o.note.text}</span>
+                {/* One size down, so the note fits its narrow column on one line. */}
+                <span style={{ color: o.note.color, fontSize: 10, whiteSpace: 'nowrap' }}>{o.note.text}</span>
               </>
             ) : null}
           </span>
