@@ -1,8 +1,8 @@
 import { createRef, type ReactNode } from 'react'
 import { CommonWidgetState } from '../../../../common/base/CommonPageState'
-import { LiveRoomDiyMsgEvent } from '../../../../common/event/AppEvents'
-import { appEventBus, type AppEventSubscription } from '../../../../common/event/appEventBus'
-import { VideoLiveRoomDiyMsgModel } from '../../../model/VideoLiveRoomDiyMsgModel'
+import type { AppEventSubscription } from '../../../../common/event/appEventBus'
+import type { VideoLiveRoomDiyMsgModel } from '../../../model/VideoLiveRoomDiyMsgModel'
+import { subscribeRoomMsgs } from '../../subscribeRoomMsgs'
 import { DraggableStrip } from '../DraggableStrip'
 import { chestLinePieces } from './chestLine'
 
@@ -52,10 +52,9 @@ export class VideoLiveRoomTreasureChestAssistantLayoutState extends CommonWidget
 
   override initState(): void {
     super.initState()
-    this.subscription =
-      appEventBus()?.on(LiveRoomDiyMsgEvent, (e) => {
-        if (e.msgModel instanceof VideoLiveRoomDiyMsgModel && isChestLine(e.msgModel)) this.add(e.msgModel)
-      }) ?? null
+    this.subscription = subscribeRoomMsgs((msg) => {
+      if (isChestLine(msg)) this.add(msg)
+    })
   }
 
   override dispose(): void {
