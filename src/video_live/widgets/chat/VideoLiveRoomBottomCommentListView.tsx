@@ -1,4 +1,5 @@
-import { createRef, type ReactNode } from 'react'
+import { createRef, memo, useCallback, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
 import { appEventBus, type AppEventSubscription } from '../../../common/event/appEventBus'
@@ -26,10 +27,81 @@ const ROW_GUESS = 34
 interface ListFields {
   pkMode: boolean
   scrollTop: number
-  viewHeight: number
   /** Bumped when rows were appended or measured. */
   version: number
 }
+
+/** Row heights by index, told by one observer that watches each row while it is built. */
+class RowHeights {
+  readonly heights: number[] = []
+  total = 0
+  private readonly rows = new Map<Element, number>()
+  private readonly observer: ResizeObserver | null
+
+  constructor(private readonly changed: () => void) {
+    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.onResized(entries)) : null
+  }
+
+  push(): void {
+    this.heights.push(ROW_GUESS)
+    this.total += ROW_GUESS
+  }
+
+  watch(el: Element, index: number): void {
+    this.rows.set(el, index)
+    this.observer?.observe(el)
+  }
+
+  unwatch(el: Element): void {
+    this.rows.delete(el)
+    this.observer?.unobserve(el)
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect()
+    this.rows.clear()
+  }
+
+  private onResized(entries: ResizeObserverEntry[]): void {
+    let changed = false
+    for (const e of entries) {
+      const i = this.rows.get(e.target)
+      // The entry carries the size: reading the element's would lay the page out again.
+      const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
+      if (i === undefined || !(h > 0) || this.heights[i] === h) continue
+      this.total += h - this.heights[i]
+      this.heights[i] = h
+      changed = true
+    }
+    if (changed) this.changed()
+  }
+}
+
+interface RowProps {
+  index: number
+  msg: VideoLiveRoomDiyMsgModel
+  hostId: string
+  hostName: string
+  rows: RowHeights
+  onTap: (msg: VideoLiveRoomDiyMsgModel) => void
+}
+
+/** One built row; it renders once and is watched for its height until it leaves the view. */
+const CommentRow = memo(function CommentRow({ index, msg, hostId, hostName, rows, onTap }: RowProps) {
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return
+      rows.watch(el, index)
+      return () => rows.unwatch(el)
+    },
+    [rows, index],
+  )
+  return (
+    <div ref={ref} data-row={index}>
+      <CommentLineView msg={msg} hostId={hostId} hostName={hostName} onTap={onTap} />
+    </div>
+  )
+})
 
 /** The room's chat list above the bottom bar: every chat-visible room message, one line each. */
 export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<VideoLiveRoomBottomCommentListViewProps, null, ListFields> {
@@ -38,15 +110,15 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   scrolledUp = false
   private readonly scroller = createRef<HTMLDivElement>()
   private subscription: AppEventSubscription | null = null
-  private heights: number[] = []
+  private readonly rows = new RowHeights(() => this.onRowsMeasured())
   private frame: number | null = null
   private jumpTimer: ReturnType<typeof setTimeout> | null = null
-  private resize: ResizeObserver | null = null
-  private readonly rowEls = new Map<Element, number>()
+  /** The rows built by the last render, to tell whether a scroll needs another. */
+  private built = { start: 0, end: 0 }
 
   constructor(props: VideoLiveRoomBottomCommentListViewProps) {
     super(props)
-    this.state = { ...this.state, pkMode: false, scrollTop: 0, viewHeight: 200, version: 0 }
+    this.state = { ...this.state, pkMode: false, scrollTop: 0, version: 0 }
   }
 
   override initState(): void {
@@ -55,7 +127,6 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   private _registerEventBus(): void {
-    if (typeof ResizeObserver === 'function') this.resize = new ResizeObserver((entries) => this.onRowsResized(entries))
     const bus = appEventBus()
     // The flood benchmark's baseline: the same room without the list.
     if (!bus || (window as { __benchNoChatList?: boolean }).__benchNoChatList) return
@@ -69,7 +140,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     this.subscription = null
     if (this.frame !== null) cancelAnimationFrame(this.frame)
     if (this.jumpTimer !== null) clearTimeout(this.jumpTimer)
-    this.resize?.disconnect()
+    this.rows.disconnect()
     super.dispose()
   }
 
@@ -79,18 +150,22 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     if (r.pkMode !== this.state.pkMode) this.setState({ pkMode: r.pkMode })
     if (r.append) {
       this.messages.push(msg)
-      this.heights.push(ROW_GUESS)
+      this.rows.push()
       this.redrawNextFrame()
     }
     if (r.follow && !this.scrolledUp) this.scheduleJump()
   }
 
-  /** A burst of messages redraws once per frame. */
+  /**
+   * A burst of messages redraws once, in the next frame's own callback: the rows are committed and
+   * the list put on its end before that frame lays out, so it lays out once.
+   */
   private redrawNextFrame(): void {
     if (this.frame !== null || this.isDisposed) return
     this.frame = requestAnimationFrame(() => {
       this.frame = null
-      if (!this.isDisposed) this.setState((s) => ({ version: s.version + 1 }))
+      if (this.isDisposed) return
+      flushSync(() => this.setState((s) => ({ version: s.version + 1 })))
     })
   }
 
@@ -107,51 +182,49 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     const el = this.scroller.current
     // A user who scrolled up while the jump was pending keeps their place.
     if (this.isDisposed || !el || this.messages.length === 0 || this.scrolledUp) return
-    el.scrollTop = el.scrollHeight - el.clientHeight
+    el.scrollTop = el.scrollHeight
   }
 
   private onScroll(): void {
     const el = this.scroller.current
     if (!el) return
-    const max = el.scrollHeight - el.clientHeight
-    this.scrolledUp = el.scrollTop < max - 1
-    this.setState({ scrollTop: el.scrollTop, viewHeight: el.clientHeight })
+    const top = el.scrollTop
+    const wasUp = this.scrolledUp
+    this.scrolledUp = top < el.scrollHeight - el.clientHeight - 1
+    // Following, the rows near the end are the ones built whatever the position says; scrolled
+    // up, only a position that nears the edge of the built rows needs a render.
+    if (!this.scrolledUp && !wasUp) return
+    if (wasUp && this.scrolledUp && this.covers(top, el.clientHeight)) return
+    this.setState({ scrollTop: top })
   }
 
-  private onRowsResized(entries: ResizeObserverEntry[]): void {
-    let changed = false
-    for (const e of entries) {
-      const i = this.rowEls.get(e.target)
-      if (i === undefined) continue
-      const h = Math.ceil((e.target as HTMLElement).offsetHeight)
-      if (h > 0 && this.heights[i] !== h) {
-        this.heights[i] = h
-        changed = true
-      }
-    }
-    if (!changed) return
-    this.redrawNextFrame()
+  /** Whether the built rows still reach half the overscan beyond the view (at the end when following). */
+  private covers(top: number | null, view: number): boolean {
+    const h = this.rows.heights
+    const { start, end } = this.built
+    let inside = 0
+    for (let i = start; i < end; i++) inside += h[i]
+    if (top === null) return start === 0 || inside >= view + OVERSCAN / 2
+    let y = 0
+    for (let i = 0; i < start; i++) y += h[i]
+    if (start > 0 && y > top - OVERSCAN / 2) return false
+    return end >= this.messages.length || y + inside >= top + view + OVERSCAN / 2
+  }
+
+  private onRowsMeasured(): void {
+    const el = this.scroller.current
+    if (!el) return
+    // Measured rows move the end: stay on it in this frame.
+    if (!this.scrolledUp) el.scrollTop = el.scrollHeight
+    // The spacers stand for unbuilt rows only, so measuring built ones leaves them right; only a
+    // window that no longer covers the view needs another render.
+    if (!this.covers(this.scrolledUp ? el.scrollTop : null, el.clientHeight)) this.redrawNextFrame()
   }
 
   override componentDidUpdate(): void {
-    // While following, new and newly measured rows keep the list on its newest line.
+    // While following, new rows keep the list on its newest line.
     const el = this.scroller.current
-    if (el && !this.scrolledUp) {
-      const max = el.scrollHeight - el.clientHeight
-      if (el.scrollTop < max - 1) el.scrollTop = max
-    }
-  }
-
-  private trackRow(el: HTMLDivElement | null, index: number): void {
-    if (!el || !this.resize) return
-    if (this.rowEls.get(el) === index) return
-    this.rowEls.set(el, index)
-    this.resize.observe(el)
-  }
-
-  private untrack(el: HTMLDivElement): void {
-    this.rowEls.delete(el)
-    this.resize?.unobserve(el)
+    if (el && !this.scrolledUp) el.scrollTop = el.scrollHeight
   }
 
   _showUserInfoDialog(msg: VideoLiveRoomDiyMsgModel): void {
@@ -170,32 +243,32 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   private readonly onTap = (msg: VideoLiveRoomDiyMsgModel) => this._showUserInfoDialog(msg)
 
   /** The rows near the view, between two spacers that stand for the rest. */
-  private visibleRows(): ReactNode {
+  private visibleRows(view: number): ReactNode {
     const n = this.messages.length
-    const top = this.state.scrollTop - OVERSCAN
-    const bottom = this.state.scrollTop + this.state.viewHeight + OVERSCAN
-    // While following the end, the rows near the end are the ones in view.
-    let total = 0
-    for (let i = 0; i < n; i++) total += this.heights[i]
-    const following = !this.scrolledUp
-    const from = following ? Math.max(0, total - this.state.viewHeight - OVERSCAN) : top
-    const to = following ? total : bottom
-    let y = 0
-    let start = n
-    let end = n
-    for (let i = 0; i < n; i++) {
-      const h = this.heights[i]
-      if (start === n && y + h >= from) start = i
-      if (y > to) {
-        end = i
-        break
-      }
-      y += h
+    const h = this.rows.heights
+    let start: number
+    let end: number
+    if (!this.scrolledUp) {
+      // Following the end: the rows that fill the view and the overscan above it, counted back.
+      const need = view + OVERSCAN
+      end = n
+      start = n
+      for (let y = 0; start > 0 && y < need; ) y += h[--start]
+    } else {
+      const from = this.state.scrollTop - OVERSCAN
+      const to = this.state.scrollTop + view + OVERSCAN
+      let y = 0
+      start = 0
+      while (start < n && y + h[start] < from) y += h[start++]
+      end = start
+      while (end < n && y <= to) y += h[end++]
     }
-    let before = 0
-    for (let i = 0; i < start; i++) before += this.heights[i]
+    this.built = { start, end }
+    let inside = 0
+    for (let i = start; i < end; i++) inside += h[i]
     let after = 0
-    for (let i = end; i < n; i++) after += this.heights[i]
+    for (let i = end; i < n; i++) after += h[i]
+    const before = Math.max(0, this.rows.total - inside - after)
     const hostName = this.props.roomInfo?.name ?? ''
     const rows: ReactNode[] = []
     for (let i = start; i < end; i++) rows.push(this._getCommentItem(i, hostName))
@@ -209,20 +282,16 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   _getCommentItem(index: number, hostName: string): ReactNode {
-    const msg = this.messages[index]
     return (
-      <div
+      <CommentRow
         key={index}
-        data-row={index}
-        ref={(el) => {
-          if (el) this.trackRow(el, index)
-          return () => {
-            if (el) this.untrack(el)
-          }
-        }}
-      >
-        <CommentLineView msg={msg} hostId={this.props.hostId} hostName={hostName} onTap={this.onTap} />
-      </div>
+        index={index}
+        msg={this.messages[index]}
+        hostId={this.props.hostId}
+        hostName={hostName}
+        rows={this.rows}
+        onTap={this.onTap}
+      />
     )
   }
 
@@ -246,9 +315,11 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
               maskImage: mask,
               WebkitMaskImage: mask,
               scrollbarWidth: 'none',
+              // Rows coming and going lay out and paint inside the list alone.
+              contain: 'strict',
             }}
           >
-            {this.visibleRows()}
+            {this.visibleRows(height)}
           </div>
         )}
       </div>
