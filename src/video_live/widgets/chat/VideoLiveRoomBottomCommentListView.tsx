@@ -112,9 +112,19 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   private subscription: AppEventSubscription | null = null
   private readonly rows = new RowHeights(() => this.onRowsMeasured())
   private frame: number | null = null
+  /** New or resized rows wait for the next frame's render. */
+  private renderDue = false
   private jumpTimer: ReturnType<typeof setTimeout> | null = null
   /** The rows built by the last render, to tell whether a scroll needs another. */
   private built = { start: 0, end: 0 }
+  /** Where the list last put itself at its end; only the user moves it above that. */
+  private endTop: number | null = null
+  /** Read on resize only: asking the window in a render would lay the page out. */
+  private screen = { width: window.innerWidth, height: window.innerHeight }
+  private readonly onResize = () => {
+    this.screen = { width: window.innerWidth, height: window.innerHeight }
+    this.refresh()
+  }
 
   constructor(props: VideoLiveRoomBottomCommentListViewProps) {
     super(props)
@@ -123,6 +133,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
 
   override initState(): void {
     super.initState()
+    window.addEventListener('resize', this.onResize)
     this._registerEventBus()
   }
 
@@ -138,6 +149,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   override dispose(): void {
     this.subscription?.cancel()
     this.subscription = null
+    window.removeEventListener('resize', this.onResize)
     if (this.frame !== null) cancelAnimationFrame(this.frame)
     if (this.jumpTimer !== null) clearTimeout(this.jumpTimer)
     this.rows.disconnect()
@@ -151,20 +163,24 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     if (r.append) {
       this.messages.push(msg)
       this.rows.push()
-      this.redrawNextFrame()
+      this.renderDue = true
+      this.nextFrame()
     }
     if (r.follow && !this.scrolledUp) this.scheduleJump()
   }
 
   /**
-   * A burst of messages redraws once, in the next frame's own callback: the rows are committed and
-   * the list put on its end before that frame lays out, so it lays out once.
+   * One callback per frame does the list's work: a burst of messages is committed and the list
+   * put on its end before the frame lays out, and the scroll position is read once, after that.
    */
-  private redrawNextFrame(): void {
+  private nextFrame(): void {
     if (this.frame !== null || this.isDisposed) return
     this.frame = requestAnimationFrame(() => {
       this.frame = null
       if (this.isDisposed) return
+      if (!this.renderDue) return this.syncScroll()
+      this.renderDue = false
+      // componentDidUpdate syncs the scroll position.
       flushSync(() => this.setState((s) => ({ version: s.version + 1 })))
     })
   }
@@ -174,28 +190,38 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     if (this.jumpTimer !== null) return
     this.jumpTimer = setTimeout(() => {
       this.jumpTimer = null
-      this.jumpToEnd()
+      // A user who scrolled up while the jump was pending keeps their place.
+      if (!this.isDisposed && this.messages.length > 0) this.syncScroll()
     }, JUMP_DELAY_MS)
   }
 
-  private jumpToEnd(): void {
+  /**
+   * Following, the list stays on its end: rows added below leave the position where the list put
+   * it, so a position above that is the user's. Scrolled up, it follows again once the user is
+   * back at the very end; until then a render is due only when the view nears the built rows' edge.
+   */
+  private syncScroll(): void {
     const el = this.scroller.current
-    // A user who scrolled up while the jump was pending keeps their place.
-    if (this.isDisposed || !el || this.messages.length === 0 || this.scrolledUp) return
-    el.scrollTop = el.scrollHeight
-  }
-
-  private onScroll(): void {
-    const el = this.scroller.current
-    if (!el) return
+    if (!el || this.isDisposed) return
     const top = el.scrollTop
-    const wasUp = this.scrolledUp
-    this.scrolledUp = top < el.scrollHeight - el.clientHeight - 1
-    // Following, the rows near the end are the ones built whatever the position says; scrolled
-    // up, only a position that nears the edge of the built rows needs a render.
-    if (!this.scrolledUp && !wasUp) return
-    if (wasUp && this.scrolledUp && this.covers(top, el.clientHeight)) return
-    this.setState({ scrollTop: top })
+    const max = el.scrollHeight - el.clientHeight
+    if (!this.scrolledUp) {
+      if (this.endTop !== null && top < this.endTop - 1 && top < max - 1) {
+        this.scrolledUp = true
+        this.setState({ scrollTop: top })
+        return
+      }
+      if (top < max) el.scrollTop = max
+      this.endTop = el.scrollTop
+      return
+    }
+    if (top >= max - 1) {
+      this.scrolledUp = false
+      this.endTop = top
+      this.setState({ scrollTop: top })
+    } else if (top !== this.state.scrollTop && !this.covers(top, el.clientHeight)) {
+      this.setState({ scrollTop: top })
+    }
   }
 
   /** Whether the built rows still reach half the overscan beyond the view (at the end when following). */
@@ -212,19 +238,19 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   private onRowsMeasured(): void {
+    // Measured rows move the end: a following list stays on it in this frame.
+    this.syncScroll()
     const el = this.scroller.current
-    if (!el) return
-    // Measured rows move the end: stay on it in this frame.
-    if (!this.scrolledUp) el.scrollTop = el.scrollHeight
     // The spacers stand for unbuilt rows only, so measuring built ones leaves them right; only a
     // window that no longer covers the view needs another render.
-    if (!this.covers(this.scrolledUp ? el.scrollTop : null, el.clientHeight)) this.redrawNextFrame()
+    if (el && !this.covers(this.scrolledUp ? el.scrollTop : null, el.clientHeight)) {
+      this.renderDue = true
+      this.nextFrame()
+    }
   }
 
   override componentDidUpdate(): void {
-    // While following, new rows keep the list on its newest line.
-    const el = this.scroller.current
-    if (el && !this.scrolledUp) el.scrollTop = el.scrollHeight
+    this.syncScroll()
   }
 
   _showUserInfoDialog(msg: VideoLiveRoomDiyMsgModel): void {
@@ -241,6 +267,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   private readonly onTap = (msg: VideoLiveRoomDiyMsgModel) => this._showUserInfoDialog(msg)
+  /** Read in the next frame, with the list's other work, instead of laying the page out now. */
+  private readonly onScroll = () => this.nextFrame()
 
   /** The rows near the view, between two spacers that stand for the rest. */
   private visibleRows(view: number): ReactNode {
@@ -296,7 +324,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   getContentLayout(): ReactNode {
-    const height = listHeight(this.props.lineLinked, this.state.pkMode, window.innerWidth, window.innerHeight)
+    const height = listHeight(this.props.lineLinked, this.state.pkMode, this.screen.width, this.screen.height)
     const empty = this.messages.length === 0
     const mask = 'linear-gradient(to bottom, transparent 0, #000 14.2857%, #000 100%)'
     return (
@@ -305,7 +333,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
           <div
             ref={this.scroller}
             data-testid="comment-list"
-            onScroll={() => this.onScroll()}
+            onScroll={this.onScroll}
             style={{
               height: '100%',
               overflowY: 'auto',
@@ -315,6 +343,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
               maskImage: mask,
               WebkitMaskImage: mask,
               scrollbarWidth: 'none',
+              // The list keeps its own end; the browser must not shift it when rows come and go.
+              overflowAnchor: 'none',
               // Rows coming and going lay out and paint inside the list alone.
               contain: 'strict',
             }}
