@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react'
+import { Fragment, memo, type CSSProperties, type ReactNode } from 'react'
 import { colorToCss } from '../../../common/utils/HexToColor'
 import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
@@ -35,7 +35,7 @@ function pieceNode(p: LinePiece, i: number): ReactNode {
         </span>
       )
     case 'icon':
-      return <IconFileImage key={i} iconId={p.iconId} height={16} />
+      return <IconFileImage key={`${i}:${p.iconId}`} iconId={p.iconId} height={16} />
   }
 }
 
@@ -83,10 +83,18 @@ function ChatBubble({ line }: { line: ChatLine }) {
   )
 }
 
+/**
+ * A reused row gets a new picture element for another person: a changed address would leave the
+ * last person's face up until the new one has loaded.
+ */
+function Avatar({ url, frame }: { url: string; frame: string }) {
+  return <Fragment key={`${url} ${frame}`}>{avaterHeaderWidget(url, 30, frame)}</Fragment>
+}
+
 function ChatLineView({ line }: { line: ChatLine }) {
   return (
     <div className="kivo-cl-chat">
-      {avaterHeaderWidget(line.headUrl, 30, line.headUrlFrame)}
+      <Avatar url={line.headUrl} frame={line.headUrlFrame} />
       <div className="kivo-cl-column">
         <div className="kivo-cl-head">
           <span className="kivo-cl-text kivo-cl-name" style={{ color: NAME_COLOR }}>
@@ -95,7 +103,7 @@ function ChatLineView({ line }: { line: ChatLine }) {
           <UserLevelView isAnchor={true} userLevel={line.rank} isLarge={false} />
           {line.marks.map((id, i) => (
             <span key={i} className="kivo-cl-mark">
-              <IconFileImage iconId={id} height={16} />
+              <IconFileImage key={id} iconId={id} height={16} />
             </span>
           ))}
         </div>
@@ -108,7 +116,7 @@ function ChatLineView({ line }: { line: ChatLine }) {
 function GreetingLineView({ line, hostName }: { line: GreetingLine; hostName: string }) {
   return (
     <div className="kivo-cl-greeting">
-      {avaterHeaderWidget(line.headUrl, 30, line.headUrlFrame)}
+      <Avatar url={line.headUrl} frame={line.headUrlFrame} />
       <div className="kivo-cl-greeting-column">
         <div className="kivo-cl-greeting-head">
           <span className="kivo-cl-text" style={{ color: NAME_COLOR }}>{`${hostName}：`}</span>

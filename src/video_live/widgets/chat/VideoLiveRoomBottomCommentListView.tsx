@@ -77,6 +77,42 @@ class RowHeights {
   }
 }
 
+/** The kind of tree a row's line builds, so a recycled row keeps most of its elements. */
+function rowKind(msg: VideoLiveRoomDiyMsgModel): number {
+  return msg.type === 1024 ? 0 : msg.type === 257 || msg.type === 258 ? 1 : 2
+}
+
+/**
+ * Keys for the built rows. A row that leaves the view hands its key to a row coming in, so
+ * React updates the elements it has instead of building new ones and dropping the old: under a
+ * flood that is a hundred rows a second the page need not create, lay out fresh and collect.
+ */
+class RowSlots {
+  private readonly byIndex = new Map<number, number>()
+  private readonly free: number[][] = [[], [], []]
+  private readonly kindOf: number[] = []
+
+  /** Frees the keys of rows outside [start, end), then keys the rows inside. */
+  assign(start: number, end: number, messages: readonly VideoLiveRoomDiyMsgModel[]): void {
+    for (const [i, slot] of this.byIndex) {
+      if (i >= start && i < end) continue
+      this.byIndex.delete(i)
+      this.free[this.kindOf[slot]].push(slot)
+    }
+    for (let i = start; i < end; i++) {
+      if (this.byIndex.has(i)) continue
+      const kind = rowKind(messages[i])
+      const slot = this.free[kind].pop() ?? this.free.find((f) => f.length > 0)?.pop() ?? this.kindOf.length
+      this.kindOf[slot] = kind
+      this.byIndex.set(i, slot)
+    }
+  }
+
+  slot(index: number): number {
+    return this.byIndex.get(index) ?? -1 - index
+  }
+}
+
 interface RowProps {
   index: number
   msg: VideoLiveRoomDiyMsgModel
@@ -111,6 +147,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   private readonly scroller = createRef<HTMLDivElement>()
   private subscription: AppEventSubscription | null = null
   private readonly rows = new RowHeights(() => this.onRowsMeasured())
+  private readonly slots = new RowSlots()
   private frame: number | null = null
   /** New or resized rows wait for the next frame's render. */
   private renderDue = false
@@ -267,8 +304,12 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   private readonly onTap = (msg: VideoLiveRoomDiyMsgModel) => this._showUserInfoDialog(msg)
-  /** Read in the next frame, with the list's other work, instead of laying the page out now. */
-  private readonly onScroll = () => this.nextFrame()
+  /**
+   * Following, the position is read in the next frame with the list's other work instead of laying
+   * the page out now. Scrolled up it is read at once: rows that come before that read would move
+   * the end away from a user who has just come back to it.
+   */
+  private readonly onScroll = () => (this.scrolledUp ? this.syncScroll() : this.nextFrame())
 
   /** The rows near the view, between two spacers that stand for the rest. */
   private visibleRows(view: number): ReactNode {
@@ -292,6 +333,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
       while (end < n && y <= to) y += h[end++]
     }
     this.built = { start, end }
+    this.slots.assign(start, end, this.messages)
     let inside = 0
     for (let i = start; i < end; i++) inside += h[i]
     let after = 0
@@ -312,7 +354,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   _getCommentItem(index: number, hostName: string): ReactNode {
     return (
       <CommentRow
-        key={index}
+        key={this.slots.slot(index)}
         index={index}
         msg={this.messages[index]}
         hostId={this.props.hostId}
