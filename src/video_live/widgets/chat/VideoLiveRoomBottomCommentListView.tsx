@@ -87,7 +87,7 @@ function rowKind(msg: VideoLiveRoomDiyMsgModel): number {
  * React updates the elements it has instead of building new ones and dropping the old: under a
  * flood that is a hundred rows a second the page need not create, lay out fresh and collect.
  */
-class RowSlots {
+export class RowSlots {
   private readonly byIndex = new Map<number, number>()
   private readonly free: number[][] = [[], [], []]
   private readonly kindOf: number[] = []
@@ -122,7 +122,7 @@ interface RowProps {
   onTap: (msg: VideoLiveRoomDiyMsgModel) => void
 }
 
-/** One built row; it renders once and is watched for its height until it leaves the view. */
+/** One built row, watched for its height; handed on, it renders again with its new message. */
 const CommentRow = memo(function CommentRow({ index, msg, hostId, hostName, rows, onTap }: RowProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
