@@ -12,8 +12,13 @@ export interface GuidePageView {
 
 export class GuidePageController extends CommonController<GuidePageView> {
   async initThirdService(): Promise<void> {
+    const run = ThirdServiceInitManager.instance().start()
     try {
-      await ThirdServiceInitManager.instance().initThird()
+      await run.userKnown
+      // A visitor's login page needs nothing of the later steps (IM without a user, the
+      // downloader, payment ids, the publish queue): they go on behind it. A stored login waits.
+      if (UserInfoManager.instance().isLoggedIn()) await run.done
+      else run.done.catch((e: unknown) => CrashReporter.report(e))
     } catch (e) {
       CrashReporter.report(e)
       this.state.showStartupFailed(e instanceof StartupError ? e.message : '启动失败，请检查网络后重试')
