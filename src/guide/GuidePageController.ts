@@ -2,6 +2,7 @@ import { CommonController } from '../common/base/CommonController'
 import { StartupError, ThirdServiceInitManager } from '../common/manager/ThirdServiceInitManager'
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { CrashReporter } from '../platform/crash/CrashReporter'
+import { firstPageShown } from './firstPageShown'
 
 export interface GuidePageView {
   goMainPage(): void
@@ -12,7 +13,7 @@ export interface GuidePageView {
 
 export class GuidePageController extends CommonController<GuidePageView> {
   async initThirdService(): Promise<void> {
-    const run = ThirdServiceInitManager.instance().start()
+    const run = ThirdServiceInitManager.instance().start(firstPageShown)
     try {
       await run.userKnown
       // A visitor's login page needs nothing of the later steps (IM without a user, the

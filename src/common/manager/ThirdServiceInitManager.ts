@@ -46,10 +46,10 @@ export class ThirdServiceInitManager {
    * information are loaded (or the sequence failed before), which is all a visitor's login page
    * needs of it; `done` when the whole sequence has.
    */
-  start(): { userKnown: Promise<void>; done: Promise<void> } {
+  start(visitorGoesOn?: Promise<void>): { userKnown: Promise<void>; done: Promise<void> } {
     let known: () => void = () => {}
     const userKnown = new Promise<void>((resolve) => (known = resolve))
-    const done = this.sequence(() => known())
+    const done = this.sequence(() => known(), visitorGoesOn)
     this.running = done.catch(() => {})
     const early = Promise.race([userKnown, done])
     // Whoever waits for `done` hears of a failure; this one may go unheard.
@@ -62,7 +62,7 @@ export class ThirdServiceInitManager {
     return this.running
   }
 
-  private async sequence(userKnown: () => void): Promise<void> {
+  private async sequence(userKnown: () => void, visitorGoesOn?: Promise<void>): Promise<void> {
     const net = NetManager.instance()
     net.proxy = (await new AppConfigManager().getNetProxy()) ?? null
     net.init(10, 10)
@@ -73,6 +73,7 @@ export class ThirdServiceInitManager {
     await UserInfoManager.instance().loadUserInfo2Memory()
     await CommonInfoManager.instance().loadCommonInfo()
     userKnown()
+    if (visitorGoesOn && !UserInfoManager.instance().isLoggedIn()) await visitorGoesOn
     await UserImManager.instance().initImSdk()
     await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
     notAwaited('trtc beauty', () => TRTCCloud.initBeaty())
