@@ -240,7 +240,7 @@ export class LiveRoomPkLayoutState extends CommonWidgetState<LiveRoomPkLayoutPro
       <div data-testid={testId} style={{ position: 'relative', width: 28, height: 36, flex: 'none' }}>
         <div style={{ position: 'absolute', top: 4, left: 0 }}>{liveImageWithName(`bg_live_room_pk_gold_owner_list_${side}_empty`, { width: 28, height: 28 })}</div>
         {head ? (
-          <img src={head} alt="" width={28} height={28} style={{ position: 'absolute', top: 4, left: 0, width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }} />
+          <img data-gifter="" src={head} alt="" width={28} height={28} style={{ position: 'absolute', top: 4, left: 0, width: 28, height: 28, borderRadius: '50%', objectFit: 'cover' }} />
         ) : null}
         {first ? <div style={crown}>{liveImageWithName(`icon_live_room_pk_gold_owner_list_${side}_crown`, { width: 12, height: 12 })}</div> : null}
       </div>

@@ -28,7 +28,8 @@ function run(steps: Step[], probes: number[]): number[] {
 }
 
 function act(model: LiveRoomPkLayoutModel, [, what, value]: Step): void {
-  if (what === 'msg') model.onRoomMsg(msg(value!))
+  // A negative type stands for that message replayed from the room's history.
+  if (what === 'msg') model.onRoomMsg(value! < 0 ? VideoLiveRoomDiyMsgModel.fromJson({ type: -value!, localMsg: true, content: {} }) : msg(value!))
   else model.applyLine(value === null ? null : line({ pkId: value }))
 }
 
@@ -42,6 +43,9 @@ describe('PK state over time', () => {
     ['a second start plays its own 2 s', [[0, 'msg', 262], [1500, 'msg', 262]], [2000, 3499, 3500], [1, 1, 2]],
     ['a new PK within the result shows its start', [[0, 'msg', 256], [2000, 'msg', 262]], [2000, 3000, 4000], [1, 1, 2]],
     ['types other than PK ones change nothing', [[0, 'msg', 253], [0, 'msg', 205]], [0, 5000], [0, 0]],
+    // Entering a room replays its history: an old start or end must not play again.
+    ['a replayed start and end', [[0, 'msg', -262], [0, 'msg', -256]], [0, 2500], [0, 0]],
+    ['a replayed start during a running PK', [[0, 'line', 7], [100, 'msg', -262]], [100, 2500], [2, 2]],
   ])('%s', (_name, steps, probes, states) => {
     expect(run(steps, probes)).toEqual(states)
   })
@@ -69,6 +73,13 @@ describe('what the layout shows', () => {
     model.applyLine(line({ pkId: 0 }))
     model.applyLine(null)
     expect([model.otherHostName, model.otherHostHead]).toEqual(['夏日晚风', '/h.png'])
+    model.dispose()
+  })
+
+  it('a replayed message still brings its scores and time', () => {
+    const model = new LiveRoomPkLayoutModel(() => {})
+    model.onRoomMsg(VideoLiveRoomDiyMsgModel.fromJson({ type: 255, localMsg: true, content: { myInfo: { pkValue: 4, userList: [{ userId: 1, headUrl: '/a.png' }] } } }))
+    expect([model.lastPkMessage?.content?.myInfo?.pkValue, model.ourGifterHeads[0]]).toEqual([4, '/a.png'])
     model.dispose()
   })
 

@@ -34,12 +34,18 @@ export class LiveRoomPkLayoutModel {
 
   constructor(private readonly onChange: () => void) {}
 
-  /** One room message; only the PK types count, live or not. */
+  /**
+   * One room message; only the PK types count. A replayed one (from the room's history) brings its
+   * scores and gifters but no animation: the PK it tells of may be long over, and the line record
+   * says whether one runs now.
+   */
   onRoomMsg(msg: VideoLiveRoomDiyMsgModel): void {
     if (this.disposed) return
+    const replayed = msg.localMsg === true
     switch (msg.type) {
       case PkMsgType.start:
         this.lastPkMessage = msg
+        if (replayed) break
         this.startShow++
         this.enter(PkState.starting)
         this.after(PK_START_SHOW_MS, PkState.running)
@@ -51,6 +57,7 @@ export class LiveRoomPkLayoutModel {
         break
       case PkMsgType.end:
         this.lastPkMessage = msg
+        if (replayed) break
         this.resultShow++
         this.enter(PkState.result)
         this.after(PK_RESULT_SHOW_MS, PkState.none)
