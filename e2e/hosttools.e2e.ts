@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute as open } from './support/openRoute'
 import { resetStandIn, routes, signIn, topRoute } from './support/standIn'
+import { showKeyboard } from './support/touch'
 
 // The host's tools: beauty from the pre-broadcast screen and the grid, muted members and room
 // controllers.
@@ -65,7 +66,11 @@ test('a host tunes beauty before and during a live, then opens the muted and con
   const add = host.getByTestId('add-controller-sheet')
   await add.getByLabel('UID').fill('10a0001')
   await expect(add.getByLabel('UID')).toHaveValue('100001')
+  // The sheet rides 30 into a keyboard over 100 high.
+  await showKeyboard(host, 300)
+  await expect.poll(async () => Math.round((await add.boundingBox())!.y + (await add.boundingBox())!.height)).toBe(844 - 270)
   await host.screenshot({ path: `${shots}/add-controller.png` })
+  await showKeyboard(host, 0)
   await add.getByRole('button', { name: '添加' }).click()
   await expect(add).toBeHidden()
   await expect(host.getByText('ID: 100001')).toBeVisible()
@@ -96,7 +101,11 @@ test('the host posts an announcement; a viewer sees it and drags it where it is 
   await editor.getByLabel('公告内容').fill('今晚八点开播啦一起来玩吧')
   await expect(editor.getByLabel('公告内容')).toHaveValue('今晚八点开播啦一起来')
   await editor.getByRole('button', { name: '背景1', exact: true }).click()
+  // The editor rides 100 into a keyboard over 100 high.
+  await showKeyboard(host, 300)
+  await expect.poll(async () => Math.round((await editor.boundingBox())!.y + (await editor.boundingBox())!.height)).toBe(844 - 200)
   await host.screenshot({ path: `${shots}/announcement.png` })
+  await showKeyboard(host, 0)
   await editor.getByRole('button', { name: '确定' }).click()
   await expect(editor).toBeHidden()
 

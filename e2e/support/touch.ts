@@ -12,3 +12,15 @@ export async function drag(page: Page, from: { x: number; y: number }, dy: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Stands in for the on-screen keyboard, which desktop Chromium does not draw: the visual viewport
+ * shrinks by its height, as a phone browser's does, and says so.
+ */
+export async function showKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate((h) => {
+    const vv = window.visualViewport!
+    Object.defineProperty(vv, 'height', { configurable: true, get: () => window.innerHeight - h })
+    vv.dispatchEvent(new Event('resize'))
+  }, height)
+}

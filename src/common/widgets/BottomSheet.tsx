@@ -1,7 +1,8 @@
 import { useRef, type ReactNode, type TouchEvent } from 'react'
 import { openOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 
-const slideUp = (el: HTMLDivElement | null) => {
+/** Slides a sheet in from the bottom edge. */
+export const slideUp = (el: HTMLElement | null) => {
   // jsdom has no Web Animations; the sheet simply appears there.
   el?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: 250, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' })
 }

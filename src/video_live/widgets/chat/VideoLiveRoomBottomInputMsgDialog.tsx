@@ -1,4 +1,5 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react'
+import { KeyboardLift } from '../../../base/widgets/KeyboardLift'
 import { parseRecord } from '../../../base/json/Json'
 import { ApiNetResponseUtil } from '../../../base/net/ApiNetResponseUtil'
 import type { OverlayHandle } from '../../../base/widgets/OverlayHost'
@@ -241,6 +242,13 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
 
 export class VideoLiveRoomBottomInputMsgDialog {
   static show(props: InputMsgDialogProps): OverlayHandle {
-    return openBottomSheet(() => <LiveRoomBottomInputMsgDialogState {...props} />, { barrierColor: 'transparent' })
+    return openBottomSheet(
+      () => (
+        <KeyboardLift>
+          <LiveRoomBottomInputMsgDialogState {...props} />
+        </KeyboardLift>
+      ),
+      { barrierColor: 'transparent' },
+    )
   }
 }

@@ -1,16 +1,13 @@
 import type { ReactNode } from 'react'
 import { openOverlay } from '../../../base/widgets/OverlayHost'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
+import { slideUp } from '../../../common/widgets/BottomSheet'
 import { LiveRoomGiftKnapsackViewState } from './LiveRoomGiftKnapsackView'
 import { LiveRoomGiftViewState, PANEL_HEIGHT } from './LiveRoomGiftView'
 
 export interface LiveRoomGiftDialogProps {
   receiverId: string
   roomId: string
-}
-
-const slideUp = (el: HTMLDivElement | null) => {
-  el?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: 250, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' })
 }
 
 /** The gift panel: the paid tab, with the backpack as a layer over it while open. */

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react'
+import { KeyboardLift } from '../../../../base/widgets/KeyboardLift'
 import type { OverlayHandle } from '../../../../base/widgets/OverlayHost'
 import { ApiNetResponseUtil } from '../../../../base/net/ApiNetResponseUtil'
 import { BaseApiResponseModel } from '../../../../base/net/BaseApiResponseModel'
@@ -42,7 +43,14 @@ export class LiveRoomAddControllDialog extends Component<Props, { text: string }
   private readonly controller = new LiveRoomAddControllDialogController()
 
   static show(roomId: string, hostId: string, onAdded: () => void): void {
-    openBottomSheet((sheet) => <LiveRoomAddControllDialog roomId={roomId} hostId={hostId} onAdded={onAdded} sheet={sheet} />, { barrierColor: 'transparent' })
+    openBottomSheet(
+      (sheet) => (
+        <KeyboardLift lift={(h) => (h > 100 ? h - 30 : h)}>
+          <LiveRoomAddControllDialog roomId={roomId} hostId={hostId} onAdded={onAdded} sheet={sheet} />
+        </KeyboardLift>
+      ),
+      { barrierColor: 'transparent' },
+    )
   }
 
   private async add(): Promise<void> {

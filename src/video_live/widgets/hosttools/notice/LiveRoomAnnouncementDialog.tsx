@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react'
+import { KeyboardLift } from '../../../../base/widgets/KeyboardLift'
 import type { OverlayHandle } from '../../../../base/widgets/OverlayHost'
 import { ApiNetResponseUtil } from '../../../../base/net/ApiNetResponseUtil'
 import { BaseApiResponseModel } from '../../../../base/net/BaseApiResponseModel'
@@ -54,7 +55,11 @@ export class LiveRoomAnnouncementDialog extends Component<Props, { loading: bool
   private readonly controller = new LiveRoomAnnouncementDialogController()
 
   static show(roomId: string, hostId: string): void {
-    openBottomSheet((sheet) => <LiveRoomAnnouncementDialog roomId={roomId} hostId={hostId} sheet={sheet} />)
+    openBottomSheet((sheet) => (
+      <KeyboardLift lift={(h) => (h > 100 ? h - 100 : h)}>
+        <LiveRoomAnnouncementDialog roomId={roomId} hostId={hostId} sheet={sheet} />
+      </KeyboardLift>
+    ))
   }
 
   override componentDidMount(): void {
