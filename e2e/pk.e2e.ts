@@ -17,6 +17,7 @@ const VIEWER_B = { phone: '13800000003', uid: 100003, head: '/files/avatar/3.svg
 const PK_SECONDS = 14
 
 type LiveNet = NonNullable<Window['__liveNet']>
+type LiveOp = 'inviteLineLive' | 'getCurrLiveLine' | 'handleLineLive' | 'startStarPk' | 'sendGift'
 
 async function person(browser: Browser, phone: string, camera = false): Promise<Page> {
   const context = await browser.newContext({ permissions: camera ? ['camera', 'microphone'] : [] })
@@ -40,7 +41,7 @@ async function watch(viewer: Page, roomId: string): Promise<void> {
 }
 
 /** One of the live operations, sent from the page's own client. */
-async function liveNet<T extends keyof LiveNet>(page: Page, op: T, ...args: Parameters<LiveNet[T]>): Promise<Record<string, unknown>> {
+async function liveNet<T extends LiveOp>(page: Page, op: T, ...args: Parameters<LiveNet[T]>): Promise<Record<string, unknown>> {
   await page.waitForFunction(() => window.__liveNet !== undefined)
   return page.evaluate(([name, a]) => (window.__liveNet as any)[name](...a), [op, args] as const)
 }
