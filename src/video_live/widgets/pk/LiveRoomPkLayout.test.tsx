@@ -39,7 +39,7 @@ function mount(roomHostId: string, roomId: string) {
 }
 
 describe('the PK layout in a linked room', () => {
-  it('takes a started link from either side and names the other host', async () => {
+  it('takes a started link only, and names the other host from the record', async () => {
     si.loginAs(Number(B_HOST))
     const { layout } = mount(B_HOST, B_ROOM)
     const started = VideoLiveRoomDiyMsgModel.fromJson({ type: 253, content: { status: 1, lineId: 501, inviteUserId: Number(A_HOST), beInviteUserId: Number(B_HOST) } })
@@ -95,6 +95,19 @@ describe('the PK layout in a linked room', () => {
     await waitFor(() => expect(screen.queryByTestId('pk-follow')).toBeNull())
     expect(logged('/follow/v1/batchAddFollow').map((r) => r.params.followerIdList)).toEqual([[B_HOST]])
     expect(layout().model.currentLine?.userRelation).toBe(1)
+  })
+
+  it('a refused follow keeps the button', async () => {
+    si.loginAs(100006)
+    const { PersonalNetApiManager } = await import('../../../personal/net/PersonalNetApiManager')
+    const sent = vi.spyOn(PersonalNetApiManager, 'changeFollowStatus').mockResolvedValue({ errorCode: 1001, errorMsg: '操作太频繁' })
+    const { layout } = mount(A_HOST, A_ROOM)
+    act(() => layout().handleAudienceLine('501', B_HOST))
+    fireEvent.click(await screen.findByTestId('pk-follow'))
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1))
+    await act(() => new Promise((r) => setTimeout(r, 50)))
+    expect(screen.getByTestId('pk-follow')).toBeTruthy()
+    expect(layout().model.currentLine?.userRelation).toBe(0)
   })
 
   it.each([
