@@ -7,8 +7,8 @@ function read(name: string, fallback = ''): string {
   return v === undefined || v === null ? fallback : String(v)
 }
 
-function list(name: string): string[] {
-  return read(name)
+function list(name: string, fallback = ''): string[] {
+  return read(name, fallback)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s.length > 0)
@@ -78,6 +78,8 @@ export const Settings = {
     activity: read('VITE_IM_NOTICE_ACTIVITY', '6'),
     action: read('VITE_IM_NOTICE_ACTION', '975945005'),
   },
+  /** IM ids of service accounts that conversation lists never show (the notice accounts aside). */
+  imHiddenAccounts: list('VITE_IM_HIDDEN_ACCOUNTS', 'admin,administrator,975945095'),
   /** The website filing record number shown on the settings home. */
   filingNumber: read('VITE_FILING_NUMBER'),
   /** The about page's footer: who runs the service and how to reach its customer service. */

@@ -117,7 +117,8 @@ describe('one-to-one messages', () => {
     await until('the system counter', async () => (await UnMsgReadCountUtil.instance().getSystemUnReadCount()) === 1)
 
     const list = (await sdkB.getConversationList('0', 100)).data!
-    expect(list.conversationList.map((c) => [c.conversationID, c.unreadCount])).toEqual([
+    // Newest first: the notice moved the seeded system conversation to the top.
+    expect(list.conversationList.slice(0, 2).map((c) => [c.conversationID, c.unreadCount])).toEqual([
       ['c2c_1', 1],
       ['c2c_100001', 1],
     ])
@@ -128,6 +129,29 @@ describe('one-to-one messages', () => {
     const after = (await sdkB.getConversationList('0', 100)).data!.conversationList
     expect(after.find((c) => c.userID === '100001')?.unreadCount).toBe(0)
     await manager.logout()
+  })
+
+  it("start, for a demo account, with a group and the service's accounts and its own", async () => {
+    const b = await peer('100002')
+    const list = (await b.sdk.getConversationList('0', 100)).data!.conversationList
+    expect(list.map((c) => [c.conversationID, c.userID, c.groupID ?? null])).toEqual([
+      ['c2c_100002', '100002', null],
+      ['c2c_975945095', '975945095', null],
+      ['c2c_975945005', '975945005', null],
+      ['c2c_975929445', '975929445', null],
+      ['c2c_6', '6', null],
+      ['c2c_1', '1', null],
+      ['c2c_admin', 'admin', null],
+      ['group_demo_fans_group', '', 'demo_fans_group'],
+    ])
+    expect(list.every((c) => c.unreadCount === 0 && c.lastMessage !== undefined)).toBe(true)
+    // A group conversation is not reachable as a one-to-one peer.
+    expect((await b.sdk.getC2CHistoryMessageList('group/demo_fans_group', 20)).data).toEqual([])
+    // Anything written later lists above them.
+    const a = await peer('100001')
+    await send(a.sdk, { receiver: '100002' }, '在吗')
+    const after = (await b.sdk.getConversationList('0', 100)).data!.conversationList
+    expect(after[0]).toMatchObject({ conversationID: 'c2c_100001', unreadCount: 1 })
   })
 
   it('keep a history that pages from the newest', async () => {

@@ -90,7 +90,10 @@ export interface WireMessage {
 }
 
 interface Conversation {
+  /** The peer's user id; for a group conversation GROUP_KEY and the group id. */
   peer: string
+  /** Set for a group conversation. */
+  groupID?: string
   unread: number
   /** Oldest first. */
   messages: StoredMessage[]
@@ -159,6 +162,39 @@ function clampCount(v: unknown, dflt: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? Math.min(100, Math.max(1, v)) : dflt
 }
 
+// Group conversations are kept under a key no user id can take.
+const GROUP_KEY = 'group/'
+const SEED_GROUP = 'demo_fans_group'
+
+/**
+ * What a demo account's conversation list holds before anyone writes: a room group and the
+ * service's own accounts, all older than anything sent later. The client's lists leave them out.
+ */
+function seedConversations(state: State): ImData {
+  const data: ImData = { seq: 0, groups: new Map(), conversations: new Map() }
+  const now = Math.floor(Date.now() / 1000)
+  let n = 0
+  for (const u of state.users.values()) {
+    const me = String(u.uid)
+    const mine = new Map<string, Conversation>()
+    const add = (peer: string, sender: string, elem: ImElem, groupID?: string) => {
+      const at = now - 3600 + n
+      const msg: StoredMessage = { msgID: `seed-${me}-${++n}`, timestamp: at, sender, ...(groupID ? { groupID } : { receiver: me }), elem }
+      mine.set(peer, { peer, groupID, unread: 0, messages: [msg], orderKey: ++data.seq })
+    }
+    add(`${GROUP_KEY}${SEED_GROUP}`, ServerConfig.imRoomSystemAccount, ImElems.text('欢迎来到直播间'), SEED_GROUP)
+    add('admin', 'admin', ImElems.text('欢迎加入，有问题可以随时联系我们'))
+    add('1', '1', ImElems.text('系统消息：请遵守社区规范，文明互动'))
+    add('6', '6', ImElems.text('新活动上线啦，快来看看吧'))
+    add('975929445', '975929445', ImElems.custom(JSON.stringify({ type: 'Follow', followInfo: { description: '关注了你' } })))
+    add('975945005', '975945005', ImElems.custom(JSON.stringify({ type: 'Like', feedInfo: { description: '赞了你的动态' } })))
+    add('975945095', '975945095', ImElems.text('服务通知'))
+    add(me, me, ImElems.text('给自己的备忘'))
+    data.conversations.set(me, mine)
+  }
+  return data
+}
+
 const hubs = new WeakMap<State, ImHub>()
 
 /** What the room module decides about room groups: the hub itself knows nothing of rooms. */
@@ -208,7 +244,7 @@ export class ImHub {
   }
 
   private get data(): ImData {
-    return this.state.slice<ImData>('im', () => ({ seq: 0, groups: new Map(), conversations: new Map() }))
+    return this.state.slice<ImData>('im', seedConversations)
   }
 
   // --- server-side API for the other stand-in modules ---
@@ -367,7 +403,7 @@ export class ImHub {
         })
       }
       case 'getC2CHistoryMessageList': {
-        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        const conv = this.c2c(me, args['userID'])
         if (!conv) return ok([])
         const newestFirst = [...conv.messages].reverse()
         const last = str(args['lastMsgID']) ?? ''
@@ -376,7 +412,7 @@ export class ImHub {
         return ok(newestFirst.slice(start, start + clampCount(args['count'], 20)).map((m) => this.view(m, me)))
       }
       case 'markC2CMessageAsRead': {
-        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        const conv = this.c2c(me, args['userID'])
         if (conv && conv.unread > 0) {
           conv.unread = 0
           this.pushConversations(me, [conv], false)
@@ -390,7 +426,7 @@ export class ImHub {
         return ok()
       }
       case 'clearC2CHistoryMessage': {
-        const conv = this.data.conversations.get(me)?.get(str(args['userID']) ?? '')
+        const conv = this.c2c(me, args['userID'])
         if (conv) {
           conv.messages = []
           conv.unread = 0
@@ -401,6 +437,12 @@ export class ImHub {
       default:
         return fail(HubCode.invalidParameters, `unknown op ${op}`)
     }
+  }
+
+  /** A one-to-one conversation of the owner's; never a group's. */
+  private c2c(owner: string, userID: unknown): Conversation | undefined {
+    const conv = this.data.conversations.get(owner)?.get(str(userID) ?? '')
+    return conv && conv.groupID === undefined ? conv : undefined
   }
 
   private login(conn: Connection, args: Record<string, unknown>): Reply {
@@ -526,8 +568,21 @@ export class ImHub {
   }
 
   private conversationView(owner: string, c: Conversation) {
-    const p = this.profile(c.peer)
     const last = c.messages[c.messages.length - 1]
+    if (c.groupID !== undefined) {
+      return {
+        conversationID: `group_${c.groupID}`,
+        type: 2,
+        userID: '',
+        groupID: c.groupID,
+        showName: c.groupID,
+        faceUrl: '',
+        unreadCount: c.unread,
+        ...(last ? { lastMessage: this.view(last, owner) } : {}),
+        orderKey: c.orderKey,
+      }
+    }
+    const p = this.profile(c.peer)
     return {
       conversationID: `c2c_${c.peer}`,
       type: 1,

@@ -26,7 +26,7 @@ export type ImLogLevel = (typeof ImLogLevel)[keyof typeof ImLogLevel]
 
 export const ImLoginStatus = { loggedIn: 1, loggingIn: 2, loggedOut: 3 } as const
 
-export const ImElemType = { text: 1, custom: 2 } as const
+export const ImElemType = { text: 1, custom: 2, image: 3, sound: 4, video: 5 } as const
 
 /** Message status: 1 being sent, 2 sent, 3 failed. */
 export const ImMessageStatus = { sending: 1, sent: 2, failed: 3 } as const
@@ -67,11 +67,14 @@ export interface ImMessage {
 }
 
 export interface ImConversation {
-  /** "c2c_" and the peer's user id. */
+  /** "c2c_" and the peer's user id; "group_" and the group id for a group. */
   conversationID: string
-  /** 1: one-to-one. */
+  /** 1: one-to-one, 2: group. */
   type: number
+  /** The peer of a one-to-one conversation; empty for a group. */
   userID: string
+  /** Set for group conversations only. */
+  groupID?: string
   showName: string
   faceUrl: string
   unreadCount: number

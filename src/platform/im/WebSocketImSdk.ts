@@ -69,6 +69,7 @@ function parseConversation(m: JsonMap): ImConversation {
     conversationID: J.str(m, 'conversationID') ?? '',
     type: J.int(m, 'type') ?? 1,
     userID: J.str(m, 'userID') ?? '',
+    groupID: J.str(m, 'groupID') || undefined,
     showName: J.str(m, 'showName') ?? '',
     faceUrl: J.str(m, 'faceUrl') ?? '',
     unreadCount: J.int(m, 'unreadCount') ?? 0,

@@ -267,7 +267,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         void import('../widgets/effects/VideoLiveGameBoxDialog').then(({ VideoLiveGameBoxDialog }) => VideoLiveGameBoxDialog.show(this.hostId, this.roomId))
         return
       case BottomAction.message:
-        openNotReadySheet('私信')
+        void import('../widgets/privmsg/VideoLiveChatConversationDialog').then(({ VideoLiveChatConversationDialog }) => VideoLiveChatConversationDialog.show(this.hostId))
         return
       case BottomAction.more:
         VideoLiveRoomMoreDialog.show(this.fromType, this.giftLayoutKey.current?.isOpenGiftEffect ?? true, (item) => void this.handleBottomMoreItemClick(item))
