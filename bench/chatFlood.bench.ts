@@ -3,21 +3,14 @@
 // viewport. Reports long tasks, rows in the page, whether the list stays on its newest line at
 // the bottom and still once scrolled up, and main-thread busy time beside the same flood with
 // the chat list left out. Run by `npm run bench` (after a build).
-import { chromium, type Page } from '@playwright/test'
-import { join } from 'node:path'
-import { ServerConfig } from '../server/config.ts'
-import { startServer } from '../server/main.ts'
+import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
+import { phoneContext, startRig } from './support.ts'
 
 const ROOM = 10000210
 const RATE = 100
 const SECONDS = Number(process.env.CHAT_FLOOD_SECONDS ?? 30)
-ServerConfig.testMode = true
-const dist = join(import.meta.dirname, '..', 'dist')
-const port = 20000 + Math.floor(Math.random() * 30000)
-const origin = `http://127.0.0.1:${port}`
-const { server } = startServer({ port, staticDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const { origin, browser, close } = await startRig()
 
 interface Run {
   longTasks: number[]
@@ -30,10 +23,8 @@ interface Run {
 }
 
 async function roomPage(withList: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const context = await phoneContext(browser)
   await context.addInitScript((off) => {
-    localStorage.setItem('isAgreePrivacy', 'true')
-    if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
     if (off) (window as { __benchNoChatList?: boolean }).__benchNoChatList = true
   }, !withList)
   // The demo clip's end would close the live mid-flood; the list is measured without the video.
@@ -105,8 +96,7 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
 
 const withList = await flood(await roomPage(true), true)
 const without = await flood(await roomPage(false), false)
-await browser.close()
-server.close()
+await close()
 
 const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
 const share = (xs: number[]) => (xs.length ? xs.filter((g) => g <= 1).length / xs.length : 0)

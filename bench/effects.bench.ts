@@ -2,25 +2,14 @@
 // a second for 30 s (gifts, barrages, entrants and likes between chat lines) into a demo room at
 // 390x844. Prints the median frame rate beside the same room's idle rate measured first, the
 // longest task, and the most items moving at once in each barrage set. Run by `npm run bench`.
-import { chromium, type Page } from '@playwright/test'
-import { join } from 'node:path'
-import { ServerConfig } from '../server/config.ts'
-import { startServer } from '../server/main.ts'
+import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
+import { phoneContext, startRig } from './support.ts'
 
 const ROOM = 10000210
 const SECONDS = 30
-ServerConfig.testMode = true
-const dist = join(import.meta.dirname, '..', 'dist')
-const port = 20000 + Math.floor(Math.random() * 30000)
-const origin = `http://127.0.0.1:${port}`
-const { server } = startServer({ port, staticDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-await context.addInitScript(() => {
-  localStorage.setItem('isAgreePrivacy', 'true')
-  if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
-})
+const { origin, browser, close } = await startRig()
+const context = await phoneContext(browser, { deviceScaleFactor: 2 })
 await logIn(context, origin)
 
 const post = (path: string, data: object) => fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) })
@@ -120,5 +109,4 @@ const idleFps = median(idle.fps)
 const busyFps = median(busy.fps)
 console.log(`idle: median ${idleFps.toFixed(1)} fps, longest task ${idle.longest.toFixed(0)} ms`)
 console.log(`flood (20 msgs/s for ${SECONDS} s, big gift playing${played > 0 ? '' : ' — NOT drawn'}): median ${busyFps.toFixed(1)} fps (${((busyFps / idleFps) * 100).toFixed(0)} % of idle, bar 90 %), longest task ${busy.longest.toFixed(0)} ms (bar 50), most moving: ${busy.moving.text} text, ${busy.moving.banner} banner barrages (bar 6 each)`)
-await browser.close()
-server.close()
+await close()

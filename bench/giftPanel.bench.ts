@@ -2,26 +2,14 @@
 // opens a bare sheet (the private-message sheet), in Chromium with a 4x CPU throttle. Each run
 // starts from a fresh load of the room, so the panel's code is fetched on the tap as in use.
 // Run by `npm run bench` (after a build).
-import { chromium, type Page } from '@playwright/test'
-import { join } from 'node:path'
-import { ServerConfig } from '../server/config.ts'
-import { startServer } from '../server/main.ts'
+import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
+import { phoneContext, startRig } from './support.ts'
 
 const RUNS = 7
 const ROOM = '10000210'
-// The test mode lets the bench open the room straight away.
-ServerConfig.testMode = true
-const dist = join(import.meta.dirname, '..', 'dist')
-const port = 20000 + Math.floor(Math.random() * 30000)
-const origin = `http://127.0.0.1:${port}`
-const { server } = startServer({ port, staticDir: dist })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-await context.addInitScript(() => {
-  localStorage.setItem('isAgreePrivacy', 'true')
-  if (localStorage.getItem('liveYongModelShowTime') === null) localStorage.setItem('liveYongModelShowTime', String(Date.now()))
-})
+const { origin, browser, close } = await startRig()
+const context = await phoneContext(browser)
 
 const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
@@ -65,8 +53,7 @@ for (let i = 0; i < RUNS; i++) {
   gift.push(await timeTap(page, '礼物', () => firstCells(page)))
   await page.close()
 }
-await browser.close()
-server.close()
+await close()
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fmt = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ')

@@ -1,5 +1,5 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
-import { ROOM_INFO_LIST_SCHEMA } from './FollowLiveListModel'
+import { ROOM_INFO_LIST_SCHEMA } from './RoomInfoModel'
 
 /** One past broadcast of a host; "startTime" is a local date and time such as 2023-05-06T21:30:00. */
 export class PersonalPlayBackRoomInfoListDataModel extends jsonRecord<PersonalPlayBackRoomInfoListDataModel>()(ROOM_INFO_LIST_SCHEMA) {}

@@ -1,7 +1,7 @@
 import { Fields, jsonRecord } from '../../base/json/Fields'
 
-/** One live room as a card; every key is always written, null included. */
-export class RoomInfoModel extends jsonRecord<RoomInfoModel>()({
+// A room's keys as every room list sends them, in the order they are written.
+const ROOM_HEAD = {
   roomId: Fields.int,
   /** The host's user id. */
   playerId: Fields.int,
@@ -9,9 +9,9 @@ export class RoomInfoModel extends jsonRecord<RoomInfoModel>()({
   userName: Fields.str,
   headUrl: Fields.str,
   title: Fields.str,
-  roomName: Fields.str,
-  coverImg: Fields.str,
-  viewUserCount: Fields.int,
+}
+
+const ROOM_TAIL = {
   /** What the card draws and the room screen gets as its cover. */
   coverImgUrl: Fields.str,
   startTime: Fields.str,
@@ -29,4 +29,17 @@ export class RoomInfoModel extends jsonRecord<RoomInfoModel>()({
   activityDecorate: Fields.str,
   liveType: Fields.int,
   leftMarkImage: Fields.str,
+}
+
+/** The keys of a room in the followed and replay lists; every key is always written, null included. */
+export const ROOM_INFO_LIST_SCHEMA = { ...ROOM_HEAD, ...ROOM_TAIL }
+
+/** One live room as a card; every key is always written, null included. */
+export class RoomInfoModel extends jsonRecord<RoomInfoModel>()({
+  ...ROOM_HEAD,
+  // The main lists also send the room's own name, cover and viewer count.
+  roomName: Fields.str,
+  coverImg: Fields.str,
+  viewUserCount: Fields.int,
+  ...ROOM_TAIL,
 }) {}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { registerLiveList } from '../../../server/routes/liveList'
 import { liveRooms } from '../../../server/seed/live'
@@ -7,21 +7,16 @@ import { isFollowing } from '../../../server/seed/personal'
 import { parseRecord } from '../../base/json/Json'
 import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { FollowLiveListModel } from '../model/FollowLiveListModel'
 import { LiveBannerListModel } from '../model/LiveBannerListModel'
 import { LiveMainListItemModel } from '../model/LiveMainListItemModel'
 import { LiveRankListModel } from '../model/LiveRankListModel'
 import { PersonalPlayBackListModel } from '../model/PersonalPlayBackListModel'
 import { LiveListNetManager as L } from './LiveListNetManager'
+import { standInForFile } from '../../testing/standInForFile'
 
-let si: StandIn
+const si = standInForFile()
 
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => si.stop())
 beforeEach(() => si.logout())
 
 const lastParams = () => si.state.requestLog[si.state.requestLog.length - 1].params

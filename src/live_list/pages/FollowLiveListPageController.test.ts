@@ -1,25 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { liveRooms } from '../../../server/seed/live'
 import { FOLLOWER } from '../../../server/seed/liveList'
 import { isFollowing } from '../../../server/seed/personal'
-import type { StandIn } from '../../testing/standIn'
-import { failNext, holdReplies, recordingView, startListStandIn } from '../testing/liveListFixture'
+import { failNext, holdReplies, recordingView } from '../testing/liveListFixture'
 import { FollowLiveListPageController } from './FollowLiveListPageController'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const PATH = '/livevideo/v1/getFoRoomList'
-let si: StandIn
-
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => {
-  si.state.reset('demo')
-  si.loginAs(FOLLOWER)
-})
-afterEach(() => vi.restoreAllMocks())
+const si = signedInStandIn(FOLLOWER)
 
 function controller() {
   const view = recordingView()

@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SCENARIO_ANCHOR } from '../../../server/seed/personal'
 import { PermissionUtil } from '../../common/utils/PermissionUtil'
 import { LivePermissionDataModel } from '../../personal/model/VideoLivePermissionModel'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
-import type { StandIn } from '../../testing/standIn'
-import { startListStandIn } from '../testing/liveListFixture'
 import { LiveMainListPageController, type LiveMainListView } from './LiveMainListPageController'
+import { standInForFile } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
+const si = standInForFile()
 afterEach(() => vi.restoreAllMocks())
 
 type Grant = 'granted' | 'ask-yes' | 'ask-no'

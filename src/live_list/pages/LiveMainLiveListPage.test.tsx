@@ -1,22 +1,17 @@
 import { act, render, screen } from '@testing-library/react'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageContext } from '../../base/navigator/PageContext'
 import { SpUtil } from '../../base/storage/SpUtil'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
-import type { StandIn } from '../../testing/standIn'
-import { startListStandIn } from '../testing/liveListFixture'
 import { hashGuardianPassword } from '../young/GuardianPassword'
 import { LiveMainLiveListPage } from './LiveMainLiveListPage'
+import { standInForFile } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
+const si = standInForFile()
 beforeEach(async () => {
   for (let i = 0; i < 10 && BackDispatcher.dispatch(); i++);
   localStorage.clear()

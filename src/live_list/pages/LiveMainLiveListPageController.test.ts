@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { StandIn } from '../../testing/standIn'
-import { failNext, holdReplies, keepLive, startListStandIn } from '../testing/liveListFixture'
+import { describe, expect, it, vi } from 'vitest'
+import { failNext, holdReplies, keepLive } from '../testing/liveListFixture'
 import { LiveMainLiveListPageController, type LiveMainLiveListView } from './LiveMainLiveListPageController'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const HOT = '/livevideo/v1/getHotRoomList'
-let si: StandIn
-
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => {
-  si.state.reset('demo')
-  si.loginAs(100001)
-})
-afterEach(() => vi.restoreAllMocks())
+const si = signedInStandIn(100001)
 
 function controller() {
   const view: LiveMainLiveListView & { pageStates: number[]; rebuilds: number } = {

@@ -1,26 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { REPLAY_PAGE_FAILS_SCENARIO } from '../../../server/seed/ranks'
 import { personalSlice } from '../../../server/seed/personal'
 import type { JsonMap } from '../../base/json/Json'
-import type { StandIn } from '../../testing/standIn'
-import { holdReplies, recordingView, startListStandIn } from '../testing/liveListFixture'
+import { holdReplies, recordingView } from '../testing/liveListFixture'
 import { VideoLivePlayBackListPageController } from './VideoLivePlayBackListPageController'
+import { signedInStandIn } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
 const PATH = '/livevideo/v1/getRoomListByPlayer'
 const HOST = 100002
-let si: StandIn
-
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
-beforeEach(() => {
-  si.state.reset('demo')
-  si.loginAs(HOST)
-})
-afterEach(() => vi.restoreAllMocks())
+const si = signedInStandIn(HOST)
 
 function controller(playerId = String(HOST)) {
   const view = recordingView()

@@ -4,13 +4,7 @@ import { ENDED, LIVE, liveSlice } from '../../../server/seed/live'
 import type { JsonMap } from '../../base/json/Json'
 import { NetManager } from '../../base/net/NetManager'
 import type { RequestParams } from '../../base/net/RequestParams'
-import { startStandIn, type StandIn } from '../../testing/standIn'
-
-export async function startListStandIn(): Promise<StandIn> {
-  const si = await startStandIn()
-  NetManager.instance().init(10, 10)
-  return si
-}
+import type { StandIn } from '../../testing/standIn'
 
 /** Leaves the n busiest rooms live and ends the others; n = -1 keeps every seeded room live. */
 export function keepLive(si: StandIn, n: number): void {

@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FOLLOWER } from '../../../server/seed/liveList'
-import type { StandIn } from '../../testing/standIn'
-import { failNext, startListStandIn } from '../testing/liveListFixture'
+import { failNext } from '../testing/liveListFixture'
 import { LiveListMoreItemWidgetController } from './LiveListMoreItemWidgetController'
+import { standInForFile } from '../../testing/standInForFile'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startListStandIn()
+const si = standInForFile()
+beforeAll(() => {
   si.loginAs(FOLLOWER)
 })
-afterAll(() => si.stop())
 afterEach(() => vi.restoreAllMocks())
 
 function controller() {

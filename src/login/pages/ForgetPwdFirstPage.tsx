@@ -3,7 +3,7 @@ import { CommonPageState } from '../../common/base/CommonPageState'
 import { ImageVerifyCodeDialog } from '../widgets/ImageVerifyCodeDialog'
 import { digitsOnly, LoginInputWidget } from '../widgets/LoginInputWidget'
 import { ForgetPwdFirstPageController, type ForgetPwdFirstView } from './ForgetPwdFirstPageController'
-import { loginStyles } from './loginStyles'
+import { accountStyles } from '../widgets/accountStyles'
 import { resetPwdArgument } from './ResetPwdPageController'
 
 /** Password recovery, first step: the mobile that gets the code. */
@@ -30,15 +30,15 @@ export class ForgetPwdFirstPageState extends CommonPageState<object, ForgetPwdFi
 
   getContentLayout() {
     return (
-      <div style={{ ...loginStyles.column, padding: '96px 42px 32px', background: '#FFFFFF' }}>
+      <div style={{ ...accountStyles.column, padding: '96px 42px 32px', background: '#FFFFFF' }}>
         <div style={{ fontSize: 24, fontWeight: 700, color: '#000000' }}>重置密码</div>
-        <div style={{ ...loginStyles.hint, marginTop: 10, fontSize: 14 }}>请输入您的手机号码～</div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 40 }}>
+        <div style={{ ...accountStyles.hint, marginTop: 10, fontSize: 14 }}>请输入您的手机号码～</div>
+        <div style={{ ...accountStyles.field, marginTop: 40 }}>
           <LoginInputWidget hint="请输入手机号" maxLength={11} keyboardType="number" inputFormatters={[digitsOnly]} onChange={(t) => (this.mobile = t)} />
         </div>
         <button
           type="button"
-          style={{ ...loginStyles.loginButton, marginTop: 40 }}
+          style={{ ...accountStyles.button, marginTop: 40 }}
           onClick={() => void this.controller?.getUnLoginSendVerifyCode(this.mobile)}
         >
           获取验证码

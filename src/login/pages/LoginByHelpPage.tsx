@@ -3,6 +3,7 @@ import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import type { Subjects } from '../model/LoginProblemListModel'
+import { accountStyles } from '../widgets/accountStyles'
 import { LoginByHelpPageController, type LoginByHelpView } from './LoginByHelpPageController'
 
 interface Fields {
@@ -119,11 +120,7 @@ export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPag
         </div>
         <div style={{ fontSize: 12, color: '#9A9DAB', padding: '10px 16px' }}>真实有效的联系方式，可以方便我们协助您处理问题</div>
         <div style={{ padding: '24px 32px 0' }}>
-          <button
-            type="button"
-            style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: 'linear-gradient(90deg, #FC93E9, #F85ACF)', color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}
-            onClick={() => void this.controller?.submit()}
-          >
+          <button type="button" style={accountStyles.button} onClick={() => void this.controller?.submit()}>
             提交
           </button>
         </div>

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../base/net/NetManager'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LoginNetApiManager } from '../net/LoginNetApiManager'
 import { ImgCodeAction, LoginByMobilePageController } from './LoginByMobilePageController'
 import { freshStore, recordingView, storedUserIds } from './loginTestFixture'
+import { standInForFile } from '../../testing/standInForFile'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
@@ -12,7 +11,7 @@ vi.mock('../../common/im/UserImManager', () => ({
   UserImManager: { instance: () => ({ initImSdk: async () => {}, logoutIm: async () => {}, liveConfig: null }) },
 }))
 
-let standIn: StandIn
+const standIn = standInForFile(5)
 
 function page(fields: { phone?: string; code?: string; agreed?: boolean } = {}) {
   const view = recordingView(
@@ -41,12 +40,6 @@ async function smsCode(phone: string): Promise<string> {
   const res = await fetch(`${standIn.baseUrl}/__test/sms?phone=${phone}`)
   return ((await res.json()) as { code: string }).code
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-afterAll(() => standIn.stop())
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -8,7 +8,7 @@ import { LoginInputWidget } from '../widgets/LoginInputWidget'
 import { LoginPrivacyWidget } from '../widgets/LoginPrivacyWidget'
 import { RestoreAccountDialog } from '../widgets/RestoreAccountDialog'
 import { LoginByPwdPageController, type LoginByPwdView } from './LoginByPwdPageController'
-import { loginStyles } from './loginStyles'
+import { accountStyles } from '../widgets/accountStyles'
 import { touristEntryShown } from './touristEntryShown'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
 
@@ -78,16 +78,16 @@ export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageC
 
   getContentLayout() {
     return (
-      <div style={{ ...loginStyles.column, padding: '40px 42px 32px' }} onClick={this.tapOutsideFields}>
+      <div style={{ ...accountStyles.column, padding: '40px 42px 32px' }} onClick={this.tapOutsideFields}>
         <div style={{ fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>账号密码登录</div>
-        <div style={{ ...loginStyles.hint, marginTop: 8, textAlign: 'center' }}>首次登录会自动创建账号哦～</div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 40 }}>
+        <div style={{ ...accountStyles.hint, marginTop: 8, textAlign: 'center' }}>首次登录会自动创建账号哦～</div>
+        <div style={{ ...accountStyles.field, marginTop: 40 }}>
           <LoginInputWidget hint="输入账号" maxLength={40} keyboardType="text" onChange={(t) => (this.account = t)} />
         </div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 10 }}>
+        <div style={{ ...accountStyles.field, marginTop: 10 }}>
           <LoginInputWidget hint="请输入密码" maxLength={20} keyboardType="text" obscure onChange={(t) => (this.password = t)} />
-          <div style={loginStyles.divider} />
-          <button type="button" style={{ ...loginStyles.textButton, paddingLeft: 12, flex: 'none' }} onClick={() => this.goForgetPwdFirstPage()}>
+          <div style={accountStyles.fieldDivider} />
+          <button type="button" style={{ ...accountStyles.textButton, paddingLeft: 12, flex: 'none' }} onClick={() => this.goForgetPwdFirstPage()}>
             忘记密码？
           </button>
         </div>
@@ -95,7 +95,7 @@ export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageC
           {this.state.hintShown ? <LoginAgreeHint onTap={() => this.setState({ hintShown: false })} /> : null}
           <LoginPrivacyWidget value={false} onChange={this.onAgreed} />
         </div>
-        <button type="button" style={{ ...loginStyles.loginButton, marginTop: 30 }} onClick={() => void this.controller?.loginByPwd()}>
+        <button type="button" style={{ ...accountStyles.button, marginTop: 30 }} onClick={() => void this.controller?.loginByPwd()}>
           立即登录
         </button>
       </div>

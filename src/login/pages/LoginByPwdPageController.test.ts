@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Md5Util } from '../../base/net/Md5Util'
 import { NetManager } from '../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LoginByPwdPageController } from './LoginByPwdPageController'
 import { freshStore, recordingView, storedUserIds } from './loginTestFixture'
+import { standInForFile } from '../../testing/standInForFile'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
@@ -11,7 +11,7 @@ vi.mock('../../common/im/UserImManager', () => ({
   UserImManager: { instance: () => ({ initImSdk: async () => {}, logoutIm: async () => {}, liveConfig: null }) },
 }))
 
-let standIn: StandIn
+const standIn = standInForFile(5)
 
 function page(fields: { account?: string; password?: string; agreed?: boolean } = {}) {
   const view = recordingView(
@@ -32,12 +32,6 @@ function page(fields: { account?: string; password?: string; agreed?: boolean } 
   controller.state = view
   return { view, controller }
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-afterAll(() => standIn.stop())
 
 beforeEach(async () => {
   standIn.state.reset('demo')

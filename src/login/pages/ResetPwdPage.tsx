@@ -2,11 +2,11 @@ import type { MouseEvent } from 'react'
 import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
-import { CommonPageState } from '../../common/base/CommonPageState'
 import { ImageVerifyCodeDialog } from '../widgets/ImageVerifyCodeDialog'
-import { digitsOnly, LoginInputWidget } from '../widgets/LoginInputWidget'
-import { SmsCodeCountdown } from '../widgets/SmsCodeCountdown'
-import { SmsCodeTextButton } from '../widgets/SmsCodeTextButton'
+import { accountStyles } from '../widgets/accountStyles'
+import { LoginInputWidget } from '../widgets/LoginInputWidget'
+import { SmsCodeField } from '../widgets/SmsCodeFields'
+import { SmsCodePageState } from '../widgets/SmsCodePageState'
 import { isLoggedIn, readResetPwdArgs, ResetPwdPageController, type ResetPwdArgs, type ResetPwdView } from './ResetPwdPageController'
 
 const card = { margin: '0 16px', padding: '0 14px', background: '#FFFFFF', borderRadius: 12 } as const
@@ -15,7 +15,7 @@ const line = { height: 1, background: '#F1F2F5' } as const
 const label = { fontSize: 14, color: '#555A6E', padding: '16px 16px 10px' } as const
 
 /** Password recovery: the SMS code and the new password twice. */
-export class ResetPwdPageState extends CommonPageState<{ argument: string }, ResetPwdPageController, { countdown: number }> implements ResetPwdView {
+export class ResetPwdPageState extends SmsCodePageState<{ argument: string }, ResetPwdPageController> implements ResetPwdView {
   readonly pageName = 'ResetPwdPageState'
 
   readonly args: ResetPwdArgs
@@ -23,13 +23,11 @@ export class ResetPwdPageState extends CommonPageState<{ argument: string }, Res
   private code = ''
   private pwd = ''
   private repeat = ''
-  private readonly countdown = new SmsCodeCountdown((countdown) => this.setState({ countdown }))
 
   constructor(props: { argument: string }) {
     super(props)
     this.args = readResetPwdArgs(props.argument, isLoggedIn())
     this.target = this.args.target
-    this.state = { ...this.state, countdown: 0 }
   }
 
   override createController(): ResetPwdPageController {
@@ -40,11 +38,6 @@ export class ResetPwdPageState extends CommonPageState<{ argument: string }, Res
     super.initState()
     // The entry page has just sent a code.
     if (this.args.entered !== '') this.countdown.start()
-  }
-
-  override dispose(): void {
-    this.countdown.stop()
-    super.dispose()
   }
 
   hideKeyboard(): void {
@@ -81,10 +74,12 @@ export class ResetPwdPageState extends CommonPageState<{ argument: string }, Res
     return (
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }} onClick={this.tapOutsideFields}>
         <div style={label}>已向 {this.args.shown}发送了验证码：</div>
-        <div style={{ ...card, ...field }}>
-          <LoginInputWidget hint="请输入验证码" maxLength={6} keyboardType="number" inputFormatters={[digitsOnly]} onChange={(t) => (this.code = t)} />
-          <SmsCodeTextButton seconds={this.state.countdown} onTap={() => void this.controller?.getSmsCode(this.args.entered)} />
-        </div>
+        <SmsCodeField
+          style={{ ...card, ...field }}
+          onChange={(t) => (this.code = t)}
+          seconds={this.state.countdown}
+          onTap={() => void this.controller?.getSmsCode(this.args.entered)}
+        />
         <div style={label}>设置新密码</div>
         <div style={card}>
           <div style={field}>
@@ -99,20 +94,7 @@ export class ResetPwdPageState extends CommonPageState<{ argument: string }, Res
           *为了您的账户安全，密码长度需在8-20位之间，需包含字母、数字、符号
         </div>
         <div style={{ padding: '30px 32px' }}>
-          <button
-            type="button"
-            style={{
-              width: '100%',
-              height: 48,
-              borderRadius: 24,
-              border: 'none',
-              background: 'linear-gradient(90deg, #FC93E9, #F85ACF)',
-              color: '#FFFFFF',
-              fontSize: 16,
-              fontWeight: 600,
-            }}
-            onClick={() => void this.controller?.resetPwd(this.code, this.pwd, this.repeat)}
-          >
+          <button type="button" style={accountStyles.button} onClick={() => void this.controller?.resetPwd(this.code, this.pwd, this.repeat)}>
             确认
           </button>
         </div>

@@ -1,21 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Md5Util } from '../../base/net/Md5Util'
 import { NetManager } from '../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { forgetPwdMobileProblem } from './ForgetPwdFirstPageController'
 import { recordingView } from './loginTestFixture'
 import { readResetPwdArgs, ResetPwdPageController, resetPwdProblem } from './ResetPwdPageController'
+import { standInForFile } from '../../testing/standInForFile'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
 
-let standIn: StandIn
+const standIn = standInForFile(5)
 
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-afterAll(() => standIn.stop())
 beforeEach(() => {
   standIn.state.reset('demo')
   standIn.logout()

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkImageCode } from '../../../server/routes/icode'
 import type { JsonMap } from '../../base/json/Json'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
-import { NetManager } from '../../base/net/NetManager'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LoginNetApiManager } from '../net/LoginNetApiManager'
 import { ImageVerifyCodeDialog, pictureSource } from './ImageVerifyCodeDialog'
+import { standInForFile } from '../../testing/standInForFile'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
 
-let standIn: StandIn
+const standIn = standInForFile(5)
 const realFetch = LoginNetApiManager.getBase64ImgCode
 
 function open() {
@@ -24,12 +23,6 @@ function open() {
 
 const picture = () => document.querySelector<HTMLImageElement>('[aria-label="图形验证码图片"] img')
 const dialog = () => screen.queryByRole('dialog', { name: '请输入图形验证码' })
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-afterAll(() => standIn.stop())
 
 beforeEach(() => {
   toasts.length = 0

@@ -1,6 +1,9 @@
 import { smsCodeButtonText } from './SmsCodeCountdown'
 
-/** The code button of the account pages: highlighted while idle, grey while counting, always tappable. */
+/**
+ * The code button of the account pages: highlighted while idle, grey while counting. It stays
+ * tappable while it counts: a code used up elsewhere (the restore flow) needs a new one.
+ */
 export function SmsCodeTextButton({ seconds, onTap }: { seconds: number; onTap: () => void }) {
   const counting = seconds > 0
   return (

@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { registerSearch } from '../../../server/routes/search'
 import { parseRecord, type JsonMap } from '../../base/json/Json'
 import type { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { NetManager } from '../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { RecommendLiveListModel } from '../models/RecommendLiveListModel'
 import { GiftResourceModel, IconResourceModel } from '../models/ResourceCatalogueModels'
 import { SearchUserListModel } from '../models/SearchUserListModel'
 import { MainNetApiManager as M } from './MainNetApiManager'
+import { standInForFile } from '../../testing/standInForFile'
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
+const si = standInForFile()
+beforeAll(() => {
   si.loginAs(100001)
 })
-afterAll(() => si.stop())
 
 interface Step {
   op: keyof typeof M

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { createApp } from '../../../server/app'
 import { registerPersonal } from '../../../server/routes/personal'
@@ -6,12 +6,11 @@ import { personalSlice, profileOf } from '../../../server/seed/personal'
 import type { State } from '../../../server/state'
 import { parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { NetManager } from '../../base/net/NetManager'
 import { FileInfoList } from '../../base/net/UploadFileModel'
 import { CommonUserInfoModel } from '../../common/model/CommonUserInfoModel'
 import { ThirdLoginConfigModel, thirdLoginConfig } from '../../common/model/ThirdLoginConfigModel'
 import { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
-import { startStandIn, type StandIn } from '../../testing/standIn'
+import { type StandIn } from '../../testing/standIn'
 import { AccountManagerPageBindModel } from '../model/AccountManagerPageBindModel'
 import { AvatarFrameDetailModel } from '../model/AvatarFrameDetailModel'
 import { CreateOrderModel } from '../model/CreateOrderModel'
@@ -55,6 +54,7 @@ import { VideoLivePermissionModel } from '../model/VideoLivePermissionModel'
 import { VipProductListModel } from '../model/VipProductListModel'
 import { WatchHistoryListModel } from '../model/WatchHistoryListModel'
 import { PersonalNetApiManager as M } from './PersonalNetApiManager'
+import { standInForFile } from '../../testing/standInForFile'
 
 const ME = 100001
 const ANCHOR = 100002
@@ -62,14 +62,7 @@ const OTHER = 100003
 const TODAY = new Date()
 const TODAY_TEXT = `${TODAY.getFullYear()}-${TODAY.getMonth() + 1}-${TODAY.getDate()}`
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-
-afterAll(() => standIn.stop())
+const standIn = standInForFile(5)
 
 /** An upload reply's file, with its four derived picture addresses. */
 function uploaded(name: string): FileInfoList {

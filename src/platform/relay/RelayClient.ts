@@ -125,6 +125,28 @@ export class RelayClient {
 }
 
 /**
+ * One side of a session over the relay: sends this side's ICE candidates and takes the other side's
+ * frames, a description, a candidate, or the session's end.
+ */
+function bindSession(
+  relay: RelayClient,
+  sid: string,
+  pc: RTCPeerConnection,
+  on: { onSdp: (sdp: RTCSessionDescriptionInit) => void; onEnded: () => void },
+): void {
+  pc.onicecandidate = (e) => relay.signal(sid, { candidate: e.candidate?.toJSON() ?? null })
+  relay.onSession(sid, (f) => {
+    if (f['op'] === 'ended') {
+      on.onEnded()
+      return
+    }
+    const data = f['data'] as Signal | null
+    if (data?.sdp) on.onSdp(data.sdp)
+    else if (data?.candidate) void pc.addIceCandidate(data.candidate).catch(() => {})
+  })
+}
+
+/**
  * The publishing side of one viewer. Its video and audio slots exist from the start, so a camera or
  * microphone that comes later (or changes) is swapped in without a new negotiation.
  */
@@ -144,16 +166,12 @@ export class PublisherPeer {
     this.audio = this.pc.addTransceiver('audio', { direction: 'sendonly', streams: [stream] }).sender
     this.setVideo(tracks.video)
     this.setAudio(tracks.audio)
-    this.pc.onicecandidate = (e) => relay.signal(sid, { candidate: e.candidate?.toJSON() ?? null })
-    relay.onSession(sid, (f) => {
-      if (f['op'] === 'ended') {
+    bindSession(relay, sid, this.pc, {
+      onSdp: (sdp) => void this.pc.setRemoteDescription(sdp).catch((e: unknown) => console.debug('answer rejected', e)),
+      onEnded: () => {
         this.close()
         onEnded()
-        return
-      }
-      const data = f['data'] as Signal | null
-      if (data?.sdp) void this.pc.setRemoteDescription(data.sdp).catch((e: unknown) => console.debug('answer rejected', e))
-      else if (data?.candidate) void this.pc.addIceCandidate(data.candidate).catch(() => {})
+      },
     })
     void this.offer()
   }
@@ -189,16 +207,12 @@ export class ViewerPeer {
     onEnded: () => void,
   ) {
     this.pc.ontrack = (e) => onStream(e.streams[0] ?? new MediaStream([e.track]))
-    this.pc.onicecandidate = (e) => relay.signal(sid, { candidate: e.candidate?.toJSON() ?? null })
-    relay.onSession(sid, (f) => {
-      if (f['op'] === 'ended') {
+    bindSession(relay, sid, this.pc, {
+      onSdp: (sdp) => void this.answer(sdp),
+      onEnded: () => {
         this.close()
         onEnded()
-        return
-      }
-      const data = f['data'] as Signal | null
-      if (data?.sdp) void this.answer(data.sdp)
-      else if (data?.candidate) void this.pc.addIceCandidate(data.candidate).catch(() => {})
+      },
     })
   }
 

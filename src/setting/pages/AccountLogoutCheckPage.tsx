@@ -4,7 +4,7 @@ import { assetImage } from '../../common/utils/assetImage'
 import type { AccountManagerPageBindDataModel } from '../../personal/model/AccountManagerPageBindModel'
 import type { AccountCheckListDataModel } from '../model/AccountCheckListModel'
 import { AccountAvatar } from '../widgets/AccountAvatar'
-import { accountStyles as st } from '../widgets/accountStyles'
+import { accountStyles as st } from '../../login/widgets/accountStyles'
 import { AccountLogoutCheckPageController, CHECKING, checkTexts, type AccountLogoutCheckView, type CheckTexts } from './AccountLogoutCheckPageController'
 
 interface Fields {

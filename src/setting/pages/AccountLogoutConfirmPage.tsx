@@ -1,6 +1,6 @@
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { CheckBoxWidget } from '../../common/widgets/CheckBoxWidget'
-import { accountStyles as st } from '../widgets/accountStyles'
+import { accountStyles as st } from '../../login/widgets/accountStyles'
 
 const POINTS = [
   '您将主动放弃该账户中所有礼券、奖券以及相关交易记录等。',

@@ -10,8 +10,8 @@ import type { LoginSuccessResponseDataModel } from '../../login/model/LoginSucce
 import { RestoreAccountDialog } from '../../login/widgets/RestoreAccountDialog'
 import type { AccountManagerPageBindDataModel } from '../../personal/model/AccountManagerPageBindModel'
 import { AccountAvatar } from '../widgets/AccountAvatar'
-import { accountStyles as st } from '../widgets/accountStyles'
-import { RowArrow } from '../widgets/RowArrow'
+import { accountStyles as st } from '../../login/widgets/accountStyles'
+import { RightArrow } from '../widgets/SettingRows'
 import { AccountManagerPageController, type AccountManagerView } from './AccountManagerPageController'
 
 interface Fields {
@@ -91,17 +91,17 @@ export class AccountManagerPageState extends CommonPageState<object, AccountMana
         <div style={st.divider} />
         <button type="button" style={st.row} onClick={() => mobile !== '' && this.showChangeMobileDialog(mobile)}>
           手机号<span style={st.rowValue}>{mobile === '' ? '未绑定' : mobile}</span>
-          <RowArrow />
+          <RightArrow />
         </button>
         <div style={st.divider} />
         <button type="button" style={st.row}>
           登录密码<span style={st.rowValue}>{bind.setPwd === true ? '已设置' : '未设置'}</span>
-          <RowArrow />
+          <RightArrow />
         </button>
         <div style={st.divider} />
         <button type="button" style={st.row} onClick={() => void this.pushNamed('accountLogoutCheckPage')}>
           注销账号<span style={st.rowValue} />
-          <RowArrow />
+          <RightArrow />
         </button>
       </div>
     )

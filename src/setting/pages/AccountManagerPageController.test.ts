@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loginData } from '../../../server/routes/account'
 import { NetManager } from '../../base/net/NetManager'
 import { AccountProvider } from '../../common/db/AccountProvider'
@@ -6,8 +6,8 @@ import { LoginManager } from '../../common/manager/LoginManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
 import { freshStore, recordingView, storedUserIds } from '../../login/pages/loginTestFixture'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { AccountManagerPageController } from './AccountManagerPageController'
+import { standInForFile } from '../../testing/standInForFile'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
@@ -17,7 +17,7 @@ vi.mock('../../common/im/UserImManager', () => ({
 
 const A = 100001
 const B = 100002
-let standIn: StandIn
+const standIn = standInForFile(5)
 
 /** A login as the service answers it, stored the way the login pages store it. */
 async function login(uid: number): Promise<void> {
@@ -45,12 +45,6 @@ async function stored(): Promise<{ user: number | undefined; rows: number[] }> {
 async function savedRow(uid: number) {
   return (await new AccountProvider().getAccountListByTime()).find((a) => a.userId === uid)!
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(5, 5)
-})
-afterAll(() => standIn.stop())
 
 beforeEach(async () => {
   standIn.state.reset('demo')

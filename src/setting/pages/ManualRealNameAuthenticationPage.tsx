@@ -4,7 +4,7 @@ import { hideKeyboard } from '../../base/widgets/Keyboard'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { LoginInputWidget } from '../../login/widgets/LoginInputWidget'
-import { loginStyles } from '../../login/pages/loginStyles'
+import { accountStyles } from '../../login/widgets/accountStyles'
 import { PhotoPicker, type PickedPhoto } from '../../platform/media/PhotoPicker'
 import { ManualRealNameAuthenticationPageController, type ManualRealNameAuthenticationView } from './ManualRealNameAuthenticationPageController'
 
@@ -82,10 +82,10 @@ export class ManualRealNameAuthenticationPageState
       <div style={{ flex: 1, overflowY: 'auto', padding: '20px 24px 32px' }} onClick={this.tapOutsideFields}>
         <div style={{ fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>实名验证</div>
         <div style={{ marginTop: 8, fontSize: 12, color: '#999999', textAlign: 'center' }}>根据相关规定，网络直播必须通过实名认证才可以发布直播</div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 30 }}>
+        <div style={{ ...accountStyles.field, marginTop: 30 }}>
           <LoginInputWidget hint="填写真实姓名" maxLength={30} keyboardType="text" onChange={(t) => (this.name = t)} />
         </div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 10 }}>
+        <div style={{ ...accountStyles.field, marginTop: 10 }}>
           <LoginInputWidget hint="填写身份证号" maxLength={18} keyboardType="text" onChange={(t) => (this.idNum = t)} />
         </div>
         <div style={{ marginTop: 24, fontSize: 14, color: '#000000' }}>上传手持身份证正面照</div>
@@ -96,7 +96,7 @@ export class ManualRealNameAuthenticationPageState
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>{this._getIdCardImgView()}</div>
         </div>
-        <button type="button" style={{ ...loginStyles.loginButton, marginTop: 40 }} onClick={this.submit}>
+        <button type="button" style={{ ...accountStyles.button, marginTop: 40 }} onClick={this.submit}>
           提交人工审核
         </button>
       </div>

@@ -3,7 +3,7 @@ import { NetManager } from '../../base/net/NetManager'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { loginStyles } from '../../login/pages/loginStyles'
+import { accountStyles } from '../../login/widgets/accountStyles'
 import { LoginInputWidget, digitsOnly, type InputFormatter } from '../../login/widgets/LoginInputWidget'
 
 /** Shorter than start-up's 10 s, so a dead proxy shows quickly. */
@@ -46,13 +46,13 @@ export class NetProxyPageState extends CommonPageState {
   getContentLayout() {
     return (
       <div style={{ flex: 1, overflowY: 'auto', padding: '30px 24px' }} onClick={this.tapOutsideFields}>
-        <div style={loginStyles.fieldRow}>
+        <div style={accountStyles.field}>
           <LoginInputWidget hint="请输入代理IP（192.168.0.102）" maxLength={15} keyboardType="number" inputFormatters={[hostChars]} onChange={(t) => (this.host = t)} />
         </div>
-        <div style={{ ...loginStyles.fieldRow, marginTop: 10 }}>
+        <div style={{ ...accountStyles.field, marginTop: 10 }}>
           <LoginInputWidget hint="请输入端口号（8888）" maxLength={4} keyboardType="number" inputFormatters={[digitsOnly]} onChange={(t) => (this.port = t)} />
         </div>
-        <button type="button" style={{ ...loginStyles.loginButton, marginTop: 40 }} onClick={() => this.handleProxy()}>
+        <button type="button" style={{ ...accountStyles.button, marginTop: 40 }} onClick={() => this.handleProxy()}>
           添加代理
         </button>
       </div>

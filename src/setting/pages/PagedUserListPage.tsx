@@ -20,18 +20,34 @@ interface Fields {
   refreshFailed: boolean
 }
 
+/** What one people list is: its page's names and texts, its controller, and how a row reads. */
+export interface PeopleList<R, C extends PagedUserListController<R>> {
+  pageName: string
+  title: string
+  removeTip: string
+  removeCancelText: string
+  createController(): C
+  userOf(row: R): ListedUser
+  removeUser(controller: C, id: string): Promise<void>
+}
+
 /** A people list with pull-down refresh, load-more and "移除" on each row. */
-export abstract class PagedUserListPageState<R, C extends PagedUserListController<R>>
-  extends SettingPageBase<object, C, Fields>
+export class PagedUserListPageState<R, C extends PagedUserListController<R>>
+  extends SettingPageBase<{ list: PeopleList<R, C> }, C, Fields>
   implements PagedUserListView<R>
 {
-  protected abstract readonly removeTip: string
-  protected abstract readonly removeCancelText: string
-  protected abstract userOf(row: R): ListedUser
+  readonly pageName: string
+  protected readonly title: string
 
-  constructor(props: object) {
+  constructor(props: { list: PeopleList<R, C> }) {
     super(props)
+    this.pageName = props.list.pageName
+    this.title = props.list.title
     this.state = { ...this.state, rows: [], refreshFailed: false }
+  }
+
+  override createController(): C {
+    return this.props.list.createController()
   }
 
   override useStateLayout(): boolean {
@@ -54,16 +70,14 @@ export abstract class PagedUserListPageState<R, C extends PagedUserListControlle
 
   private showRemoveDialog(id: string): void {
     CenterTipCheckDialog.show({
-      desc: this.removeTip,
+      desc: this.props.list.removeTip,
       confirmText: '确定',
-      cancelText: this.removeCancelText,
+      cancelText: this.props.list.removeCancelText,
       onResult: (r) => {
-        if (r === 1) void this.removeUser(id)
+        if (r === 1 && this.controller) void this.props.list.removeUser(this.controller, id)
       },
     })
   }
-
-  protected abstract removeUser(id: string): Promise<void>
 
   override getErrorLayout(): ReactNode {
     return (
@@ -84,7 +98,7 @@ export abstract class PagedUserListPageState<R, C extends PagedUserListControlle
   }
 
   private row(r: R, i: number): ReactNode {
-    const u = this.userOf(r)
+    const u = this.props.list.userOf(r)
     return (
       <div key={`${i}-${u.id}`} data-testid="listed-user" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         {liveNetImageWidget(u.headUrl, { width: 46, height: 46, radius: 23 })}

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { registerLive } from '../../../server/routes/live'
 import { isMap, parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { NetManager } from '../../base/net/NetManager'
 import { LiveRankListModel } from '../../live_list/model/LiveRankListModel'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { CreateVideoLiveRoomModel } from '../model/CreateVideoLiveRoomModel'
 import { LastLiveInfoModel } from '../model/LastLiveInfoModel'
 import { LiveGameRankListModel } from '../model/LiveGameRankListModel'
@@ -25,6 +23,7 @@ import { UserAmountModel } from '../model/UserAmountModel'
 import { VideoLiveRoomAudienceListModel } from '../model/VideoLiveRoomAudienceListModel'
 import { VideoLiveRoomGameBoxListModel } from '../model/VideoLiveRoomGameBoxListModel'
 import { LiveNetManager as L } from './LiveNetManager'
+import { standInForFile } from '../../testing/standInForFile'
 
 // Seeded: 100002 hosts room 10000210 (viewers 100001, 100003, 100006, 100009); 100004 and 100007
 // are linked on line 501; 100008 is an anchor whose last live has ended.
@@ -33,14 +32,7 @@ const HOST = '100002'
 const VIEWER = 100001
 const NEW_HOST = 100008
 
-let si: StandIn
-
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-
-afterAll(() => si.stop())
+const si = standInForFile()
 
 /** Values a step learns from an earlier reply. */
 const vars: Record<string, string> = {}

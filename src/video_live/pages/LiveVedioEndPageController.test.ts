@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { followRelation } from '../../../server/seed/personal'
 import { roomById } from '../../../server/seed/live'
-import { NetManager } from '../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LiveVedioEndPageController, type LiveEndView } from './LiveVedioEndPageController'
+import { standInForFile } from '../../testing/standInForFile'
 
-let si: StandIn
+const si = standInForFile()
 
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => si.stop())
 beforeEach(() => si.state.reset('demo'))
 
 function endScreen(roomID: string, isHost: boolean) {

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RANK_SCENARIOS } from '../../../../server/seed/ranks'
 import { LiveLastTopThree } from '../../../live_list/model/LiveRankListModel'
-import { failNext, startListStandIn } from '../../../live_list/testing/liveListFixture'
-import type { StandIn } from '../../../testing/standIn'
+import { failNext } from '../../../live_list/testing/liveListFixture'
 import { LiveRoomUsers } from '../../../video_live/model/LiveRoomUsers'
 import { rankBadge, rankScoreText } from './live_main_subwidgets'
 import { LiveMainRankItemListPageController } from './LiveMainRankItemListPageController'
+import { standInForFile } from '../../../testing/standInForFile'
 
 vi.mock('../../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
+const si = standInForFile()
 beforeEach(() => si.logout())
 
 async function load(scenario: string, rankType = 1, rankDateType = 1) {

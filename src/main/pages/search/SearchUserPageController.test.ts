@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { RECOMMEND_NONE_SCENARIO } from '../../../../server/seed/ranks'
 import { AppConfigManager } from '../../../common/config/AppConfigManager'
-import { failNext, startListStandIn } from '../../../live_list/testing/liveListFixture'
-import type { StandIn } from '../../../testing/standIn'
+import { failNext } from '../../../live_list/testing/liveListFixture'
 import { historyAfterSearch, SearchUserPageController } from './SearchUserPageController'
+import { signedInStandIn } from '../../../testing/standInForFile'
 
 vi.mock('../../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -27,17 +27,10 @@ describe('the search history after a search', () => {
   })
 })
 
-let si: StandIn
-beforeAll(async () => {
-  si = await startListStandIn()
-})
-afterAll(() => si.stop())
+const si = signedInStandIn(100001)
 beforeEach(async () => {
-  si.state.reset('demo')
-  si.loginAs(100001)
   await new AppConfigManager().putSearchUserList([])
 })
-afterEach(() => vi.restoreAllMocks())
 
 function page() {
   const seen: { history: string[][]; rooms: number[]; users: (number | undefined)[][] } = { history: [], rooms: [], users: [] }

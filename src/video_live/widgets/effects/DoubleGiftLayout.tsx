@@ -1,8 +1,7 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react'
-import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
-import { subscribeAppEvent, type AppEventSubscription } from '../../../common/event/appEventBus'
+import type { AppEventSubscription } from '../../../common/event/appEventBus'
 import { assetImage } from '../../../common/utils/assetImage'
-import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { ComboLanes, LANE_COUNT, type LaneView } from './ComboLanes'
 import './effects.css'
 
@@ -59,9 +58,7 @@ export class DoubleGiftLayout extends Component {
   private sub: AppEventSubscription | null = null
 
   override componentDidMount(): void {
-    this.sub = subscribeAppEvent(LiveRoomDiyMsgEvent, (e) => {
-      if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.combos.onMsg(e.msgModel)
-    })
+    this.sub = subscribeRoomMsgs((m) => this.combos.onMsg(m))
   }
 
   override componentWillUnmount(): void {

@@ -1,13 +1,13 @@
 import { Swiper } from 'antd-mobile'
 import { Component, createRef, type ReactNode } from 'react'
-import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
-import { subscribeAppEvent, type AppEventSubscription } from '../../../common/event/appEventBus'
+import type { AppEventSubscription } from '../../../common/event/appEventBus'
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { HexToColor } from '../../../common/utils/HexToColor'
 import { LiveSwiperPaginationBuilder } from '../../../live_list/widgets/LiveSwiperPaginationBuilder'
 import { liveShowUnLoginWidget } from '../../../main/utils/live_utiliti_helper'
 import type { VideoLiveInfoActivityDataBean } from '../../model/LiveExtRoomInfoDataModel'
-import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { mergeActivities } from './activityRules'
 import { entryShowsEffect } from './EffectQueue'
 import { VideoLiveRoomActivityWebViewDialog } from './VideoLiveRoomActivityWebViewDialog'
@@ -33,9 +33,7 @@ export class VideoLiveRoomDecorateActivityView extends Component<Props, Fields> 
   private sub: AppEventSubscription | null = null
 
   override componentDidMount(): void {
-    this.sub = subscribeAppEvent(LiveRoomDiyMsgEvent, (e) => {
-      if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.onMsg(e.msgModel)
-    })
+    this.sub = subscribeRoomMsgs((m) => this.onMsg(m))
   }
 
   override componentWillUnmount(): void {

@@ -1,6 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react'
-import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
-import { subscribeAppEvent, type AppEventSubscription } from '../../../common/event/appEventBus'
+import type { AppEventSubscription } from '../../../common/event/appEventBus'
 import { RESOURCE_READY } from '../../../common/db/model/ResourceBeans'
 import { GiftResourceProvider } from '../../../common/db/provider/GiftResourceProvider'
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
@@ -8,7 +7,8 @@ import { FileUtil } from '../../../common/utils/FileUtil'
 import { HexToColor } from '../../../common/utils/HexToColor'
 import { VapPlayerView } from '../../../plugins/player/VapPlayerView'
 import type { DanMuBodyBean } from '../../model/DanMuBodyBean'
-import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { BarrageLayout } from './BarrageLayout'
 import { DoubleGiftLayout } from './DoubleGiftLayout'
 import { EffectQueue, entryShowsEffect, giftPlays } from './EffectQueue'
@@ -83,9 +83,7 @@ export class VideoLiveRoomGiftLayout extends Component {
   private sub: AppEventSubscription | null = null
 
   override componentDidMount(): void {
-    this.sub = subscribeAppEvent(LiveRoomDiyMsgEvent, (e) => {
-      if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.onMsg(e.msgModel)
-    })
+    this.sub = subscribeRoomMsgs((m) => this.onMsg(m))
   }
 
   override componentWillUnmount(): void {

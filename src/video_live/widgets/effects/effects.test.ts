@@ -206,6 +206,16 @@ describe('animation queues', () => {
 describe('run-way banner', () => {
   const banner = (text: string) => RacetrackData.fromJson({ body: [{ text }] })
 
+  /** The running pass ends, and the banner comes back no sooner than the re-show wait. */
+  function passThenReshow(r: RunWayTimeline) {
+    vi.advanceTimersByTime(PASS_MS)
+    expect(r.showing).toBe(false)
+    vi.advanceTimersByTime(RESHOW_MS - 1)
+    expect(r.showing).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(r.showing).toBe(true)
+  }
+
   it('runs one pass, hides, and comes back every 300 s for two passes', () => {
     const r = new RunWayTimeline()
     r.addRunWay(banner('A'))
@@ -216,12 +226,7 @@ describe('run-way banner', () => {
     expect(r.showing).toBe(true)
     vi.advanceTimersByTime(PASS_MS)
     expect([r.showing, r.passId]).toEqual([true, 3])
-    vi.advanceTimersByTime(PASS_MS)
-    expect(r.showing).toBe(false)
-    vi.advanceTimersByTime(RESHOW_MS - 1)
-    expect(r.showing).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(r.showing).toBe(true)
+    passThenReshow(r)
   })
 
   it.each([
@@ -233,12 +238,7 @@ describe('run-way banner', () => {
     vi.advanceTimersByTime(at)
     r.addRunWay(banner('B'))
     expect([r.showing, r.data?.body?.[0]?.text]).toEqual([true, 'B'])
-    vi.advanceTimersByTime(PASS_MS)
-    expect(r.showing).toBe(false)
-    vi.advanceTimersByTime(RESHOW_MS - 1)
-    expect(r.showing).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(r.showing).toBe(true)
+    passThenReshow(r)
   })
 
   it('shows nothing after it is gone', () => {

@@ -1,15 +1,15 @@
 import { createRef, type ReactNode } from 'react'
 import { CommonWidgetController } from '../../../common/base/CommonController'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
-import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
-import { appEventBus, type AppEventSubscription } from '../../../common/event/appEventBus'
+import type { AppEventSubscription } from '../../../common/event/appEventBus'
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
 import { successfulReply } from '../../controllers/RoomReply'
 import { LiveRoomAudienceListDataModel, VideoLiveRoomAudienceListModel } from '../../model/VideoLiveRoomAudienceListModel'
-import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
+import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { audienceAfter201 } from './topBarRules'
 
 /** Codes the row hands to the room screen. */
@@ -69,11 +69,7 @@ export class VideoLiveRoomTopAudienceViewState extends CommonWidgetState<TopAudi
   }
 
   private _registerEventBus(): void {
-    const bus = appEventBus()
-    if (!bus) return
-    this.subscription = bus.on(LiveRoomDiyMsgEvent, (e) => {
-      if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.onRoomMsg(e.msgModel)
-    })
+    this.subscription = subscribeRoomMsgs((m) => this.onRoomMsg(m))
   }
 
   onRoomMsg(msg: VideoLiveRoomDiyMsgModel): void {

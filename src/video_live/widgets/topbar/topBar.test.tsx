@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../../base/net/NetManager'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OverlayHost, type OverlayHandle } from '../../../base/widgets/OverlayHost'
-import { startStandIn, type StandIn } from '../../../testing/standIn'
 import { LiveRoomInfoDataModel } from '../../model/LiveRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
@@ -13,15 +11,11 @@ import { VideoLiveRoomAudienceDialogState } from './VideoLiveRoomAudienceDialog'
 import { VideoLiveRoomKnightRankListView } from './VideoLiveRoomKnightRankListView'
 import { VideoLiveRoomTopAudienceViewState } from './VideoLiveRoomTopAudienceView'
 import { VideoLiveRoomTopRoomInfoView } from './VideoLiveRoomTopRoomInfoView'
+import { standInForFile } from '../../../testing/standInForFile'
 
 const ROOM = '10000210'
 const HOST = '100002'
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => standIn.stop())
+const standIn = standInForFile()
 beforeEach(() => {
   standIn.state.reset('demo')
   standIn.state.requestLog.length = 0

@@ -1,26 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as Toast from '../../../base/widgets/Toast'
 import { OverlayHost, type OverlayHandle } from '../../../base/widgets/OverlayHost'
-import { NetManager } from '../../../base/net/NetManager'
-import { startStandIn, type StandIn } from '../../../testing/standIn'
 import { LiveExtRoomInfoDataModel } from '../../model/LiveExtRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { LiveRoomUserInfoDataModel } from '../../model/LiveRoomUserInfoDataModel'
 import { LiveVipInfoDataModel } from '../../../personal/model/LiveVipInfoModel'
 import { LiveRoomBottomInputMsgDialogState } from '../chat/VideoLiveRoomBottomInputMsgDialog'
 import { VideoLiveRoomUserInfoDialog } from './VideoLiveRoomUserInfoDialog'
+import { standInForFile } from '../../../testing/standInForFile'
 
 // The card and the chat input against the stand-in: what each tap sends and what the user sees.
 
 const ROOM = '10000210'
 const HOST = '100002'
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => standIn.stop())
+const standIn = standInForFile()
 let card: OverlayHandle | null = null
 const mounted: (() => void)[] = []
 afterEach(async () => {

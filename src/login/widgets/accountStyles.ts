@@ -1,7 +1,15 @@
 import type { CSSProperties } from 'react'
 
-// The look the account pages share.
+// The look the login and account pages share.
 export const accountStyles = {
+  /** The white login pages over their artwork. */
+  loginPage: { position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' },
+  column: { position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+  hint: { fontSize: 13, color: '#9A9DAB' },
+  /** The thin upright line between a field and the button at its end. */
+  fieldDivider: { width: 1, height: 16, background: '#DDDFE6', flex: 'none' },
+  textButton: { border: 'none', background: 'none', padding: '6px 0', fontSize: 14, color: '#555A6E' },
+  /** The grey account pages of white cards. */
   page: { position: 'absolute', inset: 0, background: '#F6F8F9', overflowY: 'auto' },
   heading: { fontSize: 13, color: '#7F8194', padding: '16px 16px 8px' },
   card: { margin: '0 12px', background: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
