@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NetManager } from '../../../base/net/NetManager'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
 import { createAppEventBus, fireAppEvent } from '../../../common/event/appEventBus'
-import { startStandIn, type StandIn } from '../../../testing/standIn'
+import { standInForFile } from '../../../testing/standInForFile'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { LiveRoomPkLayoutState } from './LiveRoomPkLayout'
 
@@ -13,13 +12,8 @@ const A_HOST = '100004'
 const B_ROOM = '10000710'
 const B_HOST = '100007'
 
-let si: StandIn
-beforeAll(async () => {
-  createAppEventBus()
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => si.stop())
+const si = standInForFile()
+beforeAll(() => createAppEventBus())
 beforeEach(() => {
   si.state.reset('demo')
   si.state.requestLog.length = 0

@@ -1,12 +1,12 @@
 import { createRef, type CSSProperties, type ReactNode } from 'react'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
-import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
-import { appEventBus, type AppEventSubscription } from '../../../common/event/appEventBus'
+import type { AppEventSubscription } from '../../../common/event/appEventBus'
 import { ResourceUtil } from '../../../common/utils/ResourceUtil'
 import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
 import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
-import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
+import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { ownUserIdText } from '../usercard/LiveRoomUserInfoDialogController'
 import { LiveRoomPkLayoutController, type LiveRoomPkLayoutView } from './LiveRoomPkLayoutController'
 import { LiveRoomPkLayoutModel } from './LiveRoomPkLayoutModel'
@@ -62,12 +62,7 @@ export class LiveRoomPkLayoutState extends CommonWidgetState<LiveRoomPkLayoutPro
 
   override initState(): void {
     super.initState()
-    const bus = appEventBus()
-    if (bus) {
-      this.subscription = bus.on(LiveRoomDiyMsgEvent, (e) => {
-        if (e.msgModel instanceof VideoLiveRoomDiyMsgModel) this.model.onRoomMsg(e.msgModel)
-      })
-    }
+    this.subscription = subscribeRoomMsgs((msg) => this.model.onRoomMsg(msg))
     this.watchWidth()
     this.props.onReady?.(this)
   }
