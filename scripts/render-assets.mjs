@@ -1,5 +1,6 @@
 // Dev tool: renders assets-src/*.svg to the WebP pictures under public/assets/images/2.0x/
-// (needs Chromium and Debian's `webp` package for cwebp). The outputs are committed.
+// and assets-src/png/*.png.svg to PNGs under public/assets/png/ (needs Chromium and Debian's
+// `webp` package for cwebp). The outputs are committed.
 // "name.apng.svg" is an animation (SMIL, played once): its frames become the animated PNG
 // "name.png", under the folder its data-dir names (images/2.0x by default).
 import { chromium } from '@playwright/test'
@@ -33,6 +34,13 @@ for (const f of readdirSync(src).filter((n) => n.endsWith('.svg') && n.includes(
   await page.screenshot({ path: png, omitBackground: true })
   execFileSync('cwebp', ['-quiet', '-q', '85', '-alpha_q', '90', png, '-o', png.replace('.png', '.webp')])
   rmSync(png)
+}
+for (const f of readdirSync(join(src, 'png')).filter((n) => n.endsWith('.png.svg') && n.includes(only))) {
+  const svg = readFileSync(join(src, 'png', f), 'utf8')
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+  await page.setViewportSize({ width: Number(w), height: Number(h) })
+  await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
+  await page.screenshot({ path: join(root, 'public/assets/png', f.replace('.png.svg', '.png')), omitBackground: true })
 }
 await browser.close()
 

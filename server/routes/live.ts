@@ -1099,23 +1099,21 @@ function registerLines(r: ApiRouter): void {
       const page = Math.max(1, num(ctx.params.offset))
       const s = liveSlice(ctx.state)
       const mine = s.pkRecords.filter((k) => k.aId === uid || k.bId === uid).sort((a, b) => b.startTime - a.startTime)
-      const videoPkVOList = mine.slice((page - 1) * limit, page * limit).map((k) => {
-        const other = k.aId === uid ? k.bId : k.aId
-        return {
-          id: k.id,
-          lineId: k.lineId,
-          hostId: uid,
-          hostName: user(ctx.state, uid).userName,
-          guestId: other,
-          guestName: user(ctx.state, other).userName,
-          valueHost: k.aId === uid ? k.aValue : k.bValue,
-          valueGuest: k.aId === uid ? k.bValue : k.aValue,
-          winnerId: k.winnerId,
-          pkStatus: k.pkStatus,
-          startTime: dateTimeText(k.startTime),
-          endTime: dateTimeText(k.endTime),
-        }
-      })
+      // Each record names its own host and guest; the signed-in host may be either.
+      const videoPkVOList = mine.slice((page - 1) * limit, page * limit).map((k) => ({
+        id: k.id,
+        lineId: k.lineId,
+        hostId: k.aId,
+        hostName: user(ctx.state, k.aId).userName,
+        guestId: k.bId,
+        guestName: user(ctx.state, k.bId).userName,
+        valueHost: k.aValue,
+        valueGuest: k.bValue,
+        winnerId: k.winnerId,
+        pkStatus: k.pkStatus,
+        startTime: dateTimeText(k.startTime),
+        endTime: dateTimeText(k.endTime),
+      }))
       return { videoPkVOList }
     },
     { auth: true },

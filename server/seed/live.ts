@@ -451,6 +451,13 @@ function seedLive(state: State): LiveSlice {
     pk(u4.uid, u2.uid, 8000, 12600, 2, 5, u2.uid),
     pk(u2.uid, u4.uid, 6600, 6600, 3),
   )
+  // Host 100002 has more than a page of 20 records: older PKs, one every few days.
+  for (let i = 0; i < 22; i++) {
+    const other = [u4, u7, u8][i % 3].uid
+    const mine = 1000 + ((i * 3700) % 9000)
+    const theirs = 1000 + ((i * 5300) % 9000)
+    s.pkRecords.push(i % 2 === 0 ? pk(u2.uid, other, mine, theirs, 4 + i, i % 7 === 3 ? 5 : 1) : pk(other, u2.uid, theirs, mine, 4 + i))
+  }
 
   s.backpacks.set(u1.uid, [
     backpackGift(byId.get(2)!, 5),

@@ -64,12 +64,11 @@ export class LiveRoomCurrentLineInfoDataModel extends jsonRecord<LiveRoomCurrent
   }
 
   /**
-   * Seconds the invitation card counts down from, in whole seconds; null when the invitation
-   * lies in the future (no countdown) or carries no time.
+   * Whole seconds the invitation has left. A record without a time counts from epoch 0, so it is
+   * over at once; a device clock behind "createTime" gives more than 20.
    */
-  inviteCountdown(nowMs: number): number | null {
-    if (this.createTime === undefined || this.createTime > nowMs) return null
-    return INVITE_SECONDS - Math.trunc((nowMs - this.createTime) / 1000)
+  inviteCountdown(nowMs: number): number {
+    return INVITE_SECONDS - Math.trunc((nowMs - (this.createTime ?? 0)) / 1000)
   }
 }
 

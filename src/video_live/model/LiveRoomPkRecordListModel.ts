@@ -18,15 +18,21 @@ const pkSchema = {
   endTime: Fields.str,
 }
 
+export interface PkOutcome {
+  text: string
+  color: string
+  note: { text: string; color: string } | null
+}
+
 /** One past PK of the logged-in host. */
 export class VideoPkVoList extends jsonRecord<VideoPkVoList>()(pkSchema) {
-  /** The result column as the host sees it. */
-  resultText(ownId: number): string {
+  /** The result column as the host sees it, with the note of an abnormal end under it. */
+  outcome(ownId: number | undefined): PkOutcome {
     const winner = this.winnerId ?? 0
-    if (winner <= 0) return '平局'
+    if (winner <= 0) return { text: '平局', color: '#4C84FF', note: null }
     const abnormal = this.pkStatus === PK_ABNORMAL_END
-    if (winner === ownId) return abnormal ? '获胜(对方异常退出)' : '获胜'
-    return abnormal ? '失败(己方异常退出)' : '失败'
+    if (winner === ownId) return { text: '获胜', color: '#FC8C17', note: abnormal ? { text: '(对方异常退出)', color: '#FD6177' } : null }
+    return { text: '失败', color: '#9C9EB2', note: abnormal ? { text: '(己方异常退出)', color: '#FD6177' } : null }
   }
 }
 

@@ -221,16 +221,16 @@ export class LiveNetManager {
     return post('/livevideo/v1/getLineRoomList', { type: tab - 1, userId: ownId() })
   }
 
-  static inviteLineLive(inviteeId: Id, inviteeRoomId: Id, roomId: Id): Promise<JsonMap> {
+  static inviteLineLive(inviteeId: Id | null, inviteeRoomId: Id | null, roomId: Id): Promise<JsonMap> {
     return post('/livevideo/v1/inviteLineLive', { inviteeId, inviteeRoomId, roomId })
   }
 
   /** handleLineLiveType 1 accepts, 3 refuses, 4 disconnects. */
-  static handleLineLive(handleLineLiveType: number, lineId: Id): Promise<JsonMap> {
+  static handleLineLive(handleLineLiveType: number, lineId: Id | null): Promise<JsonMap> {
     return post('/livevideo/v1/handleLineLive', { handleLineLiveType, lineId })
   }
 
-  static startStarPk(guestId: number, lineId: Id): Promise<JsonMap> {
+  static startStarPk(guestId: number | null, lineId: Id | null): Promise<JsonMap> {
     return post('/livevideo/v1/startPk', { guestId, lineId, pkType: 0, hostId: ownId() })
   }
 

@@ -197,7 +197,20 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   showLiveRoomPKDialog(): void {
-    openNotReadySheet('连线PK')
+    void import('../widgets/line/LiveRoomPkDialog').then(({ LiveRoomPkDialog }) => LiveRoomPkDialog.show(this.hostId, this.roomId, () => {}))
+  }
+
+  /** The PK layout's state; 0 while no layout is shown. */
+  private pkState(): number {
+    return this.pkLayoutKey.current?.pkState ?? 0
+  }
+
+  private showLiveRoomPKIngDialog(): void {
+    void import('../widgets/line/LiveRoomPkIngDialog').then(({ LiveRoomPkIngDialog, PkIngCode }) =>
+      LiveRoomPkIngDialog.show(this.pkState(), (code) => {
+        if (code === PkIngCode.records) void import('../widgets/line/LiveRoomPkRecordListDialog').then(({ LiveRoomPkRecordListDialog }) => LiveRoomPkRecordListDialog.show())
+      }),
+    )
   }
 
   startLine(ownUserId: string, ownRoomId: string, otherUserId: string, otherRoomId: string): void {
@@ -273,7 +286,9 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         VideoLiveRoomMoreDialog.show(this.fromType, this.giftLayoutKey.current?.isOpenGiftEffect ?? true, (item) => void this.handleBottomMoreItemClick(item))
         return
       case BottomAction.line:
-        openNotReadySheet('连线PK')
+        // An absent partner counts as linked: the link sheet then finds out from the service.
+        if (this.roomInfo && (this.roomInfo.linePlayerId ?? -1) !== 0) this.showLiveRoomPKIngDialog()
+        else this.showLiveRoomPKDialog()
         return
     }
   }
