@@ -5,7 +5,7 @@ import { resetStandIn, routes, signIn } from './support/standIn'
 
 // Two hosts go live and link; a viewer in each room follows the PK: the start, the viewers'
 // gifts on both bars and gifter places, the result on each tile, and the chip to the other room.
-// The link and the PK are set up by the requests the hosts' sheets send.
+// The link, the PK and one gift go out as the requests their sheets send.
 
 const shots = '/tmp/pklayout'
 mkdirSync(shots, { recursive: true })

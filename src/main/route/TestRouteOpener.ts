@@ -5,7 +5,7 @@ declare global {
   interface Window {
     /** Pushes a route; present only when the stand-in runs for browser tests. */
     __openRoute?: (name: string, argument?: unknown) => void
-    /** The live operations screens not built yet would send; test mode only. */
+    /** The live operations, for browser tests that skip the sheets sending them; test mode only. */
     __liveNet?: typeof LiveNetManager
   }
 }
