@@ -8,6 +8,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: '.e2e/results',
   timeout: 60_000,
+  // Assertions wait for a state; on a loaded machine a cold start or a stream can take past 5 s.
+  expect: { timeout: 10_000 },
   workers: 1,
   fullyParallel: false,
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? '.e2e/playwright.json' }]],

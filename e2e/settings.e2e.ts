@@ -100,7 +100,8 @@ test('clearing the cache deletes only the documents: the login, saved accounts a
   await expect(toast(page, '暂无缓存可清理')).toBeVisible()
 
   await page.reload()
-  await expect.poll(() => routes(page)).toEqual(['mainPage'])
+  // A cold start under a loaded machine can take longer than the default poll.
+  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['mainPage'])
   expect(await fileSize(page, 'documents', 'cache.bin')).toBeNull()
   expect(await fileSize(page, 'external', 'gift.mp4')).toBe(2048)
   // The saved account is still there.

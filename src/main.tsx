@@ -6,6 +6,8 @@ import { USER_INFO_KEY } from './common/manager/UserInfoManager'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
+import { afterPaint } from './base/page/afterPaint'
+import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
 
 CrashReporter.captureGlobalErrors(window)
@@ -19,24 +21,23 @@ createRoot(document.getElementById('root')!, {
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)
 // Once the app has drawn its splash, the screen start-up will most likely end on loads while
-// start-up runs (the main page needs a stored login). The other one, which the main page's
-// live views would make compete with start-up for the main thread, and the toast follow when
-// the page is idle: a login leads to the main page, whose views must be there when it opens.
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    void SpUtil.instance()
-      .getString(USER_INFO_KEY)
-      .catch(() => null)
-      .then((stored) => {
-        const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
-        preloadRoute(first)
+// start-up runs (the main page needs a stored login). The other one and the toast wait until the
+// first page has been drawn and the page is idle: evaluating them sooner delays that page's frame.
+afterPaint(() => {
+  void SpUtil.instance()
+    .getString(USER_INFO_KEY)
+    .catch(() => null)
+    .then((stored) => {
+      const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+      void preloadRoute(first)
+      void firstPageShown.then(() =>
         whenIdle(() => {
           void loadToast().catch(() => {})
-          preloadRoute(then)
-        })
-      })
-  }),
-)
+          void preloadRoute(then)
+        }),
+      )
+    })
+})
 
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())

@@ -3,6 +3,8 @@ import { AppConfigManager } from '../common/config/AppConfigManager'
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { assetImage } from '../common/utils/assetImage'
 import { UserPrivacyProtocolDialog } from '../login/widgets/UserPrivacyProtocolDialog'
+import { preloadRoute } from '../main/route/PageRouters'
+import { markFirstPageShown } from './firstPageShown'
 import { GuidePageController, type GuidePageView } from './GuidePageController'
 
 interface GuideFields {
@@ -31,6 +33,8 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
 
   override dispose(): void {
     cancelAnimationFrame(this.frame)
+    // Gone in the commit that draws the next page.
+    markFirstPageShown()
     super.dispose()
   }
 
@@ -61,9 +65,11 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
 
   // The guide page leaves the stack even when a page was pushed over it meanwhile (the policy
   // opened from the consent dialog); that page stays on top, the next page goes in its place.
+  // The next screen's code is awaited first: a screen that suspends shows its fallback, and the
+  // renderer then holds the real page back for a while.
   private replaceSelf(name: string): void {
     const ctx = this.context
-    if (ctx) void ctx.navigator.replace(ctx.route.key, name)
+    if (ctx) void preloadRoute(name).then(() => ctx.navigator.replace(ctx.route.key, name))
   }
 
   showStartupFailed(message: string): void {

@@ -2,6 +2,7 @@ import { CommonController } from '../common/base/CommonController'
 import { StartupError, ThirdServiceInitManager } from '../common/manager/ThirdServiceInitManager'
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { CrashReporter } from '../platform/crash/CrashReporter'
+import { firstPageShown } from './firstPageShown'
 
 export interface GuidePageView {
   goMainPage(): void
@@ -12,8 +13,13 @@ export interface GuidePageView {
 
 export class GuidePageController extends CommonController<GuidePageView> {
   async initThirdService(): Promise<void> {
+    const run = ThirdServiceInitManager.instance().start(firstPageShown)
     try {
-      await ThirdServiceInitManager.instance().initThird()
+      await run.userKnown
+      // A visitor's login page needs nothing of the later steps (IM without a user, the
+      // downloader, payment ids, the publish queue): they go on behind it. A stored login waits.
+      if (UserInfoManager.instance().isLoggedIn()) await run.done
+      else run.done.catch((e: unknown) => CrashReporter.report(e))
     } catch (e) {
       CrashReporter.report(e)
       this.state.showStartupFailed(e instanceof StartupError ? e.message : '启动失败，请检查网络后重试')

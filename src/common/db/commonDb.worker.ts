@@ -15,13 +15,17 @@ let ready: Promise<Pool> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
+// A reload's new page can start before the old page's worker has let go of the lock; another
+// tab holds it for good. So the lock is waited for a little before the answer is "other tab".
+const LOCK_WAIT_MS = 2000
+
 function holdLock(): Promise<boolean> {
   return new Promise((resolve) => {
     navigator.locks
-      .request(COMMON_DB_NAME, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null)
+      .request(COMMON_DB_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+        resolve(true)
         // Held for the worker's life.
-        return lock ? new Promise<void>(() => {}) : undefined
+        return new Promise<void>(() => {})
       })
       .catch(() => resolve(false))
   })

@@ -21,6 +21,7 @@ import { CenterTipCheckDialog } from '../widgets/CenterTipCheckDialog'
 import { AppLiveConfigModel, type LiveConfigDataModel } from './AppLiveConfigModel'
 import { TencentImSigModel } from './TencentImSigModel'
 import { UnMsgReadCountUtil, type UnreadCounter } from './UnMsgReadCountUtil'
+import { UnreadTotal } from './UnreadTotal'
 
 /** Service accounts whose messages have counters of their own. */
 const NOTICE_COUNTERS = new Map<string, UnreadCounter>(
@@ -88,6 +89,8 @@ export class UserImManager {
   private constructor() {
     UserImManager.single = this
     createAppEventBus()
+    // The badge's total is followed from here, whenever the screen showing it loads.
+    UnreadTotal.instance().start()
   }
 
   /** Re-initialises the SDK with the server's application id and logs in when a user is stored. */

@@ -3,6 +3,7 @@ import type { LoginSuccessResponseDataModel } from '../../login/model/LoginSucce
 import { AccountProvider } from '../db/AccountProvider'
 import { UserImManager } from '../im/UserImManager'
 import { AccountModel } from '../model/AccountModel'
+import { ThirdServiceInitManager } from './ThirdServiceInitManager'
 import { UserInfoManager } from './UserInfoManager'
 
 /** A login reply that lacks a field the stored account needs. */
@@ -62,6 +63,9 @@ export class LoginManager {
     const users = UserInfoManager.instance()
     await users.saveUserInfo(account)
     await users.loadUserInfo2Memory()
+    // A start-up may still be setting IM up behind the login page; resetting the SDK under this
+    // login would drop it.
+    await ThirdServiceInitManager.instance().settled()
     await UserImManager.instance().initImSdk()
   }
 

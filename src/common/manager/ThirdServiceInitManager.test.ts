@@ -9,11 +9,21 @@ import { registerChannelHost } from '../../plugins/MethodChannel'
 import { registerChannelHosts } from '../../platform/channels/registerChannelHosts'
 import { PubStarCircleProvider } from '../../starcircle/db/PubStarCircleProvider'
 import { startStandIn, type StandIn } from '../../testing/standIn'
+import { GuidePageController, type GuidePageView } from '../../guide/GuidePageController'
 import { CommonDbProvider } from '../db/CommonDbProvider'
 import { thirdLoginConfig } from '../model/ThirdLoginConfigModel'
 import { LoginManager } from './LoginManager'
 import { ThirdServiceInitManager, StartupError } from './ThirdServiceInitManager'
 import { UserInfoManager } from './UserInfoManager'
+
+// The first page's frame, released by each test when it wants the page drawn.
+const firstPage = vi.hoisted(() => {
+  let release = () => {}
+  const shown = { promise: Promise.resolve(), release: () => release() }
+  shown.promise = new Promise<void>((r) => (release = r))
+  return shown
+})
+vi.mock('../../guide/firstPageShown', () => ({ firstPageShown: firstPage.promise, markFirstPageShown: () => firstPage.release() }))
 
 let standIn: StandIn
 
@@ -94,5 +104,46 @@ describe('start-up sequence', () => {
       expect(rows.map((r) => r['pubStatus'])).toEqual([3, 3, 2, 3])
     })
     expect((await new PubStarCircleProvider().getPubStarCircleList()).map((m) => m.localPubId)).toEqual([1, 2, 4])
+  })
+})
+
+describe('the guide page hands over', () => {
+  function guide(): { controller: GuidePageController; seen: string[] } {
+    const seen: string[] = []
+    const view: GuidePageView = {
+      goMainPage: () => void seen.push(`mainPage after ${paths().join(' ')}`),
+      goLoginByMobilePage: () => void seen.push(`loginByMobilePage after ${paths().join(' ')}`),
+      showStartupFailed: (m) => void seen.push(`failed: ${m}`),
+    }
+    const controller = new GuidePageController()
+    controller.state = view
+    return { controller, seen }
+  }
+
+  it('a visitor gets the login page before IM and the payment ids, which follow once it is drawn', async () => {
+    const { controller, seen } = guide()
+    await controller.initThirdService()
+    expect(seen).toEqual(['loginByMobilePage after '])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(paths()).toEqual([])
+
+    firstPage.release()
+    await ThirdServiceInitManager.instance().settled()
+    expect(paths()).toEqual(['/clientconf/v1/getLiveConfig', '/account/v1/getThirdConfig'])
+  })
+
+  it('a stored login gets the main page only after the whole sequence', async () => {
+    await loginThroughTheService('13800000002')
+    const { controller, seen } = guide()
+    await controller.initThirdService()
+    expect(seen).toEqual([expect.stringMatching(/^mainPage after \/clientconf\/v1\/getLiveConfig .*\/account\/v1\/getThirdConfig/)])
+  })
+
+  it('a step failing before the hand-over keeps the guide, with the reason', async () => {
+    const spy = vi.spyOn(CommonDbProvider.instance(), 'initDatabase').mockResolvedValue({ ok: false, reason: 'otherTab', message: '已在其他标签页打开' })
+    const { controller, seen } = guide()
+    await controller.initThirdService()
+    expect(seen).toEqual(['failed: 已在其他标签页打开'])
+    spy.mockRestore()
   })
 })

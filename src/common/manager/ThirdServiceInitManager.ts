@@ -35,7 +35,34 @@ export class ThirdServiceInitManager {
     return (ThirdServiceInitManager.single ??= new ThirdServiceInitManager())
   }
 
-  async initThird(): Promise<void> {
+  private running: Promise<void> = Promise.resolve()
+
+  initThird(): Promise<void> {
+    return this.start().done
+  }
+
+  /**
+   * Runs the sequence once more. `userKnown` settles once the stored user and the device
+   * information are loaded (or the sequence failed before), which is all a visitor's login page
+   * needs of it; `done` when the whole sequence has.
+   */
+  start(visitorGoesOn?: Promise<void>): { userKnown: Promise<void>; done: Promise<void> } {
+    let known: () => void = () => {}
+    const userKnown = new Promise<void>((resolve) => (known = resolve))
+    const done = this.sequence(() => known(), visitorGoesOn)
+    this.running = done.catch(() => {})
+    const early = Promise.race([userKnown, done])
+    // Whoever waits for `done` hears of a failure; this one may go unheard.
+    early.catch(() => {})
+    return { userKnown: early, done }
+  }
+
+  /** Settles once the latest run has ended, whatever its outcome. */
+  settled(): Promise<void> {
+    return this.running
+  }
+
+  private async sequence(userKnown: () => void, visitorGoesOn?: Promise<void>): Promise<void> {
     const net = NetManager.instance()
     net.proxy = (await new AppConfigManager().getNetProxy()) ?? null
     net.init(10, 10)
@@ -45,6 +72,8 @@ export class ThirdServiceInitManager {
     if (!db.ok) throw new StartupError(db.message)
     await UserInfoManager.instance().loadUserInfo2Memory()
     await CommonInfoManager.instance().loadCommonInfo()
+    userKnown()
+    if (visitorGoesOn && !UserInfoManager.instance().isLoggedIn()) await visitorGoesOn
     await UserImManager.instance().initImSdk()
     await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
     notAwaited('trtc beauty', () => TRTCCloud.initBeaty())

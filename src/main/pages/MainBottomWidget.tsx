@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
-import { UnReadMsgCountEvent } from '../../common/event/AppEvents'
-import { subscribeAppEvent, type AppEventSubscription } from '../../common/event/appEventBus'
-import { UnMsgReadCountUtil } from '../../common/im/UnMsgReadCountUtil'
+import { appEventBus } from '../../common/event/appEventBus'
+import { UnreadTotal } from '../../common/im/UnreadTotal'
 import { assetImage } from '../../common/utils/assetImage'
 import type { MainBottomItemModel } from './MainBottomItemModel'
 import { MainBottomWidgetController, type MainBottomView } from './MainBottomWidgetController'
@@ -52,8 +51,7 @@ interface Fields {
 }
 
 export class MainBottomWidgetState extends CommonWidgetState<MainBottomWidgetProps, MainBottomWidgetController, Fields> implements MainBottomView {
-  private subscription: AppEventSubscription | null = null
-  private reads = 0
+  private stopListening: (() => void) | null = null
 
   constructor(props: MainBottomWidgetProps) {
     super(props)
@@ -67,21 +65,19 @@ export class MainBottomWidgetState extends CommonWidgetState<MainBottomWidgetPro
   override initState(): void {
     this.setState({ selectedIndex: this.props.initialIndex })
     super.initState()
-    // Without the bus yet, the badge stays at 0 for this bar's life.
-    this.subscription = subscribeAppEvent(UnReadMsgCountEvent, () => void this.readUnread())
+    // Without the bus yet, the badge stays at 0 for this bar's life. With it, the bar starts from
+    // the total of the last counter event, which may have come while this screen was loading.
+    if (!appEventBus()) return
+    const total = UnreadTotal.instance()
+    total.start()
+    this.stopListening = total.listen((unreadCount) => this.setState({ unreadCount }))
+    this.setState({ unreadCount: total.count })
   }
 
   override dispose(): void {
-    this.subscription?.cancel()
-    this.subscription = null
+    this.stopListening?.()
+    this.stopListening = null
     super.dispose()
-  }
-
-  private async readUnread(): Promise<void> {
-    // Reads may finish out of order: only the latest one counts.
-    const mine = ++this.reads
-    const count = await UnMsgReadCountUtil.instance().getAllUnReadCount()
-    if (mine === this.reads && count !== null) this.setState({ unreadCount: count })
   }
 
   initBottomListData2View(items: MainBottomItemModel[]): void {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { UnReadMsgCountEvent } from '../../common/event/AppEvents'
-import { createAppEventBus, fireAppEvent } from '../../common/event/appEventBus'
+import { createAppEventBus } from '../../common/event/appEventBus'
 import { UnMsgReadCountUtil } from '../../common/im/UnMsgReadCountUtil'
+import { UnreadTotal } from '../../common/im/UnreadTotal'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
-import { badgeWidget } from './MainBottomWidget'
+import { MainBottomWidgetState, badgeWidget } from './MainBottomWidget'
 import { MainPage } from './MainPage'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -68,13 +68,16 @@ describe('main screen tabs', () => {
 })
 
 describe('unread badge', () => {
-  it('reads the total on each counter event, not at start, and stops when the bar goes', async () => {
+  it('starts from the total of events before it, follows each event, and stops when the bar goes', async () => {
     createAppEventBus()
+    UnreadTotal.instance().start()
+    // Counted while the main screen's code was still loading.
     await UnMsgReadCountUtil.instance().setChatUnReadCount(3)
     await UnMsgReadCountUtil.instance().setSystemUnReadCount(2)
+    await settle()
     const { unmount } = render(<MainPage />)
     await settle()
-    expect(screen.queryByTestId('unread-badge')).toBeNull()
+    expect(screen.getByTestId('unread-badge').textContent).toBe('5')
 
     await act(async () => UnMsgReadCountUtil.instance().setFollowUnReadCount(120))
     await settle()
@@ -84,9 +87,9 @@ describe('unread badge', () => {
     expect(screen.getByTestId('unread-badge').textContent).toBe('5')
 
     unmount()
-    const read = vi.spyOn(UnMsgReadCountUtil.instance(), 'getAllUnReadCount')
-    fireAppEvent(new UnReadMsgCountEvent())
+    const update = vi.spyOn(MainBottomWidgetState.prototype, 'setState')
+    await UnMsgReadCountUtil.instance().setChatUnReadCount(9)
     await settle()
-    expect(read).not.toHaveBeenCalled()
+    expect(update).not.toHaveBeenCalled()
   })
 })

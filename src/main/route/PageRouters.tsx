@@ -178,8 +178,11 @@ export function buildRoute(name: string, argument: unknown): ReactNode {
   return spec.view ? routeView(name, spec.view, args) : <NotReadyPage name={name} />
 }
 
-/** Starts loading a route's screen ahead of its push; routes already in the entry need nothing. */
-export function preloadRoute(name: string): void {
+/**
+ * Starts loading a route's screen ahead of its push (routes already in the entry need nothing);
+ * settles once it arrived or failed.
+ */
+export function preloadRoute(name: string): Promise<void> {
   const view = PageRouters.routes[name]?.view
-  if (view) preloadView(name, view)
+  return view ? preloadView(name, view) : Promise.resolve()
 }

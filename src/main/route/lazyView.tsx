@@ -43,9 +43,13 @@ function loading<A>(name: string, view: LazyView<A>): Loading {
   return l
 }
 
-/** Starts fetching a route's screen ahead of its push. */
-export function preloadView<A>(name: string, view: RouteView<A>): void {
-  if (typeof view !== 'function') loading(name, view).promise.catch(() => loads.delete(name))
+/** Starts fetching a route's screen ahead of its push; settles once it arrived or failed. */
+export function preloadView<A>(name: string, view: RouteView<A>): Promise<void> {
+  if (typeof view === 'function') return Promise.resolve()
+  return loading(name, view).promise.then(
+    () => {},
+    () => void loads.delete(name),
+  )
 }
 
 function Screen({ entry, args }: { entry: Loading; args: unknown }) {

@@ -282,6 +282,25 @@ describe('history replay', () => {
   })
 })
 
+describe('a history that repeats live messages', () => {
+  const stored = (m: unknown) => ({ msgType: 'TIMCustomElem', msgContent: { data: JSON.stringify(m) } })
+  const entry = (userId: number) => ({ type: 203, msgFrom: String(userId), content: { type: 203, userInfo: { userId, nickname: 'n' } } })
+  const replay = (d: LiveRoomMsgDispatcher, ...ms: unknown[]) =>
+    d.replayHistory(VideoLiveRoomLastMsgModel.fromJson({ data: { msgList: ms.map(stored) } }).data!.msgList!)
+  const seen = (published: VideoLiveRoomDiyMsgModel[]) => published.map((m) => [m.content?.userInfo?.userId, m.localMsg ?? false])
+
+  it.each<[string, number[], number[], (number | boolean)[][]]>([
+    ['a stored copy of a live one is dropped', [7], [5, 7], [[7, false], [5, true]]],
+    ['each live one stands for one stored copy', [7], [7, 7], [[7, false], [7, true]]],
+    ['stored ones never received live all play', [], [7, 7], [[7, true], [7, true]]],
+  ])('%s', (_name, live, history, want) => {
+    const { d, published } = setup()
+    for (const id of live) d.handleMsg(im(entry(id)), ROOM)
+    replay(d, ...history.map(entry))
+    expect(seen(published)).toEqual(want)
+  })
+})
+
 describe('messages built from the extended room info', () => {
   it('dispatches decoration, runway, activities and the hint line, in that order', () => {
     const { d, view, published } = setup()

@@ -32,6 +32,8 @@ export const MAX_LIKE_ANIMATIONS = 30
 const LIKE_ANIMATION_GAP_MS = 500
 const LINE_LAYOUT_DELAY_MS = 1000
 const ENTRY_MODE_HOST = 1
+/** The most stored messages a history replay can hold of those already received live. */
+const REPLAY_OVERLAP = 50
 
 /** What the room screen does for the messages it handles itself. */
 export interface LiveRoomMsgView {
@@ -75,6 +77,12 @@ export class LiveRoomMsgDispatcher {
   private readonly systemAccounts: ReadonlySet<string>
   private readonly publish: (msg: VideoLiveRoomDiyMsgModel) => void
   private readonly schedule: (run: () => void, delayMs: number) => void
+  /**
+   * Live messages received before the history replay, by content: the history the room opens with
+   * already holds those that were stored before it was read (the viewer's own entry among them).
+   * Null once the replay has run.
+   */
+  private liveBeforeReplay: string[] | null = []
 
   constructor(
     private readonly view: LiveRoomMsgView,
@@ -103,6 +111,7 @@ export class LiveRoomMsgDispatcher {
         console.warn(`[room msg] dropped: type ${msg.type} not accepted from ${message.sender}`)
         return
       }
+      this.noteLive(msg)
       if (msg.type === RoomMsgType.chat) takeSenderProfile(msg, message)
       this.handleDiyMsgByType(msg, 'live')
     } catch (e) {
@@ -121,6 +130,13 @@ export class LiveRoomMsgDispatcher {
       return named !== undefined && String(named) === sender
     }
     return this.systemAccounts.has(sender)
+  }
+
+  private noteLive(msg: VideoLiveRoomDiyMsgModel): void {
+    const seen = this.liveBeforeReplay
+    if (!seen) return
+    seen.push(contentKey(msg))
+    if (seen.length > REPLAY_OVERLAP) seen.shift()
   }
 
   /** Filters, publishes and handles one room message. */
@@ -203,15 +219,23 @@ export class LiveRoomMsgDispatcher {
   }
 
   /**
-   * Replays the room's stored messages in order, marked as not live. An entry that holds no room
-   * message is skipped; the others still play.
+   * Replays the room's stored messages in order, marked as not live, once per room entry. An
+   * entry that holds no room message is skipped; the others still play. A stored message that was
+   * already received live is taken once: each live one stands for one stored copy.
    */
   replayHistory(entries: readonly MsgList[]): void {
+    const live = this.liveBeforeReplay ?? []
+    this.liveBeforeReplay = null
     for (const entry of entries) {
       try {
         const msg = entry.msgContent?.roomMsg() ?? null
         if (!msg) {
           console.warn('[room msg] history entry skipped: not a room message')
+          continue
+        }
+        const seen = live.length > 0 ? live.indexOf(contentKey(msg)) : -1
+        if (seen >= 0) {
+          live.splice(seen, 1)
           continue
         }
         msg.localMsg = true
@@ -237,6 +261,11 @@ export class LiveRoomMsgDispatcher {
     }
     this.handleDiyMsgByType(local(RoomMsgType.hint, true, { color: CHAT_LINE_COLOR, content: ext.hintMsg ?? null }), 'local')
   }
+}
+
+/** A room message's content as sent, whichever way it came (live or stored). */
+function contentKey(msg: VideoLiveRoomDiyMsgModel): string {
+  return JSON.stringify(msg.toJson())
 }
 
 /** A chat line's name and avatar are the sender's claim: the IM service's profile of the sender wins. */

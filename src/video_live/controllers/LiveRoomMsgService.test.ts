@@ -1,14 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { ServerConfig } from '../../../server/config'
+import { issueUserSig } from '../../../server/im/userSig'
+import { ensureRoomGroup } from '../../../server/routes/room'
 import { roomById } from '../../../server/seed/live'
 import { NetManager } from '../../base/net/NetManager'
 import { LiveRoomDiyMsgEvent, NewMsgEvent } from '../../common/event/AppEvents'
 import { createAppEventBus } from '../../common/event/appEventBus'
 import type { ImCreatedMessage, ImMessage, ImResult, ImSdk, ImSendParams } from '../../platform/im/ImSdk'
+import { imHubUrl } from '../../platform/im/ImSdkHolder'
+import { WebSocketImSdk, type WebSocketFactory } from '../../platform/im/WebSocketImSdk'
 import { startStandIn, type StandIn } from '../../testing/standIn'
 import { LiveExtRoomInfoDataModel } from '../model/LiveExtRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
 import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
 import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel'
+import { LiveNetManager } from '../net_manager/LiveNetManager'
 import { LiveRoomMsgService, MUTED_TOAST, type LiveRoomMsgServiceView } from './LiveRoomMsgService'
 import { silentRoomView } from '../../testing/silentRoomView'
 
@@ -137,6 +144,34 @@ describe('the room history', () => {
       [202, true, '今晚8点 "连麦"'],
     ])
     expect(calls).toEqual([['notice', '今晚8点 "连麦"', '']])
+  })
+
+  it("shows the viewer's own entry once when it also came live before the history", async () => {
+    si.loginAs(VIEWER)
+    roomById(si.state, Number(ROOM))!.audience.delete(VIEWER)
+    const s = service(viewStub().view)
+    const seen: VideoLiveRoomDiyMsgModel[] = []
+    const sub = createAppEventBus().on(LiveRoomDiyMsgEvent, (e) => seen.push(e.msgModel as VideoLiveRoomDiyMsgModel))
+    const im = new WebSocketImSdk({ url: imHubUrl, WebSocket: WebSocket as unknown as WebSocketFactory, requestTimeoutMs: 3000 })
+    try {
+      await im.initSDK(Number(ServerConfig.imAppId), 0, {})
+      im.addAdvancedMsgListener({ onRecvNewMessage: (m) => s.dispatcher.handleMsg(m, ROOM) })
+      expect((await im.login(String(VIEWER), issueUserSig(String(VIEWER)))).code).toBe(0)
+      ensureRoomGroup(si.state, Number(ROOM))
+      expect((await im.joinGroup(ROOM, '')).code).toBe(0)
+      // The entry goes to the group and into the history the room then reads.
+      await LiveNetManager.enterRoomByNet(ROOM)
+      await vi.waitFor(() => expect(seen.some((m) => m.type === 203)).toBe(true))
+      await s.getLastMsgList(ROOM)
+      await Promise.resolve()
+    } finally {
+      sub.cancel()
+      await im.unInitSDK()
+    }
+    const own = seen.filter((m) => m.type === 203 && m.content?.userInfo?.userId === VIEWER)
+    expect(own.map((m) => m.localMsg ?? false)).toEqual([false])
+    // The rest of the history still plays.
+    expect(seen.filter((m) => m.type === 1024 && m.localMsg).length).toBe(4)
   })
 
   it('replays nothing for a guest', async () => {

@@ -9,7 +9,7 @@ import { LiveRoomChatMsg, type LiveRoomChatMsgInput } from '../model/LiveRoomCha
 import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
 import { LiveRoomShieldListModel } from '../model/LiveRoomShieldListModel'
 import { VideoLiveRoomUserInfoModel, type LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
-import { VideoLiveRoomLastMsgModel } from '../model/VideoLiveRoomLastMsgModel'
+import { VideoLiveRoomLastMsgModel, type MsgList } from '../model/VideoLiveRoomLastMsgModel'
 import { VideoLiveShieldListModel } from '../model/VideoLiveShieldListModel'
 import { LiveNetManager } from '../net_manager/LiveNetManager'
 import { LiveRoomMsgDispatcher, type LiveRoomMsgView } from './LiveRoomMsgDispatcher'
@@ -94,13 +94,15 @@ export class LiveRoomMsgService {
 
   /** The room's last ten messages, replayed in order before the live ones. */
   async getLastMsgList(roomId: string): Promise<void> {
+    let entries: readonly MsgList[] = []
     try {
       const r = reply(VideoLiveRoomLastMsgModel.fromJson, await LiveNetManager.getLastMsgList(roomId))
-      if (!r || !ApiNetResponseUtil.isSuccess(r)) return
-      this.dispatcher.replayHistory(r.data?.msgList ?? [])
+      if (r && ApiNetResponseUtil.isSuccess(r)) entries = r.data?.msgList ?? []
     } catch (e) {
       console.error('[room msg] history failed', e)
     }
+    // Also without a history: the live messages stop being kept for it.
+    this.dispatcher.replayHistory(entries)
   }
 
   /**

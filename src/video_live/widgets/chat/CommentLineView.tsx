@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react'
+import { Fragment, memo, type CSSProperties, type ReactNode } from 'react'
 import { colorToCss } from '../../../common/utils/HexToColor'
 import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
@@ -6,9 +6,10 @@ import { UserLevelView } from '../../../personal/widgets/UserLevelView'
 import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { buildCommentLine, LineColor, type Bubble, type ChatLine, type GreetingLine, type LinePiece } from './commentLine'
 import { IconFileImage } from './IconFileImage'
+import './chat.css'
 
-const TEXT: CSSProperties = { fontWeight: 700, fontSize: 13, lineHeight: '18px' }
 const FRAME_RADIUS = '4px 14px 14px 14px'
+const NAME_COLOR = colorToCss(LineColor.name)
 
 function bubbleStyle(b: Bubble): CSSProperties {
   return {
@@ -29,17 +30,17 @@ function pieceNode(p: LinePiece, i: number): ReactNode {
       )
     case 'badge':
       return (
-        <span key={i} style={{ display: 'inline-flex', alignItems: 'center', width: p.width, height: p.height, verticalAlign: 'middle' }}>
+        <span key={i} className="kivo-cl-badge" style={{ width: p.width, height: p.height }}>
           <UserLevelView isAnchor={p.isAnchor} userLevel={p.level} isLarge={false} />
         </span>
       )
     case 'icon':
-      return <IconFileImage key={i} iconId={p.iconId} height={16} />
+      return <IconFileImage key={`${i}:${p.iconId}`} iconId={p.iconId} height={16} />
   }
 }
 
 function Pieces({ pieces }: { pieces: LinePiece[] }) {
-  return <span style={{ ...TEXT, wordBreak: 'break-word' }}>{pieces.map(pieceNode)}</span>
+  return <span className="kivo-cl-text kivo-cl-pieces">{pieces.map(pieceNode)}</span>
 }
 
 // Special frames of a chat line: bubble fill, rim gradient and corner pictures.
@@ -53,63 +54,56 @@ function ChatBubble({ line }: { line: ChatLine }) {
   const fc = line.frameClass
   const special = fc === 'none' ? null : SPECIAL[fc]
   const base = bubbleStyle(line.bubble)
-  const bubble: CSSProperties = special
-    ? { ...base, background: special.fill, border: special.border ?? base.border }
-    : base
-  const inner: CSSProperties = {
-    ...bubble,
-    display: 'inline-flex',
-    alignItems: 'flex-end',
-    padding: `5px ${special ? special.gap : 12}px 5px 12px`,
-    minWidth: fc === 'noble' ? 122 : undefined,
-    boxSizing: 'border-box',
-  }
+  const inner: CSSProperties = special ? { ...base, background: special.fill, border: special.border ?? base.border } : base
+  if (special) inner.paddingRight = special.gap
+  if (fc === 'noble') inner.minWidth = 122
   const body = (
-    <span data-frame-class={fc} style={inner}>
-      <span style={{ ...TEXT, color: '#FFFFFF', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{line.text}</span>
+    <span data-frame-class={fc} className="kivo-cl-body kivo-cl-text" style={inner}>
+      {line.text}
     </span>
   )
-  const rimmed = special?.rim ? (
-    <span style={{ display: 'inline-flex', padding: 1, borderRadius: FRAME_RADIUS, background: special.rim, margin: '3px 5px' }}>{body}</span>
-  ) : (
-    <span style={{ display: 'inline-flex', margin: '4px 6px' }}>{body}</span>
-  )
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', maxWidth: 'calc(100vw - 146px)', paddingBottom: 0 }}>
-      {rimmed}
-      {fc === 'year' ? <span style={corner('right')}>{liveImageWithName('live_special_year', { width: 32, height: 32 })}</span> : null}
-      {fc === 'guard' ? <span style={corner('right')}>{liveImageWithName('live_special_protection', { width: 32, height: 32 })}</span> : null}
+    <span className="kivo-cl-bubble">
+      {special?.rim ? (
+        <span className="kivo-cl-rim" style={{ background: special.rim }}>
+          {body}
+        </span>
+      ) : (
+        <span className="kivo-cl-plain">{body}</span>
+      )}
+      {fc === 'year' ? <span className="kivo-cl-corner" style={{ right: 0 }}>{liveImageWithName('live_special_year', { width: 32, height: 32 })}</span> : null}
+      {fc === 'guard' ? <span className="kivo-cl-corner" style={{ right: 0 }}>{liveImageWithName('live_special_protection', { width: 32, height: 32 })}</span> : null}
       {fc === 'noble' ? (
         <>
-          <span style={corner('left')}>{liveImageWithName('live_special_noble_left', { width: 32, height: 32 })}</span>
-          <span style={corner('right')}>{liveImageWithName('live_special_noble_right', { width: 100, height: 32 })}</span>
+          <span className="kivo-cl-corner" style={{ left: 0 }}>{liveImageWithName('live_special_noble_left', { width: 32, height: 32 })}</span>
+          <span className="kivo-cl-corner" style={{ right: 0 }}>{liveImageWithName('live_special_noble_right', { width: 100, height: 32 })}</span>
         </>
       ) : null}
     </span>
   )
 }
 
-function corner(side: 'left' | 'right'): CSSProperties {
-  return { position: 'absolute', bottom: 0, [side]: 0, pointerEvents: 'none' }
+/**
+ * A reused row gets a new picture element for another person: a changed address would leave the
+ * last person's face up until the new one has loaded.
+ */
+function Avatar({ url, frame }: { url: string; frame: string }) {
+  return <Fragment key={`${url} ${frame}`}>{avaterHeaderWidget(url, 30, frame)}</Fragment>
 }
 
 function ChatLineView({ line }: { line: ChatLine }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 5 }}>
-      {avaterHeaderWidget(line.headUrl, 30, line.headUrlFrame)}
-      <div style={{ width: 4, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
-        <div style={{ height: 2 }} />
-        <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
-          <div style={{ width: 6, flex: 'none' }} />
-          <span style={{ ...TEXT, color: colorToCss(LineColor.name), textShadow: '0 1px 1px rgba(0, 0, 0, 0.4)', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+    <div className="kivo-cl-chat">
+      <Avatar url={line.headUrl} frame={line.headUrlFrame} />
+      <div className="kivo-cl-column">
+        <div className="kivo-cl-head">
+          <span className="kivo-cl-text kivo-cl-name" style={{ color: NAME_COLOR }}>
             {line.name}
           </span>
-          <div style={{ width: 5, flex: 'none' }} />
           <UserLevelView isAnchor={true} userLevel={line.rank} isLarge={false} />
           {line.marks.map((id, i) => (
-            <span key={i} style={{ display: 'inline-flex', alignItems: 'center', marginLeft: 3, flex: 'none' }}>
-              <IconFileImage iconId={id} height={16} />
+            <span key={i} className="kivo-cl-mark">
+              <IconFileImage key={id} iconId={id} height={16} />
             </span>
           ))}
         </div>
@@ -121,17 +115,14 @@ function ChatLineView({ line }: { line: ChatLine }) {
 
 function GreetingLineView({ line, hostName }: { line: GreetingLine; hostName: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: 10 }}>
-      {avaterHeaderWidget(line.headUrl, 30, line.headUrlFrame)}
-      <div style={{ width: 10, flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <div style={{ height: 2 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ ...TEXT, color: colorToCss(LineColor.name) }}>{`${hostName}：`}</span>
+    <div className="kivo-cl-greeting">
+      <Avatar url={line.headUrl} frame={line.headUrlFrame} />
+      <div className="kivo-cl-greeting-column">
+        <div className="kivo-cl-greeting-head">
+          <span className="kivo-cl-text" style={{ color: NAME_COLOR }}>{`${hostName}：`}</span>
           <UserLevelView isAnchor={true} userLevel={line.rank} isLarge={false} />
         </div>
-        <div style={{ height: 4 }} />
-        <div style={{ ...bubbleStyle(line.bubble), padding: '5px 12px', maxWidth: 'calc(100vw - 136px)', boxSizing: 'border-box' }}>
+        <div className="kivo-cl-greeting-box" style={bubbleStyle(line.bubble)}>
           <Pieces pieces={line.pieces} />
         </div>
       </div>
@@ -152,8 +143,8 @@ export const CommentLineView = memo(function CommentLineView(props: {
   else if (line.kind === 'greeting') body = <GreetingLineView line={line} hostName={props.hostName} />
   else
     body = (
-      <div style={{ paddingBottom: 10 }}>
-        <div style={{ ...bubbleStyle(line.bubble), display: 'inline-block', padding: '5px 12px', maxWidth: '100%', boxSizing: 'border-box', minHeight: 28 }}>
+      <div className="kivo-cl-generic">
+        <div className="kivo-cl-box" style={bubbleStyle(line.bubble)}>
           <Pieces pieces={line.pieces} />
         </div>
       </div>

@@ -1,4 +1,5 @@
-import { createRef, type ReactNode } from 'react'
+import { createRef, memo, useCallback, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { LiveRoomDiyMsgEvent } from '../../../common/event/AppEvents'
 import { appEventBus, type AppEventSubscription } from '../../../common/event/appEventBus'
@@ -26,10 +27,117 @@ const ROW_GUESS = 34
 interface ListFields {
   pkMode: boolean
   scrollTop: number
-  viewHeight: number
   /** Bumped when rows were appended or measured. */
   version: number
 }
+
+/** Row heights by index, told by one observer that watches each row while it is built. */
+class RowHeights {
+  readonly heights: number[] = []
+  total = 0
+  private readonly rows = new Map<Element, number>()
+  private readonly observer: ResizeObserver | null
+
+  constructor(private readonly changed: () => void) {
+    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.onResized(entries)) : null
+  }
+
+  push(): void {
+    this.heights.push(ROW_GUESS)
+    this.total += ROW_GUESS
+  }
+
+  watch(el: Element, index: number): void {
+    this.rows.set(el, index)
+    this.observer?.observe(el)
+  }
+
+  unwatch(el: Element): void {
+    this.rows.delete(el)
+    this.observer?.unobserve(el)
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect()
+    this.rows.clear()
+  }
+
+  private onResized(entries: ResizeObserverEntry[]): void {
+    let changed = false
+    for (const e of entries) {
+      const i = this.rows.get(e.target)
+      // The entry carries the size: reading the element's would lay the page out again.
+      const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
+      if (i === undefined || !(h > 0) || this.heights[i] === h) continue
+      this.total += h - this.heights[i]
+      this.heights[i] = h
+      changed = true
+    }
+    if (changed) this.changed()
+  }
+}
+
+/** The kind of tree a row's line builds, so a recycled row keeps most of its elements. */
+function rowKind(msg: VideoLiveRoomDiyMsgModel): number {
+  return msg.type === 1024 ? 0 : msg.type === 257 || msg.type === 258 ? 1 : 2
+}
+
+/**
+ * Keys for the built rows. A row that leaves the view hands its key to a row coming in, so
+ * React updates the elements it has instead of building new ones and dropping the old: under a
+ * flood that is a hundred rows a second the page need not create, lay out fresh and collect.
+ */
+export class RowSlots {
+  private readonly byIndex = new Map<number, number>()
+  private readonly free: number[][] = [[], [], []]
+  private readonly kindOf: number[] = []
+
+  /** Frees the keys of rows outside [start, end), then keys the rows inside. */
+  assign(start: number, end: number, messages: readonly VideoLiveRoomDiyMsgModel[]): void {
+    for (const [i, slot] of this.byIndex) {
+      if (i >= start && i < end) continue
+      this.byIndex.delete(i)
+      this.free[this.kindOf[slot]].push(slot)
+    }
+    for (let i = start; i < end; i++) {
+      if (this.byIndex.has(i)) continue
+      const kind = rowKind(messages[i])
+      const slot = this.free[kind].pop() ?? this.free.find((f) => f.length > 0)?.pop() ?? this.kindOf.length
+      this.kindOf[slot] = kind
+      this.byIndex.set(i, slot)
+    }
+  }
+
+  slot(index: number): number {
+    return this.byIndex.get(index) ?? -1 - index
+  }
+}
+
+interface RowProps {
+  index: number
+  msg: VideoLiveRoomDiyMsgModel
+  hostId: string
+  hostName: string
+  rows: RowHeights
+  onTap: (msg: VideoLiveRoomDiyMsgModel) => void
+}
+
+/** One built row, watched for its height; handed on, it renders again with its new message. */
+const CommentRow = memo(function CommentRow({ index, msg, hostId, hostName, rows, onTap }: RowProps) {
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return
+      rows.watch(el, index)
+      return () => rows.unwatch(el)
+    },
+    [rows, index],
+  )
+  return (
+    <div ref={ref} data-row={index}>
+      <CommentLineView msg={msg} hostId={hostId} hostName={hostName} onTap={onTap} />
+    </div>
+  )
+})
 
 /** The room's chat list above the bottom bar: every chat-visible room message, one line each. */
 export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<VideoLiveRoomBottomCommentListViewProps, null, ListFields> {
@@ -38,24 +146,35 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   scrolledUp = false
   private readonly scroller = createRef<HTMLDivElement>()
   private subscription: AppEventSubscription | null = null
-  private heights: number[] = []
+  private readonly rows = new RowHeights(() => this.onRowsMeasured())
+  private readonly slots = new RowSlots()
   private frame: number | null = null
+  /** New or resized rows wait for the next frame's render. */
+  private renderDue = false
   private jumpTimer: ReturnType<typeof setTimeout> | null = null
-  private resize: ResizeObserver | null = null
-  private readonly rowEls = new Map<Element, number>()
+  /** The rows built by the last render, to tell whether a scroll needs another. */
+  private built = { start: 0, end: 0 }
+  /** Where the list last put itself at its end; only the user moves it above that. */
+  private endTop: number | null = null
+  /** Read on resize only: asking the window in a render would lay the page out. */
+  private screen = { width: window.innerWidth, height: window.innerHeight }
+  private readonly onResize = () => {
+    this.screen = { width: window.innerWidth, height: window.innerHeight }
+    this.refresh()
+  }
 
   constructor(props: VideoLiveRoomBottomCommentListViewProps) {
     super(props)
-    this.state = { ...this.state, pkMode: false, scrollTop: 0, viewHeight: 200, version: 0 }
+    this.state = { ...this.state, pkMode: false, scrollTop: 0, version: 0 }
   }
 
   override initState(): void {
     super.initState()
+    window.addEventListener('resize', this.onResize)
     this._registerEventBus()
   }
 
   private _registerEventBus(): void {
-    if (typeof ResizeObserver === 'function') this.resize = new ResizeObserver((entries) => this.onRowsResized(entries))
     const bus = appEventBus()
     // The flood benchmark's baseline: the same room without the list.
     if (!bus || (window as { __benchNoChatList?: boolean }).__benchNoChatList) return
@@ -67,9 +186,10 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   override dispose(): void {
     this.subscription?.cancel()
     this.subscription = null
+    window.removeEventListener('resize', this.onResize)
     if (this.frame !== null) cancelAnimationFrame(this.frame)
     if (this.jumpTimer !== null) clearTimeout(this.jumpTimer)
-    this.resize?.disconnect()
+    this.rows.disconnect()
     super.dispose()
   }
 
@@ -79,18 +199,26 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     if (r.pkMode !== this.state.pkMode) this.setState({ pkMode: r.pkMode })
     if (r.append) {
       this.messages.push(msg)
-      this.heights.push(ROW_GUESS)
-      this.redrawNextFrame()
+      this.rows.push()
+      this.renderDue = true
+      this.nextFrame()
     }
     if (r.follow && !this.scrolledUp) this.scheduleJump()
   }
 
-  /** A burst of messages redraws once per frame. */
-  private redrawNextFrame(): void {
+  /**
+   * One callback per frame does the list's work: a burst of messages is committed and the list
+   * put on its end before the frame lays out, and the scroll position is read once, after that.
+   */
+  private nextFrame(): void {
     if (this.frame !== null || this.isDisposed) return
     this.frame = requestAnimationFrame(() => {
       this.frame = null
-      if (!this.isDisposed) this.setState((s) => ({ version: s.version + 1 }))
+      if (this.isDisposed) return
+      if (!this.renderDue) return this.syncScroll()
+      this.renderDue = false
+      // componentDidUpdate syncs the scroll position.
+      flushSync(() => this.setState((s) => ({ version: s.version + 1 })))
     })
   }
 
@@ -99,59 +227,67 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     if (this.jumpTimer !== null) return
     this.jumpTimer = setTimeout(() => {
       this.jumpTimer = null
-      this.jumpToEnd()
+      // A user who scrolled up while the jump was pending keeps their place.
+      if (!this.isDisposed && this.messages.length > 0) this.syncScroll()
     }, JUMP_DELAY_MS)
   }
 
-  private jumpToEnd(): void {
+  /**
+   * Following, the list stays on its end: rows added below leave the position where the list put
+   * it, so a position above that is the user's. Scrolled up, it follows again once the user is
+   * back at the very end; until then a render is due only when the view nears the built rows' edge.
+   */
+  private syncScroll(): void {
     const el = this.scroller.current
-    // A user who scrolled up while the jump was pending keeps their place.
-    if (this.isDisposed || !el || this.messages.length === 0 || this.scrolledUp) return
-    el.scrollTop = el.scrollHeight - el.clientHeight
-  }
-
-  private onScroll(): void {
-    const el = this.scroller.current
-    if (!el) return
+    if (!el || this.isDisposed) return
+    const top = el.scrollTop
     const max = el.scrollHeight - el.clientHeight
-    this.scrolledUp = el.scrollTop < max - 1
-    this.setState({ scrollTop: el.scrollTop, viewHeight: el.clientHeight })
+    if (!this.scrolledUp) {
+      if (this.endTop !== null && top < this.endTop - 1 && top < max - 1) {
+        this.scrolledUp = true
+        this.setState({ scrollTop: top })
+        return
+      }
+      if (top < max) el.scrollTop = max
+      this.endTop = el.scrollTop
+      return
+    }
+    if (top >= max - 1) {
+      this.scrolledUp = false
+      this.endTop = top
+      this.setState({ scrollTop: top })
+    } else if (top !== this.state.scrollTop && !this.covers(top, el.clientHeight)) {
+      this.setState({ scrollTop: top })
+    }
   }
 
-  private onRowsResized(entries: ResizeObserverEntry[]): void {
-    let changed = false
-    for (const e of entries) {
-      const i = this.rowEls.get(e.target)
-      if (i === undefined) continue
-      const h = Math.ceil((e.target as HTMLElement).offsetHeight)
-      if (h > 0 && this.heights[i] !== h) {
-        this.heights[i] = h
-        changed = true
-      }
+  /** Whether the built rows still reach half the overscan beyond the view (at the end when following). */
+  private covers(top: number | null, view: number): boolean {
+    const h = this.rows.heights
+    const { start, end } = this.built
+    let inside = 0
+    for (let i = start; i < end; i++) inside += h[i]
+    if (top === null) return start === 0 || inside >= view + OVERSCAN / 2
+    let y = 0
+    for (let i = 0; i < start; i++) y += h[i]
+    if (start > 0 && y > top - OVERSCAN / 2) return false
+    return end >= this.messages.length || y + inside >= top + view + OVERSCAN / 2
+  }
+
+  private onRowsMeasured(): void {
+    // Measured rows move the end: a following list stays on it in this frame.
+    this.syncScroll()
+    const el = this.scroller.current
+    // The spacers stand for unbuilt rows only, so measuring built ones leaves them right; only a
+    // window that no longer covers the view needs another render.
+    if (el && !this.covers(this.scrolledUp ? el.scrollTop : null, el.clientHeight)) {
+      this.renderDue = true
+      this.nextFrame()
     }
-    if (!changed) return
-    this.redrawNextFrame()
   }
 
   override componentDidUpdate(): void {
-    // While following, new and newly measured rows keep the list on its newest line.
-    const el = this.scroller.current
-    if (el && !this.scrolledUp) {
-      const max = el.scrollHeight - el.clientHeight
-      if (el.scrollTop < max - 1) el.scrollTop = max
-    }
-  }
-
-  private trackRow(el: HTMLDivElement | null, index: number): void {
-    if (!el || !this.resize) return
-    if (this.rowEls.get(el) === index) return
-    this.rowEls.set(el, index)
-    this.resize.observe(el)
-  }
-
-  private untrack(el: HTMLDivElement): void {
-    this.rowEls.delete(el)
-    this.resize?.unobserve(el)
+    this.syncScroll()
   }
 
   _showUserInfoDialog(msg: VideoLiveRoomDiyMsgModel): void {
@@ -168,34 +304,41 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   private readonly onTap = (msg: VideoLiveRoomDiyMsgModel) => this._showUserInfoDialog(msg)
+  /**
+   * Following, the position is read in the next frame with the list's other work instead of laying
+   * the page out now. Scrolled up it is read at once: rows that come before that read would move
+   * the end away from a user who has just come back to it.
+   */
+  private readonly onScroll = () => (this.scrolledUp ? this.syncScroll() : this.nextFrame())
 
   /** The rows near the view, between two spacers that stand for the rest. */
-  private visibleRows(): ReactNode {
+  private visibleRows(view: number): ReactNode {
     const n = this.messages.length
-    const top = this.state.scrollTop - OVERSCAN
-    const bottom = this.state.scrollTop + this.state.viewHeight + OVERSCAN
-    // While following the end, the rows near the end are the ones in view.
-    let total = 0
-    for (let i = 0; i < n; i++) total += this.heights[i]
-    const following = !this.scrolledUp
-    const from = following ? Math.max(0, total - this.state.viewHeight - OVERSCAN) : top
-    const to = following ? total : bottom
-    let y = 0
-    let start = n
-    let end = n
-    for (let i = 0; i < n; i++) {
-      const h = this.heights[i]
-      if (start === n && y + h >= from) start = i
-      if (y > to) {
-        end = i
-        break
-      }
-      y += h
+    const h = this.rows.heights
+    let start: number
+    let end: number
+    if (!this.scrolledUp) {
+      // Following the end: the rows that fill the view and the overscan above it, counted back.
+      const need = view + OVERSCAN
+      end = n
+      start = n
+      for (let y = 0; start > 0 && y < need; ) y += h[--start]
+    } else {
+      const from = this.state.scrollTop - OVERSCAN
+      const to = this.state.scrollTop + view + OVERSCAN
+      let y = 0
+      start = 0
+      while (start < n && y + h[start] < from) y += h[start++]
+      end = start
+      while (end < n && y <= to) y += h[end++]
     }
-    let before = 0
-    for (let i = 0; i < start; i++) before += this.heights[i]
+    this.built = { start, end }
+    this.slots.assign(start, end, this.messages)
+    let inside = 0
+    for (let i = start; i < end; i++) inside += h[i]
     let after = 0
-    for (let i = end; i < n; i++) after += this.heights[i]
+    for (let i = end; i < n; i++) after += h[i]
+    const before = Math.max(0, this.rows.total - inside - after)
     const hostName = this.props.roomInfo?.name ?? ''
     const rows: ReactNode[] = []
     for (let i = start; i < end; i++) rows.push(this._getCommentItem(i, hostName))
@@ -209,25 +352,21 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   _getCommentItem(index: number, hostName: string): ReactNode {
-    const msg = this.messages[index]
     return (
-      <div
-        key={index}
-        data-row={index}
-        ref={(el) => {
-          if (el) this.trackRow(el, index)
-          return () => {
-            if (el) this.untrack(el)
-          }
-        }}
-      >
-        <CommentLineView msg={msg} hostId={this.props.hostId} hostName={hostName} onTap={this.onTap} />
-      </div>
+      <CommentRow
+        key={this.slots.slot(index)}
+        index={index}
+        msg={this.messages[index]}
+        hostId={this.props.hostId}
+        hostName={hostName}
+        rows={this.rows}
+        onTap={this.onTap}
+      />
     )
   }
 
   getContentLayout(): ReactNode {
-    const height = listHeight(this.props.lineLinked, this.state.pkMode, window.innerWidth, window.innerHeight)
+    const height = listHeight(this.props.lineLinked, this.state.pkMode, this.screen.width, this.screen.height)
     const empty = this.messages.length === 0
     const mask = 'linear-gradient(to bottom, transparent 0, #000 14.2857%, #000 100%)'
     return (
@@ -236,7 +375,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
           <div
             ref={this.scroller}
             data-testid="comment-list"
-            onScroll={() => this.onScroll()}
+            onScroll={this.onScroll}
             style={{
               height: '100%',
               overflowY: 'auto',
@@ -246,9 +385,13 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
               maskImage: mask,
               WebkitMaskImage: mask,
               scrollbarWidth: 'none',
+              // The list keeps its own end; the browser must not shift it when rows come and go.
+              overflowAnchor: 'none',
+              // Rows coming and going lay out and paint inside the list alone.
+              contain: 'strict',
             }}
           >
-            {this.visibleRows()}
+            {this.visibleRows(height)}
           </div>
         )}
       </div>
