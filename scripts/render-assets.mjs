@@ -1,9 +1,12 @@
 // Dev tool: renders assets-src/*.svg to the WebP pictures under public/assets/images/2.0x/
 // and assets-src/png/*.png.svg to PNGs under public/assets/png/ (needs Chromium and Debian's
 // `webp` package for cwebp). The outputs are committed.
+// "name.apng.svg" is an animation (SMIL, played once): its frames become the animated PNG
+// "name.png", under the folder its data-dir names (images/2.0x by default).
 import { chromium } from '@playwright/test'
 import { execFileSync } from 'node:child_process'
-import { readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { findChromium, root } from './lib.mjs'
 
@@ -18,6 +21,10 @@ for (const f of readdirSync(src).filter((n) => n.endsWith('.svg') && n.includes(
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
   await page.setViewportSize({ width: Number(w), height: Number(h) })
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
+  if (f.endsWith('.apng.svg')) {
+    await renderAnimation(f, svg)
+    continue
+  }
   // "name.png.svg" is wanted as a PNG itself.
   if (f.endsWith('.png.svg')) {
     await page.screenshot({ path: join(out, f.replace('.png.svg', '.png')), omitBackground: true })
@@ -36,3 +43,25 @@ for (const f of readdirSync(join(src, 'png')).filter((n) => n.endsWith('.png.svg
   await page.screenshot({ path: join(root, 'public/assets/png', f.replace('.png.svg', '.png')), omitBackground: true })
 }
 await browser.close()
+
+/** Steps the SVG's animation clock frame by frame and joins the frames with ffmpeg. */
+async function renderAnimation(f, svg) {
+  const attr = (name, fallback) => new RegExp(`data-${name}="([^"]+)"`).exec(svg)?.[1] ?? fallback
+  const seconds = Number(attr('duration', '1'))
+  const fps = Number(attr('fps', '20'))
+  const dir = join(root, 'public', attr('dir', 'assets/images/2.0x'))
+  mkdirSync(dir, { recursive: true })
+  const frames = mkdtempSync(join(tmpdir(), 'apng-'))
+  const count = Math.round(seconds * fps)
+  for (let i = 0; i <= count; i++) {
+    await page.evaluate((t) => {
+      const el = document.querySelector('svg')
+      el.pauseAnimations()
+      el.setCurrentTime(t)
+    }, i / fps)
+    await page.screenshot({ path: join(frames, `f${String(i).padStart(3, '0')}.png`), omitBackground: true })
+  }
+  const target = join(dir, f.replace('.apng.svg', '.png'))
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', '1', '-pred', 'mixed', '-f', 'apng', target])
+  rmSync(frames, { recursive: true })
+}

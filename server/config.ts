@@ -12,6 +12,13 @@ export const ServerConfig = {
   oneClickSecret: process.env.VITE_ONE_CLICK_SECRET ?? 'one-click-secret-placeholder',
   /** The number of the SIM card the carrier stand-in reports for this device. */
   carrierSimMobile: process.env.STANDIN_SIM_MOBILE ?? '13800000008',
+  /** How long a PK runs; tests shorten it through the test endpoint. */
+  pkSeconds: positiveOr(process.env.STANDIN_PK_SECONDS, 300),
   /** Test-only endpoints (scenario, request log, SMS codes) answer only when this is on. */
   testMode: process.env.STANDIN_TEST === '1',
+}
+
+function positiveOr(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text !== undefined && Number.isFinite(n) && n > 0 ? n : fallback
 }

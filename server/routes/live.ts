@@ -21,6 +21,7 @@ import {
   type LineLink,
   type LiveRoom,
   type LiveSlice,
+  type Pk,
   type PkRecord,
 } from '../seed/live.ts'
 import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
@@ -35,7 +36,8 @@ const ROOM_GONE = 1110022
 const GROUP_EXISTS = 1410016
 const CONTROLLER_ROLE = 11
 const INVITE_MS = 20_000
-const PK_MS = 5 * 60_000
+/** The longest PK a test may ask for. */
+const PK_MAX_SECONDS = 3600
 const MAX_BAN_SECONDS = 30 * 86_400
 const NOTICE_MAX = 100
 const TITLE_MAX = 15
@@ -135,6 +137,17 @@ function listedUser(u: UserRecord) {
 
 function playDuration(r: LiveRoom, now: number): number {
   return (r.endedAt ?? now) - r.startedAt
+}
+
+/** Settles a PK when its time is up, whether or not anyone asks about the link then. */
+function endPkWhenDue(s: LiveSlice, state: State, line: LineLink, pk: Pk): void {
+  const t = setTimeout(() => {
+    // A scenario reset or an earlier end has taken the PK away.
+    if (liveSlice(state) !== s || s.lines.get(line.lineId) !== line || line.pk !== pk) return
+    if (Date.now() < pk.endsAt) endPkWhenDue(s, state, line, pk)
+    else settlePk(s, state, line, Date.now())
+  }, Math.max(0, pk.endsAt - Date.now()))
+  t.unref?.()
 }
 
 /** A PK whose time is up becomes a record and leaves the link. */
@@ -926,6 +939,16 @@ function registerGifts(r: ApiRouter): void {
 }
 
 function registerLines(r: ApiRouter): void {
+  r.testOnly((app, state) => {
+    // PKs started from now on run this long (until the next scenario reset).
+    app.post('/__test/pkLength', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { seconds?: unknown } | null
+      const seconds = Number(body?.seconds)
+      if (!Number.isFinite(seconds) || seconds <= 0 || seconds > PK_MAX_SECONDS) return c.json({ ok: false, error: `seconds: 0 to ${PK_MAX_SECONDS}` }, 400)
+      liveSlice(state).pkMs = Math.round(seconds * 1000)
+      return c.json({ ok: true })
+    })
+  })
   r.post(
     '/livevideo/v1/getCurrLiveLine',
     { userId: 'int|null' },
@@ -1057,8 +1080,10 @@ function registerLines(r: ApiRouter): void {
       const guest = num(ctx.params.guestId)
       if (guest === uid || (guest !== line.initiatorId && guest !== line.inviteeId)) fail('对方主播不在连线中')
       if (line.pk) fail('PK进行中')
-      line.pk = { pkId: nextSeq(s), startedAt: now, endsAt: now + PK_MS, values: new Map([[uid, 0], [guest, 0]]) }
+      const pk: Pk = { pkId: nextSeq(s), startedAt: now, endsAt: now + s.pkMs, values: new Map([[uid, 0], [guest, 0]]) }
+      line.pk = pk
       emitLive(ctx.state, { kind: 'pk', line, status: 'start' })
+      endPkWhenDue(s, ctx.state, line, pk)
       return undefined
     },
     { auth: true },

@@ -12,7 +12,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../../src/video_live/model/VideoL
 import { LiveNetManager as L } from '../../src/video_live/net_manager/LiveNetManager'
 import { ServerConfig } from '../config.ts'
 import { issueUserSig } from '../im/userSig.ts'
-import { roomById } from '../seed/live.ts'
+import { liveSlice, roomById } from '../seed/live.ts'
 import { ensureRoomGroup } from './room.ts'
 
 // Seeded: 100002 hosts 10000210; 100004 (room 10000410) and 100007 (room 10000710) are linked on
@@ -146,6 +146,20 @@ describe('room messages written by the service', () => {
       [262, 255],
       [262, 255],
     ])
+  })
+  it('end a PK by themselves when its time is up, naming winner and loser to both rooms', async () => {
+    const a = await member(100003, A_ROOM)
+    const b = await member(100006, B_ROOM)
+    liveSlice(si.state).pkMs = 300
+    si.loginAs(A_HOST)
+    expect((await L.startStarPk(B_HOST, 501)).errorCode).toBe(0)
+    si.loginAs(100003)
+    await L.sendGift(String(A_ROOM), '2', 1, String(A_HOST), 1)
+    await until('the PK end', () => a.types().includes(256) && b.types().includes(256))
+    const end = (m: typeof a) => m.accepted.find((x) => x.type === 256)!.content!
+    expect([end(a).winUserId, end(a).lossUserId, end(a).pkStatus, end(a).myInfo?.pkValue, end(a).theyInfo?.pkValue]).toEqual([A_HOST, B_HOST, 1, 100, 0])
+    expect([end(b).winUserId, end(b).myInfo?.playerId, end(b).theyInfo?.pkValue]).toEqual([A_HOST, B_HOST, 100])
+    expect(liveSlice(si.state).lines.get(501)?.pk).toBeNull()
   })
 })
 

@@ -1,3 +1,4 @@
+import { ServerConfig } from '../config.ts'
 import type { State } from '../state.ts'
 import type { UserRecord } from './factories.ts'
 import { seedHotRooms } from './liveList.ts'
@@ -161,6 +162,8 @@ export interface LiveSlice {
   given: Map<string, number>
   lines: Map<number, LineLink>
   pkRecords: PkRecord[]
+  /** How long a PK runs, in ms. */
+  pkMs: number
   assistants: AssistantKind[]
   /** "uid:type" to the end of the paid period. */
   assistantUntil: Map<string, number>
@@ -323,6 +326,7 @@ function seedLive(state: State): LiveSlice {
     given: new Map(),
     lines: new Map(),
     pkRecords: [],
+    pkMs: ServerConfig.pkSeconds * 1000,
     assistants: [
       { gameAssistantType: 1, name: '宝箱助手', days: 30, guo: 600, imgUrl: '/files/assistant/1.svg' },
       { gameAssistantType: 2, name: '高级宝箱助手', days: 30, guo: 3000, imgUrl: '/files/assistant/2.svg' },

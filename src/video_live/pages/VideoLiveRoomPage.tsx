@@ -1,5 +1,6 @@
 import { createRef, type ReactNode } from 'react'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
@@ -15,6 +16,8 @@ import { TRTCService } from '../trtc/TRTCService'
 import type { RacetrackData } from '../model/RacetrackData'
 import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
 import type { VideoLiveRoomDiyMsgModel } from '../model/VideoLiveRoomDiyMsgModel'
+import { VideoLiveRoomPageBundle } from '../model/VideoLiveRoomPageBundle'
+import { LiveRoomPkLayoutState } from '../widgets/pk/LiveRoomPkLayout'
 import { BottomAction, VideoLiveRoomBottomActionListView } from '../widgets/VideoLiveRoomBottomActionListView'
 import { MoreItem, VideoLiveRoomMoreDialog } from '../widgets/VideoLiveRoomMoreDialog'
 import { openNotReadySheet } from '../widgets/NotReadySheet'
@@ -54,6 +57,9 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   private readonly giftLayoutKey = createRef<VideoLiveRoomGiftLayout>()
   private readonly runWayKey = createRef<VideoLiveRoomRunWayView>()
   private readonly likeKey = createRef<LikeAnimateWidget>()
+  private readonly pkLayoutKey = createRef<LiveRoomPkLayoutState>()
+  /** A started link the layout was not there to take (a host's picture can connect later). */
+  private pendingLine: VideoLiveRoomDiyMsgModel | null = null
   private playerController: RtmpPlayerController | null = null
   /** The play address, when it came before the player existed. */
   private pendingPlayUrl = ''
@@ -148,6 +154,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   setLineStatus(on: boolean): void {
+    if (!on) this.pendingLine = null
     this.setState({ lineStatus: on })
   }
 
@@ -165,9 +172,30 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     this.runWayKey.current?.addRunWay(data)
   }
 
-  // The PK layout these calls drive has no place yet.
-  handleLine(_msg: VideoLiveRoomDiyMsgModel): void {}
-  handleAudienceLine(_lineId: string, _otherHostId: string): void {}
+  handleLine(msg: VideoLiveRoomDiyMsgModel): void {
+    const layout = this.pkLayoutKey.current
+    if (layout) layout.handleLine(msg)
+    else this.pendingLine = msg
+  }
+
+  handleAudienceLine(lineId: string, otherHostId: string): void {
+    this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId)
+  }
+
+  private onPkLayoutReady(layout: LiveRoomPkLayoutState): void {
+    const msg = this.pendingLine
+    this.pendingLine = null
+    if (msg) layout.handleLine(msg)
+  }
+
+  /** The other linked room, for a viewer: this room closes first, so the two never share the engine. */
+  private openOtherRoom(roomId: string): void {
+    const c = this.controller
+    if (!c || this.isDisposed || !/^\d{1,15}$/.test(roomId)) return
+    this.leaveVideoLiveSuccess()
+    const bundle = Object.assign(new VideoLiveRoomPageBundle(), { roomId, fromType: EntryMode.viewer, coverUrl: '' })
+    void c.release().then(() => navigatorKey.current?.pushNamed(ROUTE, bundle.toJson()))
+  }
 
   showLiveRoomPKDialog(): void {
     void import('../widgets/line/LiveRoomPkDialog').then(({ LiveRoomPkDialog }) => LiveRoomPkDialog.show(this.hostId, this.roomId, () => {}))
@@ -175,7 +203,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   /** The PK layout's state; 0 while no layout is shown. */
   private pkState(): number {
-    return 0
+    return this.pkLayoutKey.current?.pkState ?? 0
   }
 
   private showLiveRoomPKIngDialog(): void {
@@ -429,6 +457,15 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
           </div>
         </VisibilityDetector>
         {this.loadingCover()}
+        {this.state.lineStatus ? (
+          <LiveRoomPkLayoutState
+            ref={this.pkLayoutKey}
+            roomHostId={this.hostId}
+            roomId={this.roomId}
+            onOpenRoom={(id) => this.openOtherRoom(id)}
+            onReady={(layout) => this.onPkLayoutReady(layout)}
+          />
+        ) : null}
         <VideoLiveRoomTopBar roomInfo={this.roomInfo} roomId={this.roomId} hostId={this.hostId} onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
           <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
