@@ -108,9 +108,15 @@ test('a backpack send lowers the held count', async ({ page, request }) => {
   await pick(page, '玫瑰', backpack(page))
   await backpack(page).getByRole('button', { name: '选择数量' }).click()
   await backpack(page).getByRole('option').first().click()
-  await backpack(page).getByRole('button', { name: '赠送' }).click()
+  await expect(backpack(page).getByRole('listbox', { name: '赠送数量' })).toBeHidden()
+  // A tap can land while the popup's layer is still going: tap again only if no send went out.
+  const sends = async () => (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')
+  await expect(async () => {
+    if ((await sends()).length === 0) await backpack(page).getByRole('button', { name: '赠送' }).click()
+    await expect.poll(async () => (await sends()).length, { timeout: 3000 }).toBeGreaterThan(0)
+  }).toPass({ timeout: 15_000 })
   await expect(rose.locator('[data-count-badge]')).toHaveText('4')
-  const sent = (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')
+  const sent = await sends()
   expect(sent.map((r) => r.params)).toEqual([expect.objectContaining({ giftId: '2', giftCount: 1, payType: 2, receivers: [String(HOST)] })])
   await backpack(page).getByRole('tab', { name: '游戏' }).click()
   await page.screenshot({ path: `${SHOTS}/backpack-games.png` })
