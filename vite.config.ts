@@ -5,9 +5,11 @@ import { harnessPage } from './harness/harnessBuild.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
-// The page's entry (src/dbWarmUp.ts) imports the app only once the database worker runs. The app's
-// script and styles are still fetched from the head, so that nothing waits on the network then.
+// The page's entry (src/dbWarmUp.ts) starts the database worker, then imports the app. The app's
+// script and styles, and those of a visitor's first page, are fetched from the head, so that
+// nothing waits on the network then.
 const APP = 'src/main.tsx'
+const FIRST_PAGE = 'src/login/pages/LoginByMobilePage.tsx'
 function appFetchedAhead(): Plugin {
   return {
     name: 'app-fetched-ahead',
@@ -16,8 +18,11 @@ function appFetchedAhead(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))
-        if (!app || app.type !== 'chunk') throw new Error(`no chunk for ${APP}`)
+        const chunkOf = (entry: string) => {
+          const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
+          if (!c || c.type !== 'chunk') throw new Error(`no chunk for ${entry}`)
+          return c
+        }
         const js = new Set<string>()
         const css = new Set<string>()
         const walk = (name: string) => {
@@ -27,7 +32,8 @@ function appFetchedAhead(): Plugin {
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           c.imports.forEach(walk)
         }
-        walk(app.fileName)
+        walk(chunkOf(APP).fileName)
+        walk(chunkOf(FIRST_PAGE).fileName)
         const tags = [
           ...[...css].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
           ...[...js].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),

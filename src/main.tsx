@@ -6,7 +6,7 @@ import { USER_INFO_KEY } from './common/manager/UserInfoManager'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
-import { afterPaint } from './base/page/afterPaint'
+import { afterPaint, whenIdle } from './base/page/afterPaint'
 import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
 
@@ -42,7 +42,3 @@ afterPaint(() => {
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 1500)
-}

@@ -3,6 +3,7 @@ import { StartupError, ThirdServiceInitManager } from '../common/manager/ThirdSe
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { CrashReporter } from '../platform/crash/CrashReporter'
 import { firstPageShown } from './firstPageShown'
+import { whenIdle } from '../base/page/afterPaint'
 
 export interface GuidePageView {
   goMainPage(): void
@@ -13,7 +14,8 @@ export interface GuidePageView {
 
 export class GuidePageController extends CommonController<GuidePageView> {
   async initThirdService(): Promise<void> {
-    const run = ThirdServiceInitManager.instance().start(firstPageShown)
+    // A visitor's later steps wait until the login page is drawn and the page is idle.
+    const run = ThirdServiceInitManager.instance().start(firstPageShown.then(() => new Promise<void>((go) => whenIdle(go, 1000))))
     try {
       await run.userKnown
       // A visitor's login page needs nothing of the later steps (IM without a user, the

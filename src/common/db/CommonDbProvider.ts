@@ -33,8 +33,8 @@ export class CommonDbProvider {
 
   /**
    * Starts the database worker, which at once fetches and compiles sqlite, takes its storage and
-   * opens the file, so that initDatabase later finds the open done or nearly. Resolves once the worker runs (or gave up starting): until then the
-   * browser needs the page's main thread to start it.
+   * opens the file, so that initDatabase later finds the open done or nearly. Resolves once the
+   * worker runs (or gave up starting).
    */
   prepare(): Promise<void> {
     if (this.database || this.opening || !browserCanUseWorker()) return Promise.resolve()
