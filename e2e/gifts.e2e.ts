@@ -106,15 +106,18 @@ test('a backpack send lowers the held count', async ({ page, request }) => {
   await expect(rose.locator('[data-count-badge]')).toHaveText('5')
   await page.screenshot({ path: `${SHOTS}/backpack-tab.png` })
   await pick(page, '玫瑰', backpack(page))
-  await backpack(page).getByRole('button', { name: '选择数量' }).click()
-  await backpack(page).getByRole('option').first().click()
-  await expect(backpack(page).getByRole('listbox', { name: '赠送数量' })).toBeHidden()
-  // A tap can land while the popup's layer is still going: tap again only if no send went out.
-  const sends = async () => (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')
+  // The bar offers the last count (1314) until another is chosen. A tap while the popup is still
+  // sliding in can land on its mask and close it unchosen: choose again until the bar shows 1.
+  const countButton = backpack(page).getByRole('button', { name: '选择数量' })
   await expect(async () => {
-    if ((await sends()).length === 0) await backpack(page).getByRole('button', { name: '赠送' }).click()
-    await expect.poll(async () => (await sends()).length, { timeout: 3000 }).toBeGreaterThan(0)
+    if (!(await backpack(page).getByRole('listbox', { name: '赠送数量' }).isVisible())) await countButton.click()
+    await backpack(page).getByRole('option').filter({ hasText: '一心一意' }).click({ timeout: 2000 })
+    await expect(countButton).toHaveText('1', { timeout: 1000 })
   }).toPass({ timeout: 15_000 })
+  await expect(backpack(page).getByRole('listbox', { name: '赠送数量' })).toBeHidden()
+  const sends = async () => (await requestLog(request)).filter((r) => r.path === '/giftsend/v1/sendGift')
+  await backpack(page).getByRole('button', { name: '赠送' }).click()
+  await expect.poll(async () => (await sends()).length).toBeGreaterThan(0)
   await expect(rose.locator('[data-count-badge]')).toHaveText('4')
   const sent = await sends()
   expect(sent.map((r) => r.params)).toEqual([expect.objectContaining({ giftId: '2', giftCount: 1, payType: 2, receivers: [String(HOST)] })])

@@ -21,7 +21,15 @@ export function harnessPage(): Plugin {
           logLevel: 'warn',
           plugins: [react()],
           worker: { format: 'es' },
-          build: { outDir: join(root, '..', 'dist', 'harness'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rolldownOptions: { input: join(root, 'engine.html') } },
+          build: { outDir: join(root, '..', 'dist', 'harness'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rolldownOptions: {
+              input: join(root, 'engine.html'),
+              // The harness loads the engine at once, so the client's on-demand imports of it stay
+              // in its one chunk here, as intended.
+              onwarn(warning, warn) {
+                if (warning.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') warn(warning)
+              },
+            },
+          },
         })
       } finally {
         delete process.env.ENGINE_HARNESS_BUILD

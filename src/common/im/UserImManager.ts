@@ -19,6 +19,7 @@ import { createAppEventBus, fireAppEvent } from '../event/appEventBus'
 import { UserInfoManager } from '../manager/UserInfoManager'
 import { CenterTipCheckDialog } from '../widgets/CenterTipCheckDialog'
 import { AppLiveConfigModel, type LiveConfigDataModel } from './AppLiveConfigModel'
+import { liveConfigHolder } from './liveConfigHolder'
 import { TencentImSigModel } from './TencentImSigModel'
 import { UnMsgReadCountUtil, type UnreadCounter } from './UnMsgReadCountUtil'
 import { UnreadTotal } from './UnreadTotal'
@@ -60,7 +61,12 @@ export class UserImManager {
 
   /** IM (and TRTC) application id; the live configuration's "appId" replaces the built-in one. */
   sdkAppId: number = Number.parseInt(Settings.imAppId, 10) || 0
-  liveConfig: LiveConfigDataModel | null = null
+  get liveConfig(): LiveConfigDataModel | null {
+    return liveConfigHolder.current
+  }
+  set liveConfig(config: LiveConfigDataModel | null) {
+    liveConfigHolder.current = config
+  }
   /** The last IM user signature received; the live engine enters TRTC with it. */
   userSig = ''
 

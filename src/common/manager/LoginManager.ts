@@ -1,7 +1,6 @@
 import type { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
 import type { LoginSuccessResponseDataModel } from '../../login/model/LoginSuccessResponseDataModel'
 import { AccountProvider } from '../db/AccountProvider'
-import { UserImManager } from '../im/UserImManager'
 import { AccountModel } from '../model/AccountModel'
 import { ThirdServiceInitManager } from './ThirdServiceInitManager'
 import { UserInfoManager } from './UserInfoManager'
@@ -66,6 +65,7 @@ export class LoginManager {
     // A start-up may still be setting IM up behind the login page; resetting the SDK under this
     // login would drop it.
     await ThirdServiceInitManager.instance().settled()
+    const { UserImManager } = await import('../im/UserImManager')
     await UserImManager.instance().initImSdk()
   }
 
@@ -74,6 +74,7 @@ export class LoginManager {
     const user = users.userInfo
     if (user) {
       await new AccountProvider().delete(user.userId)
+      const { UserImManager } = await import('../im/UserImManager')
       await UserImManager.instance().logoutIm()
     }
     UserInfoManager.secretKey = ''

@@ -5,16 +5,24 @@ import { NetManager } from '../../base/net/NetManager'
 import { LoginNetApiManager } from '../../login/net/LoginNetApiManager'
 import { Analytics } from '../../platform/analytics/Analytics'
 import { CrashReporter } from '../../platform/crash/CrashReporter'
-import { BackgroundDownloader } from '../../platform/downloader/BackgroundDownloader'
 import { FUBeautyPlugin } from '../../plugins/beauty/FUBeautyPlugin'
-import { TRTCCloud } from '../../plugins/trtc/TRTCCloud'
 import { Settings } from '../../settings'
-import { PubStarCircleProvider } from '../../starcircle/db/PubStarCircleProvider'
 import { AppConfigManager } from '../config/AppConfigManager'
 import { CommonDbProvider } from '../db/CommonDbProvider'
-import { UserImManager } from '../im/UserImManager'
 import { ThirdLoginConfigModel, thirdLoginConfig } from '../model/ThirdLoginConfigModel'
 import { UserInfoManager } from './UserInfoManager'
+
+// The services of the steps after the stored user is known. A visitor's login page shows before
+// those steps run, so their code loads only then and not ahead of that page.
+async function laterStepServices() {
+  const [{ UserImManager }, { BackgroundDownloader }, { TRTCCloud }, { PubStarCircleProvider }] = await Promise.all([
+    import('../im/UserImManager'),
+    import('../../platform/downloader/BackgroundDownloader'),
+    import('../../plugins/trtc/TRTCCloud'),
+    import('../../starcircle/db/PubStarCircleProvider'),
+  ])
+  return { UserImManager, BackgroundDownloader, TRTCCloud, PubStarCircleProvider }
+}
 
 /** An awaited start-up step failed; its message is fit to show. */
 export class StartupError extends Error {}
@@ -74,6 +82,7 @@ export class ThirdServiceInitManager {
     await CommonInfoManager.instance().loadCommonInfo()
     userKnown()
     if (visitorGoesOn && !UserInfoManager.instance().isLoggedIn()) await visitorGoesOn
+    const { UserImManager, BackgroundDownloader, TRTCCloud, PubStarCircleProvider } = await laterStepServices()
     await UserImManager.instance().initImSdk()
     await BackgroundDownloader.initialize({ debug: false, ignoreSsl: false })
     notAwaited('trtc beauty', () => TRTCCloud.initBeaty())

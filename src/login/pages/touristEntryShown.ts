@@ -1,7 +1,7 @@
-import { UserImManager } from '../../common/im/UserImManager'
+import { liveConfigHolder } from '../../common/im/liveConfigHolder'
 
 /** The login pages offer tourist mode unless the live configuration switched it off. */
 export function touristEntryShown(): boolean {
-  const s = UserImManager.instance().liveConfig?.touristSwitch
+  const s = liveConfigHolder.current?.touristSwitch
   return s === undefined || s === null || s === 0
 }
