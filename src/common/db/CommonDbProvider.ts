@@ -33,24 +33,11 @@ export class CommonDbProvider {
 
   /**
    * Starts the database worker, which at once fetches and compiles sqlite, takes its storage and
-   * opens the file, so that initDatabase later finds the open done or nearly. Resolves once the
-   * worker runs (or gave up starting).
+   * opens the file, so that initDatabase later finds the open done or nearly.
    */
-  prepare(): Promise<void> {
-    if (this.database || this.opening || !browserCanUseWorker()) return Promise.resolve()
-    const { worker } = this.spawn()
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer)
-        worker.removeEventListener('message', done)
-        worker.removeEventListener('error', done)
-        resolve()
-      }
-      // A worker that never answers must not hold the app back.
-      const timer = setTimeout(done, 500)
-      worker.addEventListener('message', done)
-      worker.addEventListener('error', done)
-    })
+  prepare(): void {
+    if (this.database || this.opening || !browserCanUseWorker()) return
+    this.spawn()
   }
 
   private spawn(): { worker: Worker; rpc: DbRpcClient } {

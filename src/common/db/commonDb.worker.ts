@@ -31,7 +31,7 @@ function holdLock(): Promise<boolean> {
   })
 }
 
-// Loaded after the worker has said it runs: that message is what the page waits for.
+// Loaded on demand: the glue and its wasm are fetched by this worker, never by the page.
 async function loadSqlite(): Promise<Sqlite3Static> {
   const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
   return sqlite3InitModule()
@@ -53,9 +53,8 @@ function prepare(): Promise<Pool> {
   return ready
 }
 
-// The page starts this worker long before start-up asks for the database: say it runs, then open
-// at once, so that start-up's open finds it done or nearly. A failure comes back with that open.
-self.postMessage({ up: true })
+// The page starts this worker long before start-up asks for the database: open at once, so that
+// start-up's open finds it done or nearly. A failure comes back with that open.
 opening = open()
 opening.catch(() => {})
 
