@@ -5,35 +5,70 @@ import { harnessPage } from './harness/harnessBuild.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
-// The page's entry (src/dbWarmUp.ts) starts the database worker, then imports the app. The app's
-// script and styles, and those of a visitor's first page, are fetched from the head, so that
-// nothing waits on the network then.
+// The page's entry (src/dbWarmUp.ts, async from the head) takes over the database worker and
+// imports the app. The app's script and styles, and those of a visitor's first page, are fetched
+// from the head, so that nothing waits on the network then.
 const APP = 'src/main.tsx'
 const FIRST_PAGE = 'src/login/pages/LoginByMobilePage.tsx'
+// V8 compiles a script marked this way whole, on the thread that streams it in, instead of each
+// function on the main thread at its first call; the start-up chunks run nearly all they hold.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1]
+
+/** The chunks a cold start runs before a visitor's first page: the entry, the app, that page. */
+function startUpChunks(bundle: Bundle): Set<string> {
+  const chunkOf = (entry: string) => {
+    const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
+    if (!c || c.type !== 'chunk') throw new Error(`no chunk for ${entry}`)
+    return c
+  }
+  const js = new Set<string>()
+  const walk = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || js.has(name)) return
+    js.add(name)
+    c.imports.forEach(walk)
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('.html')) walk(c.fileName)
+  walk(chunkOf(APP).fileName)
+  walk(chunkOf(FIRST_PAGE).fileName)
+  return js
+}
+
 function appFetchedAhead(): Plugin {
   return {
     name: 'app-fetched-ahead',
     apply: 'build',
+    generateBundle: {
+      // After Vite's own additions to the chunks' heads: the mark must stand first.
+      order: 'post',
+      handler(_options, bundle) {
+        if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))) return
+        for (const name of startUpChunks(bundle)) {
+          const c = bundle[name]
+          if (c.type !== 'chunk') continue
+          c.code = EAGER_COMPILE + c.code
+          // One line more at the top, in the emitted map too.
+          const map = bundle[`${name}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            json.mappings = ';' + json.mappings
+            map.source = JSON.stringify(json)
+          }
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const chunkOf = (entry: string) => {
-          const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
-          if (!c || c.type !== 'chunk') throw new Error(`no chunk for ${entry}`)
-          return c
-        }
-        const js = new Set<string>()
+        const js = startUpChunks(bundle)
         const css = new Set<string>()
-        const walk = (name: string) => {
+        for (const name of js) {
           const c = bundle[name]
-          if (!c || c.type !== 'chunk' || js.has(name)) return
-          js.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(walk)
+          if (c.type === 'chunk') for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
         }
-        walk(chunkOf(APP).fileName)
-        walk(chunkOf(FIRST_PAGE).fileName)
         const tags = [
           ...[...css].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
           ...[...js].filter((f) => !html.includes(`/${f}"`)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
@@ -44,9 +79,43 @@ function appFetchedAhead(): Plugin {
   }
 }
 
+// The database worker's chain (its script, sqlite's glue and wasm, the storage pool, the tables) is
+// the longest of a cold start, so a small classic script in the head starts the worker while the
+// page is still being parsed, before any module has run; CommonDbProvider adopts it.
+const EARLY_WORKER_GLOBAL = '__commonDbWorker'
+function dbWorkerStartedEarly(): Plugin {
+  let startFile: string | null = null
+  return {
+    name: 'db-worker-started-early',
+    apply: 'build',
+    generateBundle: {
+      // Before the page's HTML is written, which names the script.
+      order: 'pre',
+      handler(_options, bundle) {
+        startFile = null
+        const worker = Object.keys(bundle).find((f) => /(^|\/)commonDb\.worker-[\w-]+\.js$/.test(f))
+        if (!worker || !Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))) return
+        // The same test as CommonDbProvider's: elsewhere the app opens the database in memory.
+        const source =
+          `if (typeof Worker !== 'undefined' && navigator.locks && navigator.storage && navigator.storage.getDirectory)\n` +
+          `  self.${EARLY_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })\n`
+        startFile = this.getFileName(this.emitFile({ type: 'asset', name: 'dbWorkerStart.js', source }))
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!startFile) return html
+        // First in the head: a classic script runs as soon as it is parsed.
+        return html.replace('</title>', `</title>\n    <script src="/${startFile}"></script>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
-  plugins: [react(), appFetchedAhead(), harnessPage()],
+  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage()],
   server: {
     host: '127.0.0.1',
     proxy: {

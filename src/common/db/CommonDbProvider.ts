@@ -42,7 +42,11 @@ export class CommonDbProvider {
 
   private spawn(): { worker: Worker; rpc: DbRpcClient } {
     if (!this.worker) {
-      const worker = new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
+      // A built page starts the worker from a script in its head, before any module runs.
+      const scope = globalThis as { __commonDbWorker?: Worker }
+      const early = scope.__commonDbWorker
+      delete scope.__commonDbWorker
+      const worker = early ?? new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
       this.worker = { worker, rpc: new DbRpcClient(worker) }
     }
     return this.worker
