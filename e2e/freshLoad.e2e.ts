@@ -21,6 +21,6 @@ test('a fresh load and a sign-in meet no failed request and nothing the page pol
   // Signing in opens the database worker with its wasm and the IM socket.
   await signIn(page, '13800000001')
   await expect.poll(() => socketOpened).toBe(true)
-  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.svg')
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png')
   expect(problems).toEqual([])
 })

@@ -2,6 +2,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url'
 
 // The database worker: sqlite-wasm on the "opfs-sahpool" VFS. The pool allows one holder per
 // origin, so the worker first takes a Web Lock and refuses when another tab has it.
@@ -31,10 +32,27 @@ function holdLock(): Promise<boolean> {
   })
 }
 
-// Loaded on demand: the glue and its wasm are fetched by this worker, never by the page.
+// The wasm is fetched at once, beside the glue, rather than after the glue has run. Both are
+// fetched by this worker, never by the page.
+const wasm = fetch(wasmUrl)
+wasm.catch(() => {})
+
+// The glue's one hook for bringing its own wasm (its types don't list it).
+type InitWithWasm = (options: {
+  instantiateWasm: (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void) => object
+}) => Promise<Sqlite3Static>
+
 async function loadSqlite(): Promise<Sqlite3Static> {
   const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
-  return sqlite3InitModule()
+  return new Promise((resolve, reject) => {
+    ;(sqlite3InitModule as unknown as InitWithWasm)({
+      instantiateWasm(imports, done) {
+        // A failed fetch or compile would otherwise leave the glue waiting for ever.
+        WebAssembly.instantiateStreaming(wasm, imports).then((r) => done(r.instance, r.module), reject)
+        return {}
+      },
+    }).then(resolve, reject)
+  })
 }
 
 class OtherTabError extends Error {}
@@ -45,7 +63,9 @@ function prepare(): Promise<Pool> {
     const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), loadSqlite()])
     locked = gotLock
     if (!locked) throw new OtherTabError('database held by another tab')
-    return sqlite3.installOpfsSAHPoolVfs({})
+    // A new pool holds the database file, its journal and one spare (temporary files stay in
+    // memory): each slot is a file made and synced on the first launch.
+    return sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 3 })
   })().catch((e: unknown) => {
     ready = null
     throw e
