@@ -13,6 +13,12 @@ test('a fresh load and a sign-in meet no failed request and nothing the page pol
   page.on('response', (r) => {
     if (r.status() >= 400) problems.push(`${r.status()}: ${r.url()}`)
   })
+  // The head's script starts the database worker and the app adopts it: a second one would wait
+  // on the first one's lock and report the database as held by another tab.
+  const dbWorkers: string[] = []
+  page.on('worker', (w) => {
+    if (w.url().includes('commonDb.worker')) dbWorkers.push(w.url())
+  })
   let socketOpened = false
   page.on('websocket', (ws) => {
     socketOpened = true
@@ -22,5 +28,6 @@ test('a fresh load and a sign-in meet no failed request and nothing the page pol
   await signIn(page, '13800000001')
   await expect.poll(() => socketOpened).toBe(true)
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.png')
+  expect(dbWorkers).toHaveLength(1)
   expect(problems).toEqual([])
 })
