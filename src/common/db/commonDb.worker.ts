@@ -12,7 +12,7 @@ declare const self: DedicatedWorkerGlobalScope
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>
 
 let db: Database | null = null
-let ready: Promise<Pool> | null = null
+let ready: Promise<{ sqlite3: Sqlite3Static; pool: Pool }> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
@@ -58,14 +58,14 @@ async function loadSqlite(): Promise<Sqlite3Static> {
 class OtherTabError extends Error {}
 
 /** Everything short of opening the file: the lock, sqlite fetched and compiled, the pool. */
-function prepare(): Promise<Pool> {
+function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Pool }> {
   ready ??= (async () => {
     const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), loadSqlite()])
     locked = gotLock
     if (!locked) throw new OtherTabError('database held by another tab')
     // A new pool holds the database file, its journal and one spare (temporary files stay in
     // memory): each slot is a file made and synced on the first launch.
-    return sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 3 })
+    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 3 }) }
   })().catch((e: unknown) => {
     ready = null
     throw e
@@ -79,10 +79,25 @@ opening = open()
 opening.catch(() => {})
 
 async function open(): Promise<void> {
-  const pool = await prepare()
-  const handle = new pool.OpfsSAHPoolDb('/' + COMMON_DB_NAME)
+  const { sqlite3, pool } = await prepare()
+  const path = '/' + COMMON_DB_NAME
+  // On a first launch the tables are made in memory and the file is written once, rather than
+  // through the journal a page at a time. The pool names the file only after its bytes are
+  // written, so an import cut short leaves no file, and the next launch makes it again.
+  if (!pool.getFileNames().includes(path)) pool.importDb(path, newDatabaseImage(sqlite3))
+  const handle = new pool.OpfsSAHPoolDb(path)
   openDatabase(handle)
   db = handle
+}
+
+function newDatabaseImage(sqlite3: Sqlite3Static): Uint8Array {
+  const scratch = new sqlite3.oo1.DB(':memory:')
+  try {
+    openDatabase(scratch)
+    return sqlite3.capi.sqlite3_js_db_export(scratch)
+  } finally {
+    scratch.close()
+  }
 }
 
 async function handle(req: DbRequest): Promise<DbResponse> {
