@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { harnessPage } from './harness/harnessBuild.ts'
+import { EARLY_DB_WORKER_GLOBAL } from './src/common/db/earlyDbWorker.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
@@ -16,11 +17,16 @@ const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1]
 
+function chunkFor(bundle: Bundle, entry: string) {
+  const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
+  return c?.type === 'chunk' ? c : undefined
+}
+
 /** The chunks a cold start runs before a visitor's first page: the entry, the app, that page. */
 function startUpChunks(bundle: Bundle): Set<string> {
   const chunkOf = (entry: string) => {
-    const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
-    if (!c || c.type !== 'chunk') throw new Error(`no chunk for ${entry}`)
+    const c = chunkFor(bundle, entry)
+    if (!c) throw new Error(`no chunk for ${entry}`)
     return c
   }
   const js = new Set<string>()
@@ -44,7 +50,8 @@ function appFetchedAhead(): Plugin {
       // After Vite's own additions to the chunks' heads: the mark must stand first.
       order: 'post',
       handler(_options, bundle) {
-        if (!Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))) return
+        // Only the client's build (not the harness's) has the app.
+        if (!chunkFor(bundle, APP)) return
         for (const name of startUpChunks(bundle)) {
           const c = bundle[name]
           if (c.type !== 'chunk') continue
@@ -82,7 +89,6 @@ function appFetchedAhead(): Plugin {
 // The database worker's chain (its script, sqlite's glue and wasm, the storage pool, the tables) is
 // the longest of a cold start, so a small classic script in the head starts the worker while the
 // page is still being parsed, before any module has run; CommonDbProvider adopts it.
-const EARLY_WORKER_GLOBAL = '__commonDbWorker'
 function dbWorkerStartedEarly(): Plugin {
   let startFile: string | null = null
   return {
@@ -94,11 +100,11 @@ function dbWorkerStartedEarly(): Plugin {
       handler(_options, bundle) {
         startFile = null
         const worker = Object.keys(bundle).find((f) => /(^|\/)commonDb\.worker-[\w-]+\.js$/.test(f))
-        if (!worker || !Object.values(bundle).some((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(APP))) return
+        if (!worker || !chunkFor(bundle, APP)) return
         // The same test as CommonDbProvider's: elsewhere the app opens the database in memory.
         const source =
           `if (typeof Worker !== 'undefined' && navigator.locks && navigator.storage && navigator.storage.getDirectory)\n` +
-          `  self.${EARLY_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })\n`
+          `  self.${EARLY_DB_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })\n`
         startFile = this.getFileName(this.emitFile({ type: 'asset', name: 'dbWorkerStart.js', source }))
       },
     },

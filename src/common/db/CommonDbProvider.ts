@@ -1,6 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, COMMON_DB_VERSION, inProcessDb, openDatabase, type CommonDb } from './commonDbSchema'
 import { DbRpcClient, DbRpcError } from './dbRpc'
+import { EARLY_DB_WORKER_GLOBAL } from './earlyDbWorker'
 
 export type { CommonDb, Row } from './commonDbSchema'
 
@@ -32,8 +33,9 @@ export class CommonDbProvider {
   }
 
   /**
-   * Starts the database worker, which at once fetches and compiles sqlite, takes its storage and
-   * opens the file, so that initDatabase later finds the open done or nearly.
+   * Takes over the database worker the page's head started (or starts it), which at once fetches
+   * and compiles sqlite, takes its storage and opens the file, so that initDatabase later finds
+   * the open done or nearly.
    */
   prepare(): void {
     if (this.database || this.opening || !browserCanUseWorker()) return
@@ -43,9 +45,9 @@ export class CommonDbProvider {
   private spawn(): { worker: Worker; rpc: DbRpcClient } {
     if (!this.worker) {
       // A built page starts the worker from a script in its head, before any module runs.
-      const scope = globalThis as { __commonDbWorker?: Worker }
-      const early = scope.__commonDbWorker
-      delete scope.__commonDbWorker
+      const scope = globalThis as Record<string, unknown>
+      const early = scope[EARLY_DB_WORKER_GLOBAL] as Worker | undefined
+      delete scope[EARLY_DB_WORKER_GLOBAL]
       const worker = early ?? new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
       this.worker = { worker, rpc: new DbRpcClient(worker) }
     }
