@@ -7,10 +7,9 @@ import { EARLY_DB_WORKER_GLOBAL } from './src/common/db/earlyDbWorker.ts'
 const serverPort = Number(process.env.PORT ?? 8787)
 
 // The page's entry (src/dbWarmUp.ts, async from the head) takes over the database worker and
-// imports the app. The app's script and styles, and those of a visitor's first page, are fetched
-// from the head, so that nothing waits on the network then.
+// imports the app, which holds the first pages (the guide, a visitor's login page). The app's
+// script and styles are fetched from the head, so that nothing waits on the network then.
 const APP = 'src/main.tsx'
-const FIRST_PAGE = 'src/login/pages/LoginByMobilePage.tsx'
 // V8 compiles a script marked this way whole, on the thread that streams it in, instead of each
 // function on the main thread at its first call; the start-up chunks run nearly all they hold.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
@@ -22,13 +21,8 @@ function chunkFor(bundle: Bundle, entry: string) {
   return c?.type === 'chunk' ? c : undefined
 }
 
-/** The chunks a cold start runs before a visitor's first page: the entry, the app, that page. */
+/** The chunks a cold start runs before a visitor's first page: the entry and the app. */
 function startUpChunks(bundle: Bundle): Set<string> {
-  const chunkOf = (entry: string) => {
-    const c = chunkFor(bundle, entry)
-    if (!c) throw new Error(`no chunk for ${entry}`)
-    return c
-  }
   const js = new Set<string>()
   const walk = (name: string) => {
     const c = bundle[name]
@@ -37,8 +31,9 @@ function startUpChunks(bundle: Bundle): Set<string> {
     c.imports.forEach(walk)
   }
   for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('.html')) walk(c.fileName)
-  walk(chunkOf(APP).fileName)
-  walk(chunkOf(FIRST_PAGE).fileName)
+  const app = chunkFor(bundle, APP)
+  if (!app) throw new Error(`no chunk for ${APP}`)
+  walk(app.fileName)
   return js
 }
 

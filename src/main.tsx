@@ -6,7 +6,7 @@ import { USER_INFO_KEY } from './common/manager/UserInfoManager'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
-import { afterPaint, whenIdle } from './base/page/afterPaint'
+import { whenIdle } from './base/page/afterPaint'
 import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
 
@@ -20,24 +20,23 @@ createRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => CrashReporter.report(error),
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)
-// Once the app has drawn its splash, the screen start-up will most likely end on loads while
-// start-up runs (the main page needs a stored login). The other one and the toast wait until the
-// first page has been drawn and the page is idle: evaluating them sooner delays that page's frame.
-afterPaint(() => {
-  void SpUtil.instance()
-    .getString(USER_INFO_KEY)
-    .catch(() => null)
-    .then((stored) => {
-      const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
-      void preloadRoute(first)
-      void firstPageShown.then(() =>
-        whenIdle(() => {
-          void loadToast().catch(() => {})
-          void preloadRoute(then)
-        }),
-      )
-    })
-})
+// The screen start-up will most likely end on (the main page needs a stored login; a visitor's
+// login page is in this chunk) loads at once, beside the splash's first render: loaded later, its
+// import is still running when start-up ends. The other one and the toast wait until the first
+// page has been drawn and the page is idle: evaluating them sooner delays that page's frame.
+void SpUtil.instance()
+  .getString(USER_INFO_KEY)
+  .catch(() => null)
+  .then((stored) => {
+    const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+    void preloadRoute(first)
+    void firstPageShown.then(() =>
+      whenIdle(() => {
+        void loadToast().catch(() => {})
+        void preloadRoute(then)
+      }),
+    )
+  })
 
 // Only the stand-in's test mode marks the page; browser tests then open routes directly.
 if (document.querySelector('meta[name="stand-in-test-mode"]')) void import('./main/route/TestRouteOpener').then((m) => m.installTestRouteOpener())

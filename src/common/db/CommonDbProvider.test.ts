@@ -111,12 +111,17 @@ describe('the database worker', () => {
     expect(FakeWorker.made[0].ops).toEqual(['open'])
   })
 
-  it('is replaced after an open fails, so a retry starts clean', async () => {
+  it.each([
+    ['still on its way', false],
+    ['already answered', true],
+  ])('hands a failed early open (%s) to start-up, then is replaced so a retry starts clean', async (_, settled) => {
     inBrowser()
     FakeWorker.opens = [false, true]
     const p = new CommonDbProvider()
     p.prepare()
+    if (settled) await new Promise((r) => setTimeout(r))
     expect(await p.initDatabase()).toEqual({ ok: false, reason: 'otherTab', message: DB_IN_OTHER_TAB_MESSAGE })
+    expect(FakeWorker.made[0].ops).toEqual(['open'])
     expect(FakeWorker.made[0].terminated).toBe(true)
     expect(await p.initDatabase()).toEqual({ ok: true })
     expect(FakeWorker.made).toHaveLength(2)

@@ -26,6 +26,8 @@ export class CommonDbProvider {
   /** Null until initDatabase succeeded; table access does nothing meanwhile. */
   database: CommonDb | null = null
   private opening: Promise<DbOpenResult> | null = null
+  /** prepare's open, until initDatabase takes it over. */
+  private early: Promise<DbOpenResult> | null = null
   private worker: { worker: Worker; rpc: DbRpcClient } | null = null
 
   static instance(): CommonDbProvider {
@@ -38,8 +40,11 @@ export class CommonDbProvider {
    * the open done or nearly.
    */
   prepare(): void {
-    if (this.database || this.opening || !browserCanUseWorker()) return
+    if (this.database || this.opening || this.early || !browserCanUseWorker()) return
     this.spawn()
+    // Asked now, answered once the worker's own open is done: start-up's open then finds the
+    // answer waiting instead of a round trip to a worker that is busy or not yet running.
+    this.early = this.open()
   }
 
   private spawn(): { worker: Worker; rpc: DbRpcClient } {
@@ -57,10 +62,15 @@ export class CommonDbProvider {
   /** Opens the database once; never throws, the failure comes back as a value. */
   initDatabase(): Promise<DbOpenResult> {
     if (this.database) return Promise.resolve({ ok: true })
-    this.opening ??= this.open().then((r) => {
-      if (!r.ok) this.opening = null
-      return r
-    })
+    if (!this.opening) {
+      // The first caller takes prepare's answer, a failure included; a later one tries again.
+      const attempt = this.early ?? this.open()
+      this.early = null
+      this.opening = attempt.then((r) => {
+        if (!r.ok) this.opening = null
+        return r
+      })
+    }
     return this.opening
   }
 
@@ -104,5 +114,6 @@ export class CommonDbProvider {
   close(): void {
     this.database = null
     this.opening = null
+    this.early = null
   }
 }

@@ -6,6 +6,7 @@ import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } fr
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
+import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
 import { lazyView, preloadView, routeView, type RouteView } from './lazyView'
 
 const K = RouteArgs.key
@@ -38,7 +39,7 @@ function postMap(m: ArgMap) {
 function table(): Record<string, RouteSpec<any>> {
   return {
     guide_page: plain('GuidePage', GuidePage),
-    loginByMobilePage: plain('LoginByMobilePage', lazyView(() => import('../../login/pages/LoginByMobilePage'), 'LoginByMobilePage')),
+    loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
     loginByPwdPage: plain('LoginByPwdPage', lazyView(() => import('../../login/pages/LoginByPwdPage'), 'LoginByPwdPage')),
     loginByHelpPage: plain('LoginByHelpPage', lazyView(() => import('../../login/pages/LoginByHelpPage'), 'LoginByHelpPage', '#F6F8F9')),
     loginByOneClickPage: plain('LoginByOneClickPage', lazyView(() => import('../../login/pages/LoginByOneClickPage'), 'LoginByOneClickPage')),
