@@ -2,7 +2,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { harnessPage } from './harness/harnessBuild.ts'
+import { openDatabase } from './src/common/db/commonDbSchema.ts'
 import { EARLY_DB_WORKER_GLOBAL } from './src/common/db/earlyDbWorker.ts'
+import { encodeImage, newDatabaseFile } from './src/common/db/newDatabaseImage.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
 
@@ -114,9 +116,29 @@ function dbWorkerStartedEarly(): Plugin {
   }
 }
 
+// A first launch imports the file of a new database rather than making its tables in the worker,
+// which would hold up start-up's database step: the build makes that file once, with the same
+// sqlite and schema code as the worker.
+const NEW_DATABASE_IMAGE = 'virtual:new-database-image'
+function newDatabaseImage(): Plugin {
+  const id = '\0' + NEW_DATABASE_IMAGE
+  return {
+    name: 'new-database-image',
+    resolveId: (source) => (source === NEW_DATABASE_IMAGE ? id : undefined),
+    async load(source) {
+      if (source !== id) return
+      const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
+      const file = newDatabaseFile(await sqlite3InitModule(), openDatabase)
+      return `export default ${JSON.stringify(encodeImage(file))}`
+    },
+  }
+}
+
+const workerPlugins = () => [newDatabaseImage()]
+
 export default defineConfig({
   // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
-  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage()],
+  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins)],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -129,7 +151,7 @@ export default defineConfig({
     },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: workerPlugins },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react'
 import { join } from 'node:path'
-import { build, type Plugin } from 'vite'
+import { build, type Plugin, type PluginOption } from 'vite'
 
 // Builds the engine's test-only harness page into dist/harness/ after the client, as a build of its
-// own, so the client's chunks stay exactly what they are without it.
-export function harnessPage(): Plugin {
+// own, so the client's chunks stay exactly what they are without it. Its workers get the client's
+// worker plugins.
+export function harnessPage(workerPlugins: () => PluginOption[]): Plugin {
   return {
     name: 'engine-harness',
     apply: 'build',
@@ -20,7 +21,7 @@ export function harnessPage(): Plugin {
           base: '/harness/',
           logLevel: 'warn',
           plugins: [react()],
-          worker: { format: 'es' },
+          worker: { format: 'es', plugins: workerPlugins },
           build: { outDir: join(root, '..', 'dist', 'harness'), emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000, rolldownOptions: {
               input: join(root, 'engine.html'),
               // The harness loads the engine at once, so the client's on-demand imports of it stay

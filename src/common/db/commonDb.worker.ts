@@ -1,7 +1,9 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import newDatabase from 'virtual:new-database-image'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
+import { decodeImage } from './newDatabaseImage'
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url'
 
 // The database worker: sqlite-wasm on the "opfs-sahpool" VFS. The pool allows one holder per
@@ -79,25 +81,16 @@ opening = open()
 opening.catch(() => {})
 
 async function open(): Promise<void> {
-  const { sqlite3, pool } = await prepare()
+  const { pool } = await prepare()
   const path = '/' + COMMON_DB_NAME
-  // On a first launch the tables are made in memory and the file is written once, rather than
-  // through the journal a page at a time. The pool names the file only after its bytes are
-  // written, so an import cut short leaves no file, and the next launch makes it again.
-  if (!pool.getFileNames().includes(path)) pool.importDb(path, newDatabaseImage(sqlite3))
+  // On a first launch the file of a new database (made by the build) is written once, rather than
+  // its tables made here through the journal a page at a time. The pool names the file only after
+  // its bytes are written, so an import cut short leaves no file, and the next launch makes it
+  // again. openDatabase then finds the file at the version, or brings an older one up to it.
+  if (!pool.getFileNames().includes(path)) pool.importDb(path, decodeImage(newDatabase))
   const handle = new pool.OpfsSAHPoolDb(path)
   openDatabase(handle)
   db = handle
-}
-
-function newDatabaseImage(sqlite3: Sqlite3Static): Uint8Array {
-  const scratch = new sqlite3.oo1.DB(':memory:')
-  try {
-    openDatabase(scratch)
-    return sqlite3.capi.sqlite3_js_db_export(scratch)
-  } finally {
-    scratch.close()
-  }
 }
 
 async function handle(req: DbRequest): Promise<DbResponse> {
