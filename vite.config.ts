@@ -134,11 +134,12 @@ function newDatabaseImage(): Plugin {
   }
 }
 
+// A built worker is bundled with these; the dev server serves it through the page's plugins.
 const workerPlugins = () => [newDatabaseImage()]
 
 export default defineConfig({
   // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
-  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins)],
+  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins), ...workerPlugins()],
   server: {
     host: '127.0.0.1',
     proxy: {
