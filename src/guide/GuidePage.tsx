@@ -4,6 +4,7 @@ import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { assetImage } from '../common/utils/assetImage'
 import { UserPrivacyProtocolDialog } from '../login/widgets/UserPrivacyProtocolDialog'
 import { preloadRoute } from '../main/route/PageRouters'
+import { takeBootSplash } from './bootSplash'
 import { markFirstPageShown } from './firstPageShown'
 import { GuidePageController, type GuidePageView } from './GuidePageController'
 
@@ -16,6 +17,12 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
   readonly pageName = 'GuidePageState'
 
   private frame = 0
+  // At a cold start the page already shows this splash: the guide page takes that element over
+  // rather than drawing the same again and fetching its pictures anew.
+  private readonly bootSplash = takeBootSplash()
+  private adoptSplash = (box: HTMLDivElement | null) => {
+    if (box && this.bootSplash && this.bootSplash.parentNode !== box) box.appendChild(this.bootSplash)
+  }
 
   constructor(props: object) {
     super(props)
@@ -81,9 +88,9 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
     void this.controller?.initThirdService()
   }
 
-  getContentLayout() {
+  private splash() {
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+      <>
         <img src={assetImage('icon_guide_top_left.webp')} alt="" width={160} height={160} style={{ position: 'absolute', left: 0, top: 0 }} />
         <img src={assetImage('icon_guide_bottom_right.webp')} alt="" width={180} height={180} style={{ position: 'absolute', right: 0, bottom: 0 }} />
         <img
@@ -100,6 +107,14 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
           height={44}
           style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', bottom: 120 }}
         />
+      </>
+    )
+  }
+
+  getContentLayout() {
+    return (
+      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+        {this.bootSplash ? <div ref={this.adoptSplash} /> : this.splash()}
         {this.state.failed ? (
           <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 40, textAlign: 'center', fontSize: 13, color: '#7F8194' }}>
             <div>{this.state.failed}</div>
