@@ -84,33 +84,33 @@ function appFetchedAhead(): Plugin {
 }
 
 // The database worker's chain (its script, sqlite's glue and wasm, the storage pool, the tables) is
-// the longest of a cold start, so a small classic script in the head starts the worker while the
-// page is still being parsed, before any module has run; CommonDbProvider adopts it.
+// the longest of a cold start, so a small script inline in the head starts the worker while the
+// page is still being parsed, before any module has run; CommonDbProvider adopts it. Inline, it
+// neither waits for a fetch nor holds the parser up; the stand-in allows it by its hash.
 function dbWorkerStartedEarly(): Plugin {
-  let startFile: string | null = null
+  let source: string | null = null
   return {
     name: 'db-worker-started-early',
     apply: 'build',
     generateBundle: {
-      // Before the page's HTML is written, which names the script.
+      // Before the page's HTML is written, which carries the script.
       order: 'pre',
       handler(_options, bundle) {
-        startFile = null
+        source = null
         const worker = Object.keys(bundle).find((f) => /(^|\/)commonDb\.worker-[\w-]+\.js$/.test(f))
         if (!worker || !chunkFor(bundle, APP)) return
         // The same test as CommonDbProvider's: elsewhere the app opens the database in memory.
-        const source =
-          `if (typeof Worker !== 'undefined' && navigator.locks && navigator.storage && navigator.storage.getDirectory)\n` +
-          `  self.${EARLY_DB_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })\n`
-        startFile = this.getFileName(this.emitFile({ type: 'asset', name: 'dbWorkerStart.js', source }))
+        source =
+          `if (typeof Worker !== 'undefined' && navigator.locks && navigator.storage && navigator.storage.getDirectory)` +
+          ` self.${EARLY_DB_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })`
       },
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!startFile) return html
+        if (!source) return html
         // First in the head: a classic script runs as soon as it is parsed.
-        return html.replace('</title>', `</title>\n    <script src="/${startFile}"></script>`)
+        return html.replace('</title>', `</title>\n    <script>${source}</script>`)
       },
     },
   }

@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { request } from 'node:http'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../src/testing/standIn'
-import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES } from './app.ts'
+import { MAX_JSON_BYTES, MAX_UPLOAD_BYTES, contentSecurityPolicy, inlineScriptHashes } from './app.ts'
 import { ServerConfig } from './config.ts'
 import { sign } from './sig.ts'
 import { REQUEST_LOG_SIZE, logRequest } from './testEndpoints.ts'
@@ -103,6 +104,17 @@ describe('the request log', () => {
 })
 
 describe('response headers', () => {
+  it('allow exactly the inline scripts a page carries, by their hashes', () => {
+    const html = '<head><script>self.x = 1</script><script src="/a.js"></script></head><body><script>go()</script></body>'
+    const hashes = inlineScriptHashes(html)
+    expect(hashes).toEqual([
+      `'sha256-${createHash('sha256').update('self.x = 1').digest('base64')}'`,
+      `'sha256-${createHash('sha256').update('go()').digest('base64')}'`,
+    ])
+    expect(contentSecurityPolicy('localhost:8787', hashes)).toContain(`script-src 'self' 'wasm-unsafe-eval' ${hashes.join(' ')};`)
+    expect(inlineScriptHashes('<script src="/a.js"></script>')).toEqual([])
+  })
+
   it('hold the policy for the page, its assets and the API', async () => {
     const r = await send(si.baseUrl, '/some/page', { method: 'GET', headers: { host: 'localhost:8787' } })
     expect(r.headers['x-content-type-options']).toBe('nosniff')

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint } from './api.ts'
@@ -61,13 +62,14 @@ const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
 /**
  * The client's page loads everything from its own origin: script and the sqlite wasm, workers
  * (also from blob: URLs), pictures and media also as blob: and data: URLs, the sockets on the
- * same host. Styles may be inline: the UI library sets style attributes.
+ * same host. Styles may be inline: the UI library sets style attributes. Inline scripts run only
+ * when their hashes are given (the page's own, see inlineScriptHashes).
  */
-export function contentSecurityPolicy(host: string | undefined): string {
+export function contentSecurityPolicy(host: string | undefined, scriptHashes: readonly string[] = []): string {
   const sockets = host !== undefined && HOST_RE.test(host) ? ` ws://${host} wss://${host}` : ''
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...scriptHashes].join(' '),
     "worker-src 'self' blob:",
     `connect-src 'self'${sockets} blob: data:`,
     "img-src 'self' blob: data:",
@@ -81,6 +83,11 @@ export function contentSecurityPolicy(host: string | undefined): string {
     "frame-src 'self' http: https:",
     "frame-ancestors 'self'",
   ].join('; ')
+}
+
+/** The hash sources of a page's inline scripts (those without a src), for its policy. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
-import { createApp } from './app.ts'
+import { contentSecurityPolicy, createApp, inlineScriptHashes } from './app.ts'
 import { ServerConfig } from './config.ts'
 import './im/hub.ts'
 import './relay/relay.ts'
@@ -44,9 +44,13 @@ export function startServer(opts: { port?: number; staticDir?: string; state?: S
         file = join(staticDir, 'index.html')
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream'
-      if (ServerConfig.testMode && file === join(staticDir, 'index.html')) {
+      if (file === join(staticDir, 'index.html')) {
+        let html = readFileSync(file, 'utf8')
         // Browser tests open routes directly until the screens that lead there exist.
-        const html = readFileSync(file, 'utf8').replace('</head>', `<meta name="${TEST_OPENER_META}" content="1" /></head>`)
+        if (ServerConfig.testMode) html = html.replace('</head>', `<meta name="${TEST_OPENER_META}" content="1" /></head>`)
+        // The page's own inline script (it starts the database worker) runs by its hash.
+        c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host'), inlineScriptHashes(html)))
+        c.header('X-Frame-Options', 'SAMEORIGIN')
         return c.body(html, 200, { 'content-type': type })
       }
       return c.body(readFileSync(file), 200, { 'content-type': type })
