@@ -1,6 +1,8 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import newDatabase from 'virtual:new-database-image'
+import { warmGlyphs } from '../../base/fonts/glyphWarmUp'
+import { LOGIN_PAGE_TEXT } from '../../login/pages/loginPageText'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
 import { decodeImage } from './newDatabaseImage'
@@ -79,6 +81,9 @@ function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Pool }> {
 // start-up's open finds it done or nearly. A failure comes back with that open.
 opening = open()
 opening.catch(() => {})
+// Once the file is open this thread has nothing to do until start-up asks; the first page's text
+// is measured meanwhile (see glyphWarmUp), for a visitor's login page laid out just after.
+void opening.then(() => warmGlyphs(LOGIN_PAGE_TEXT), () => {})
 
 async function open(): Promise<void> {
   const { pool } = await prepare()

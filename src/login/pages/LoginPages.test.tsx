@@ -5,6 +5,7 @@ import { UserImManager } from '../../common/im/UserImManager'
 import { LoginNetApiManager } from '../net/LoginNetApiManager'
 import { LoginByMobilePage } from './LoginByMobilePage'
 import { LoginByPwdPage } from './LoginByPwdPage'
+import { LOGIN_PAGE_TEXT } from './loginPageText'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -15,6 +16,13 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+it('measures ahead every glyph the SMS login page first shows', () => {
+  const { container } = render(<LoginByMobilePage />)
+  const shown = container.textContent + [...container.querySelectorAll('input')].map((i) => i.placeholder).join('')
+  const warmed = new Set(LOGIN_PAGE_TEXT.flatMap(([, text]) => [...text]))
+  expect([...new Set(shown.replace(/\s/g, ''))].filter((c) => !warmed.has(c))).toEqual([])
 })
 
 describe('the SMS code button', () => {
