@@ -83,7 +83,7 @@ function appFetchedAhead(): Plugin {
   }
 }
 
-// The database worker's chain (its script, sqlite's glue and wasm, the storage pool, the tables) is
+// The database worker's chain (its script, sqlite's glue and wasm, the storage pool, the file) is
 // the longest of a cold start, so a small script inline in the head starts the worker while the
 // page is still being parsed, before any module has run; CommonDbProvider adopts it. Inline, it
 // neither waits for a fetch nor holds the parser up; the stand-in allows it by its hash.
@@ -120,16 +120,20 @@ function dbWorkerStartedEarly(): Plugin {
 // which would hold up start-up's database step: the build makes that file once, with the same
 // sqlite and schema code as the worker.
 const NEW_DATABASE_IMAGE = 'virtual:new-database-image'
+// Made once per process: the client's worker and the harness's take the same module.
+let newDatabaseModule: Promise<string> | null = null
 function newDatabaseImage(): Plugin {
   const id = '\0' + NEW_DATABASE_IMAGE
   return {
     name: 'new-database-image',
     resolveId: (source) => (source === NEW_DATABASE_IMAGE ? id : undefined),
-    async load(source) {
+    load(source) {
       if (source !== id) return
-      const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm')
-      const file = newDatabaseFile(await sqlite3InitModule(), openDatabase)
-      return `export default ${JSON.stringify(encodeImage(file))}`
+      newDatabaseModule ??= import('@sqlite.org/sqlite-wasm').then(async ({ default: sqlite3InitModule }) => {
+        const file = newDatabaseFile(await sqlite3InitModule(), openDatabase)
+        return `export default ${JSON.stringify(encodeImage(file))}`
+      })
+      return newDatabaseModule
     },
   }
 }

@@ -16,7 +16,7 @@ declare const self: DedicatedWorkerGlobalScope
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>
 
 let db: Database | null = null
-let ready: Promise<{ sqlite3: Sqlite3Static; pool: Pool }> | null = null
+let ready: Promise<Pool> | null = null
 let opening: Promise<void> | null = null
 let locked = false
 
@@ -62,14 +62,14 @@ async function loadSqlite(): Promise<Sqlite3Static> {
 class OtherTabError extends Error {}
 
 /** Everything short of opening the file: the lock, sqlite fetched and compiled, the pool. */
-function prepare(): Promise<{ sqlite3: Sqlite3Static; pool: Pool }> {
+function prepare(): Promise<Pool> {
   ready ??= (async () => {
     const [gotLock, sqlite3] = await Promise.all([locked || holdLock(), loadSqlite()])
     locked = gotLock
     if (!locked) throw new OtherTabError('database held by another tab')
     // A new pool holds the database file, its journal and one spare (temporary files stay in
     // memory): each slot is a file made and synced on the first launch.
-    return { sqlite3, pool: await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 3 }) }
+    return sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 3 })
   })().catch((e: unknown) => {
     ready = null
     throw e
@@ -86,7 +86,7 @@ opening.catch(() => {})
 void opening.then(() => warmGlyphs(LOGIN_PAGE_TEXT), () => {})
 
 async function open(): Promise<void> {
-  const { pool } = await prepare()
+  const pool = await prepare()
   const path = '/' + COMMON_DB_NAME
   // On a first launch the file of a new database (made by the build) is written once, rather than
   // its tables made here through the journal a page at a time. The pool names the file only after
