@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { ServerConfig } from '../config.ts'
-import { addSocketEndpoint } from '../sockets.ts'
+import { personalSlice, relationKey } from '../seed/personal.ts'
+import { addSocketEndpoint, loginDeadline } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { checkUserSig } from './userSig.ts'
 
@@ -50,6 +51,8 @@ const TURN_MS = 5
 // Taken at load: a test that fakes the client's timers must not stall the service it talks to.
 const nextTurn = globalThis.setImmediate
 const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
+/** Live rooms' groups take the room's number as their id; the service alone makes them. */
+const ROOM_GROUP_RE = /^[0-9]+$/
 
 export type ImElem =
   | { elemType: typeof ELEM_TEXT; textElem: { text: string } }
@@ -122,6 +125,8 @@ interface Connection {
   queue: { text: string; refused: boolean }[]
   tokens: number
   tokensAt: number
+  /** Ends the wait for the first login. */
+  loggedIn: () => void
 }
 
 type Reply = { code: number; desc?: string; data?: unknown }
@@ -284,7 +289,7 @@ export class ImHub {
   // --- sockets ---
 
   attach(ws: WebSocket): void {
-    const conn: Connection = { ws, userID: null, queue: [], tokens: RATE_BURST, tokensAt: performance.now() }
+    const conn: Connection = { ws, userID: null, queue: [], tokens: RATE_BURST, tokensAt: performance.now(), loggedIn: loginDeadline(ws) }
     ws.on('message', (raw, isBinary) => {
       if (isBinary || ws.readyState !== ws.OPEN) return
       if (conn.queue.length >= MAX_QUEUED) {
@@ -386,6 +391,7 @@ export class ImHub {
       case 'createGroup': {
         const id = str(args['groupID']) ?? ''
         if (!ID_RE.test(id)) return fail(HubCode.groupIdInvalid, 'invalid group id')
+        if (ROOM_GROUP_RE.test(id)) return fail(HubCode.groupIdInvalid, 'group id reserved for live rooms')
         let owned = 0
         for (const g of this.data.groups.values()) if (g.owner === me) owned++
         if (owned >= MAX_GROUPS_PER_OWNER) return fail(HubCode.groupLimitReached, 'too many groups')
@@ -462,6 +468,7 @@ export class ImHub {
     }
     conn.userID = userID
     this.online.set(userID, conn)
+    conn.loggedIn()
     return ok()
   }
 
@@ -494,6 +501,7 @@ export class ImHub {
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
     if (!this.hasAccount(receiver)) return fail(HubCode.invalidParameters, 'unknown receiver')
+    if (this.blocks(receiver, me)) return fail(HubCode.noPermission, 'blocked by the receiver')
     return ok(this.deliverC2C(me, receiver, elem))
   }
 
@@ -503,6 +511,12 @@ export class ImHub {
    */
   private hasAccount(id: string): boolean {
     return this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
+  }
+
+  /** Whether `owner` has put `other` on the black list. */
+  private blocks(owner: string, other: string): boolean {
+    const ids = /^\d{1,19}$/
+    return ids.test(owner) && ids.test(other) && personalSlice(this.state).blocks.has(relationKey(Number(owner), Number(other)))
   }
 
   // --- delivery ---
