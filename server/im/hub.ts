@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { ServerConfig } from '../config.ts'
-import { personalSlice, relationKey } from '../seed/personal.ts'
 import { addSocketEndpoint, loginDeadline } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { checkUserSig } from './userSig.ts'
@@ -216,6 +215,14 @@ export interface GroupHooks {
 
 const groupHooks: GroupHooks[] = []
 
+/** What other modules decide about a client's one-to-one messages (the black list). */
+export interface C2CHooks {
+  /** An error code when `from` may not write to `to` now, else null. */
+  refuseSend(state: State, from: string, to: string): number | null
+}
+
+const c2cHooks: C2CHooks[] = []
+
 /** One hub per stand-in state; connections outlive a scenario reset, the data does not. */
 export class ImHub {
   private readonly online = new Map<string, Connection>()
@@ -224,6 +231,10 @@ export class ImHub {
 
   static addGroupHooks(hooks: GroupHooks): void {
     groupHooks.push(hooks)
+  }
+
+  static addC2CHooks(hooks: C2CHooks): void {
+    c2cHooks.push(hooks)
   }
 
   /** The group, asking the room module to create a group it should have. */
@@ -501,7 +512,10 @@ export class ImHub {
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
     if (!this.hasAccount(receiver)) return fail(HubCode.invalidParameters, 'unknown receiver')
-    if (this.blocks(receiver, me)) return fail(HubCode.noPermission, 'blocked by the receiver')
+    for (const h of c2cHooks) {
+      const refused = h.refuseSend(this.state, me, receiver)
+      if (refused !== null) return fail(refused, 'may not write to this user')
+    }
     return ok(this.deliverC2C(me, receiver, elem))
   }
 
@@ -511,12 +525,6 @@ export class ImHub {
    */
   private hasAccount(id: string): boolean {
     return this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
-  }
-
-  /** Whether `owner` has put `other` on the black list. */
-  private blocks(owner: string, other: string): boolean {
-    const ids = /^\d{1,19}$/
-    return ids.test(owner) && ids.test(other) && personalSlice(this.state).blocks.has(relationKey(Number(owner), Number(other)))
   }
 
   // --- delivery ---
