@@ -97,12 +97,12 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     super.initState()
     this.controller!.roomId = this.roomId
     ScreenWakeLock.enable()
-    // The room answers the back key itself while it is the top page.
+    // The room answers the back key itself while it is the top page, once its sheets are closed.
     this.removeBack = BackDispatcher.push(() => {
       if (this.context?.isBuried()) return false
       this.onWillPop()
       return true
-    })
+    }, this.context?.layer)
   }
 
   override dispose(): void {
