@@ -26,36 +26,22 @@ const bar = (label: string) => async (page: Page) => {
   return 1
 }
 
+/** A tap on a part of the room that opens a sheet. */
+const tapOpens = (testId: string, sheetTestId: string) => async (page: Page) => {
+  await page.getByTestId(testId).click()
+  await expect(page.getByTestId(sheetTestId)).toBeVisible()
+  return 1
+}
+
 const viewerSheets: SheetCase[] = [
   { name: 'gift panel', open: bar('礼物') },
   { name: 'game box', open: bar('游戏') },
   { name: 'private messages', open: bar('私信') },
   { name: 'more', open: bar('更多') },
   { name: 'chat input', open: bar('说点什么…') },
-  {
-    name: 'audience',
-    open: async (page) => {
-      await page.getByTestId('audience-count').click()
-      await expect(page.getByTestId('audience-sheet')).toBeVisible()
-      return 1
-    },
-  },
-  {
-    name: 'rank',
-    open: async (page) => {
-      await page.getByTestId('star-chip').click()
-      await expect(page.getByTestId('rank-sheet')).toBeVisible()
-      return 1
-    },
-  },
-  {
-    name: 'host card',
-    open: async (page) => {
-      await page.getByTestId('host-card').click()
-      await expect(page.getByTestId('user-card')).toBeVisible()
-      return 1
-    },
-  },
+  { name: 'audience', open: tapOpens('audience-count', 'audience-sheet') },
+  { name: 'rank', open: tapOpens('star-chip', 'rank-sheet') },
+  { name: 'host card', open: tapOpens('host-card', 'user-card') },
   {
     name: 'recharge over the gift panel',
     open: async (page) => {
@@ -112,18 +98,19 @@ test('a viewer: back closes every room sheet, top first, before it leaves the ro
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
 })
 
+/** A host tool from the more grid, which closes as the tool's sheet opens. */
+const fromMore = (title: string) => async (page: Page) => {
+  await page.getByRole('button', { name: '更多', exact: true }).click()
+  await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: title }).click()
+  await expect(page.getByRole('dialog', { name: '更多' })).toHaveCount(0)
+  return 1
+}
+
 const hostSheets: SheetCase[] = [
   { name: 'host line', open: bar('连线') },
+  { name: 'host game box', open: bar('游戏') },
   { name: 'host more', open: bar('更多') },
-  {
-    name: 'host beauty over more',
-    open: async (page) => {
-      await page.getByRole('button', { name: '更多', exact: true }).click()
-      await page.getByRole('dialog', { name: '更多' }).getByRole('button', { name: '美颜' }).click()
-      await expect(page.getByRole('tabpanel').first()).toBeAttached()
-      return 1
-    },
-  },
+  ...['美颜', '公告', '场控', '禁言', '宝箱助手'].map((title) => ({ name: `host ${title}`, open: fromMore(title) })),
 ]
 
 test('a host: back closes the host sheets before it asks about closing the live', async ({ browser }) => {
