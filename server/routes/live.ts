@@ -177,12 +177,21 @@ function settlePk(s: LiveSlice, state: State, line: LineLink, now: number, leave
   emitLive(state, { kind: 'pkEnd', line, record })
 }
 
-/** The host's current link, dropping an invitation nobody answered in time. */
+/**
+ * The host's current link, dropping an invitation nobody answered in time. A link lasts only
+ * while both of its rooms are live: once either is not, it ends for both rooms.
+ */
 function currentLine(s: LiveSlice, state: State, uid: number, now: number): LineLink | undefined {
   const line = lineOfHost(state, uid)
   if (!line) return undefined
   if (line.lineStatus === 0 && now - line.createTime > INVITE_MS) {
     s.lines.delete(line.lineId)
+    return undefined
+  }
+  const gone = [line.initiatorRoomId, line.inviteeRoomId].find((roomId) => s.rooms.get(roomId)?.liveState !== LIVE)
+  if (gone !== undefined) {
+    const leaver = gone === line.initiatorRoomId ? line.initiatorId : line.inviteeId
+    endLine(s, state, line, 'stopped', line.pk ? leaver : undefined)
     return undefined
   }
   settlePk(s, state, line, now)
@@ -193,6 +202,12 @@ function endLine(s: LiveSlice, state: State, line: LineLink, status: 'refused' |
   if (line.pk) settlePk(s, state, line, Date.now(), leaverId)
   s.lines.delete(line.lineId)
   emitLive(state, { kind: 'line', line, status })
+}
+
+/** A host who leaves its live leaves its link (or invitation) too; a PK under way is lost. */
+function leaveLine(s: LiveSlice, state: State, uid: number): void {
+  const line = lineOfHost(state, uid)
+  if (line) endLine(s, state, line, 'stopped', line.pk ? uid : undefined)
 }
 
 function lineInfo(state: State, line: LineLink, viewer: number | null, other: number) {
@@ -250,6 +265,8 @@ function registerRooms(r: ApiRouter): void {
       if (!/^(https?:\/\/|\/files\/)/.test(cover)) fail('请上传直播封面')
       const s = liveSlice(ctx.state)
       const previous = roomOfHost(ctx.state, uid)
+      // A new live leaves the previous one, and the link made from it.
+      leaveLine(s, ctx.state, uid)
       if (previous?.liveState === LIVE) previous.liveState = ENDED
       const room = newRoom({ roomId: nextSeq(s), playerId: uid, title, coverImgUrl: cover })
       s.rooms.set(room.roomId, room)
@@ -341,7 +358,9 @@ function registerRooms(r: ApiRouter): void {
     { hostId: 'int|null', liveType: 'int', liveRoomId: 'int|str' },
     (ctx) => {
       const uid = own(ctx, 'hostId')
-      const rm = liveRoom(ctx, 'liveRoomId')
+      const rm = room(ctx, 'liveRoomId')
+      // A replay's viewer reports too; the room's audience is the live's.
+      if (rm.liveState !== LIVE) return undefined
       if (uid !== rm.playerId) {
         if (rm.kicked.has(uid)) fail('您已被踢出房间', Codes.forbidden)
         rm.audience.set(uid, Date.now())
@@ -379,9 +398,7 @@ function registerRooms(r: ApiRouter): void {
       const uid = own(ctx, 'userId')
       const rm = ownRoom(ctx, 'liveRoomId', uid)
       if (rm.liveState !== LIVE) return undefined
-      const s = liveSlice(ctx.state)
-      const line = lineOfHost(ctx.state, uid)
-      if (line) endLine(s, ctx.state, line, 'stopped', line.pk ? uid : undefined)
+      leaveLine(liveSlice(ctx.state), ctx.state, uid)
       rm.liveState = ENDED
       rm.endedAt = Date.now()
       rm.audience.clear()
@@ -1045,9 +1062,14 @@ function registerLines(r: ApiRouter): void {
     (ctx) => {
       const uid = ctx.requireUser()
       const s = liveSlice(ctx.state)
+      const type = num(ctx.params.handleLineLiveType)
       const line = currentLine(s, ctx.state, uid, Date.now())
-      if (!line || line.lineId !== idOf(ctx.params, 'lineId')) fail('连线已结束')
-      switch (num(ctx.params.handleLineLiveType)) {
+      if (!line || line.lineId !== idOf(ctx.params, 'lineId')) {
+        // Leaving a link that is over already is done: the host is out of it either way.
+        if (type === 4) return undefined
+        fail('连线已结束')
+      }
+      switch (type) {
         case 1:
           if (line.inviteeId !== uid || line.lineStatus !== 0) fail('无法接受该邀请')
           line.lineStatus = 1

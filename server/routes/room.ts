@@ -5,7 +5,6 @@ import { personalSlice } from '../seed/personal.ts'
 import {
   appendRoomMessage,
   audienceOf,
-  LIVE,
   liveSlice,
   muteLeft,
   onLiveEvent,
@@ -207,12 +206,13 @@ const attached = new WeakSet<State>()
 /** Starts turning the state's live events into room messages; once per state. */
 const CHAT_LINE = 1024
 
-// Room groups in the IM hub: a live room's group exists on demand (seeded rooms included), a
-// muted member can't send to it, and members' chat lines go into the room's history.
+// Room groups in the IM hub: a room's group exists on demand (seeded rooms included; a replay's
+// viewers join the group of its live), a muted member can't send to it, and members' chat lines
+// go into the room's history.
 ImHub.addGroupHooks({
   resolve(state, groupID) {
     const room = roomById(state, Number(groupID))
-    return room?.liveState === LIVE && room.imGroup ? ensureRoomGroup(state, room.roomId) : false
+    return room?.imGroup ? ensureRoomGroup(state, room.roomId) : false
   },
   refuseSend(state, groupID, sender) {
     const room = roomById(state, Number(groupID))

@@ -97,12 +97,12 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     super.initState()
     this.controller!.roomId = this.roomId
     ScreenWakeLock.enable()
-    // The room answers the back key itself while it is the top page.
+    // The room answers the back key itself while it is the top page, once its sheets are closed.
     this.removeBack = BackDispatcher.push(() => {
       if (this.context?.isBuried()) return false
       this.onWillPop()
       return true
-    })
+    }, this.context?.layer)
   }
 
   override dispose(): void {
@@ -210,6 +210,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     void import('../widgets/line/LiveRoomPkIngDialog').then(({ LiveRoomPkIngDialog, PkIngCode }) =>
       LiveRoomPkIngDialog.show(this.pkState(), (code) => {
         if (code === PkIngCode.records) void import('../widgets/line/LiveRoomPkRecordListDialog').then(({ LiveRoomPkRecordListDialog }) => LiveRoomPkRecordListDialog.show())
+        else if (code === PkIngCode.ended) this.endLineHere()
       }),
     )
   }
@@ -220,6 +221,14 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   stopLine(): void {
     TRTCService.instance().stopLine()
+  }
+
+  /** The host has left the link: unlinked here at once, so closing the live is asked as usual. */
+  private endLineHere(): void {
+    if (this.isDisposed) return
+    if (this.roomInfo) this.roomInfo.linePlayerId = 0
+    this.stopLine()
+    this.setLineStatus(false)
   }
 
   stopRemoteView(userId: string): void {
