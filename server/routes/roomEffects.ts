@@ -78,24 +78,24 @@ const PICTURES: Record<string, (key: string) => string> = {
       `<text x="80" y="190" text-anchor="middle" font-size="26" font-weight="700" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text></svg>`
     )
   },
-  // A valance of drapes and garland along the top edge and a stage rail with flowers along the
-  // bottom: they frame the room and leave its middle clear.
+  // A valance along the top edge, above the top bar, and a stage rail with corner flowers along the
+  // bottom: they frame the room and leave its middle and its controls clear.
   decorate: (key) => {
     const top = key.endsWith('-top')
     const [a, b] = DECOR_PALETTES[[...key].reduce((n, ch) => n + ch.charCodeAt(0), 0) % DECOR_PALETTES.length]
     const gold = '#FFD76A'
     if (top) {
-      const drapes = Array.from({ length: 6 }, (_, i) => `<path d="M${i * 125} 0h125v26q-62.5 46-125 0z" fill="url(#d)"/>`).join('')
-      const beads = Array.from({ length: 6 }, (_, i) => `<path d="M${i * 125} 26q62.5 46 125 0" fill="none" stroke="${gold}" stroke-width="4"/><circle cx="${i * 125 + 62.5}" cy="49" r="6" fill="${gold}"/>`).join('')
-      const star = (x: number, y: number, r: number) => `<line x1="${x}" y1="0" x2="${x}" y2="${y - r}" stroke="${gold}" stroke-width="2"/><path d="M${x} ${y - r}l${r * 0.3} ${r * 0.7} ${r * 0.7} ${r * 0.3}-${r * 0.7} ${r * 0.3}-${r * 0.3} ${r * 0.7}-${r * 0.3}-${r * 0.7}-${r * 0.7}-${r * 0.3} ${r * 0.7}-${r * 0.3}z" fill="${gold}"/>`
+      const swags = Array.from({ length: 6 }, (_, i) => i * 125)
+      const drapes = swags.map((x) => `<path d="M${x} 0h125v8q-62.5 26-125 0z" fill="url(#d)"/>`).join('')
+      const garland = swags.map((x) => `<path d="M${x} 8q62.5 26 125 0" fill="none" stroke="${gold}" stroke-width="3"/><circle cx="${x + 62.5}" cy="21" r="4" fill="${gold}"/>`).join('')
+      const star = (x: number) => `<path d="M${x} 14l2.4 5.6 5.6 2.4-5.6 2.4-2.4 5.6-2.4-5.6-5.6-2.4 5.6-2.4z" fill="#FFFFFF" opacity=".9"/>`
       return (
         `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="120" viewBox="0 0 750 120">` +
-        `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}" stop-opacity=".85"/></linearGradient>` +
-        `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}" stop-opacity=".55"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
-        `<rect width="750" height="120" fill="url(#s)"/>${drapes}${beads}<rect width="750" height="6" fill="${gold}"/>` +
-        `<path d="M0 0h70q-10 60-70 110z" fill="url(#d)"/><path d="M750 0h-70q10 60 70 110z" fill="url(#d)"/>` +
-        `<path d="M0 110q50-40 70-110M750 110q-50-40-70-110" fill="none" stroke="${gold}" stroke-width="4"/>` +
-        star(100, 96, 12) + star(650, 96, 12) + star(190, 80, 8) + star(560, 80, 8) +
+        `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>` +
+        `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}" stop-opacity=".4"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
+        `<rect width="750" height="120" fill="url(#s)"/>${drapes}${garland}<rect width="750" height="4" fill="${gold}"/>` +
+        `<path d="M0 0h30q-4 18-30 36z" fill="url(#d)"/><path d="M750 0h-30q4 18 30 36z" fill="url(#d)"/>` +
+        [125, 250, 375, 500, 625].map(star).join('') +
         `</svg>`
       )
     }
@@ -105,12 +105,11 @@ const PICTURES: Record<string, (key: string) => string> = {
       `<circle r="7" fill="${gold}"/></g>`
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">` +
-      `<defs><linearGradient id="f" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${a}" stop-opacity=".8"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
+      `<defs><linearGradient id="f" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${a}" stop-opacity=".7"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
       `<rect width="750" height="160" fill="url(#f)"/>` +
-      `<path d="M0 150h750" stroke="${gold}" stroke-width="5"/><path d="M0 132q187 -30 375 0t375 0" fill="none" stroke="${gold}" stroke-width="3" opacity=".8"/>` +
-      `<path d="M0 160v-110q60 20 120 110z" fill="${a}"/><path d="M750 160v-110q-60 20-120 110z" fill="${a}"/>` +
-      flower(34, 74, 1.2) + flower(86, 116, 0.9) + flower(716, 74, 1.2) + flower(664, 116, 0.9) +
-      `<g fill="#7BD88F"><ellipse cx="60" cy="100" rx="7" ry="16" transform="rotate(-40 60 100)"/><ellipse cx="690" cy="100" rx="7" ry="16" transform="rotate(40 690 100)"/></g>` +
+      `<path d="M0 154h750" stroke="${gold}" stroke-width="4"/><path d="M40 146q167 -18 335 0t335 0" fill="none" stroke="${gold}" stroke-width="2" opacity=".8"/>` +
+      `<path d="M0 160v-34q30 8 54 34z" fill="${a}"/><path d="M750 160v-34q-30 8-54 34z" fill="${a}"/>` +
+      flower(18, 140, 0.9) + flower(732, 140, 0.9) + flower(52, 152, 0.55) + flower(698, 152, 0.55) +
       `</svg>`
     )
   },
