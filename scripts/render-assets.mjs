@@ -87,15 +87,8 @@ async function renderAnimation(f, svg) {
   const dir = join(root, 'public', attr('dir', 'assets/images/2.0x'))
   mkdirSync(dir, { recursive: true })
   const frames = mkdtempSync(join(tmpdir(), 'apng-'))
-  const count = Math.round(seconds * fps)
-  for (let i = 0; i <= count; i++) {
-    await page.evaluate((t) => {
-      const el = document.querySelector('svg')
-      el.pauseAnimations()
-      el.setCurrentTime(t)
-    }, i / fps)
-    await page.screenshot({ path: join(frames, `f${String(i).padStart(3, '0')}.png`), omitBackground: true })
-  }
+  // Both ends: the last frame shows the animation's end state.
+  await stepFrames(frames, Math.round(seconds * fps) + 1, fps)
   const target = join(dir, f.replace('.apng.svg', '.png'))
   execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', '1', '-pred', 'mixed', '-f', 'apng', target])
   rmSync(frames, { recursive: true })
