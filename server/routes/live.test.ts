@@ -305,3 +305,25 @@ describe('a replay', () => {
     expect((await L.reportVideoLive('999')).errorCode).toBe(1110022)
   })
 })
+
+describe('a viewer\'s mount', () => {
+  // The entry line names the mount and plays its animation; the user card shows the same mount.
+  it.each([
+    [100001, '红色跑车'],
+    [100003, '黄金座驾'],
+  ])('user %i rides in on %s, which the card shows and whose animation file exists', async (uid, name) => {
+    // A room of the hot list, which neither user is in yet.
+    const room = '10010110'
+    si.loginAs(uid)
+    expect(await L.getSimpleRoomInfo(room, 2, 1)).toMatchObject({ errorCode: 0 })
+    const history = data(await L.getLastMsgList(room)).msgList as { msgContent: { data: string } }[]
+    const entries = history.map((h) => JSON.parse(h.msgContent.data)).filter((m) => m.type === 203 && m.content.userInfo.userId === uid)
+    const mount = entries[entries.length - 1].content.specialIdentify
+    expect(mount).toMatchObject({ verb: '驾着', horse: name })
+    const card = data(await L.getLiveRoomUserInfo(room, uid))
+    expect(card.liveCarInfo).toMatchObject({ name })
+    for (const path of [`/files/effect/${mount.resourceId}.mp4`, (card.liveCarInfo as JsonMap).littleGif as string]) {
+      expect((await fetch(si.baseUrl + path)).status, path).toBe(200)
+    }
+  })
+})

@@ -24,7 +24,7 @@ import {
   type Pk,
   type PkRecord,
 } from '../seed/live.ts'
-import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
+import { followRelation, personalSlice, profileOf, wornMount } from '../seed/personal.ts'
 import { failsAudiencePage } from '../seed/topbar.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
@@ -99,7 +99,6 @@ const GUEST_DECOR: Record<number, object> = {
   100003: {
     frame: '/files/decor/frame.svg',
     bgDecorateResponse: { showUrl: '/files/decor/card.svg' },
-    liveCarInfo: { name: '星光跑车', littleGif: '/files/decor/car.svg' },
     honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/decor/medal-${i}.svg`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
     guardInfo: badge(1, 'guard', '守护'),
     nobilityInfo: badge(3, 'noble', '伯爵'),
@@ -108,6 +107,12 @@ const GUEST_DECOR: Record<number, object> = {
     weekStarInfo: badge(1, 'weekstar', '周星'),
   },
   100009: { guardInfo: badge(1, 'guard', '守护') },
+}
+
+/** The card's mount: the one the user rides in on, as the entry line names it. */
+function carInfo(state: State, uid: number): object {
+  const car = wornMount(state, uid)
+  return car ? { liveCarInfo: { name: car.name, littleGif: car.littleGif } } : {}
 }
 
 /** A listed user as the audience, rank and guard lists carry one. */
@@ -534,6 +539,7 @@ function registerModeration(r: ApiRouter): void {
       disableSeat: 0,
       bindMobile: u.mobile !== '',
       ...GUEST_DECOR[u.uid],
+      ...carInfo(ctx.state, u.uid),
     }
   })
 

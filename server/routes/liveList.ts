@@ -210,6 +210,9 @@ const MARK_SVG: Record<string, string> = {
   'new.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40"><rect width="168" height="40" rx="20" fill="#28c0ff"/>` +
     `<text x="84" y="28" font-size="24" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">新人开播</text></svg>`,
+  'talent.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40"><rect width="168" height="40" rx="20" fill="#9b5cff"/>` +
+    `<text x="84" y="28" font-size="24" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">才艺主播</text></svg>`,
   'decorate.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="84" viewBox="0 0 60 84"><path d="M30 4l8 18 20 2-15 13 5 20-18-11-18 11 5-20L2 24l20-2z" fill="#ffd23f" stroke="#fff" stroke-width="3"/>` +
     `<rect x="8" y="60" width="44" height="20" rx="10" fill="#ff7a00"/><text x="30" y="75" font-size="14" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">活动</text></svg>`,

@@ -13,6 +13,7 @@ import {
   relationKey,
   type HeadUrls,
   type PersonalSlice,
+  wornMount,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
 import { liveSlice } from '../seed/live.ts'
@@ -117,9 +118,7 @@ function wornFrame(state: State, uid: number): string {
 }
 
 function carUrl(state: State, uid: number): string {
-  const p = personalSlice(state)
-  const worn = p.ownedMounts.find((m) => m.userId === uid && m.currentUse && m.until > Date.now())
-  return (worn && p.mounts.find((m) => m.id === worn.carId)?.showUrl) ?? ''
+  return wornMount(state, uid)?.showUrl ?? ''
 }
 
 function counters(state: State, uid: number): P {

@@ -1,7 +1,7 @@
 import type { ApiRouter } from '../api.ts'
 import { ServerConfig } from '../config.ts'
 import { HubCode, ImElems, ImHub } from '../im/hub.ts'
-import { personalSlice } from '../seed/personal.ts'
+import { wornMount } from '../seed/personal.ts'
 import {
   appendRoomMessage,
   audienceOf,
@@ -59,8 +59,7 @@ function rankOf(state: State, uid: number) {
 
 /** An entry, with the mount the user wears. */
 function entryMessage(state: State, uid: number): object {
-  const worn = personalSlice(state).ownedMounts.find((m) => m.userId === uid && m.currentUse && m.until > Date.now())
-  const mount = worn && personalSlice(state).mounts.find((m) => m.id === worn.carId)
+  const mount = wornMount(state, uid)
   const identify = { ...rankOf(state, uid), showIdentify: '', showIdentifyType: mount ? 4 : 3 }
   return {
     type: 203,

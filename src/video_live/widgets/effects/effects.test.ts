@@ -9,7 +9,7 @@ import { BarrageLanes, LANE_COUNTER_WRAP } from './BarrageLanes'
 import { ComboLanes } from './ComboLanes'
 import { EffectQueue, entryShowsEffect, giftPlays } from './EffectQueue'
 import { EntryQueue, entryBackground, entryText } from './EntryQueue'
-import { PASS_MS, RESHOW_MS, RunWayTimeline } from './RunWayTimeline'
+import { PASS_MS, RESHOW_MS, RunWayTimeline, lineGoneAfterMs } from './RunWayTimeline'
 
 const msg = (type: number, content?: JsonMap, localMsg = false) => VideoLiveRoomDiyMsgModel.fromJson({ type, localMsg, ...(content ? { content } : {}) })
 
@@ -313,6 +313,19 @@ describe('run-way banner', () => {
     r.dispose()
     vi.advanceTimersByTime(RESHOW_MS)
     expect(r.visible).toBe(false)
+  })
+
+  // A pass slides the line by 1.8 area widths in 8 s; the capsule goes once the line has left it.
+  it.each([
+    ['a line as wide as its area', 300, 300, PASS_MS / 1.8],
+    ['a short line', 90, 300, (PASS_MS * 90) / (1.8 * 300)],
+    ['a line that is still in view at the end', 600, 300, null],
+    ['an empty line, whose capsule stays', 0, 300, null],
+    ['an area not laid out yet', 120, 0, null],
+  ])('%s is gone after its time', (_, line, area, ms) => {
+    const got = lineGoneAfterMs(line, area)
+    if (ms === null) expect(got).toBeNull()
+    else expect(got).toBeCloseTo(ms, 3)
   })
 })
 
