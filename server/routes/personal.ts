@@ -346,6 +346,8 @@ function headParams(params: P): HeadUrls {
 const HEAD_SPEC = { headUrl: 'str', largeUrl: 'str', mainUrl: 'str', tinyUrl: 'str' }
 const PAGE_SPEC = { page: 'int', pageSize: 'int' }
 const auth = { auth: true }
+/** Endpoints that spend the balance: a repeated request is answered once. */
+const spends = { auth: true, spends: true }
 
 export function registerPersonal(r: ApiRouter): void {
   // ---- users and profile editing ----
@@ -1136,7 +1138,7 @@ export function registerPersonal(r: ApiRouter): void {
       g.endTime = Math.max(g.endTime, now) + product.days * DAY_MS
       return guardReply(ctx.state, uid, ward.uid)
     },
-    auth,
+    spends,
   )
 
   r.post('/games-web/v1/common/ticket/getMyGameTicket', {}, (ctx) => {
@@ -1180,7 +1182,7 @@ export function registerPersonal(r: ApiRouter): void {
     const now = Date.now()
     if (owned) owned.until = Math.max(owned.until, now) + days * DAY_MS
     else p.ownedFrames.push({ userId: uid, frameId: f.id, validateType: 2, until: now + days * DAY_MS, currentUse: false })
-  }, auth)
+  }, spends)
 
   r.post('/vas/v1/headframe/user/use', { headFrameId: 'str', userId: 'int' }, (ctx) => {
     const uid = own(ctx, 'userId')
