@@ -80,8 +80,8 @@ describe('upload through the stand-in', () => {
 
   it('keeps the newest uploads within its store bound, derived pictures going with their upload', async () => {
     standIn.loginAs(100001)
-    const bound = UploadLimits.storeBytes
-    UploadLimits.storeBytes = 25
+    const bound = UploadLimits.userBytes
+    UploadLimits.userBytes = 25
     try {
       const sent: FileInfo[] = []
       for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) {
@@ -91,7 +91,7 @@ describe('upload through the stand-in', () => {
       const status = async (f: FileInfo) => [(await served(f.domainUrl! + f.url!)).status, (await served(f.tinyUrl!)).status]
       expect(await Promise.all(sent.map(status))).toEqual([[404, 404], [200, 200], [200, 200]])
     } finally {
-      UploadLimits.storeBytes = bound
+      UploadLimits.userBytes = bound
     }
   })
 
