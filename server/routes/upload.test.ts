@@ -95,6 +95,29 @@ describe('upload through the stand-in', () => {
     }
   })
 
+  // Each upload is 10 bytes; each row's uploads go in order, by the users named.
+  it.each<[string, { userBytes: number; storeBytes: number }, number[], (number | 'refused')[]]>([
+    ["one user's uploads evict only that user's oldest", { userBytes: 25, storeBytes: 45 }, [100001, 100002, 100002, 100002, 100002], [200, 404, 404, 200, 200]],
+    ['past the bound of all a new upload is refused, nobody evicted', { userBytes: 25, storeBytes: 25 }, [100001, 100002, 100003], [200, 200, 'refused']],
+  ])('%s', async (_, limits, uploaders, want) => {
+    standIn.state.reset('demo')
+    const saved = { ...UploadLimits }
+    Object.assign(UploadLimits, limits)
+    try {
+      const sent: (FileInfo | 'refused')[] = []
+      for (const [i, uid] of uploaders.entries()) {
+        standIn.loginAs(uid)
+        const path = LocalFiles.register(new Blob(['0123456789']), `${i}.jpg`)
+        const reply = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbhd-image'))
+        sent.push(reply.errorCode === 0 ? reply.data!.fileInfoList![0] : 'refused')
+      }
+      const status = async (f: FileInfo | 'refused') => (f === 'refused' ? f : (await served(f.domainUrl! + f.url!)).status)
+      expect(await Promise.all(sent.map(status))).toEqual(want)
+    } finally {
+      Object.assign(UploadLimits, saved)
+    }
+  })
+
   it('answers 404 for a file it never stored', async () => {
     expect((await served('/files/upload/zbhd-image/999/none.jpg')).status).toBe(404)
   })
