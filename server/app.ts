@@ -28,7 +28,7 @@ export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token', 'verifyCode', 'imgVerifyCode'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token', 'verifyCode'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}

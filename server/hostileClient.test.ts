@@ -171,7 +171,7 @@ describe('malformed requests', () => {
     await api('/account/v1/loginByVerifyCode', { phone: '13800000001', verifyCode: '123456', imgVerifyCode: 'AB12', imgIck: 'x' })
     const log = await testGet<{ path: string; params: Record<string, unknown> }[]>('/__test/log')
     const entry = log.find((e) => e.path === '/account/v1/loginByVerifyCode')!
-    expect(entry.params).toMatchObject({ verifyCode: '***', imgVerifyCode: '***', phone: '13800000001' })
+    expect(entry.params).toMatchObject({ verifyCode: '***', phone: '13800000001' })
   })
 })
 
