@@ -7,6 +7,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { Agent, request } from 'node:http'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
+import { LOGIN_SUBJECTS } from '../server/routes/account.ts'
 import { sign } from '../server/sig.ts'
 
 const CLIENTS = 50
@@ -16,22 +17,13 @@ const STAND_IN_PORT = 18012
 const FLOOR_PORT = 18013
 const PATH = '/feedback/v1/getFeedbackLoginSubjects'
 
-// The reply the stand-in gives on that path, for the floor to answer alike.
-const SUBJECTS = [
-  { subjectId: 101, subjectName: '收不到验证码' },
-  { subjectId: 102, subjectName: '忘记密码' },
-  { subjectId: 103, subjectName: '账号被封禁' },
-  { subjectId: 104, subjectName: '手机号已停用' },
-  { subjectId: 105, subjectName: '其他问题' },
-]
-
 async function runFloor(port: number): Promise<void> {
   const { Hono } = await import('hono')
   const { serve } = await import('@hono/node-server')
   const app = new Hono()
   app.post(PATH, async (c) => {
     await c.req.json()
-    return c.json({ errorCode: 0, errorMsg: '', data: { subjects: SUBJECTS.map((s) => ({ ...s })) } })
+    return c.json({ errorCode: 0, errorMsg: '', data: { subjects: LOGIN_SUBJECTS.map((s) => ({ ...s })) } })
   })
   serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => console.log('listening'))
 }

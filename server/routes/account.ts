@@ -204,7 +204,7 @@ function checkNewMobile(state: State, u: UserRecord, phone: string): void {
 
 const CHECK_ITEMS = ['账号处于安全状态，近期无被盗风险', '账号内无未完成的订单和交易', '账号内无未结算的收益', '账号未处于封禁状态']
 
-const LOGIN_SUBJECTS = [
+export const LOGIN_SUBJECTS = [
   { subjectId: 101, subjectName: '收不到验证码' },
   { subjectId: 102, subjectName: '忘记密码' },
   { subjectId: 103, subjectName: '账号被封禁' },
