@@ -57,24 +57,30 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
 export const MAX_JSON_BYTES = 64 * 1024
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const tooLarge = (errorMsg: string) => (c: Context) => c.json({ errorCode: 413, errorMsg }, 413)
-const countedUpTo: Record<number, MiddlewareHandler> = {
-  [MAX_JSON_BYTES]: bodyLimit({ maxSize: MAX_JSON_BYTES, onError: tooLarge('请求内容过大') }),
-  [MAX_UPLOAD_BYTES]: bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge('文件过大，请选择小一些的文件') }),
+interface BodyBound {
+  maxSize: number
+  tooLarge: (c: Context) => Response
+  /** Counts a chunked body as it arrives. */
+  counted: MiddlewareHandler
 }
+
+function bodyBound(maxSize: number, errorMsg: string): BodyBound {
+  const tooLarge = (c: Context) => c.json({ errorCode: 413, errorMsg }, 413)
+  return { maxSize, tooLarge, counted: bodyLimit({ maxSize, onError: tooLarge }) }
+}
+
+const JSON_BOUND = bodyBound(MAX_JSON_BYTES, '请求内容过大')
+const UPLOAD_BOUND = bodyBound(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
 
 /**
  * A body with a length is judged by it without reading the body (reading it here would make the
  * Node adapter build a full web Request each time); only a chunked body is counted as it comes.
  */
-function bodyUpTo(c: Context, next: Next, maxSize: number): Promise<Response | void> {
-  const chunked = c.req.header('transfer-encoding') !== undefined
+async function bodyUpTo(c: Context, next: Next, bound: BodyBound): Promise<Response | void> {
+  if (c.req.header('transfer-encoding') !== undefined) return bound.counted(c, next)
   const length = c.req.header('content-length')
-  if (!chunked) {
-    if (length === undefined || Number(length) <= maxSize) return next()
-    return Promise.resolve(countedUpTo[maxSize](c, next) as Promise<Response>)
-  }
-  return countedUpTo[maxSize](c, next) as Promise<Response | void>
+  if (length !== undefined && !(Number(length) <= bound.maxSize)) return bound.tooLarge(c)
+  return next()
 }
 
 /** A path whose "%" escapes do not decode is no address of ours. */
@@ -199,8 +205,7 @@ export function createApp(state = new State()): StandIn {
     c.header('Content-Security-Policy', defaultPolicy(c.req.header('host')))
     c.header('X-Frame-Options', 'SAMEORIGIN')
     c.header('X-Content-Type-Options', 'nosniff')
-    const limit = router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? MAX_UPLOAD_BYTES : MAX_JSON_BYTES
-    return bodyUpTo(c, next, limit)
+    return bodyUpTo(c, next, router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? UPLOAD_BOUND : JSON_BOUND)
   })
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
