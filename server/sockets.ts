@@ -2,6 +2,7 @@ import type { EventEmitter } from 'node:events'
 import { STATUS_CODES, type IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import { originAllowed } from './hosts.ts'
 import type { State } from './state.ts'
 
 export type SocketHandler = (ws: WebSocket, req: IncomingMessage, state: State) => void
@@ -24,17 +25,6 @@ export const socketEndpoints = new Map<string, SocketEndpoint>()
 
 export function addSocketEndpoint(path: string, handle: SocketHandler, opts: { maxPayload: number }): void {
   socketEndpoints.set(path, { handle, maxPayload: opts.maxPayload })
-}
-
-/**
- * A page may open sockets only on its own origin. Tools and tests send no Origin at all; a browser
- * always does, so a foreign page can't ride on a user's session here.
- */
-export function originAllowed(req: IncomingMessage): boolean {
-  const origin = req.headers.origin
-  if (origin === undefined) return true
-  const host = req.headers.host
-  return host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)
 }
 
 // Taken at load: a test that fakes the client's timers must not stall the service it talks to.

@@ -921,7 +921,7 @@ function registerGifts(r: ApiRouter): void {
       emitLive(ctx.state, { kind: 'gift', roomId: rm.roomId, senderId: uid, receiverId: host.uid, giftId, giftCount: count, payType })
       return undefined
     },
-    { auth: true },
+    { auth: true, spends: true },
   )
 
   r.post(
@@ -1225,7 +1225,7 @@ function registerTools(r: ApiRouter): void {
       s.assistantUntil.set(key, Math.max(now, s.assistantUntil.get(key) ?? 0) + kind.days * 86_400_000)
       return undefined
     },
-    { auth: true },
+    { auth: true, spends: true },
   )
 
   r.post('/livevideo/v1/getGameBoxConfigNew', { clientType: 'str', liveType: 'int' }, (ctx) => {

@@ -6,8 +6,8 @@ import { BANNERS, roomMarks } from '../seed/liveList.ts'
 import { isFollowing } from '../seed/personal.ts'
 import { rankShape } from '../seed/ranks.ts'
 import type { UserRecord } from '../seed/factories.ts'
-import type { Hono } from 'hono'
-import { clientOrigins } from './webTestPages.ts'
+import type { Context, Hono } from 'hono'
+import { framedPage } from './webTestPages.ts'
 
 // The live lists of the home tab: every list answers room cards in the same record.
 
@@ -242,11 +242,9 @@ const HOST_PROTOCOL = page(
 )
 
 /** The service's pages may be framed by the client only. */
-function pageHeaders(host: string | undefined): Record<string, string> {
-  return {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(host)}`,
-  }
+function pageHeaders(c: Context): Record<string, string> {
+  framedPage(c, "default-src 'none'; style-src 'unsafe-inline'")
+  return { 'content-type': 'text/html; charset=utf-8' }
 }
 
 /** Pictures and pages the home tab's data names. */
@@ -263,7 +261,7 @@ export function registerLiveListFiles(app: Hono): void {
   })
   app.get('/files/page/:name', (c) => {
     const p = PAGES[c.req.param('name')]
-    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, pageHeaders(c.req.header('host'))) : c.notFound()
+    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, pageHeaders(c)) : c.notFound()
   })
-  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, pageHeaders(c.req.header('host'))))
+  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, pageHeaders(c)))
 }

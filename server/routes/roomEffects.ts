@@ -5,7 +5,7 @@ import { ServerConfig } from '../config.ts'
 import { LIVE, liveSlice } from '../seed/live.ts'
 import type { State } from '../state.ts'
 import { sendRoomMessage } from './room.ts'
-import { clientOrigins } from './webTestPages.ts'
+import { framedPage } from './webTestPages.ts'
 
 // The room's decoration, activity banners, barrages and run-way banners, with the pictures and
 // pages they name. A demo room sends a few of them now and then; tests send their own.
@@ -137,10 +137,8 @@ function page(c: Context, title: string, body: string): Response {
     `</head><body>${body}` +
     // The handler sits on the button itself, so the button is never shown before it works.
     `<button type="button" id="close" onclick="parent.postMessage({type:'kivoaction',url:'kivoaction://closePage'},'*')">关闭页面</button></body></html>`
-  return c.body(html, 200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(c.req.header('host'))}`,
-  })
+  framedPage(c, "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'")
+  return c.body(html, 200, { 'content-type': 'text/html; charset=utf-8' })
 }
 
 /** The page shows what the client passed, so a viewer (and a test) can check it. */
