@@ -1,6 +1,19 @@
 import { defineConfig } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 
-const port = Number(process.env.E2E_PORT ?? 8790)
+// Browser tests reset and share the stand-in's state, so each worker has a stand-in of its own:
+// worker slot i (TEST_PARALLEL_INDEX, never held by two running workers at once) talks to the
+// stand-in on E2E_PORT + i. A worker loads this file again with its slot set, so baseURL is its own.
+// A test that starts a further stand-in takes E2E_PORT, which here becomes the worker's port.
+process.env.E2E_BASE_PORT ??= process.env.E2E_PORT ?? '8790'
+const basePort = Number(process.env.E2E_BASE_PORT)
+const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+const port = basePort + slot
+process.env.E2E_PORT = String(port)
+
+// A worker is a browser with video and often several phones plus its stand-in: about three cores
+// each keeps timings honest on a busy machine. E2E_WORKERS picks the count outright.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3))
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 export default defineConfig({
@@ -10,7 +23,8 @@ export default defineConfig({
   timeout: 60_000,
   // Assertions wait for a state; on a loaded machine a cold start or a stream can take past 5 s.
   expect: { timeout: 10_000 },
-  workers: 1,
+  workers,
+  // A file's tests run in order in one worker: they build on the stand-in's state.
   fullyParallel: false,
   reporter: [['list'], ['json', { outputFile: process.env.PW_JSON ?? '.e2e/playwright.json' }]],
   use: {
@@ -39,11 +53,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, i) => ({
     command: `node_modules/.bin/tsx server/main.ts --static dist`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), STANDIN_TEST: '1' },
+    url: `http://127.0.0.1:${basePort + i}/`,
+    env: { PORT: String(basePort + i), STANDIN_TEST: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 })
