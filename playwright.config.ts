@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { availableParallelism } from 'node:os'
+import { availableParallelism, cpus } from 'node:os'
 
 // Browser tests reset and share the stand-in's state, so each worker has a stand-in of its own:
 // worker slot i (TEST_PARALLEL_INDEX, never held by two running workers at once) talks to the
@@ -11,9 +11,27 @@ const slot = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
 const port = basePort + slot
 process.env.E2E_PORT = String(port)
 
-// A worker is a browser with video and often several phones plus its stand-in: about three cores
-// each keeps timings honest on a busy machine. E2E_WORKERS picks the count outright.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3))
+// A worker is a browser with video and often several phones plus its stand-in, about three cores'
+// worth; starved of them, the tests' timings slip. So the count comes from the cores free now (all
+// of a machine of its own). E2E_WORKERS picks it outright; workers take the count the runner chose.
+process.env.E2E_WORKERS ||= String(Math.max(1, Math.floor(freeCores() / 3)))
+const workers = Number(process.env.E2E_WORKERS)
+
+/** Cores left idle over a second's sample. */
+function freeCores(): number {
+  const before = cpus()
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1000)
+  let idle = 0
+  let total = 0
+  cpus().forEach((cpu, i) => {
+    for (const [k, t] of Object.entries(cpu.times)) {
+      const d = t - (before[i]?.times[k as keyof typeof cpu.times] ?? t)
+      total += d
+      if (k === 'idle') idle += d
+    }
+  })
+  return total > 0 ? (availableParallelism() * idle) / total : availableParallelism()
+}
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 
 export default defineConfig({
