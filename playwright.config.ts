@@ -16,6 +16,8 @@ process.env.E2E_PORT = String(port)
 // of a machine of its own). E2E_WORKERS picks it outright; workers take the count the runner chose.
 process.env.E2E_WORKERS ||= String(Math.max(1, Math.floor(freeCores() / 3)))
 const workers = Number(process.env.E2E_WORKERS)
+// The stand-ins are started for this count: a larger --workers would leave slots without one.
+if (slot >= workers) throw new Error(`worker slot ${slot} has no stand-in: set E2E_WORKERS=N rather than --workers`)
 
 /** Cores left idle over a second's sample. */
 function freeCores(): number {
