@@ -1,7 +1,8 @@
 // Room effects under a flood: a big-gift animation plays while the stand-in sends 20 room messages
 // a second for 30 s (gifts, barrages, entrants and likes between chat lines) into a demo room at
-// 390x844. Prints the median frame rate beside the same room's idle rate measured first, the
-// longest task, and the most items moving at once in each barrage set. Run by `npm run bench`.
+// 390x844. Prints the frames the gift's effect canvas draws each second (its file is 15 fps), median,
+// beside the same count with the same animation playing in the quiet room first; the longest task;
+// and the most items moving at once in each barrage set. Run by `npm run bench`.
 import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
 import { phoneContext, startRig } from './support.ts'
@@ -43,22 +44,34 @@ async function roomPage(): Promise<Page> {
 
 interface Sample {
   fps: number[]
+  drawn: number
   longest: number
   moving: { text: number; banner: number }
 }
 
-/** Frames per second in each second, the longest task and the most barrage items moving at once. */
+/**
+ * Frames the gift player's canvas draws in each second (its WebGL draw calls, so a page frame that
+ * shows no new picture does not count), the longest task and the most barrage items moving at once.
+ */
 function measure(page: Page, seconds: number): Promise<Sample> {
   return page.evaluate(
     (s) =>
       new Promise<Sample>((resolve) => {
         const fps: number[] = []
+        let drawn = 0
         let longest = 0
         const moving = { text: 0, banner: 0 }
         const obs = new PerformanceObserver((list) => {
           for (const e of list.getEntries()) longest = Math.max(longest, e.duration)
         })
         obs.observe({ type: 'longtask', buffered: false })
+        const proto = WebGLRenderingContext.prototype
+        const drawArrays = proto.drawArrays
+        proto.drawArrays = function (this: WebGLRenderingContext, ...args: Parameters<WebGLRenderingContext['drawArrays']>) {
+          const canvas = this.canvas
+          if (canvas instanceof HTMLCanvasElement && canvas.closest('[data-testid="gift-player"]')) drawn += 1
+          return drawArrays.apply(this, args)
+        }
         const inView = (sel: string) => {
           const set = document.querySelector(sel)?.getBoundingClientRect()
           if (!set) return 0
@@ -67,25 +80,21 @@ function measure(page: Page, seconds: number): Promise<Sample> {
             return r.right > set.left && r.left < set.right
           }).length
         }
-        let frames = 0
         let second = performance.now()
-        const end = second + s * 1000
-        const tick = (now: number) => {
-          frames += 1
-          if (now - second >= 1000) {
-            fps.push((frames * 1000) / (now - second))
-            frames = 0
-            second = now
-            moving.text = Math.max(moving.text, inView('[data-testid="text-barrages"]'))
-            moving.banner = Math.max(moving.banner, inView('[data-testid="banner-barrages"]'))
-          }
-          if (now < end) requestAnimationFrame(tick)
-          else {
-            obs.disconnect()
-            resolve({ fps, longest, moving })
-          }
-        }
-        requestAnimationFrame(tick)
+        let counted = 0
+        const timer = setInterval(() => {
+          const now = performance.now()
+          fps.push(((drawn - counted) * 1000) / (now - second))
+          counted = drawn
+          second = now
+          moving.text = Math.max(moving.text, inView('[data-testid="text-barrages"]'))
+          moving.banner = Math.max(moving.banner, inView('[data-testid="banner-barrages"]'))
+          if (fps.length < s) return
+          clearInterval(timer)
+          proto.drawArrays = drawArrays
+          obs.disconnect()
+          resolve({ fps, drawn, longest, moving })
+        }, 1000)
       }),
     seconds,
   )
@@ -93,20 +102,23 @@ function measure(page: Page, seconds: number): Promise<Sample> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+const QUIET = 10
 const page = await roomPage()
-const idle = await measure(page, 10)
-// Fifteen of the big gift: 2 s each, so an animation runs through the whole flood.
+// Twenty-two of the big gift, 2 s each: one animation runs through the quiet measure and the whole flood.
 await post('/__test/roomMsg', {
   roomId: ROOM,
   record: false,
-  msg: { type: 205, msgFrom: '100003', content: { type: 205, userInfo: { userId: 100003, nickname: '风吹麦浪' }, giftInfo: { giftId: 6, giftName: '告白气球', giftResourceId: '6', giftCount: 15, receiveUserId: 100002 } } },
+  msg: { type: 205, msgFrom: '100003', content: { type: 205, userInfo: { userId: 100003, nickname: '风吹麦浪' }, giftInfo: { giftId: 6, giftName: '告白气球', giftResourceId: '6', giftCount: 22, receiveUserId: 100002 } } },
 })
+// The first play has started drawing.
+await page.waitForFunction(() => (document.querySelector<HTMLCanvasElement>('[data-testid="gift-player"] canvas')?.width ?? 0) > 0, undefined, { timeout: 20_000 })
+const idle = await measure(page, QUIET)
 await post('/__test/chat/flood', { roomId: ROOM, rate: 20, seconds: SECONDS, mix: 'effects' })
 const busy = await measure(page, SECONDS)
-const played = await page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-testid="gift-player"] canvas')?.width ?? 0)
 
 const idleFps = median(idle.fps)
 const busyFps = median(busy.fps)
-console.log(`idle: median ${idleFps.toFixed(1)} fps, longest task ${idle.longest.toFixed(0)} ms`)
-console.log(`flood (20 msgs/s for ${SECONDS} s, big gift playing${played > 0 ? '' : ' — NOT drawn'}): median ${busyFps.toFixed(1)} fps (${((busyFps / idleFps) * 100).toFixed(0)} % of idle, bar 90 %), longest task ${busy.longest.toFixed(0)} ms (bar 50), most moving: ${busy.moving.text} text, ${busy.moving.banner} banner barrages (bar 6 each)`)
+const drawnNote = (s: Sample) => (s.drawn > 0 ? '' : ' — NOTHING drawn')
+console.log(`quiet room, big gift playing${drawnNote(idle)}: effect canvas median ${idleFps.toFixed(1)} frames/s, longest task ${idle.longest.toFixed(0)} ms`)
+console.log(`flood (20 msgs/s for ${SECONDS} s), big gift playing${drawnNote(busy)}: effect canvas median ${busyFps.toFixed(1)} frames/s (${((busyFps / idleFps) * 100).toFixed(0)} % of the quiet room's, bar 90 %), longest task ${busy.longest.toFixed(0)} ms (bar 50), most moving: ${busy.moving.text} text, ${busy.moving.banner} banner barrages (bar 6 each)`)
 await close()
