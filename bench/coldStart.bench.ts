@@ -4,26 +4,17 @@
 // page painted, their ratios, and the gzip size of what loads before each. Run by `npm run bench`
 // (which builds the client first).
 import { chromium, type Browser, type Request } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
 import { startServer } from '../server/main.ts'
+import { buildFloor } from './floor/build.ts'
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 9)
 const THROTTLE = 4
 const dist = join(import.meta.dirname, '..', 'dist')
 
-const floorDist = mkdtempSync(join(tmpdir(), 'cold-start-floor-'))
-await build({
-  configFile: false,
-  root: join(import.meta.dirname, 'floor'),
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
-})
+const floorDist = await buildFloor()
 
 // In the page, before anything of it runs: the first contentful paint, and the moment right after
 // the frame that first shows what `selector` names. Both are reported on the console: waiting on

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode } from 'react'
+import { createRef, startTransition, type ReactNode } from 'react'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -41,6 +41,7 @@ export interface VideoLiveRoomArgs {
 
 export const LINKED_CLOSE_TOAST = '您当前正在连线，不能关播噢'
 const ROUTE = 'videoLiveRoomPage'
+const PANELS_LATEST_MS = 1000
 
 interface Fields {
   showLoading: boolean
@@ -48,6 +49,8 @@ interface Fields {
   showQuickMsg: boolean
   noticeCount: number
   showChestAssistant: boolean
+  /** The layers over the video are built once the entry has started. */
+  panels: boolean
 }
 
 /** The full-screen room of hosts and viewers: the video, the room's panels over it, and the bar. */
@@ -64,12 +67,13 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   /** The play address, when it came before the player existed. */
   private pendingPlayUrl = ''
   private removeBack: (() => void) | null = null
+  private panelsTimer: ReturnType<typeof setTimeout> | null = null
   noticeContent = ''
   noticeBackgroundUrl = ''
 
   constructor(props: { args: VideoLiveRoomArgs }) {
     super(props)
-    this.state = { ...this.state, showLoading: true, lineStatus: false, showQuickMsg: false, noticeCount: 0, showChestAssistant: false }
+    this.state = { ...this.state, showLoading: true, lineStatus: false, showQuickMsg: false, noticeCount: 0, showChestAssistant: false, panels: false }
   }
 
   get roomId(): string {
@@ -106,6 +110,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   override dispose(): void {
+    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
     this.removeBack?.()
     ScreenWakeLock.disable()
     void this.controller?.release()
@@ -138,6 +143,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   hideLoading(): void {
     this.setState({ showLoading: false })
+    this.showPanels()
   }
 
   refreshBottomBar(): void {
@@ -444,19 +450,38 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     return '#000000'
   }
 
+  // Until the video shows, the room holds only the video and its cover: it is fully visible at
+  // once, and the room info's reply and the player's first frame find the page idle. The panels
+  // come with the first frame (a host's at once), or a second after the entry started when the
+  // video keeps them waiting.
+  private onVisibilityChanged(fraction: number): void {
+    this.controller?.onVisibilityChanged(fraction)
+    if (fraction === 1 && !this.state.panels && this.panelsTimer === null) this.panelsTimer = setTimeout(() => this.showPanels(), PANELS_LATEST_MS)
+  }
+
+  private showPanels(): void {
+    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
+    if (this.isDisposed || this.state.panels) return
+    startTransition(() => this.setState({ panels: true }))
+  }
+
   override getContentLayout(): ReactNode {
     return (
       <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
-        <VisibilityDetector
-          id="video_live_room_page"
-          onVisibilityChanged={(f) => this.controller?.onVisibilityChanged(f)}
-          style={{ position: 'absolute', inset: 0 }}
-        >
+        <VisibilityDetector id="video_live_room_page" onVisibilityChanged={(f) => this.onVisibilityChanged(f)} style={{ position: 'absolute', inset: 0 }}>
           <div data-testid="room-video" style={{ position: 'absolute', inset: 0 }} onClick={() => this.controller?.tapVideo()}>
             {this.videoPlayer()}
           </div>
         </VisibilityDetector>
         {this.loadingCover()}
+        {this.state.panels ? this.panels() : null}
+      </div>
+    )
+  }
+
+  private panels(): ReactNode {
+    return (
+      <>
         {this.state.lineStatus ? (
           <LiveRoomPkLayoutState
             ref={this.pkLayoutKey}
@@ -484,7 +509,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
           <LikeAnimateWidget ref={this.likeKey} />
         </div>
-      </div>
+      </>
     )
   }
 }

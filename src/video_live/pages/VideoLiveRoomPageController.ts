@@ -1,3 +1,4 @@
+import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { CommonController } from '../../common/base/CommonController'
@@ -15,7 +16,7 @@ import { readReply, successfulReply } from '../controllers/RoomReply'
 import { VideoLiveExtRoomInfoModel, type LiveExtRoomInfoDataModel } from '../model/LiveExtRoomInfoDataModel'
 import { VideoLiveRoomInfoModel, type LiveRoomInfoDataModel } from '../model/LiveRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
-import { VideoLiveRoomUserInfoModel, type LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
+import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
 import { liveEndPageArguments } from '../model/VideoLiveRoomPageBundle'
 import { LiveNetManager } from '../net_manager/LiveNetManager'
 
@@ -64,8 +65,6 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   roomUserInfo: LiveRoomUserInfoDataModel | null = null
   extRoomInfo: LiveExtRoomInfoDataModel | null = null
   liveVipInfo: LiveVipInfoDataModel | null = null
-  /** The host's guest record: the end card shows the host's charm level from it. */
-  hostUserInfo: LiveRoomUserInfoDataModel | null = null
   pendingLikeCount = 0
   msgService!: LiveRoomMsgService
 
@@ -161,7 +160,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     if (this.released) return
     const r = readReply(VideoLiveRoomInfoModel.fromJson, map)
     if (!r) return
-    if (!successfulReply(VideoLiveRoomInfoModel.fromJson, map)) {
+    if (!ApiNetResponseUtil.isSuccess(r)) {
       if (r.errorCode === ROOM_GONE) this.state.leaveVideoLiveSuccess()
       return
     }
@@ -174,7 +173,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       return
     }
     this.track(this.iniData2View(data))
-    await Promise.all([this.getHostUserInfo(roomId, text(data.playerId)), this.getShieldMsgFromList(text(data.playerId), roomId)])
+    await this.getShieldMsgFromList(text(data.playerId), roomId)
   }
 
   async reportVideoLive(roomId: string): Promise<void> {
@@ -213,13 +212,6 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
 
   async enterRoomByNet(roomId: string): Promise<void> {
     successfulReply(BaseApiResponseModel.fromJson, await LiveNetManager.enterRoomByNet(roomId))
-  }
-
-  /** Only a logged-in user reaches the end card that shows it. */
-  private async getHostUserInfo(roomId: string, hostId: string): Promise<void> {
-    if (!this.loggedIn() || hostId === '') return
-    const r = readReply(VideoLiveRoomUserInfoModel.fromJson, await LiveNetManager.getLiveRoomUserInfo(roomId, hostId))
-    if (r?.errorCode === 0 && r.data) this.hostUserInfo = r.data
   }
 
   // 5 and 6. Shielded senders, extended info, VIP record and history
@@ -333,7 +325,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     const nav = navigatorKey.current
     if (!nav) return
     nav.popUntil('videoLiveRoomPage')
-    if (this.loggedIn()) await nav.popAndPushNamed('liveEndPage', liveEndPageArguments(this.roomId, this.roomInfo, this.hostUserInfo))
+    if (this.loggedIn()) await nav.popAndPushNamed('liveEndPage', liveEndPageArguments(this.roomId, this.roomInfo, this.roomUserInfo))
     else nav.pop()
   }
 
