@@ -155,6 +155,31 @@ async function tap(context: BrowserContext, room: string): Promise<number> {
       self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
     })
     console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `    ${v.toFixed(1)} ms ${k}`).join('\n'))
+    // Where the main thread was, 25 ms at a time: the busiest frames' stacks by their top JS function.
+    const parent = new Map<number, number>()
+    for (const n of profile.nodes) for (const ch of n.children ?? []) parent.set(ch, n.id)
+    const buckets = new Map<number, Map<string, number>>()
+    let t = 0
+    profile.samples.forEach((id, i) => {
+      t += (profile.timeDeltas[i] ?? 0) / 1000
+      let n = byId.get(id)!
+      const chain: string[] = []
+      for (let k = 0; k < 40 && n; k++) {
+        const f = n.callFrame
+        if (f.url) chain.push(`${f.functionName || '(anon)'}@${f.url.split('/').pop()?.split('-')[0]}`)
+        const p = parent.get(n.id)
+        n = p === undefined ? (undefined as never) : byId.get(p)!
+      }
+      const key = byId.get(id)!.callFrame.functionName.startsWith('(') && chain.length === 0 ? byId.get(id)!.callFrame.functionName : chain.slice(-3).reverse().join(' < ')
+      const b = Math.floor(t / 25)
+      const m = buckets.get(b) ?? new Map<string, number>()
+      m.set(key, (m.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+      buckets.set(b, m)
+    })
+    for (const [b, m] of [...buckets].sort((x, y) => x[0] - y[0])) {
+      const top = [...m].filter(([k]) => k !== '(idle)').sort((x, y) => y[1] - x[1]).slice(0, 2)
+      console.log(`    ${b * 25}ms: ${top.map(([k, v]) => `${v.toFixed(0)} ${k}`).join(' | ')}`)
+    }
   }
   if (TRACE) console.log(`  tap ${room}: ${ms.toFixed(0)} ms\n    ${seen.join('\n    ')}`)
   await page.close()
