@@ -156,6 +156,8 @@ test('a signed-in viewer taps a card: the room’s code came while the tab showe
   await card.click()
   await expectVideoAdvancing(viewer)
   await expect(viewer.getByRole('button', { name: '礼物' })).toBeVisible()
+  // The extended info's hint reached the chat list, though its panels came after the video.
+  await expect(viewer.getByText(/欢迎来到直播间/)).toBeVisible()
   await viewer.screenshot({ path: `${shots}/tapped-room.png` })
   await viewer.goBack()
   await expect.poll(() => routes(viewer)).toEqual(['mainPage'])

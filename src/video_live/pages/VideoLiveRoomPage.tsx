@@ -1,4 +1,5 @@
 import { createRef, startTransition, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -171,10 +172,12 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   startLikeAnimation(): void {
+    this.ensurePanels()
     this.likeKey.current?.startLikeAnimation()
   }
 
   addRunWay(data: RacetrackData): void {
+    this.ensurePanels()
     this.runWayKey.current?.addRunWay(data)
   }
 
@@ -185,6 +188,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   handleAudienceLine(lineId: string, otherHostId: string): void {
+    this.ensurePanels()
     this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId)
   }
 
@@ -452,8 +456,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   // Until the video shows, the room holds only the video and its cover: it is fully visible at
   // once, and the room info's reply and the player's first frame find the page idle. The panels
-  // come with the first frame (a host's at once), or a second after the entry started when the
-  // video keeps them waiting.
+  // come with the first frame (a host's at once), when a room message or record is about to reach
+  // them, or a second after the entry started when the video keeps them waiting.
   private onVisibilityChanged(fraction: number): void {
     this.controller?.onVisibilityChanged(fraction)
     if (fraction === 1 && !this.state.panels && this.panelsTimer === null) this.panelsTimer = setTimeout(() => this.showPanels(), PANELS_LATEST_MS)
@@ -463,6 +467,13 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
     if (this.isDisposed || this.state.panels) return
     startTransition(() => this.setState({ panels: true }))
+  }
+
+  ensurePanels(): void {
+    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
+    if (this.isDisposed || this.state.panels) return
+    // Committed with their subscriptions before this answers.
+    flushSync(() => this.setState({ panels: true }))
   }
 
   override getContentLayout(): ReactNode {

@@ -41,6 +41,8 @@ export interface VideoLiveRoomView extends PageStateView, LiveRoomMsgServiceView
   /** The stream player's address, when the player exists; answers whether it did. */
   setPlayerDataSource(url: string): boolean
   hideLoading(): void
+  /** The room's panels are built by the time this answers: a room message or record is coming. */
+  ensurePanels(): void
   /** Redraws what depends on the room records. */
   refresh(): void
   /** The bottom bar reads the game switch again. */
@@ -231,6 +233,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   }
 
   iniExtInfoData2View(data: LiveExtRoomInfoDataModel): void {
+    this.state.ensurePanels()
     this.extRoomInfo = data
     this.state.showQuickMsg()
     const config = UserImManager.instance().liveConfig
@@ -251,7 +254,9 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   // 8 to 10. Messages
 
   handleMsg(message: ImMessage, roomId: string): void {
-    if (!this.released) this.msgService.dispatcher.handleMsg(message, roomId)
+    if (this.released) return
+    this.state.ensurePanels()
+    this.msgService.dispatcher.handleMsg(message, roomId)
   }
 
   // 11. Likes
