@@ -10,6 +10,7 @@ import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
+import { barePage, bareVideo, barePeer, firstFrame, PLAYER_ARGS } from './floor/bare.ts'
 
 const RUNS = Number(process.env.TAP_RUNS ?? 7)
 const TRACE = process.env.TAP_TRACE === '1'
@@ -23,25 +24,12 @@ ServerConfig.testMode = true
 const port = 18050 + Math.floor(Math.random() * 10)
 const origin = `http://127.0.0.1:${port}`
 const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
-const browser: Browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-    // The floors' page comes from the test driver, not the stand-in: let it reach the loopback relay.
-    '--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks',
-  ],
-})
+const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })
 // Whatever happens, the bench ends.
 const deadline = setTimeout(() => {
   console.error('tap bench: timed out')
   process.exit(1)
 }, 15 * 60_000)
-
-const withTimeout = <T>(p: Promise<T>, what: string, ms = WAIT_MS): Promise<T> =>
-  Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`timed out: ${what}`)), ms))])
 
 async function phone(camera = false): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, permissions: camera ? ['camera', 'microphone'] : [] })
@@ -54,59 +42,6 @@ async function phone(camera = false): Promise<BrowserContext> {
 }
 
 const throttle = async (page: Page) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
-
-/** In the page: ms from start() until a video element shows a frame. */
-const FIRST_FRAME = `(start) => new Promise((resolve) => {
-  const t0 = performance.now()
-  start()
-  const tick = () => {
-    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0)
-    if (v) resolve(performance.now() - t0)
-    else setTimeout(tick, 4)
-  }
-  tick()
-})`
-
-const firstFrame = (page: Page, start: string) => withTimeout(page.evaluate(`(${FIRST_FRAME})(${start})`) as Promise<number>, 'first frame')
-
-// The floors' page: nothing but a document on the stand-in's origin (the relay takes sockets of
-// its own origin only).
-const BARE = `${origin}/__bench/bare.html`
-async function barePage(): Promise<Page> {
-  const context = await phone()
-  await context.route(BARE, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"></body>' }))
-  const page = await context.newPage()
-  await page.goto(BARE)
-  await throttle(page)
-  return page
-}
-
-const bareVideo = (url: string) =>
-  `() => { const v = document.createElement('video'); v.muted = true; v.autoplay = true; v.playsInline = true; v.src = ${JSON.stringify(url)}; document.body.appendChild(v); void v.play().catch(() => {}) }`
-
-/** One peer connection answering the host's offer through the relay, as the client's viewer does. */
-const barePeer = (room: string) => `() => {
-  const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/relay')
-  const send = (f) => ws.send(JSON.stringify(f))
-  const v = document.createElement('video'); v.muted = true; v.autoplay = true; v.playsInline = true; document.body.appendChild(v)
-  let pc = null, sid = ''
-  ws.onopen = () => send({ op: 'play', sub: 'p1', room: ${JSON.stringify(room)}, link: false })
-  ws.onmessage = async (e) => {
-    const f = JSON.parse(e.data)
-    if (f.op === 'session') {
-      sid = f.sid
-      pc = new RTCPeerConnection({ iceServers: [] })
-      pc.ontrack = (t) => { v.srcObject = t.streams[0] ?? new MediaStream([t.track]); void v.play().catch(() => {}) }
-      pc.onicecandidate = (c) => send({ op: 'signal', sid, data: { candidate: c.candidate ? c.candidate.toJSON() : null } })
-    } else if (f.op === 'signal' && f.sid === sid && pc) {
-      if (f.data && f.data.sdp) {
-        await pc.setRemoteDescription(f.data.sdp)
-        await pc.setLocalDescription(await pc.createAnswer())
-        send({ op: 'signal', sid, data: { sdp: pc.localDescription.toJSON() } })
-      } else if (f.data && f.data.candidate) void pc.addIceCandidate(f.data.candidate).catch(() => {})
-    }
-  }
-}`
 
 /** The signed-in viewer's live tab, its card of `room` in view, the CPU throttled. */
 async function liveTab(context: BrowserContext, room: string): Promise<Page> {
@@ -135,59 +70,14 @@ async function tap(context: BrowserContext, room: string): Promise<number> {
   if (TRACE) page.on('request', (r) => seen.push(`${Date.now() - t0} ${new URL(r.url()).pathname}`))
   if (TRACE) await page.evaluate(() => new PerformanceObserver((l) => l.getEntries().forEach((e) => console.log(`long task ${Math.round(e.startTime)} +${Math.round(e.duration)}`))).observe({ type: 'longtask' }))
   if (TRACE) page.on('console', (m) => m.text().startsWith('long task') && seen.push(`${Date.now() - t0} ${m.text()}`))
-  const cdp = TRACE ? await page.context().newCDPSession(page) : null
-  if (cdp) {
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await cdp.send('Profiler.start')
-  }
-  const ms = await firstFrame(page, `() => document.querySelector('[role="button"][data-room-id="${room}"]').click()`).catch(async (e: unknown) => {
-    if (TRACE) await page.screenshot({ path: '/tmp/tap-timeout.png' })
-    throw e
-  })
-  if (cdp) {
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] } }
-    const self = new Map<string, number>()
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    profile.samples.forEach((id, i) => {
-      const f = byId.get(id)!.callFrame
-      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
-    })
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 30).map(([k, v]) => `    ${v.toFixed(1)} ms ${k}`).join('\n'))
-    // Where the main thread was, 25 ms at a time: the busiest frames' stacks by their top JS function.
-    const parent = new Map<number, number>()
-    for (const n of profile.nodes) for (const ch of n.children ?? []) parent.set(ch, n.id)
-    const buckets = new Map<number, Map<string, number>>()
-    let t = 0
-    profile.samples.forEach((id, i) => {
-      t += (profile.timeDeltas[i] ?? 0) / 1000
-      let n = byId.get(id)!
-      const chain: string[] = []
-      for (let k = 0; k < 40 && n; k++) {
-        const f = n.callFrame
-        if (f.url) chain.push(`${f.functionName || '(anon)'}@${f.url.split('/').pop()?.split('-')[0]}`)
-        const p = parent.get(n.id)
-        n = p === undefined ? (undefined as never) : byId.get(p)!
-      }
-      const key = byId.get(id)!.callFrame.functionName.startsWith('(') && chain.length === 0 ? byId.get(id)!.callFrame.functionName : chain.slice(-3).reverse().join(' < ')
-      const b = Math.floor(t / 25)
-      const m = buckets.get(b) ?? new Map<string, number>()
-      m.set(key, (m.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
-      buckets.set(b, m)
-    })
-    for (const [b, m] of [...buckets].sort((x, y) => x[0] - y[0])) {
-      const top = [...m].filter(([k]) => k !== '(idle)').sort((x, y) => y[1] - x[1]).slice(0, 2)
-      console.log(`    ${b * 25}ms: ${top.map(([k, v]) => `${v.toFixed(0)} ${k}`).join(' | ')}`)
-    }
-  }
+  const ms = await firstFrame(page, `() => document.querySelector('[role="button"][data-room-id="${room}"]').click()`)
   if (TRACE) console.log(`  tap ${room}: ${ms.toFixed(0)} ms\n    ${seen.join('\n    ')}`)
   await page.close()
   return ms
 }
 
 async function floor(start: string): Promise<number> {
-  const page = await barePage()
+  const page = await barePage(await phone(), origin)
   if (TRACE) page.on('console', (m) => console.log('  floor:', m.text()))
   if (TRACE) page.on('websocket', (ws) => ws.on('framereceived', (f) => console.log('  floor ws <', String(f.payload).slice(0, 80))))
   const ms = await firstFrame(page, start)
