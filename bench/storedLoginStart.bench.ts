@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
 import { buildFloor } from './floor/build.ts'
+import { addStartMarks, startMarks, type StartMarks } from './floor/startMarks.ts'
 
 const RUNS = Number(process.env.STORED_START_RUNS ?? 7)
 const THROTTLE = 4
@@ -17,35 +18,6 @@ const WAIT_MS = 60_000
 const dist = join(import.meta.dirname, '..', 'dist')
 const floorDist = await buildFloor()
 
-// In the page, before anything of it runs: the first contentful paint, and the moment right after
-// the frame that first shows what `ready` tests. Reported on the console, so that no test driver's
-// script runs in the page mid-start.
-function installMarks(ready: string): void {
-  const test = new Function(`return (${ready})()`) as () => boolean
-  const marks: Record<string, number> = {}
-  const report = () => {
-    if (marks.fcp !== undefined && marks.shown !== undefined) console.debug(`start-marks ${JSON.stringify(marks)}`)
-  }
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
-    report()
-  }).observe({ type: 'paint', buffered: true })
-  const seen = new MutationObserver(() => {
-    if (!test()) return
-    seen.disconnect()
-    requestAnimationFrame(() => {
-      // A task queued in the frame runs once that frame is painted.
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => {
-        marks.shown = performance.now()
-        report()
-      }
-      ch.port2.postMessage(0)
-    })
-  })
-  seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
-}
-
 const FLOOR_READY = `() => document.querySelector('[data-floor]') !== null`
 // The covers of the "直播广场" block have loaded and are shown.
 const COVERS_READY = `() => {
@@ -53,17 +25,15 @@ const COVERS_READY = `() => {
   return covers.length >= 3 && covers.every((c) => c.complete && c.naturalWidth > 0 && c.style.opacity === '1')
 }`
 
-async function timed(context: BrowserContext, url: string, ready: string): Promise<{ fcp: number; shown: number }> {
-  // tsx keeps function names through a `__name` helper, which the serialized marks script calls.
-  await context.addInitScript('globalThis.__name ??= (f) => f')
-  await context.addInitScript(installMarks, ready)
+async function timed(context: BrowserContext, url: string, ready: string): Promise<StartMarks> {
+  await addStartMarks(context, ready, true)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('start-marks '), timeout: WAIT_MS })
+  const reported = startMarks(page, WAIT_MS)
   await page.goto(url)
-  return JSON.parse((await reported).text().slice('start-marks '.length)) as { fcp: number; shown: number }
+  return reported
 }
 
 async function phone(): Promise<BrowserContext> {
