@@ -146,6 +146,9 @@ export default defineConfig({
   plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins), ...workerPlugins()],
   server: {
     host: '127.0.0.1',
+    // The stand-in knows the dev server by this port (scripts/dev.mjs), so it must not wander.
+    port: Number(process.env.DEV_PORT ?? 5173),
+    strictPort: true,
     proxy: {
       '/im': { target: `ws://127.0.0.1:${serverPort}`, ws: true },
       '/relay': { target: `ws://127.0.0.1:${serverPort}`, ws: true },

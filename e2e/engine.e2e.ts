@@ -76,7 +76,7 @@ test('a viewer plays what a host publishes through the relay, also when it came 
   await expectAdvancing(viewer)
   // The host's beauty filter is in the published picture: the green camera turns warmer.
   const [[plainRed]] = await frameColours(viewer)
-  await host.evaluate(() => (window as any).harness.filter('fennen1', 1))
+  await host.evaluate(() => (window as any).harness.filter('pink', 1))
   await expect.poll(async () => (await frameColours(viewer))[0][0], { timeout: 10_000 }).toBeGreaterThan(plainRed + 30)
   await viewer.screenshot({ path: `${shots}/viewer.png` })
   await host.screenshot({ path: `${shots}/host.png` })

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { openSettings, USER } from './support/settings'
 import { loginByPassword, openAndConsent, openPasswordLogin, resetStandIn, routes, tickAgreement } from './support/standIn'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -47,6 +48,39 @@ test('the saved account and the stored login survive a reload, and no secret is 
   expect(files).toContain('星河小鹿')
   expect(files).toContain(data.account)
   for (const s of secrets) expect(files).not.toContain(s)
+})
+
+/** The ids of the sealing keys the origin holds. */
+async function keyIds(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('velora_keys')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const req = open.result.transaction('keys').objectStore('keys').getAllKeys()
+          req.onsuccess = () => resolve(req.result.map(String).sort())
+          req.onerror = () => reject(req.error)
+        }
+      }),
+  )
+}
+
+test('after log-out neither the database file nor the key store holds anything of the account', async ({ page, context }) => {
+  await openSettings(page)
+  const ids = await keyIds(page)
+  expect(ids.filter((id) => id.startsWith('account-'))).toHaveLength(1)
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => routes(page)).toEqual(['loginByMobilePage'])
+  expect((await keyIds(page)).filter((id) => id.startsWith('account-'))).toEqual([])
+
+  await page.close()
+  const reader = await context.newPage()
+  await reader.goto('/assets/images/2.0x/icon_empty_history.webp')
+  const files = await privateFilesText(reader)
+  expect(files).not.toContain(USER)
+  expect(files).not.toContain('星河小鹿')
 })
 
 test('a second tab is told the client is already open elsewhere', async ({ page, context }) => {

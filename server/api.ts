@@ -36,6 +36,8 @@ export interface ApiContext {
   /** The logged-in user id; throws the session error when the request carries none. */
   requireUser(): number
   files: File[]
+  /** The address the request came from ('' for in-process requests), for bounds per client. */
+  client: string
   /** Where the service's own web pages are served, as the client asking must address them. */
   pagesOrigin: string
 }
@@ -49,6 +51,13 @@ export interface Endpoint {
   handler: Handler
   /** Endpoints that need a logged-in session. */
   auth: boolean
+  /** Endpoints that spend a balance: a session's repeated "call_id" gets the first reply. */
+  spends: boolean
+}
+
+export interface EndpointOptions {
+  auth?: boolean
+  spends?: boolean
 }
 
 export type TestHook = (app: Hono, state: State) => void
@@ -62,16 +71,16 @@ export class ApiRouter {
     this.testHooks.push(hook)
   }
 
-  post(path: string, spec: ParamSpec, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.add({ path, method: 'POST', spec, handler, auth: opts.auth ?? false })
+  post(path: string, spec: ParamSpec, handler: Handler, opts: EndpointOptions = {}): void {
+    this.add({ path, method: 'POST', spec, handler, auth: opts.auth ?? false, spends: opts.spends ?? false })
   }
 
-  get(path: string, spec: ParamSpec, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.add({ path, method: 'GET', spec, handler, auth: opts.auth ?? false })
+  get(path: string, spec: ParamSpec, handler: Handler, opts: EndpointOptions = {}): void {
+    this.add({ path, method: 'GET', spec, handler, auth: opts.auth ?? false, spends: opts.spends ?? false })
   }
 
-  upload(path: string, spec: ParamSpec, handler: Handler, opts: { auth?: boolean } = {}): void {
-    this.add({ path, method: 'UPLOAD', spec, handler, auth: opts.auth ?? false })
+  upload(path: string, spec: ParamSpec, handler: Handler, opts: EndpointOptions = {}): void {
+    this.add({ path, method: 'UPLOAD', spec, handler, auth: opts.auth ?? false, spends: opts.spends ?? false })
   }
 
   private add(e: Endpoint): void {

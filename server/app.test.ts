@@ -116,12 +116,13 @@ describe('response headers', () => {
   })
 
   it('hold the policy for the page, its assets and the API', async () => {
-    const r = await send(si.baseUrl, '/some/page', { method: 'GET', headers: { host: 'localhost:8787' } })
+    const host = `localhost:${new URL(si.baseUrl).port}`
+    const r = await send(si.baseUrl, '/some/page', { method: 'GET', headers: { host } })
     expect(r.headers['x-content-type-options']).toBe('nosniff')
     const csp = String(r.headers['content-security-policy'])
     expect(csp).toContain("frame-ancestors 'self'")
     expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval';")
-    expect(csp).toContain("connect-src 'self' ws://localhost:8787 wss://localhost:8787")
+    expect(csp).toContain(`connect-src 'self' ws://${host} wss://${host}`)
   })
 })
 

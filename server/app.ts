@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto'
-import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import type { IncomingMessage } from 'node:http'
+import { Hono, type Context, type MiddlewareHandler, type Next } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { ApiError, ApiRouter, Codes, checkParams, type ApiContext, type Endpoint } from './api.ts'
 import { ServerConfig } from './config.ts'
+import { hostAllowed } from './hosts.ts'
 import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
@@ -16,7 +18,8 @@ import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
-import { sign } from './sig.ts'
+import { replyOnce } from './repeats.ts'
+import { sign, valueText } from './sig.ts'
 import { State, type Session } from './state.ts'
 import { logRequest, registerTestEndpoints } from './testEndpoints.ts'
 
@@ -25,7 +28,7 @@ export class RawReply {
   constructor(readonly body: unknown) {}
 }
 
-const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token'])
+const SECRET_PARAMS = new Set(['session_key', 'password', 'pwd', 'sig', 'newPassword', 'oldPassword', 'secretKey', 'token', 'verifyCode'])
 
 function redact(params: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {}
@@ -54,8 +57,55 @@ async function readParams(c: Context, e: Endpoint): Promise<{ params: Record<str
 export const MAX_JSON_BYTES = 64 * 1024
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const bodyUpTo = (maxSize: number, errorMsg: string): MiddlewareHandler =>
-  bodyLimit({ maxSize, onError: (c) => c.json({ errorCode: 413, errorMsg }, 413) })
+interface BodyBound {
+  maxSize: number
+  tooLarge: (c: Context) => Response
+  /** Counts a chunked body as it arrives. */
+  counted: MiddlewareHandler
+}
+
+function bodyBound(maxSize: number, errorMsg: string): BodyBound {
+  const tooLarge = (c: Context) => c.json({ errorCode: 413, errorMsg }, 413)
+  return { maxSize, tooLarge, counted: bodyLimit({ maxSize, onError: tooLarge }) }
+}
+
+const JSON_BOUND = bodyBound(MAX_JSON_BYTES, '请求内容过大')
+const UPLOAD_BOUND = bodyBound(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
+
+/**
+ * A body with a length is judged by it without reading the body (reading it here would make the
+ * Node adapter build a full web Request each time); only a chunked body is counted as it comes.
+ */
+async function bodyUpTo(c: Context, next: Next, bound: BodyBound): Promise<Response | void> {
+  if (c.req.header('transfer-encoding') !== undefined) return bound.counted(c, next)
+  const length = c.req.header('content-length')
+  if (length !== undefined && !(Number(length) <= bound.maxSize)) return bound.tooLarge(c)
+  return next()
+}
+
+/** A path whose "%" escapes do not decode is no address of ours. */
+function pathDecodes(url: string): boolean {
+  if (!url.includes('%')) return true
+  const start = url.indexOf('/', url.indexOf('//') + 2)
+  const q = url.indexOf('?', start)
+  try {
+    decodeURIComponent(url.slice(start, q < 0 ? undefined : q))
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The policy of every reply that sets none of its own; a few host names at most (only own ones get here). */
+const policies = new Map<string | undefined, string>()
+function defaultPolicy(host: string | undefined): string {
+  let p = policies.get(host)
+  if (p === undefined) {
+    p = contentSecurityPolicy(host)
+    if (policies.size < 64) policies.set(host, p)
+  }
+  return p
+}
 
 const HOST_RE = /^([\w.-]+|\[[\da-f:]+\])(:\d{1,5})?$/i
 
@@ -100,6 +150,29 @@ export function pagesOrigin(host: string | undefined): string {
   return `http://${m[1] === 'localhost' ? '127.0.0.1' : 'localhost'}${m[2] ?? ''}`
 }
 
+/** A reply ready to send: its errorCode (for the log) and its body. */
+class Outcome {
+  constructor(
+    readonly errorCode: number,
+    readonly body: unknown,
+  ) {}
+}
+
+/** What a request's work answers, its errors included, as the reply to send. */
+async function settle(path: string, work: () => unknown): Promise<Outcome> {
+  try {
+    const data = await work()
+    if (data instanceof Outcome) return data
+    if (data instanceof RawReply) return new Outcome(0, data.body)
+    return new Outcome(0, data === undefined ? { errorCode: 0, errorMsg: '' } : { errorCode: 0, errorMsg: '', data })
+  } catch (err) {
+    if (err instanceof ApiError) return new Outcome(err.errorCode, { errorCode: err.errorCode, errorMsg: err.errorMsg })
+    if (err instanceof JsonSyntaxError) return new Outcome(Codes.badParam, { errorCode: Codes.badParam, errorMsg: '请求格式错误' })
+    console.error(`[stand-in] ${path} failed:`, err)
+    return new Outcome(500, { errorCode: 500, errorMsg: '服务器繁忙，请稍后再试' })
+  }
+}
+
 /** Query texts carry numbers as decimal text: read those the endpoint wants as integers. */
 function coerceQuery(e: Endpoint, params: Record<string, unknown>): Record<string, unknown> {
   const out = { ...params }
@@ -124,17 +197,16 @@ export function createApp(state = new State()): StandIn {
   const app = new Hono()
 
   app.use('*', async (c, next) => {
-    await next()
-    // The service's web pages name the client that may frame them in a policy of their own.
-    if (!c.res.headers.has('Content-Security-Policy')) {
-      c.header('Content-Security-Policy', contentSecurityPolicy(c.req.header('host')))
-      c.header('X-Frame-Options', 'SAMEORIGIN')
-    }
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+    if (incoming && !hostAllowed(incoming)) return c.text('Misdirected Request', 421)
+    if (!pathDecodes(c.req.url)) return c.text('Bad Request', 400)
+    // Set ahead of the handler: set after it, each reply would be copied into a new Response.
+    // Pages with a frame policy of their own replace these (see framedPage).
+    c.header('Content-Security-Policy', defaultPolicy(c.req.header('host')))
+    c.header('X-Frame-Options', 'SAMEORIGIN')
     c.header('X-Content-Type-Options', 'nosniff')
+    return bodyUpTo(c, next, router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? UPLOAD_BOUND : JSON_BOUND)
   })
-  const jsonLimit = bodyUpTo(MAX_JSON_BYTES, '请求内容过大')
-  const uploadLimit = bodyUpTo(MAX_UPLOAD_BYTES, '文件过大，请选择小一些的文件')
-  app.use('*', (c, next) => (router.endpoints.get(c.req.path)?.method === 'UPLOAD' ? uploadLimit : jsonLimit)(c, next))
 
   if (ServerConfig.testMode) registerTestEndpoints(app, state, router.testHooks)
   registerFileRoutes(app, state)
@@ -152,21 +224,16 @@ export function createApp(state = new State()): StandIn {
   startRoomEffectDemo(state)
 
   app.all('*', async (c, next) => {
-    const path = new URL(c.req.url).pathname
+    const path = c.req.path
     const e = router.endpoints.get(path)
     if (!e) return next()
     const wanted = e.method === 'GET' ? 'GET' : 'POST'
     if (c.req.method !== wanted) return c.text('Method Not Allowed', 405)
 
-    let params: Record<string, unknown> = {}
     let logged: Record<string, unknown> = {}
-    const reply = (errorCode: number, body: unknown) => {
-      logRequest(state, { at: Date.now(), method: c.req.method, path, params: logged, errorCode })
-      return c.json(body as object)
-    }
-    try {
+    const outcome = await settle(path, async () => {
       const read = await readParams(c, e)
-      params = read.params
+      let params = read.params
       logged = redact(params)
       if (params['api_key'] !== ServerConfig.apiKey) throw new ApiError(Codes.badSig, '无效的api_key')
 
@@ -189,21 +256,22 @@ export function createApp(state = new State()): StandIn {
         session,
         files: read.files,
         pagesOrigin: pagesOrigin(c.req.header('host')),
+        client: (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.remoteAddress ?? '',
         requireUser() {
           if (!session) throw new ApiError(Codes.sessionInvalid, '请先登录')
           return session.uid
         },
       }
       if (e.auth) ctx.requireUser()
-      const data = await e.handler(ctx)
-      if (data instanceof RawReply) return reply(0, data.body)
-      return reply(0, data === undefined ? { errorCode: 0, errorMsg: '' } : { errorCode: 0, errorMsg: '', data })
-    } catch (err) {
-      if (err instanceof ApiError) return reply(err.errorCode, { errorCode: err.errorCode, errorMsg: err.errorMsg })
-      if (err instanceof JsonSyntaxError) return reply(Codes.badParam, { errorCode: Codes.badParam, errorMsg: '请求格式错误' })
-      console.error(`[stand-in] ${path} failed:`, err)
-      return reply(500, { errorCode: 500, errorMsg: '服务器繁忙，请稍后再试' })
-    }
+      const callId = params['call_id']
+      if (!e.spends || !session || callId === undefined || callId === null) return e.handler(ctx)
+      // The key holds the path and signature too: "call_id" is the client's millisecond clock,
+      // so two different requests may share one.
+      const once = [session.sessionKey, valueText(callId), path, params['sig']].join('\n')
+      return replyOnce(state, once, () => settle(path, () => e.handler(ctx)))
+    })
+    logRequest(state, { at: Date.now(), method: c.req.method, path, params: logged, errorCode: outcome.errorCode })
+    return c.json(outcome.body as object)
   })
 
   return { app, state, router }

@@ -16,6 +16,11 @@ export const ServerConfig = {
   pkSeconds: positiveOr(process.env.STANDIN_PK_SECONDS, 300),
   /** Test-only endpoints (scenario, request log, SMS codes) answer only when this is on. */
   testMode: process.env.STANDIN_TEST === '1',
+  /** Names (host or host:port) the service is reached by besides its loopback names, e.g. a dev server's. */
+  publicHosts: (process.env.STANDIN_PUBLIC_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
 }
 
 function positiveOr(text: string | undefined, fallback: number): number {

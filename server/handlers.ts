@@ -24,6 +24,15 @@ export function user(state: State, uid: number): UserRecord {
   return u
 }
 
+// Controls (NUL among them), format characters (bidi overrides, zero-width ones) and line
+// separators: they hide or reorder what others see of a name.
+const HIDDEN_CHARACTERS = /[\p{Cc}\p{Cf}\u2028\u2029]/u
+
+/** Refuses a name with characters that hide or reorder text. */
+export function checkVisibleName(name: string, label: string): void {
+  if (HIDDEN_CHARACTERS.test(name)) fail(`${label}包含不支持的字符`)
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2024-03-05" in local time. */

@@ -26,8 +26,12 @@ export function jsonTextKeepReals(v: unknown): string {
 
 export class JsonSyntaxError extends Error {}
 
+/** Deeper than any request the client builds; the reader recurses, so a deep text would exhaust the stack. */
+export const MAX_JSON_DEPTH = 64
+
 export function parseJsonKeepReals(text: string): unknown {
   let i = 0
+  let depth = 0
   const ws = () => {
     while (i < text.length && ' \t\n\r'.includes(text[i])) i++
   }
@@ -35,6 +39,12 @@ export function parseJsonKeepReals(text: string): unknown {
     throw new JsonSyntaxError(`bad JSON at ${i}`)
   }
   const value = (): unknown => {
+    if (++depth > MAX_JSON_DEPTH) throw new JsonSyntaxError(`nested deeper than ${MAX_JSON_DEPTH}`)
+    const v = anyValue()
+    depth--
+    return v
+  }
+  const anyValue = (): unknown => {
     ws()
     const c = text[i]
     if (c === '{') {

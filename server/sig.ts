@@ -7,7 +7,7 @@ export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex')
 }
 
-function valueText(v: unknown): string {
+export function valueText(v: unknown): string {
   if (typeof v === 'string') return v
   if (v instanceof Real) return realText(v.value)
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v)

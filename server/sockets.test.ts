@@ -4,6 +4,7 @@ import { startStandIn, type StandIn } from '../src/testing/standIn'
 import { ServerConfig } from './config.ts'
 import { HubCode, ImElems, ImHub } from './im/hub.ts'
 import { issueUserSig } from './im/userSig.ts'
+import { SocketRules } from './sockets.ts'
 
 // The IM socket under clients that misbehave: raw frames, no SDK in between.
 
@@ -218,5 +219,58 @@ describe('socket upgrades', () => {
   it('to a path without an endpoint is refused', async () => {
     const ws = new WebSocket(`${si.baseUrl.replace(/^http/, 'ws')}/nowhere`)
     await expect(new Promise((_, reject) => ws.once('error', reject))).rejects.toThrow('404')
+  })
+})
+
+describe('places on an endpoint', () => {
+  const wsUrl = (path: string) => `${si.baseUrl.replace(/^http/, 'ws')}${path}`
+  const login = (uid: string, userSig = issueUserSig(uid)) => ({ seq: 1, op: 'login', args: { sdkAppID: Number(ServerConfig.imAppId), userID: uid, userSig } })
+  const relayAuth = (uid: string) => ({ op: 'auth', userId: uid, userSig: issueUserSig(uid) })
+
+  /** Opens a socket and sends the frames; answers the close code once it closes, or 'open'. */
+  async function idleFor(path: string, frames: object[], ms: number): Promise<number | 'open'> {
+    const ws = new WebSocket(wsUrl(path))
+    sockets.push(ws)
+    let code: number | 'open' = 'open'
+    ws.on('close', (c) => (code = c))
+    await new Promise((r) => ws.once('open', r))
+    for (const f of frames) ws.send(JSON.stringify(f))
+    await new Promise((r) => setTimeout(r, ms))
+    return code
+  }
+
+  const loginMs = SocketRules.loginMs
+  afterEach(() => {
+    SocketRules.loginMs = loginMs
+  })
+
+  it.each<[string, string, object[], number | 'open']>([
+    ['an IM socket that never logs in is closed', '/im', [], 1008],
+    ['an IM socket whose login fails is closed', '/im', [login('100001', 'forged')], 1008],
+    ['a logged-in IM socket stays', '/im', [login('100001')], 'open'],
+    ['a relay socket that neither logs in nor watches is closed', '/relay', [], 1008],
+    ['a logged-in relay socket stays', '/relay', [relayAuth('100004')], 'open'],
+    ['a relay viewer watching without a login stays', '/relay', [{ op: 'play', sub: 'a', room: '10000410' }], 'open'],
+  ])('%s', async (_, path, frames, want) => {
+    SocketRules.loginMs = 150
+    expect(await idleFor(path, frames, 400)).toBe(want)
+  })
+
+  it.each(['/im', '/relay'])('one address filling %s leaves room for the others', async (path) => {
+    const opened = (localAddress: string) =>
+      new Promise<WebSocket | null>((resolve) => {
+        const ws = new WebSocket(wsUrl(path), { localAddress })
+        sockets.push(ws)
+        ws.once('open', () => resolve(ws))
+        ws.once('error', () => resolve(null))
+      })
+    const hostile = await Promise.all(Array.from({ length: SocketRules.perAddress + 1 }, () => opened('127.0.0.9')))
+    expect(hostile.filter((ws) => ws !== null)).toHaveLength(SocketRules.perAddress)
+    expect(await opened('127.0.0.1')).not.toBeNull()
+    // A place given back is free again.
+    hostile.find((ws) => ws !== null)!.terminate()
+    let back: WebSocket | null = null
+    for (let i = 0; i < 100 && !back; i++) back = await opened('127.0.0.9')
+    expect(back).not.toBeNull()
   })
 })

@@ -11,6 +11,8 @@ import { ImSdkHolder, imHubUrl } from '../../src/platform/im/ImSdkHolder'
 import { WebSocketImSdk, type WebSocketFactory } from '../../src/platform/im/WebSocketImSdk'
 import { startStandIn, type StandIn } from '../../src/testing/standIn'
 import { ServerConfig } from '../config.ts'
+import { liveSlice } from '../seed/live.ts'
+import { personalSlice, relationKey } from '../seed/personal.ts'
 import { ImElems, ImHub } from './hub.ts'
 import { issueUserSig } from './userSig.ts'
 
@@ -191,10 +193,12 @@ describe('one-to-one messages', () => {
 
   it.each<[string, object, number]>([
     ['without a login', { login: false }, ImCode.notLoggedIn],
+    ['to a receiver who blocked the writer', { blockedBy: 100002 }, ImCode.noPermission],
     ['with an empty text element', { elem: { elemType: 1 } }, ImCode.invalidParameters],
     ['to a receiver id that is not one', { receiver: '../1' }, ImCode.invalidParameters],
     ['larger than the service takes', { elem: { elemType: 2, customElem: { data: 'x'.repeat(13 * 1024) } } }, ImCode.messageTooLong],
-  ])('are refused %s', async (_, o: { login?: boolean; elem?: object; receiver?: string }, code) => {
+  ])('are refused %s', async (_, o: { login?: boolean; elem?: object; receiver?: string; blockedBy?: number }, code) => {
+    if (o.blockedBy) personalSlice(standIn.state).blocks.add(relationKey(o.blockedBy, 100001))
     const ws = new WebSocket(imHubUrl())
     await new Promise((r) => ws.once('open', r))
     const replies = new Map<number, number>()
@@ -314,12 +318,23 @@ describe('groups', () => {
     const b = await peer('100002')
     const dismissed: string[] = []
     b.sdk.addGroupListener({ onGroupDismissed: (id) => dismissed.push(id) })
-    expect((await a.sdk.createGroup('9002', '房间')).data).toBe('9002')
-    expect((await a.sdk.createGroup('9002', '房间')).code).toBe(ImCode.groupIdInUse)
-    expect((await a.sdk.joinGroup('9002', '')).code).toBe(ImCode.alreadyGroupMember)
-    expect((await b.sdk.joinGroup('9002', '')).code).toBe(0)
-    ImHub.of(standIn.state).dismissGroup('9002')
+    expect((await a.sdk.createGroup('club-9002', '房间')).data).toBe('club-9002')
+    expect((await a.sdk.createGroup('club-9002', '房间')).code).toBe(ImCode.groupIdInUse)
+    expect((await a.sdk.joinGroup('club-9002', '')).code).toBe(ImCode.alreadyGroupMember)
+    expect((await b.sdk.joinGroup('club-9002', '')).code).toBe(0)
+    ImHub.of(standIn.state).dismissGroup('club-9002')
     await until('the dismissal', () => dismissed.length === 1)
-    expect(dismissed).toEqual(['9002'])
+    expect(dismissed).toEqual(['club-9002'])
+  })
+
+  // A client holding a room's group would own it before the service makes it.
+  it.each<[string, () => string]>([
+    ["a live room's id", () => '10000410'],
+    ['the id the next room will get', () => String(liveSlice(standIn.state).seq + 1)],
+  ])("are not made by a client under %s", async (_, id) => {
+    const a = await peer('100001')
+    const groupID = id()
+    expect((await a.sdk.createGroup(groupID, '房间')).code).toBe(ImCode.groupIdInvalid)
+    expect(ImHub.of(standIn.state).createGroup(groupID, '房间')).toBe(true)
   })
 })

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto'
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { ServerConfig } from '../config.ts'
-import { addSocketEndpoint } from '../sockets.ts'
+import { addSocketEndpoint, loginDeadline } from '../sockets.ts'
 import type { State } from '../state.ts'
 import { checkUserSig } from './userSig.ts'
 
@@ -50,6 +50,8 @@ const TURN_MS = 5
 // Taken at load: a test that fakes the client's timers must not stall the service it talks to.
 const nextTurn = globalThis.setImmediate
 const ID_RE = /^[A-Za-z0-9_@.-]{1,48}$/
+/** Live rooms' groups take the room's number as their id; the service alone makes them. */
+const ROOM_GROUP_RE = /^[0-9]+$/
 
 export type ImElem =
   | { elemType: typeof ELEM_TEXT; textElem: { text: string } }
@@ -122,6 +124,8 @@ interface Connection {
   queue: { text: string; refused: boolean }[]
   tokens: number
   tokensAt: number
+  /** Ends the wait for the first login. */
+  loggedIn: () => void
 }
 
 type Reply = { code: number; desc?: string; data?: unknown }
@@ -211,6 +215,14 @@ export interface GroupHooks {
 
 const groupHooks: GroupHooks[] = []
 
+/** What other modules decide about a client's one-to-one messages (the black list). */
+export interface C2CHooks {
+  /** An error code when `from` may not write to `to` now, else null. */
+  refuseSend(state: State, from: string, to: string): number | null
+}
+
+const c2cHooks: C2CHooks[] = []
+
 /** One hub per stand-in state; connections outlive a scenario reset, the data does not. */
 export class ImHub {
   private readonly online = new Map<string, Connection>()
@@ -219,6 +231,10 @@ export class ImHub {
 
   static addGroupHooks(hooks: GroupHooks): void {
     groupHooks.push(hooks)
+  }
+
+  static addC2CHooks(hooks: C2CHooks): void {
+    c2cHooks.push(hooks)
   }
 
   /** The group, asking the room module to create a group it should have. */
@@ -284,7 +300,7 @@ export class ImHub {
   // --- sockets ---
 
   attach(ws: WebSocket): void {
-    const conn: Connection = { ws, userID: null, queue: [], tokens: RATE_BURST, tokensAt: performance.now() }
+    const conn: Connection = { ws, userID: null, queue: [], tokens: RATE_BURST, tokensAt: performance.now(), loggedIn: loginDeadline(ws) }
     ws.on('message', (raw, isBinary) => {
       if (isBinary || ws.readyState !== ws.OPEN) return
       if (conn.queue.length >= MAX_QUEUED) {
@@ -386,6 +402,7 @@ export class ImHub {
       case 'createGroup': {
         const id = str(args['groupID']) ?? ''
         if (!ID_RE.test(id)) return fail(HubCode.groupIdInvalid, 'invalid group id')
+        if (ROOM_GROUP_RE.test(id)) return fail(HubCode.groupIdInvalid, 'group id reserved for live rooms')
         let owned = 0
         for (const g of this.data.groups.values()) if (g.owner === me) owned++
         if (owned >= MAX_GROUPS_PER_OWNER) return fail(HubCode.groupLimitReached, 'too many groups')
@@ -462,6 +479,7 @@ export class ImHub {
     }
     conn.userID = userID
     this.online.set(userID, conn)
+    conn.loggedIn()
     return ok()
   }
 
@@ -494,6 +512,10 @@ export class ImHub {
     }
     if (!ID_RE.test(receiver)) return fail(HubCode.invalidParameters, 'invalid receiver')
     if (!this.hasAccount(receiver)) return fail(HubCode.invalidParameters, 'unknown receiver')
+    for (const h of c2cHooks) {
+      const refused = h.refuseSend(this.state, me, receiver)
+      if (refused !== null) return fail(refused, 'may not write to this user')
+    }
     return ok(this.deliverC2C(me, receiver, elem))
   }
 

@@ -8,6 +8,7 @@ import { RelayCode, RelayLimits } from './relay.ts'
 const HOST = '100004'
 const ROOM = 10000410
 const PUSH = `rtmp://127.0.0.1/live/${ROOM}`
+const LINKED = '100007'
 
 let standIn: StandIn
 let sockets: Client[] = []
@@ -30,8 +31,20 @@ interface Client {
   closed: Promise<number>
 }
 
+const relayUrl = () => `${standIn.baseUrl.replace('http', 'ws')}/relay`
+
+/** A socket from the given local address that only opens (or is refused). */
+function rawSocket(localAddress: string): Promise<WebSocket> {
+  const ws = new WebSocket(relayUrl(), { localAddress })
+  ws.on('error', () => {})
+  return new Promise((r) => {
+    ws.once('open', () => r(ws))
+    ws.once('close', () => r(ws))
+  })
+}
+
 async function client(): Promise<Client> {
-  const ws = new WebSocket(`${standIn.baseUrl.replace('http', 'ws')}/relay`)
+  const ws = new WebSocket(relayUrl())
   const frames: Record<string, unknown>[] = []
   const ops: string[] = []
   const waiters: [string, (f: Record<string, unknown>) => void][] = []
@@ -135,11 +148,49 @@ describe('sessions', () => {
     expect(await viewer.next('session')).toMatchObject({ sub: 'a' })
   })
 
-  it('a linked host is announced as such', async () => {
-    const { c: host } = await publisher()
-    const other = await client()
-    other.send({ op: 'play', sub: 'l', room: String(ROOM), link: true })
-    expect(await host.next('viewer')).toMatchObject({ link: true })
+  // 100007 is the host the seeded link joins with 100004; the link's camera is for that host only.
+  it.each<[string, { as?: string; linkState?: number }, 'camera' | 'refused']>([
+    ['the linked host', { as: LINKED }, 'camera'],
+    ['a viewer without a login', {}, 'refused'],
+    ['a logged-in viewer', { as: '100001' }, 'refused'],
+    ['the other host while the invitation still waits', { as: LINKED, linkState: 0 }, 'refused'],
+  ])('a link claim by %s', async (_name, o, want) => {
+    const line = liveSlice(standIn.state).lines.get(501)!
+    line.lineStatus = o.linkState ?? 1
+    try {
+      const { c: host } = await publisher()
+      const other = await client()
+      if (o.as) {
+        other.send({ op: 'auth', userId: o.as, userSig: issueUserSig(o.as) })
+        await other.next('auth')
+      }
+      other.send({ op: 'play', sub: 'l', room: String(ROOM), link: true })
+      if (want === 'camera') {
+        expect(await host.next('viewer')).toMatchObject({ link: true })
+        return
+      }
+      expect(await other.next('error')).toMatchObject({ code: RelayCode.noPermission, sub: 'l' })
+      // No session was opened on the claim.
+      other.send({ op: 'play', sub: 'plain', room: String(ROOM) })
+      expect(await host.next('viewer')).toMatchObject({ link: false })
+    } finally {
+      line.lineStatus = 1
+    }
+  })
+
+  it('idle sockets from one address leave room for a host and its viewers', async () => {
+    // Far more than the relay holds in all, from an address of their own.
+    const idle = await Promise.all(Array.from({ length: 512 }, () => rawSocket('127.0.0.9')))
+    try {
+      const { c: host, code } = await publisher()
+      expect(code).toBe(RelayCode.ok)
+      const viewer = await client()
+      viewer.send({ op: 'play', sub: 'a', room: String(ROOM) })
+      expect(await viewer.next('session')).toMatchObject({ sub: 'a' })
+      expect(await host.next('viewer')).toMatchObject({ link: false })
+    } finally {
+      for (const ws of idle) ws.terminate()
+    }
   })
 
   it('a viewer stopping ends its session for the host', async () => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import { checkUserSig } from '../im/userSig.ts'
-import { addSocketEndpoint } from '../sockets.ts'
+import { addSocketEndpoint, loginDeadline } from '../sockets.ts'
 import { LIVE, liveSlice } from '../seed/live.ts'
 import type { State } from '../state.ts'
 
@@ -13,7 +13,8 @@ import type { State } from '../state.ts'
 // play {sub, room, link}, stop {sub}, signal {sid, data}. Relay to client: auth {code}, published
 // {code, room}, viewer {sid, room, link}, session {sub, sid}, signal {sid, data}, ended {sid}.
 // A linked host ("link") gets the other host's camera, viewers get what the host publishes (the
-// mix while linked).
+// mix while linked). Viewers may watch without logging in; a socket that neither logs in nor
+// watches soon is closed.
 
 export const RelayCode = {
   ok: 0,
@@ -50,6 +51,8 @@ interface Peer {
   subs: Map<string, { room: number; link: boolean }>
   frames: number
   windowStart: number
+  /** Ends the wait for a login or a first play. */
+  settled: () => void
 }
 
 interface Session {
@@ -74,7 +77,7 @@ class Relay {
       ws.close(1013, 'busy')
       return
     }
-    const peer: Peer = { ws, userId: null, published: new Set(), subs: new Map(), frames: 0, windowStart: Date.now() }
+    const peer: Peer = { ws, userId: null, published: new Set(), subs: new Map(), frames: 0, windowStart: Date.now(), settled: loginDeadline(ws) }
     this.peers.add(peer)
     ws.on('message', (data, isBinary) => {
       const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength
@@ -105,6 +108,7 @@ class Relay {
         const userId = text('userId')
         const check = /^[0-9]{1,19}$/.test(userId) ? checkUserSig(text('userSig'), userId) : 'invalid'
         peer.userId = check === 'ok' ? userId : null
+        if (check === 'ok') peer.settled()
         return this.send(peer, { op: 'auth', code: check === 'ok' ? RelayCode.ok : check === 'expired' ? RelayCode.userSigExpired : RelayCode.userSigInvalid })
       }
       case 'publish': {
@@ -125,7 +129,9 @@ class Relay {
         }
         if (peer.subs.size >= RelayLimits.subscriptions) return this.send(peer, { op: 'error', code: RelayCode.tooMany, sub })
         const watch = { room, link: f['link'] === true }
+        if (watch.link && !this.linkedWith(peer, room)) return this.send(peer, { op: 'error', code: RelayCode.noPermission, sub })
         peer.subs.set(sub, watch)
+        peer.settled()
         const publisher = this.publishers.get(room)
         if (publisher) this.open(publisher, peer, sub, watch)
         return
@@ -161,6 +167,18 @@ class Relay {
     return { code: RelayCode.ok, room: room.roomId }
   }
 
+  /** Whether the room's host is linked with this peer now: only that host gets the camera. */
+  private linkedWith(peer: Peer, room: number): boolean {
+    const host = liveSlice(this.state).rooms.get(room)?.playerId
+    if (peer.userId === null || host === undefined) return false
+    for (const l of liveSlice(this.state).lines.values()) {
+      if (l.lineStatus !== 1) continue
+      if (l.initiatorId === host && String(l.inviteeId) === peer.userId) return true
+      if (l.inviteeId === host && String(l.initiatorId) === peer.userId) return true
+    }
+    return false
+  }
+
   private openWaiting(publisher: Peer, room: number): void {
     for (const p of this.peers) {
       for (const [sub, w] of p.subs) if (w.room === room && p !== publisher) this.open(publisher, p, sub, w)
@@ -174,6 +192,11 @@ class Relay {
   }
 
   private open(publisher: Peer, viewer: Peer, sub: string, { room, link }: { room: number; link: boolean }): void {
+    // The link may have ended while the host waited for the other to publish.
+    if (link && !this.linkedWith(viewer, room)) {
+      viewer.subs.delete(sub)
+      return this.send(viewer, { op: 'error', code: RelayCode.noPermission, sub })
+    }
     const viewers = [...this.sessions.values()].filter((s) => s.publisher === publisher && s.room === room).length
     if (viewers >= RelayLimits.viewers) return this.send(viewer, { op: 'error', code: RelayCode.tooMany, sub })
     this.seq += 1

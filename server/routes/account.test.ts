@@ -175,7 +175,8 @@ describe('SMS codes under guessing and flooding', () => {
     vi.setSystemTime(Date.now() + waitBeforeLast)
     const last = await send()
     expect(last.errorCode !== 0).toBe(refused === 1)
-    if (refused) expect(last.errorMsg).toBe('验证码发送过于频繁，请稍后再试')
+    // Past them a send needs the image code.
+    if (refused) expect(last).toMatchObject({ errorCode: 1098042, errorMsg: '请输入图形验证码' })
     // Another number is not held back.
     expect((await call('/account/v1/getVerifyCode', { phone: '13800000002', imgVerifyCode: '', imgIck: '' })).errorCode).toBe(0)
   })

@@ -14,9 +14,14 @@ const CODE_TTL_MS = 5 * 60 * 1000
 const MOBILE = /^1\d{10}$/
 /** Wrong entries that end a code. */
 export const SMS_MAX_WRONG = 5
-/** Codes one number may be sent within the window. */
+/** Sends within the window past which a send needs the image code: to one number, and from one client to any. */
 export const SMS_SEND_LIMIT = 5
+export const SMS_CLIENT_SEND_LIMIT = 20
 export const SMS_SEND_WINDOW_MS = 10 * 60 * 1000
+/** The service's answer when a send needs the image code first. */
+export const SMS_NEEDS_IMAGE_CODE = 1098042
+/** Numbers, clients and codes kept for those bounds; the oldest go first past it. */
+const SMS_TRACKED = 10_000
 /** How long a verified old mobile lets the account ask for a new one. */
 const BIND_STEP_TTL_MS = 10 * 60 * 1000
 
@@ -35,30 +40,66 @@ interface SmsCode {
 interface SmsSlice {
   /** The latest code per purpose and number. */
   codes: Map<string, SmsCode>
-  /** Send times per number, for the rate limit. */
+  /** Recent send times per number, and per client address. */
   sends: Map<string, number[]>
+  clientSends: Map<string, number[]>
   /** The latest code per number, whatever its purpose (read by tests). */
   latest: Map<string, SmsCode>
 }
 
 function sms(state: State): SmsSlice {
-  return state.slice('account.sms', () => ({ codes: new Map(), sends: new Map(), latest: new Map() }))
+  return state.slice('account.sms', () => ({ codes: new Map(), sends: new Map(), clientSends: new Map(), latest: new Map() }))
 }
 
-/** Sends ("logs") a new code; refused while the number has had too many. */
-export function sendSmsCode(state: State, purpose: SmsPurpose, mobile: string): void {
+/** Who asks for a code: the client's address and the image code it answered, if any. */
+export interface SmsAsker {
+  client: string
+  imgIck: unknown
+  imgCode: unknown
+}
+
+/** The asker of a request; some pages send the image code as "verifyCode". */
+export function smsAsker(ctx: ApiContext): SmsAsker {
+  const p = ctx.params
+  return { client: ctx.client, imgIck: p['imgIck'], imgCode: p['imgVerifyCode'] ?? p['verifyCode'] }
+}
+
+/** Puts key last (newest) and drops the oldest keys past the bound. */
+function keepNewest<V>(map: Map<string, V>, key: string, value: V): void {
+  map.delete(key)
+  map.set(key, value)
+  for (const k of map.keys()) {
+    if (map.size <= SMS_TRACKED) break
+    map.delete(k)
+  }
+}
+
+function recentSends(map: Map<string, number[]>, key: string, now: number, limit: number): number[] {
+  // Only as many as decide the bound are kept.
+  const recent = (map.get(key) ?? []).filter((t) => now - t < SMS_SEND_WINDOW_MS).slice(-limit)
+  keepNewest(map, key, recent)
+  return recent
+}
+
+/**
+ * Sends ("logs") a new code. Past the sends a number or a client may have, a send needs a right
+ * image code: a stranger can't spend a number's sends and lock its owner out, nor send to many.
+ */
+export function sendSmsCode(state: State, purpose: SmsPurpose, mobile: string, asker: SmsAsker): void {
   const s = sms(state)
   const now = Date.now()
-  const recent = (s.sends.get(mobile) ?? []).filter((t) => now - t < SMS_SEND_WINDOW_MS)
-  if (recent.length >= SMS_SEND_LIMIT) {
-    s.sends.set(mobile, recent)
-    throw new ApiError(Codes.badParam, '验证码发送过于频繁，请稍后再试')
+  const toNumber = recentSends(s.sends, mobile, now, SMS_SEND_LIMIT)
+  const fromClient = recentSends(s.clientSends, asker.client, now, SMS_CLIENT_SEND_LIMIT)
+  if (toNumber.length >= SMS_SEND_LIMIT || fromClient.length >= SMS_CLIENT_SEND_LIMIT) {
+    const code = typeof asker.imgCode === 'string' ? asker.imgCode : ''
+    if (code === '') throw new ApiError(SMS_NEEDS_IMAGE_CODE, '请输入图形验证码')
+    if (!checkImageCode(state, String(asker.imgIck ?? ''), code)) throw new ApiError(SMS_NEEDS_IMAGE_CODE, '图形验证码错误')
   }
-  recent.push(now)
-  s.sends.set(mobile, recent)
+  toNumber.push(now)
+  fromClient.push(now)
   const sent: SmsCode = { code: newCode(), purpose, mobile, sentAt: now, used: false, wrong: 0 }
-  s.codes.set(`${purpose}:${mobile}`, sent)
-  s.latest.set(mobile, sent)
+  keepNewest(s.codes, `${purpose}:${mobile}`, sent)
+  keepNewest(s.latest, mobile, sent)
   // The stand-in's "SMS": whoever runs it reads the code here.
   console.log(`[stand-in] SMS code for ${mobile}: ${sent.code}`)
 }
@@ -163,7 +204,7 @@ function checkNewMobile(state: State, u: UserRecord, phone: string): void {
 
 const CHECK_ITEMS = ['账号处于安全状态，近期无被盗风险', '账号内无未完成的订单和交易', '账号内无未结算的收益', '账号未处于封禁状态']
 
-const LOGIN_SUBJECTS = [
+export const LOGIN_SUBJECTS = [
   { subjectId: 101, subjectName: '收不到验证码' },
   { subjectId: 102, subjectName: '忘记密码' },
   { subjectId: 103, subjectName: '账号被封禁' },
@@ -199,10 +240,10 @@ export function loginFeedback(ctx: ApiContext): void {
 }
 
 export function registerAccount(r: ApiRouter): void {
-  r.post('/account/v1/getVerifyCode', { phone: 'str', imgVerifyCode: 'str?', imgIck: 'str?' }, ({ params, state }) => {
-    const phone = params['phone'] as string
+  r.post('/account/v1/getVerifyCode', { phone: 'str', imgVerifyCode: 'str?', imgIck: 'str?' }, (ctx) => {
+    const phone = ctx.params['phone'] as string
     checkMobile(phone)
-    sendSmsCode(state, 'login', phone)
+    sendSmsCode(ctx.state, 'login', phone, smsAsker(ctx))
   })
 
   r.post(
@@ -273,7 +314,7 @@ export function registerAccount(r: ApiRouter): void {
   // ---- the bound mobile: the old number first, then a new one that no other account holds ----
 
   r.post('/account/v1/getBindMobileVerifyCode', { imgIck: 'str?', imgVerifyCode: 'str?' }, (ctx) => {
-    sendSmsCode(ctx.state, 'bindOld', boundMobile(ownUser(ctx)))
+    sendSmsCode(ctx.state, 'bindOld', boundMobile(ownUser(ctx)), smsAsker(ctx))
   }, auth)
 
   r.post('/account/v1/checkBindMobileVerifyCode', { verifyCode: 'str' }, (ctx) => {
@@ -286,7 +327,7 @@ export function registerAccount(r: ApiRouter): void {
     const u = ownUser(ctx)
     const phone = ctx.params['phone'] as string
     checkNewMobile(ctx.state, u, phone)
-    sendSmsCode(ctx.state, 'bindNew', phone)
+    sendSmsCode(ctx.state, 'bindNew', phone, smsAsker(ctx))
   }, auth)
 
   r.post('/account/v1/bindNewMobileRequest', { phone: 'str', verifyCode: 'str' }, (ctx) => {
@@ -303,12 +344,12 @@ export function registerAccount(r: ApiRouter): void {
   r.post(
     '/userbase/v1/notLoginSendVerifyCode',
     { mobile: 'str', imgIck: 'str?', imgVerifyCode: 'str?', appid: 'str', hostId: 'int|str' },
-    ({ params, state }) => {
-      const mobile = params['mobile'] as string
+    (ctx) => {
+      const mobile = ctx.params['mobile'] as string
       checkMobile(mobile)
-      const u = state.userByMobile(mobile)
+      const u = ctx.state.userByMobile(mobile)
       if (!u || u.mobile === '') fail('该手机号未注册')
-      sendSmsCode(state, 'resetPwd', u.mobile)
+      sendSmsCode(ctx.state, 'resetPwd', u.mobile, smsAsker(ctx))
       return { mobile: u.mobile }
     },
   )
@@ -333,7 +374,7 @@ export function registerAccount(r: ApiRouter): void {
       const mobile = ctx.params['mobile'] as string
       const bound = boundMobile(ownUser(ctx))
       if (mobile !== bound) fail('请输入当前账号绑定的手机号')
-      sendSmsCode(ctx.state, ctx.params['from'] === 1 ? 'cancel' : 'resetPwd', bound)
+      sendSmsCode(ctx.state, ctx.params['from'] === 1 ? 'cancel' : 'resetPwd', bound, smsAsker(ctx))
     },
     auth,
   )

@@ -1,7 +1,18 @@
 import type { ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
-import { ImElems, ImHub } from '../im/hub.ts'
+import { HubCode, ImElems, ImHub } from '../im/hub.ts'
 import { issueUserSig } from '../im/userSig.ts'
+import { personalSlice, relationKey } from '../seed/personal.ts'
+
+const USER_ID = /^\d{1,19}$/
+
+// A user the receiver has blocked can't write to the receiver.
+ImHub.addC2CHooks({
+  refuseSend(state, from, to) {
+    if (!USER_ID.test(from) || !USER_ID.test(to)) return null
+    return personalSlice(state).blocks.has(relationKey(Number(to), Number(from))) ? HubCode.noPermission : null
+  },
+})
 
 export function registerCommunicate(r: ApiRouter): void {
   // The signature names the session's own user, so nobody can fetch one for another account.

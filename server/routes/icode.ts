@@ -6,6 +6,8 @@ import type { State } from '../state.ts'
 // Image verification codes: a picture of four characters and the key ("ick") it is checked by.
 
 const CODE_TTL_MS = 5 * 60 * 1000
+/** Pictures awaiting their check; past it the oldest go (a client may ask for pictures without end). */
+export const IMAGE_CODES_KEPT = 10_000
 // No 0/O, 1/I/L: the picture must be readable.
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
 const COLOURS = ['#2B5BD7', '#C0392B', '#1E8449', '#7D3C98', '#B9770E', '#17202A']
@@ -44,7 +46,12 @@ export function codePicture(code: string): string {
 function issue(state: State): { ick: string; code: string } {
   const code = Array.from({ length: 4 }, () => ALPHABET[randomInt(ALPHABET.length)]).join('')
   const ick = hex32()
-  codes(state).set(ick, { code, issuedAt: Date.now() })
+  const map = codes(state)
+  map.set(ick, { code, issuedAt: Date.now() })
+  for (const old of map.keys()) {
+    if (map.size <= IMAGE_CODES_KEPT) break
+    map.delete(old)
+  }
   return { ick, code }
 }
 

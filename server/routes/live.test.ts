@@ -232,3 +232,98 @@ describe('a room from creation to its end', () => {
     expect(await L.getCurrLiveLine()).not.toHaveProperty('data')
   })
 })
+
+describe('a link ends when either host leaves or is no longer live', () => {
+  // Seeded: line 501 from 100004 (room 10000410) to 100007 (room 10000710), no PK.
+  const A = { uid: 100004, room: 10000410 }
+  const B = { uid: 100007, room: 10000710 }
+  const goLive = () => L.createLiveRoom('/files/cover/x-new.png', '新的直播')
+  const cases: [string, number, () => Promise<unknown>][] = [
+    ['the inviting host closes its live', A.uid, () => L.closeVideoLive(String(A.room))],
+    ['the invited host closes its live', B.uid, () => L.closeVideoLive(String(B.room))],
+    ['the inviting host goes live anew', A.uid, goLive],
+    ['the invited host goes live anew', B.uid, goLive],
+    ['the inviting host taps 退出连接', A.uid, () => L.handleLineLive(4, 501)],
+    ['the invited host taps 退出连接', B.uid, () => L.handleLineLive(4, 501)],
+    ['the other room is found no longer live', A.uid, async () => ((roomById(si.state, B.room)!.liveState = 0), L.getCurrLiveLine())],
+    ['a room of the link is no longer live when a viewer looks', 100001, async () => ((roomById(si.state, A.room)!.liveState = 0), L.getSimpleRoomInfo(String(B.room), 2, 0))],
+  ]
+  it.each(cases)('%s', async (_name, uid, act) => {
+    const events: LiveEvent[] = []
+    const off = onLiveEvent(si.state, (e) => events.push(e))
+    si.loginAs(uid)
+    await act()
+    off()
+    expect(liveSlice(si.state).lines.has(501)).toBe(false)
+    // Both rooms hear of it: the stopped link names them.
+    expect(events.filter((e) => e.kind === 'line')).toEqual([expect.objectContaining({ status: 'stopped', line: expect.objectContaining({ lineId: 501, initiatorRoomId: A.room, inviteeRoomId: B.room }) })])
+    for (const host of [A.uid, B.uid]) {
+      si.loginAs(host)
+      expect(await L.getCurrLiveLine()).not.toHaveProperty('data')
+    }
+  })
+
+  it.each([
+    ['a viewer leaves a linked room', 100003, () => L.leaveVideoLiveRoom(String(A.room))],
+    ['a viewer enters a linked room', 100001, () => L.enterRoomByNet(String(A.room))],
+    ['a host reports its presence', A.uid, () => L.reportVideoLive(String(A.room))],
+  ])('the link stays when %s', async (_name, uid, act) => {
+    si.loginAs(uid)
+    expect(((await act()) as JsonMap).errorCode).toBe(0)
+    si.loginAs(A.uid)
+    expect(data(await L.getCurrLiveLine())).toMatchObject({ lineId: 501, lineStatus: 1 })
+  })
+
+  it('a host going live anew mid-PK loses the PK, and the new room is not linked', async () => {
+    si.loginAs(A.uid)
+    expect((await L.startStarPk(B.uid, 501)).errorCode).toBe(0)
+    const room = String(data(await goLive()).roomId)
+    si.loginAs(B.uid)
+    expect((data(await L.getPkRecordList(1)).videoPkVOList as JsonMap[])[0]).toMatchObject({ lineId: 501, winnerId: B.uid, pkStatus: 5 })
+    si.loginAs(A.uid)
+    expect(data(await L.getSimpleRoomInfo(room, 1, 0))).toMatchObject({ linePk: 0, linePlayerId: 0, lineId: 0 })
+  })
+
+  it('退出连接 on a link that is over already succeeds', async () => {
+    si.loginAs(B.uid)
+    await L.closeVideoLive(String(B.room))
+    si.loginAs(A.uid)
+    expect((await L.handleLineLive(4, 501)).errorCode).toBe(0)
+    // Answering an invitation that is gone still fails.
+    expect((await L.handleLineLive(1, 501)).errorCode).toBe(1000020)
+  })
+})
+
+describe('a replay', () => {
+  // 10000200 is a replay of the personal centre's lists.
+  const REPLAY = '10000200'
+
+  it('takes its viewer\'s presence reports without a room-gone answer and leaves the audience alone', async () => {
+    si.loginAs(100001)
+    expect(await L.reportVideoLive(REPLAY)).toMatchObject({ errorCode: 0 })
+    expect(roomById(si.state, 10000200)!.audience.has(100001)).toBe(false)
+    expect((await L.reportVideoLive('999')).errorCode).toBe(1110022)
+  })
+})
+
+describe('a viewer\'s mount', () => {
+  // The entry line names the mount and plays its animation; the user card shows the same mount.
+  it.each([
+    [100001, '红色跑车'],
+    [100003, '黄金座驾'],
+  ])('user %i rides in on %s, which the card shows and whose animation file exists', async (uid, name) => {
+    // A room of the hot list, which neither user is in yet.
+    const room = '10010110'
+    si.loginAs(uid)
+    expect(await L.getSimpleRoomInfo(room, 2, 1)).toMatchObject({ errorCode: 0 })
+    const history = data(await L.getLastMsgList(room)).msgList as { msgContent: { data: string } }[]
+    const entries = history.map((h) => JSON.parse(h.msgContent.data)).filter((m) => m.type === 203 && m.content.userInfo.userId === uid)
+    const mount = entries[entries.length - 1].content.specialIdentify
+    expect(mount).toMatchObject({ verb: '驾着', horse: name })
+    const card = data(await L.getLiveRoomUserInfo(room, uid))
+    expect(card.liveCarInfo).toMatchObject({ name })
+    for (const path of [`/files/effect/${mount.resourceId}.mp4`, (card.liveCarInfo as JsonMap).littleGif as string]) {
+      expect((await fetch(si.baseUrl + path)).status, path).toBe(200)
+    }
+  })
+})

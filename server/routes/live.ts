@@ -24,7 +24,7 @@ import {
   type Pk,
   type PkRecord,
 } from '../seed/live.ts'
-import { followRelation, personalSlice, profileOf } from '../seed/personal.ts'
+import { followRelation, personalSlice, profileOf, wornMount } from '../seed/personal.ts'
 import { failsAudiencePage } from '../seed/topbar.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
@@ -99,7 +99,6 @@ const GUEST_DECOR: Record<number, object> = {
   100003: {
     frame: '/files/decor/frame.svg',
     bgDecorateResponse: { showUrl: '/files/decor/card.svg' },
-    liveCarInfo: { name: '星光跑车', littleGif: '/files/decor/car.svg' },
     honorMedals: [1, 2, 3, 4, 5, 6].map((i) => ({ url: `/files/decor/medal-${i}.svg`, name: `勋章${i}`, awardTime: '2026-01-01', colorLevel: i })),
     guardInfo: badge(1, 'guard', '守护'),
     nobilityInfo: badge(3, 'noble', '伯爵'),
@@ -108,6 +107,12 @@ const GUEST_DECOR: Record<number, object> = {
     weekStarInfo: badge(1, 'weekstar', '周星'),
   },
   100009: { guardInfo: badge(1, 'guard', '守护') },
+}
+
+/** The card's mount: the one the user rides in on, as the entry line names it. */
+function carInfo(state: State, uid: number): object {
+  const car = wornMount(state, uid)
+  return car ? { liveCarInfo: { name: car.name, littleGif: car.littleGif } } : {}
 }
 
 /** A listed user as the audience, rank and guard lists carry one. */
@@ -177,12 +182,21 @@ function settlePk(s: LiveSlice, state: State, line: LineLink, now: number, leave
   emitLive(state, { kind: 'pkEnd', line, record })
 }
 
-/** The host's current link, dropping an invitation nobody answered in time. */
+/**
+ * The host's current link, dropping an invitation nobody answered in time. A link lasts only
+ * while both of its rooms are live: once either is not, it ends for both rooms.
+ */
 function currentLine(s: LiveSlice, state: State, uid: number, now: number): LineLink | undefined {
   const line = lineOfHost(state, uid)
   if (!line) return undefined
   if (line.lineStatus === 0 && now - line.createTime > INVITE_MS) {
     s.lines.delete(line.lineId)
+    return undefined
+  }
+  const gone = [line.initiatorRoomId, line.inviteeRoomId].find((roomId) => s.rooms.get(roomId)?.liveState !== LIVE)
+  if (gone !== undefined) {
+    const leaver = gone === line.initiatorRoomId ? line.initiatorId : line.inviteeId
+    endLine(s, state, line, 'stopped', line.pk ? leaver : undefined)
     return undefined
   }
   settlePk(s, state, line, now)
@@ -193,6 +207,12 @@ function endLine(s: LiveSlice, state: State, line: LineLink, status: 'refused' |
   if (line.pk) settlePk(s, state, line, Date.now(), leaverId)
   s.lines.delete(line.lineId)
   emitLive(state, { kind: 'line', line, status })
+}
+
+/** A host who leaves its live leaves its link (or invitation) too; a PK under way is lost. */
+function leaveLine(s: LiveSlice, state: State, uid: number): void {
+  const line = lineOfHost(state, uid)
+  if (line) endLine(s, state, line, 'stopped', line.pk ? uid : undefined)
 }
 
 function lineInfo(state: State, line: LineLink, viewer: number | null, other: number) {
@@ -250,6 +270,8 @@ function registerRooms(r: ApiRouter): void {
       if (!/^(https?:\/\/|\/files\/)/.test(cover)) fail('请上传直播封面')
       const s = liveSlice(ctx.state)
       const previous = roomOfHost(ctx.state, uid)
+      // A new live leaves the previous one, and the link made from it.
+      leaveLine(s, ctx.state, uid)
       if (previous?.liveState === LIVE) previous.liveState = ENDED
       const room = newRoom({ roomId: nextSeq(s), playerId: uid, title, coverImgUrl: cover })
       s.rooms.set(room.roomId, room)
@@ -341,7 +363,9 @@ function registerRooms(r: ApiRouter): void {
     { hostId: 'int|null', liveType: 'int', liveRoomId: 'int|str' },
     (ctx) => {
       const uid = own(ctx, 'hostId')
-      const rm = liveRoom(ctx, 'liveRoomId')
+      const rm = room(ctx, 'liveRoomId')
+      // A replay's viewer reports too; the room's audience is the live's.
+      if (rm.liveState !== LIVE) return undefined
       if (uid !== rm.playerId) {
         if (rm.kicked.has(uid)) fail('您已被踢出房间', Codes.forbidden)
         rm.audience.set(uid, Date.now())
@@ -379,9 +403,7 @@ function registerRooms(r: ApiRouter): void {
       const uid = own(ctx, 'userId')
       const rm = ownRoom(ctx, 'liveRoomId', uid)
       if (rm.liveState !== LIVE) return undefined
-      const s = liveSlice(ctx.state)
-      const line = lineOfHost(ctx.state, uid)
-      if (line) endLine(s, ctx.state, line, 'stopped', line.pk ? uid : undefined)
+      leaveLine(liveSlice(ctx.state), ctx.state, uid)
       rm.liveState = ENDED
       rm.endedAt = Date.now()
       rm.audience.clear()
@@ -517,6 +539,7 @@ function registerModeration(r: ApiRouter): void {
       disableSeat: 0,
       bindMobile: u.mobile !== '',
       ...GUEST_DECOR[u.uid],
+      ...carInfo(ctx.state, u.uid),
     }
   })
 
@@ -898,7 +921,7 @@ function registerGifts(r: ApiRouter): void {
       emitLive(ctx.state, { kind: 'gift', roomId: rm.roomId, senderId: uid, receiverId: host.uid, giftId, giftCount: count, payType })
       return undefined
     },
-    { auth: true },
+    { auth: true, spends: true },
   )
 
   r.post(
@@ -1045,9 +1068,14 @@ function registerLines(r: ApiRouter): void {
     (ctx) => {
       const uid = ctx.requireUser()
       const s = liveSlice(ctx.state)
+      const type = num(ctx.params.handleLineLiveType)
       const line = currentLine(s, ctx.state, uid, Date.now())
-      if (!line || line.lineId !== idOf(ctx.params, 'lineId')) fail('连线已结束')
-      switch (num(ctx.params.handleLineLiveType)) {
+      if (!line || line.lineId !== idOf(ctx.params, 'lineId')) {
+        // Leaving a link that is over already is done: the host is out of it either way.
+        if (type === 4) return undefined
+        fail('连线已结束')
+      }
+      switch (type) {
         case 1:
           if (line.inviteeId !== uid || line.lineStatus !== 0) fail('无法接受该邀请')
           line.lineStatus = 1
@@ -1197,7 +1225,7 @@ function registerTools(r: ApiRouter): void {
       s.assistantUntil.set(key, Math.max(now, s.assistantUntil.get(key) ?? 0) + kind.days * 86_400_000)
       return undefined
     },
-    { auth: true },
+    { auth: true, spends: true },
   )
 
   r.post('/livevideo/v1/getGameBoxConfigNew', { clientType: 'str', liveType: 'int' }, (ctx) => {

@@ -6,8 +6,8 @@ import { BANNERS, roomMarks } from '../seed/liveList.ts'
 import { isFollowing } from '../seed/personal.ts'
 import { rankShape } from '../seed/ranks.ts'
 import type { UserRecord } from '../seed/factories.ts'
-import type { Hono } from 'hono'
-import { clientOrigins } from './webTestPages.ts'
+import type { Context, Hono } from 'hono'
+import { framedPage } from './webTestPages.ts'
 
 // The live lists of the home tab: every list answers room cards in the same record.
 
@@ -210,6 +210,9 @@ const MARK_SVG: Record<string, string> = {
   'new.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40"><rect width="168" height="40" rx="20" fill="#28c0ff"/>` +
     `<text x="84" y="28" font-size="24" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">新人开播</text></svg>`,
+  'talent.svg':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40"><rect width="168" height="40" rx="20" fill="#9b5cff"/>` +
+    `<text x="84" y="28" font-size="24" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">才艺主播</text></svg>`,
   'decorate.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="84" viewBox="0 0 60 84"><path d="M30 4l8 18 20 2-15 13 5 20-18-11-18 11 5-20L2 24l20-2z" fill="#ffd23f" stroke="#fff" stroke-width="3"/>` +
     `<rect x="8" y="60" width="44" height="20" rx="10" fill="#ff7a00"/><text x="30" y="75" font-size="14" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">活动</text></svg>`,
@@ -239,11 +242,9 @@ const HOST_PROTOCOL = page(
 )
 
 /** The service's pages may be framed by the client only. */
-function pageHeaders(host: string | undefined): Record<string, string> {
-  return {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(host)}`,
-  }
+function pageHeaders(c: Context): Record<string, string> {
+  framedPage(c, "default-src 'none'; style-src 'unsafe-inline'")
+  return { 'content-type': 'text/html; charset=utf-8' }
 }
 
 /** Pictures and pages the home tab's data names. */
@@ -260,7 +261,7 @@ export function registerLiveListFiles(app: Hono): void {
   })
   app.get('/files/page/:name', (c) => {
     const p = PAGES[c.req.param('name')]
-    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, pageHeaders(c.req.header('host'))) : c.notFound()
+    return p ? c.body(page(p[0], `<p>${p[1]}</p>`), 200, pageHeaders(c)) : c.notFound()
   })
-  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, pageHeaders(c.req.header('host'))))
+  app.get('/agreement/host-protocol.html', (c) => c.body(HOST_PROTOCOL, 200, pageHeaders(c)))
 }

@@ -13,12 +13,14 @@ import {
   relationKey,
   type HeadUrls,
   type PersonalSlice,
+  wornMount,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
 import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
-import { BALANCE_LOW, DAY_MS, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
+import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
+import { isStoredUpload } from './upload.ts'
 
 // The personal centre: user profiles and their editing, follows, black list and shields,
 // homepage lists, the anchor's figures, privacy and verification, VIP, guards and dress-up.
@@ -117,9 +119,7 @@ function wornFrame(state: State, uid: number): string {
 }
 
 function carUrl(state: State, uid: number): string {
-  const p = personalSlice(state)
-  const worn = p.ownedMounts.find((m) => m.userId === uid && m.currentUse && m.until > Date.now())
-  return (worn && p.mounts.find((m) => m.id === worn.carId)?.showUrl) ?? ''
+  return wornMount(state, uid)?.showUrl ?? ''
 }
 
 function counters(state: State, uid: number): P {
@@ -333,11 +333,13 @@ function pay(u: UserRecord, tokens: number): void {
   u.amount -= tokens
 }
 
-function headParams(params: P): HeadUrls {
+/** A picture of the profile: each size must be a file uploaded here, never an outside address. */
+function headParams(ctx: ApiContext): HeadUrls {
   const out = {} as HeadUrls
   for (const k of ['headUrl', 'largeUrl', 'mainUrl', 'tinyUrl'] as const) {
-    const v = params[k] as string
+    const v = ctx.params[k] as string
     if (v === '') fail('图片地址不能为空')
+    if (!isStoredUpload(ctx.state, v)) fail('请上传图片')
     out[k] = v
   }
   return out
@@ -346,6 +348,8 @@ function headParams(params: P): HeadUrls {
 const HEAD_SPEC = { headUrl: 'str', largeUrl: 'str', mainUrl: 'str', tinyUrl: 'str' }
 const PAGE_SPEC = { page: 'int', pageSize: 'int' }
 const auth = { auth: true }
+/** Endpoints that spend the balance: a repeated request is answered once. */
+const spends = { auth: true, spends: true }
 
 export function registerPersonal(r: ApiRouter): void {
   // ---- users and profile editing ----
@@ -403,6 +407,7 @@ export function registerPersonal(r: ApiRouter): void {
     const name = (ctx.params['nickname'] as string).trim()
     if (name === '') fail('昵称不能为空')
     if ([...name].length > NICKNAME_MAX) fail(`昵称不能超过${NICKNAME_MAX}个字`)
+    checkVisibleName(name, '昵称')
     user(ctx.state, ctx.requireUser()).userName = name
   }, auth)
 
@@ -430,7 +435,7 @@ export function registerPersonal(r: ApiRouter): void {
 
   r.post('/userbase/v1/updateUserHead', HEAD_SPEC, (ctx) => {
     const uid = ctx.requireUser()
-    const head = headParams(ctx.params)
+    const head = headParams(ctx)
     user(ctx.state, uid).headUrl = head.headUrl
     profileOf(ctx.state, uid).head = head
   }, auth)
@@ -438,7 +443,7 @@ export function registerPersonal(r: ApiRouter): void {
   r.post('/userbase/v1/saveUserBackground', HEAD_SPEC, (ctx) => {
     const pr = profileOf(ctx.state, ctx.requireUser())
     if (pr.backgrounds.length >= MAX_BACKGROUNDS) fail(`最多上传${MAX_BACKGROUNDS}张背景图`)
-    pr.backgrounds.push({ id: nextId(personalSlice(ctx.state)), ...headParams(ctx.params) })
+    pr.backgrounds.push({ id: nextId(personalSlice(ctx.state)), ...headParams(ctx) })
   }, auth)
 
   r.post('/userbase/v1/delUserBackground', { id: 'int' }, (ctx) => {
@@ -1136,7 +1141,7 @@ export function registerPersonal(r: ApiRouter): void {
       g.endTime = Math.max(g.endTime, now) + product.days * DAY_MS
       return guardReply(ctx.state, uid, ward.uid)
     },
-    auth,
+    spends,
   )
 
   r.post('/games-web/v1/common/ticket/getMyGameTicket', {}, (ctx) => {
@@ -1180,7 +1185,7 @@ export function registerPersonal(r: ApiRouter): void {
     const now = Date.now()
     if (owned) owned.until = Math.max(owned.until, now) + days * DAY_MS
     else p.ownedFrames.push({ userId: uid, frameId: f.id, validateType: 2, until: now + days * DAY_MS, currentUse: false })
-  }, auth)
+  }, spends)
 
   r.post('/vas/v1/headframe/user/use', { headFrameId: 'str', userId: 'int' }, (ctx) => {
     const uid = own(ctx, 'userId')

@@ -22,7 +22,7 @@ export const ICON_RESOURCE_VERSION = 'icon-v1'
 
 const dir = join(import.meta.dirname, '..', 'media', 'effects')
 /** Mount entrance animations, beside the gifts' own. */
-const MOUNTS = ['car_1']
+const MOUNTS = ['car_1', '401', '402', '403']
 const ID = /^[A-Za-z0-9_-]{1,32}$/
 
 const effects = new Map<string, Buffer | null>()

@@ -199,8 +199,12 @@ describe('room groups in the IM hub', () => {
     return sdk.sendMessage({ id: created.data!.id, groupID: String(ROOM) })
   }
 
-  it("a seeded live room's group exists when a viewer joins", async () => {
-    await member(100001, ROOM, { ensureGroup: false })
+  it.each([
+    ["a seeded live room's", ROOM],
+    // 10000200 is a replay of the personal centre's lists.
+    ["a replay's", 10000200],
+  ])('%s group exists when a viewer joins', async (_name, roomId) => {
+    await member(100001, roomId, { ensureGroup: false })
   })
 
   it('keeps members\' chat lines in the room history, and refuses a muted member', async () => {

@@ -1,11 +1,10 @@
 import type { ApiRouter } from '../api.ts'
 import { ServerConfig } from '../config.ts'
 import { HubCode, ImElems, ImHub } from '../im/hub.ts'
-import { personalSlice } from '../seed/personal.ts'
+import { wornMount } from '../seed/personal.ts'
 import {
   appendRoomMessage,
   audienceOf,
-  LIVE,
   liveSlice,
   muteLeft,
   onLiveEvent,
@@ -60,8 +59,7 @@ function rankOf(state: State, uid: number) {
 
 /** An entry, with the mount the user wears. */
 function entryMessage(state: State, uid: number): object {
-  const worn = personalSlice(state).ownedMounts.find((m) => m.userId === uid && m.currentUse && m.until > Date.now())
-  const mount = worn && personalSlice(state).mounts.find((m) => m.id === worn.carId)
+  const mount = wornMount(state, uid)
   const identify = { ...rankOf(state, uid), showIdentify: '', showIdentifyType: mount ? 4 : 3 }
   return {
     type: 203,
@@ -207,12 +205,13 @@ const attached = new WeakSet<State>()
 /** Starts turning the state's live events into room messages; once per state. */
 const CHAT_LINE = 1024
 
-// Room groups in the IM hub: a live room's group exists on demand (seeded rooms included), a
-// muted member can't send to it, and members' chat lines go into the room's history.
+// Room groups in the IM hub: a room's group exists on demand (seeded rooms included; a replay's
+// viewers join the group of its live), a muted member can't send to it, and members' chat lines
+// go into the room's history.
 ImHub.addGroupHooks({
   resolve(state, groupID) {
     const room = roomById(state, Number(groupID))
-    return room?.liveState === LIVE && room.imGroup ? ensureRoomGroup(state, room.roomId) : false
+    return room?.imGroup ? ensureRoomGroup(state, room.roomId) : false
   },
   refuseSend(state, groupID, sender) {
     const room = roomById(state, Number(groupID))

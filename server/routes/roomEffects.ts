@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Context, Hono } from 'hono'
 import { ServerConfig } from '../config.ts'
 import { LIVE, liveSlice } from '../seed/live.ts'
 import type { State } from '../state.ts'
 import { sendRoomMessage } from './room.ts'
-import { clientOrigins } from './webTestPages.ts'
+import { framedPage } from './webTestPages.ts'
 
 // The room's decoration, activity banners, barrages and run-way banners, with the pictures and
 // pages they name. A demo room sends a few of them now and then; tests send their own.
@@ -59,6 +61,12 @@ export function bannerBarrage(left: string, right: string, text: string) {
   }
 }
 
+const DECOR_PALETTES: [string, string][] = [
+  ['#C2185B', '#FF8AC4'],
+  ['#5E35B1', '#B39DFF'],
+  ['#D84315', '#FFB07A'],
+]
+
 const PICTURES: Record<string, (key: string) => string> = {
   activity: (key) => {
     const [text, a, b] = key === '1' ? ['星光盛典', '#FF6FB5', '#FFB36B'] : key === '2' ? ['守护之战', '#6A8BFF', '#8FE0FF'] : ['精彩活动', '#9B6BFF', '#FF8AD8']
@@ -70,15 +78,38 @@ const PICTURES: Record<string, (key: string) => string> = {
       `<text x="80" y="190" text-anchor="middle" font-size="26" font-weight="700" fill="#fff" font-family="sans-serif">${escapeXml(text)}</text></svg>`
     )
   },
+  // A valance along the top edge, above the top bar, and a stage rail with corner flowers along the
+  // bottom: they frame the room and leave its middle and its controls clear.
   decorate: (key) => {
     const top = key.endsWith('-top')
-    const h = top ? 120 : 160
-    const y = top ? 0 : h
+    const [a, b] = DECOR_PALETTES[[...key].reduce((n, ch) => n + ch.charCodeAt(0), 0) % DECOR_PALETTES.length]
+    const gold = '#FFD76A'
+    if (top) {
+      const swags = Array.from({ length: 6 }, (_, i) => i * 125)
+      const drapes = swags.map((x) => `<path d="M${x} 0h125v8q-62.5 26-125 0z" fill="url(#d)"/>`).join('')
+      const garland = swags.map((x) => `<path d="M${x} 8q62.5 26 125 0" fill="none" stroke="${gold}" stroke-width="3"/><circle cx="${x + 62.5}" cy="21" r="4" fill="${gold}"/>`).join('')
+      const star = (x: number) => `<path d="M${x} 14l2.4 5.6 5.6 2.4-5.6 2.4-2.4 5.6-2.4-5.6-5.6-2.4 5.6-2.4z" fill="#FFFFFF" opacity=".9"/>`
+      return (
+        `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="120" viewBox="0 0 750 120">` +
+        `<defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>` +
+        `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}" stop-opacity=".4"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
+        `<rect width="750" height="120" fill="url(#s)"/>${drapes}${garland}<rect width="750" height="4" fill="${gold}"/>` +
+        `<path d="M0 0h30q-4 18-30 36z" fill="url(#d)"/><path d="M750 0h-30q4 18 30 36z" fill="url(#d)"/>` +
+        [125, 250, 375, 500, 625].map(star).join('') +
+        `</svg>`
+      )
+    }
+    const flower = (x: number, y: number, s: number) =>
+      `<g transform="translate(${x} ${y}) scale(${s})">` +
+      [0, 72, 144, 216, 288].map((r) => `<ellipse cx="0" cy="-14" rx="9" ry="15" fill="${b}" transform="rotate(${r})"/>`).join('') +
+      `<circle r="7" fill="${gold}"/></g>`
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${h}" viewBox="0 0 750 ${h}">` +
-      `<defs><linearGradient id="g" x1="0" y1="${top ? 0 : 1}" x2="0" y2="${top ? 1 : 0}"><stop offset="0" stop-color="#FF6FB5" stop-opacity=".55"/><stop offset="1" stop-color="#FF6FB5" stop-opacity="0"/></linearGradient></defs>` +
-      `<rect width="750" height="${h}" fill="url(#g)"/>` +
-      [60, 190, 330, 470, 610, 720].map((x, i) => `<circle cx="${x}" cy="${Math.abs(y - (18 + (i % 3) * 14))}" r="${6 + (i % 2) * 5}" fill="#FFE88E" fill-opacity=".85"/>`).join('') +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="160" viewBox="0 0 750 160">` +
+      `<defs><linearGradient id="f" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${a}" stop-opacity=".7"/><stop offset="1" stop-color="${a}" stop-opacity="0"/></linearGradient></defs>` +
+      `<rect width="750" height="160" fill="url(#f)"/>` +
+      `<path d="M0 154h750" stroke="${gold}" stroke-width="4"/><path d="M40 146q167 -18 335 0t335 0" fill="none" stroke="${gold}" stroke-width="2" opacity=".8"/>` +
+      `<path d="M0 160v-34q30 8 54 34z" fill="${a}"/><path d="M750 160v-34q-30 8-54 34z" fill="${a}"/>` +
+      flower(18, 140, 0.9) + flower(732, 140, 0.9) + flower(52, 152, 0.55) + flower(698, 152, 0.55) +
       `</svg>`
     )
   },
@@ -106,10 +137,8 @@ function page(c: Context, title: string, body: string): Response {
     `</head><body>${body}` +
     // The handler sits on the button itself, so the button is never shown before it works.
     `<button type="button" id="close" onclick="parent.postMessage({type:'kivoaction',url:'kivoaction://closePage'},'*')">关闭页面</button></body></html>`
-  return c.body(html, 200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(c.req.header('host'))}`,
-  })
+  framedPage(c, "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'")
+  return c.body(html, 200, { 'content-type': 'text/html; charset=utf-8' })
 }
 
 /** The page shows what the client passed, so a viewer (and a test) can check it. */
@@ -122,7 +151,34 @@ function parameterPage(c: Context, title: string): Response {
   return page(c, title, `<h3>${escapeXml(title)}</h3><dl>${rows}</dl><p data-param="ticket">${ticket}</p>`)
 }
 
+const MOUNT_ART = join(import.meta.dirname, '..', '..', 'assets-src', 'effects')
+const mountPictures = new Map<string, string | null>()
+
+/**
+ * A mount's picture for the user card and the shop: its entrance animation held where it waits in
+ * the middle, framed on the mount, so the card shows the same mount that rides in.
+ */
+export function mountPicture(id: string): string | null {
+  if (!mountPictures.has(id)) {
+    let svg: string | null = null
+    try {
+      svg = readFileSync(join(MOUNT_ART, `mount-${id}.svg`), 'utf8')
+        // Without its drive in and out, the mount stays where it waits.
+        .replace(/<animateTransform attributeName="transform" type="translate"[^>]*\/>/, '')
+        .replace(/width="270" height="480" viewBox="0 0 270 480"/, 'width="200" height="120" viewBox="10 240 250 150"')
+    } catch {
+      svg = null
+    }
+    mountPictures.set(id, svg)
+  }
+  return mountPictures.get(id) ?? null
+}
+
 export function registerRoomEffectFiles(app: Hono): void {
+  app.get('/files/car/:name{[0-9]{3}\\.(gif|png)}', (c) => {
+    const svg = mountPicture(c.req.param('name').replace(/\.(gif|png)$/, ''))
+    return svg ? c.body(svg, 200, SVG) : c.notFound()
+  })
   app.get('/files/:kind{activity|decorate|game|barrage}/:name{[\\w-]{1,32}\\.png}', (c) => {
     const draw = PICTURES[c.req.param('kind')]
     return c.body(draw(c.req.param('name').replace('.png', '')), 200, SVG)

@@ -80,8 +80,8 @@ describe('upload through the stand-in', () => {
 
   it('keeps the newest uploads within its store bound, derived pictures going with their upload', async () => {
     standIn.loginAs(100001)
-    const bound = UploadLimits.storeBytes
-    UploadLimits.storeBytes = 25
+    const bound = UploadLimits.userBytes
+    UploadLimits.userBytes = 25
     try {
       const sent: FileInfo[] = []
       for (const n of ['a.jpg', 'b.jpg', 'c.jpg']) {
@@ -91,7 +91,30 @@ describe('upload through the stand-in', () => {
       const status = async (f: FileInfo) => [(await served(f.domainUrl! + f.url!)).status, (await served(f.tinyUrl!)).status]
       expect(await Promise.all(sent.map(status))).toEqual([[404, 404], [200, 200], [200, 200]])
     } finally {
-      UploadLimits.storeBytes = bound
+      UploadLimits.userBytes = bound
+    }
+  })
+
+  // Each upload is 10 bytes; each row's uploads go in order, by the users named.
+  it.each<[string, { userBytes: number; storeBytes: number }, number[], (number | 'refused')[]]>([
+    ["one user's uploads evict only that user's oldest", { userBytes: 25, storeBytes: 45 }, [100001, 100002, 100002, 100002, 100002], [200, 404, 404, 200, 200]],
+    ['past the bound of all a new upload is refused, nobody evicted', { userBytes: 25, storeBytes: 25 }, [100001, 100002, 100003], [200, 200, 'refused']],
+  ])('%s', async (_, limits, uploaders, want) => {
+    standIn.state.reset('demo')
+    const saved = { ...UploadLimits }
+    Object.assign(UploadLimits, limits)
+    try {
+      const sent: (FileInfo | 'refused')[] = []
+      for (const [i, uid] of uploaders.entries()) {
+        standIn.loginAs(uid)
+        const path = LocalFiles.register(new Blob(['0123456789']), `${i}.jpg`)
+        const reply = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbhd-image'))
+        sent.push(reply.errorCode === 0 ? reply.data!.fileInfoList![0] : 'refused')
+      }
+      const status = async (f: FileInfo | 'refused') => (f === 'refused' ? f : (await served(f.domainUrl! + f.url!)).status)
+      expect(await Promise.all(sent.map(status))).toEqual(want)
+    } finally {
+      Object.assign(UploadLimits, saved)
     }
   })
 

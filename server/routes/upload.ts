@@ -7,6 +7,8 @@ import type { State } from '../state.ts'
 interface StoredFile {
   bytes: Uint8Array
   type: string
+  /** The user who uploaded it. */
+  owner: number
   /** A derived picture: a copy that shares its upload's bytes. */
   derived?: true
 }
@@ -14,12 +16,16 @@ interface StoredFile {
 interface UploadStore {
   files: Map<string, StoredFile>
   seq: number
-  /** Bytes held, each upload counted once (derived pictures share its bytes). */
+  /** Bytes held, each upload counted once (derived pictures share its bytes): in all and per user. */
   bytes: number
+  userBytes: Map<number, number>
 }
 
-/** What the demo service keeps of uploads; the oldest go first past it. */
-export const UploadLimits = { storeBytes: 256 * 1024 * 1024 }
+/**
+ * What the demo service keeps of uploads: past a user's bound that user's oldest go first (never
+ * another user's); past the bound of all, a new upload is refused.
+ */
+export const UploadLimits = { userBytes: 32 * 1024 * 1024, storeBytes: 256 * 1024 * 1024 }
 
 const DOMAIN = '/files'
 const DERIVED = ['large', 'main', 'tiny', 'head'] as const
@@ -42,7 +48,7 @@ const SAFE_TYPES: Record<string, string> = {
 const PICTURE = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp'])
 
 function store(state: State): UploadStore {
-  return state.slice<UploadStore>('upload', () => ({ files: new Map(), seq: 0, bytes: 0 }))
+  return state.slice<UploadStore>('upload', () => ({ files: new Map(), seq: 0, bytes: 0, userBytes: new Map() }))
 }
 
 function extension(name: string): string {
@@ -60,9 +66,12 @@ export function registerUpload(r: ApiRouter): void {
   r.upload(
     '/upload/v1/upload',
     { pageType: 'str' },
-    async ({ files, state, params }) => {
+    async (ctx) => {
+      const { files, state, params } = ctx
+      const owner = ctx.requireUser()
       if (files.length === 0) throw new ApiError(Codes.badParam, '请选择要上传的文件')
       const s = store(state)
+      const stored: string[] = []
       const fileInfoList = []
       for (const f of files) {
         s.seq += 1
@@ -72,13 +81,14 @@ export function registerUpload(r: ApiRouter): void {
         const bytes = new Uint8Array(await f.arrayBuffer())
         const type = SAFE_TYPES[ext] ?? 'application/octet-stream'
         const url = `${dir}/${name}`
-        s.files.set(url, { bytes, type })
-        s.bytes += bytes.byteLength
+        s.files.set(url, { bytes, type, owner })
+        stored.push(url)
+        count(s, owner, bytes.byteLength)
         const imageInfoList = PICTURE.has(ext)
           ? DERIVED.map((kind) => {
               // The stand-in does not resize: each derived picture is a copy of the upload.
               const derivedUrl = `${dir}/${kind}_${name}`
-              s.files.set(derivedUrl, { bytes, type, derived: true })
+              s.files.set(derivedUrl, { bytes, type, owner, derived: true })
               return { type: kind, url: derivedUrl }
             })
           : undefined
@@ -93,20 +103,45 @@ export function registerUpload(r: ApiRouter): void {
           safeUrl: DOMAIN + url,
         })
       }
-      evictOldest(s)
+      evictOldest(s, owner)
+      if (s.bytes > UploadLimits.storeBytes) {
+        for (const url of stored) drop(s, url)
+        throw new ApiError(Codes.badParam, '存储空间不足，请稍后再试')
+      }
       return { fileInfoList }
     },
     { auth: true },
   )
 }
 
-function evictOldest(s: UploadStore): void {
-  // Map order is upload order, each upload followed by its derived pictures, which go with it.
+function count(s: UploadStore, owner: number, bytes: number): void {
+  s.bytes += bytes
+  const left = (s.userBytes.get(owner) ?? 0) + bytes
+  if (left > 0) s.userBytes.set(owner, left)
+  else s.userBytes.delete(owner)
+}
+
+/** Removes an upload and the derived pictures stored right after it. */
+function drop(s: UploadStore, url: string): void {
+  const f = s.files.get(url)
+  if (!f || f.derived) return
+  s.files.delete(url)
+  count(s, f.owner, -f.bytes.byteLength)
+  const dot = url.lastIndexOf('/')
+  for (const kind of DERIVED) s.files.delete(`${url.slice(0, dot)}/${kind}_${url.slice(dot + 1)}`)
+}
+
+function evictOldest(s: UploadStore, owner: number): void {
+  // Map order is upload order.
   for (const [url, f] of s.files) {
-    if (!f.derived && s.bytes <= UploadLimits.storeBytes) return
-    s.files.delete(url)
-    if (!f.derived) s.bytes -= f.bytes.byteLength
+    if ((s.userBytes.get(owner) ?? 0) <= UploadLimits.userBytes) return
+    if (f.owner === owner) drop(s, url)
   }
+}
+
+/** Whether an address ("/files/upload/...") is a file the service holds from an upload. */
+export function isStoredUpload(state: State, address: unknown): boolean {
+  return typeof address === 'string' && address.startsWith(`${DOMAIN}/upload/`) && store(state).files.has(address.slice(DOMAIN.length))
 }
 
 /** Serves what was uploaded, and the generated avatars the demo data names. */

@@ -16,6 +16,12 @@ export function clientOrigins(host: string | undefined): string {
   return `http://127.0.0.1${port} http://localhost${port}`
 }
 
+/** A page the client frames from its own origin: a frame policy naming the client, no same-origin rule. */
+export function framedPage(c: Context, policy: string): void {
+  c.header('Content-Security-Policy', `${policy}; frame-ancestors ${clientOrigins(c.req.header('host'))}`)
+  c.header('X-Frame-Options', undefined)
+}
+
 function page(c: Context, title: string, body: string, script = '') {
   const html =
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
@@ -23,10 +29,8 @@ function page(c: Context, title: string, body: string, script = '') {
     `<title>${title}</title><style>body{margin:0;padding:16px;font:15px/1.6 sans-serif;color:#333}` +
     `button{display:block;width:100%;height:44px;margin:12px 0;border:none;border-radius:22px;background:#F85ACF;color:#fff;font-size:15px}</style>` +
     `</head><body>${body}<script>parent.postMessage({type:'title',title:document.title},'*');${script}</script></body></html>`
-  return c.body(html, 200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': `default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; frame-ancestors ${clientOrigins(c.req.header('host'))}`,
-  })
+  framedPage(c, "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'")
+  return c.body(html, 200, { 'content-type': 'text/html; charset=utf-8' })
 }
 
 const AGREEMENT_PAGES: [string, string, string[]][] = [

@@ -85,7 +85,8 @@ export function seedHotRooms(state: State, s: LiveSlice): void {
     )
     if (i % 2 === 0) follows.add(relationKey(FOLLOWER, host.uid))
     if (i % 5 === 1) MARKS.set(roomId, { leftMarkImage: `/files/mark/hot.svg` })
-    if (i % 7 === 3) MARKS.set(roomId, { activityDecorate: `/files/mark/decorate.svg` })
+    // A card with a decoration also gets a mark, so each top corner holds a badge of its own.
+    if (i % 7 === 3) MARKS.set(roomId, { leftMarkImage: `/files/mark/talent.svg`, activityDecorate: `/files/mark/decorate.svg` })
     if (i % 11 === 5) MARKS.set(roomId, { leftMarkImage: `/files/mark/new.svg`, activityDecorate: `/files/mark/decorate.svg` })
   })
 }

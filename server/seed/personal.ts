@@ -318,6 +318,13 @@ export function personalSlice(state: State): PersonalSlice {
   return state.slice('personal', seedPersonal)
 }
 
+/** The mount a user rides in on now, if any: the entry line and the user card both show this one. */
+export function wornMount(state: State, uid: number): Mount | undefined {
+  const p = personalSlice(state)
+  const worn = p.ownedMounts.find((m) => m.userId === uid && m.currentUse && m.until > Date.now())
+  return worn && p.mounts.find((m) => m.id === worn.carId)
+}
+
 export function nextId(p: PersonalSlice): number {
   p.seq += 1
   return p.seq
@@ -598,7 +605,7 @@ function seedPersonal(state: State): PersonalSlice {
     { userId: u1, frameId: 203, validateType: 1, until: 0, currentUse: false },
   )
   p.ownedTitles.push({ userId: u1, titleId: 301, obtainedAt: now - 40 * DAY_MS, endTime: now + 50 * DAY_MS, currentUse: 1 })
-  p.ownedMounts.push({ userId: u1, carId: 401, until: now + 15 * DAY_MS, currentUse: true })
+  p.ownedMounts.push({ userId: u1, carId: 401, until: now + 15 * DAY_MS, currentUse: true }, { userId: u3, carId: 402, until: now + 30 * DAY_MS, currentUse: true })
   p.chipCounts.set(`${u1}:501`, 25)
   p.chipCounts.set(`${u1}:502`, 4)
   p.chipGains.push(

@@ -4,7 +4,7 @@ import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { assetImage } from '../common/utils/assetImage'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
 import { SystemShare } from '../platform/share/SystemShare'
-import { composeWebAddress, frameSandbox, isServiceOrigin, isServiceWebAddress, isWebAddress } from './WebAddress'
+import { composeWebAddress, frameSandbox, isFromServicePage, isServiceWebAddress, isWebAddress } from './WebAddress'
 import { SHARE_SUBJECT, UrlJumpUtils } from './UrlJumpUtils'
 
 export interface CommonWebViewArgs {
@@ -66,7 +66,7 @@ export class CommonWebViewPageState extends CommonPageState<{ args: CommonWebVie
   }
 
   private readonly onMessage = (e: MessageEvent): void => {
-    if (!this.frame.current || e.source !== this.frame.current.contentWindow || !isServiceOrigin(e.origin)) return
+    if (!isFromServicePage(e, this.frame.current)) return
     const msg = pageMessage(e.data)
     if (!msg) return
     if (msg.type === 'title') {

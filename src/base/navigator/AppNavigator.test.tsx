@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
 import { openOverlay, OverlayHost, type OverlayHandle } from '../widgets/OverlayHost'
 import { AppNavigator } from './AppNavigator'
+import { BackDispatcher } from './BackDispatcher'
 import { navigatorKey } from './navigatorKey'
 
 const lifecycle: string[] = []
@@ -172,6 +173,36 @@ describe('navigator', () => {
       const layer = screen.getByRole('dialog', { name: 'sheet' }).closest<HTMLElement>('.kivo-overlay')!
       const page = document.querySelector<HTMLElement>('[data-route=b]')!
       expect(Number(page.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex))
+    })
+
+    it("a page's own back handler at its layer hears the key after the dialogs over it, and never while covered", () => {
+      const nav = app()
+      act(() => void nav.pushNamed('room'))
+      const heard: string[] = []
+      const room = states.get('room')!
+      const remove = BackDispatcher.push(() => {
+        if (room.context?.isBuried()) return false
+        heard.push('room')
+        return true
+      }, room.context?.layer)
+      try {
+        dialog('gifts')
+        dialog('recharge')
+        back()
+        expect(shown()).toEqual(['gifts', 'room'])
+        back()
+        expect(shown()).toEqual(['room'])
+        expect(heard).toEqual([])
+        back()
+        expect(heard).toEqual(['room'])
+        // A page pushed over the room takes the key itself: back pops it.
+        act(() => void nav.pushNamed('profile'))
+        back()
+        expect(shown()).toEqual(['room'])
+        expect(heard).toEqual(['room'])
+      } finally {
+        remove()
+      }
     })
 
     it('replace takes an entry out from under the page pushed over it', () => {

@@ -112,6 +112,7 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
       c = {
         navigator: handle,
         route: e,
+        layer: e.layer,
         isBuried: () => {
           const stack = stackRef.current!
           const i = stack.indexOf(e)
@@ -145,7 +146,8 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
     const onPop = () => {
       history.pushState({ kivo: 'trap' }, '')
       const stack = stackRef.current!
-      // A dialog above the top page takes the key first; one under it waits until the page pops.
+      // A dialog above the top page takes the key first, then the page's own handler; a dialog
+      // under the page waits until the page pops.
       if (!BackDispatcher.dispatch(stack[stack.length - 1].layer)) handle.pop()
     }
     window.addEventListener('popstate', onPop)

@@ -14,6 +14,11 @@ export interface PageContextValue {
   isBuried(): boolean
   /** Called once when the route leaves the stack, even while it is buried. */
   onRemoved(cb: () => void): () => void
+  /**
+   * The route's place in the stacking order it shares with overlays: a back handler of the page's
+   * own at this layer hears the key after every overlay opened over the page.
+   */
+  layer?: number
 }
 
 /** The navigator that holds a page, and the page's own route entry. */

@@ -61,6 +61,7 @@ function overlayContext(layer: number, close: (result?: unknown) => void, remove
   return {
     navigator,
     route: { key: -layer, name: 'overlay', argument: undefined },
+    layer,
     isBuried: () => false,
     onRemoved: (cb) => {
       removed.add(cb)

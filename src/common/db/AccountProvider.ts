@@ -7,8 +7,12 @@ import { CommonDbProvider, type Row } from './CommonDbProvider'
 const COLUMNS = Object.keys(new AccountModel().toJson())
 
 const SECRET = new Set<string>(AccountModel.secretFields)
+const SECRET_COLUMNS = COLUMNS.filter((c) => SECRET.has(c))
 
-/** The saved accounts (table "account"); the secret columns hold ciphertexts. */
+/**
+ * The saved accounts (table "account"); the secret columns hold ciphertexts, each account's under
+ * a key of its own.
+ */
 export class AccountProvider {
   private get db() {
     return CommonDbProvider.instance().database
@@ -18,7 +22,7 @@ export class AccountProvider {
     const db = this.db
     if (!db) return
     const json = a.toJson()
-    const box = SecretBox.instance()
+    const box = SecretBox.forAccount(a.userId)
     const values = await Promise.all(
       COLUMNS.map((c) => (SECRET.has(c) ? box.seal(String(json[c])) : (json[c] as string | number))),
     )
@@ -36,30 +40,45 @@ export class AccountProvider {
     const rows = await db.select(`SELECT ${COLUMNS.join(', ')} FROM account ORDER BY addTime DESC, rowid DESC`)
     const out: AccountModel[] = []
     for (const row of rows) {
-      const a = await this.readRow(row)
-      if (a) out.push(a)
+      const read = await this.readRow(row)
+      if (!read) continue
+      if (read.old) await this.sealAnew(read.account)
+      out.push(read.account)
     }
     return out
+  }
+
+  /** A row sealed with the device key gets its account's own key, in place (its order kept). */
+  private async sealAnew(a: AccountModel): Promise<void> {
+    const json = a.toJson()
+    const box = SecretBox.forAccount(a.userId)
+    const values = await Promise.all(SECRET_COLUMNS.map((c) => box.seal(String(json[c]))))
+    await this.db?.exec(`UPDATE account SET ${SECRET_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE userId = ?`, [...values, a.userId])
   }
 
   async delete(userId: number): Promise<void> {
     await this.db?.exec('DELETE FROM account WHERE userId = ?', [userId])
   }
 
-  private async readRow(row: Row): Promise<AccountModel | null> {
-    const box = SecretBox.instance()
+  private async readRow(row: Row): Promise<{ account: AccountModel; old: boolean } | null> {
+    const id = typeof row['userId'] === 'bigint' ? Number(row['userId']) : row['userId']
+    if (typeof id !== 'number') return null
+    const box = SecretBox.forAccount(id)
     const m: Record<string, unknown> = {}
+    let old = false
     for (const c of COLUMNS) {
       const v = row[c]
       if (SECRET.has(c)) {
         if (typeof v !== 'string') return null
-        const plain = await box.open(v)
-        if (plain === null) return null
-        m[c] = plain
+        const opened = await box.openAged(v)
+        if (opened === null) return null
+        m[c] = opened.plain
+        old ||= opened.old
       } else {
         m[c] = typeof v === 'bigint' ? Number(v) : v
       }
     }
-    return parseRecord(AccountModel.fromJson, m)
+    const account = parseRecord(AccountModel.fromJson, m)
+    return account ? { account, old } : null
   }
 }

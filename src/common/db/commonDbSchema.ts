@@ -26,9 +26,11 @@ export const COMMON_DB_TABLES: readonly (readonly [string, string])[] = [
 /**
  * Brings an open handle to the current version. A new file (version 0) and an older one both get
  * every table they lack, in creation order; existing tables and rows stay as they are. A file
- * already at the version is left untouched.
+ * already at the version keeps its tables as they are.
  */
 export function openDatabase(db: Database): void {
+  // Deleted rows (a logged-out account's among them) are overwritten, not left in free pages.
+  db.exec('PRAGMA secure_delete = ON')
   const version = Number(db.selectValue('PRAGMA user_version') ?? 0)
   if (version >= COMMON_DB_VERSION) return
   db.transaction((t) => {

@@ -5,7 +5,7 @@ import { AccountModel } from '../model/AccountModel'
 import { BeautyManager } from './BeautyManager'
 import { UserInfoManager } from './UserInfoManager'
 
-// What reaches the beauty plug-in, written compactly: "tab 0", "select 2", "slide 2=1.2", "filter fennen1=0.3", "model 2".
+// What reaches the beauty plug-in, written compactly: "tab 0", "select 2", "slide 2=1.2", "filter pink=0.3", "model 2".
 let sent: string[] = []
 
 function asUser(userId: number): void {
@@ -41,7 +41,7 @@ describe('replay', () => {
       { '1234cheek_small_mode2': 10, '1234eye_enlarging_mode2': 20, '1234cheek_thinning': 50 },
       ['model 0', 'tab 0', 'tab 1', 'select 0', 'slide 0=0.5', 'select 6', 'slide 6=0.2', 'select 3', 'slide 3=0.1', 'tab 2', 'filter =0'],
     ],
-    ['filter 2 is stored and sent as "fennen1"', { '1234Filter': 2, '1234fennen1': 30 }, ['model 0', 'tab 0', 'tab 1', 'tab 2', 'filter fennen1=0.3']],
+    ['filter 2 reads its intensity under "fennen1" and sends the name "pink"', { '1234Filter': 2, '1234fennen1': 30, '1234pink': 90 }, ['model 0', 'tab 0', 'tab 1', 'tab 2', 'filter pink=0.3']],
     ['filter 9 shares the intensity of filter 3, behind view model 2', { '1234Filter': 9, '1234xiaoqingxin6': 70 }, ['model 0', 'tab 0', 'tab 1', 'model 2', 'tab 2', 'filter xiaoqingxin6=0.7']],
     ['an index outside the table applies no filter', { '1234Filter': 14 }, ['model 0', 'tab 0', 'tab 1', 'model 2', 'tab 2', 'filter =0']],
     ['another user\'s preset stays theirs', { '99blur_level': 80 }, ['model 0', 'tab 0', 'tab 1', 'tab 2', 'filter =0']],

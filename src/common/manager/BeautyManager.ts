@@ -34,7 +34,8 @@ const SHAPE_ORDER = ['cheek_thinning', 'eye_enlarging_mode2', 'cheek_v', 'cheek_
 export const BEAUTY_FILTERS: readonly { param: string; name: string }[] = [
   { param: '', name: '' },
   { param: 'bailiang2', name: 'bailiang2' },
-  { param: 'fennen1', name: 'fennen1' },
+  // The engine knows this filter as "pink"; its intensity stays under its old name.
+  { param: 'fennen1', name: 'pink' },
   { param: 'xiaoqingxin6', name: 'xiaoqingxin6' },
   { param: 'lengsediao1', name: 'lengsediao1' },
   { param: 'nuansediao1', name: 'nuansediao1' },
@@ -48,6 +49,11 @@ export const BEAUTY_FILTERS: readonly { param: string; name: string }[] = [
 /** Filters from this index on are on the sheet's second page, behind view model 2. */
 const SECOND_PAGE = 6
 const FILTER_KEY = 'Filter'
+
+/** The filter at a stored index; an index outside the table is no filter. */
+export function filterAt(index: number): { param: string; name: string } {
+  return BEAUTY_FILTERS[index] ?? BEAUTY_FILTERS[0]
+}
 
 const byName = new Map(BEAUTY_PARAMS.map((p) => [p.name, p]))
 
@@ -107,7 +113,7 @@ export class BeautyManager {
     const index = await this.getFilterPosition()
     if (index >= SECOND_PAGE) void FUViewModelManagerPlugin.addViewModelToRunLoop(2)
     await FUViewModelManagerPlugin.compatibleClickBeautyItem(2)
-    const filter = BEAUTY_FILTERS[index] ?? BEAUTY_FILTERS[0]
+    const filter = filterAt(index)
     const intensity = filter.param === '' ? 0 : await this.getParamIntensity(filter.param)
     void FUBeautyPlugin.filterSliderValueChange(intensity / 100, filter.name)
   }

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SecretBox } from '../../base/storage/SecretBox'
+import { generateKey, SecretBox } from '../../base/storage/SecretBox'
 import { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
 import { AccountProvider } from '../db/AccountProvider'
 import { CommonDbProvider } from '../db/CommonDbProvider'
@@ -19,6 +19,14 @@ function reply(data: Record<string, unknown> | undefined): LoginSuccessResponseM
 let sqlite3: Sqlite3Static
 let handle: Database
 const users = () => UserInfoManager.instance()
+const accountOf = (uid: number) => {
+  const d = loginData(uid) as Record<string, string | number>
+  return Object.assign(new AccountModel(), {
+    userId: uid, account: d.account, pwd: d.pwd, headUrl: d.head_url, userName: d.user_name, registerTime: d.resgister_time,
+    registerTimeAwayNow: d.register_time_away_now, secretKey: d.secretKey, sessionKey: d.sessionKey, ticket: d.ticket,
+    uniqKey: d.uniq_key, webTicket: d.web_ticket, addTime: 5,
+  })
+}
 const savedIds = async () => (await new AccountProvider().getAccountListByTime()).map((a) => a.userId)
 
 beforeAll(async () => {
@@ -100,8 +108,49 @@ describe('LoginManager', () => {
   })
 })
 
+describe('after log-out', () => {
+  const secretsOf = (uid: number) => Object.values(LOGIN_SECRETS).map((s) => `${s}-${uid}`)
+  const fileText = () => new TextDecoder('latin1').decode(sqlite3.capi.sqlite3_js_db_export(handle))
+
+  it('the database file holds none of the account, and what was sealed for it no longer opens', async () => {
+    await LoginManager.instance().loginSuccess(reply(loginData(100002)))
+    await LoginManager.instance().loginSuccess(reply(loginData(100005)))
+    const row = handle.selectObjects('SELECT pwd, secretKey, sessionKey, ticket, webTicket FROM account WHERE userId = 100005')[0]
+    const sealed = Object.values(row).map(String)
+    const userInfo = JSON.parse(localStorage.getItem('userInfo')!) as string
+    expect(fileText()).toContain(sealed[1])
+
+    await LoginManager.instance().loginOut()
+
+    const file = fileText()
+    for (const text of [...sealed, ...secretsOf(100005), 'kv100005', '用户100005', 'uniq-100005']) expect(file).not.toContain(text)
+    const box = SecretBox.forAccount(100005)
+    expect(await Promise.all(sealed.map((s) => box.open(s)))).toEqual(sealed.map(() => null))
+    // A copy of the stored login taken before log-out does not come back either.
+    localStorage.setItem('userInfo', JSON.stringify(userInfo))
+    expect(await users().loadUserInfo2Memory()).toBeNull()
+    // The other saved account still opens, for switching to it.
+    expect(await new AccountProvider().getAccountListByTime()).toMatchObject([{ userId: 100002, sessionKey: `${LOGIN_SECRETS.sessionKey}-100002` }])
+  })
+
+  it('a login and a saved row sealed under the device key still open, and are sealed anew for the account', async () => {
+    const account = accountOf(100006)
+    const device = SecretBox.instance()
+    localStorage.setItem('userInfo', JSON.stringify(await device.seal(JSON.stringify(account.toJson()))))
+    const secrets = await Promise.all(AccountModel.secretFields.map((f) => device.seal(String(account[f]))))
+    handle.exec(`INSERT INTO account VALUES (100006, 'kv100006', ?, '', '', 0, '', ?, ?, ?, 'u', ?, 5)`, { bind: secrets })
+
+    expect(await users().loadUserInfo2Memory()).toMatchObject({ userId: 100006, secretKey: `${LOGIN_SECRETS.secretKey}-100006` })
+    expect(await new AccountProvider().getAccountListByTime()).toMatchObject([{ userId: 100006, pwd: `${LOGIN_SECRETS.pwd}-100006`, addTime: 5 }])
+    const resealed = handle.selectValue('SELECT sessionKey FROM account') as string
+    expect(await SecretBox.forAccount(100006).open(resealed)).toBe(`${LOGIN_SECRETS.sessionKey}-100006`)
+    expect(await device.open(resealed)).toBeNull()
+    expect((JSON.parse(localStorage.getItem('userInfo')!) as string).startsWith('100006:')).toBe(true)
+  })
+})
+
 describe('stored secrets that no longer decrypt', () => {
-  const foreign = new SecretBox()
+  const foreign = new SecretBox(generateKey)
 
   it.each([
     ['another key', async () => foreign.seal(JSON.stringify(Object.assign(new AccountModel(), { userId: 5, sessionKey: 's' }).toJson()))],

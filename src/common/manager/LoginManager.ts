@@ -1,5 +1,6 @@
 import type { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
 import type { LoginSuccessResponseDataModel } from '../../login/model/LoginSuccessResponseDataModel'
+import { SecretBox } from '../../base/storage/SecretBox'
 import { AccountProvider } from '../db/AccountProvider'
 import { AccountModel } from '../model/AccountModel'
 import { ThirdServiceInitManager } from './ThirdServiceInitManager'
@@ -79,6 +80,8 @@ export class LoginManager {
     }
     UserInfoManager.secretKey = ''
     await users.deleteUserInfo()
+    // Whatever was sealed for the account, a copy left anywhere included, no longer opens.
+    if (user) await SecretBox.forgetAccount(user.userId)
     return true
   }
 }

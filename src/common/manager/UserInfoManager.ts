@@ -29,12 +29,16 @@ export class UserInfoManager {
 
   /**
    * Loads "userInfo" into memory. An entry that no longer decrypts (the key went with the
-   * browser's data) or does not parse counts as no stored user.
+   * browser's data, or the account logged out) or does not parse counts as no stored user.
    */
   async loadUserInfo2Memory(): Promise<AccountModel | null> {
-    const sealed = await SpUtil.instance().getString(USER_INFO_KEY)
-    if (!sealed) return null
-    const plain = await SecretBox.instance().open(sealed)
+    const stored = await SpUtil.instance().getString(USER_INFO_KEY)
+    if (!stored) return null
+    // "<userId>:<sealed>" names the account whose key sealed it; older entries are the sealed text
+    // alone, under the device key.
+    const named = /^(\d+):(.*)$/s.exec(stored)
+    const owner = named ? Number(named[1]) : null
+    const plain = named ? await SecretBox.forAccount(owner!).open(named[2]) : await SecretBox.instance().open(stored)
     if (plain === null) return null
     let json: unknown
     try {
@@ -43,17 +47,21 @@ export class UserInfoManager {
       return null
     }
     const account = parseRecord(AccountModel.fromJson, json)
-    if (!account) return null
+    if (!account || (owner !== null && account.userId !== owner)) return null
+    if (owner === null) await this.saveUserInfo(account)
     this.userInfo = account
     UserInfoManager.secretKey = account.secretKey
     void this.changeShowDanMsg()
     return account
   }
 
-  /** The whole entry is kept encrypted: every field but a few is a credential or ties to one. */
+  /**
+   * The whole entry is kept encrypted, under the account's own key: every field but a few is a
+   * credential or ties to one.
+   */
   async saveUserInfo(account: AccountModel): Promise<void> {
-    const sealed = await SecretBox.instance().seal(JSON.stringify(account.toJson()))
-    await SpUtil.instance().putString(USER_INFO_KEY, sealed)
+    const sealed = await SecretBox.forAccount(account.userId).seal(JSON.stringify(account.toJson()))
+    await SpUtil.instance().putString(USER_INFO_KEY, `${account.userId}:${sealed}`)
   }
 
   async deleteUserInfo(): Promise<void> {

@@ -54,7 +54,9 @@ describe('the hot room list against the stand-in', () => {
     expect(seen.sort()).toEqual(liveRooms(si.state).map((r) => r.roomId).sort())
     expect(new Set(cards.map((c) => c.playerType))).toEqual(new Set([0, 3, 4]))
     expect(cards.some((c) => c.leftMarkImage)).toBe(true)
-    expect(cards.some((c) => c.activityDecorate && !c.leftMarkImage)).toBe(true)
+    // A decorated card also has a mark, so no card shows the decoration at both corners.
+    expect(cards.some((c) => c.activityDecorate)).toBe(true)
+    expect(cards.filter((c) => c.activityDecorate).every((c) => c.leftMarkImage)).toBe(true)
     // Every live room has something to play.
     expect(liveRooms(si.state).every((r) => r.playUrl !== '')).toBe(true)
   })

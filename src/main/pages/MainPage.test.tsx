@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
 import { createAppEventBus } from '../../common/event/appEventBus'
 import { UnMsgReadCountUtil } from '../../common/im/UnMsgReadCountUtil'
 import { UnreadTotal } from '../../common/im/UnreadTotal'
@@ -9,8 +10,34 @@ import { MainPage } from './MainPage'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
-// The live tab has its own tests; here it only has to be the page on show.
-vi.mock('../../live_list/pages/LiveMainListPage', () => ({ LiveMainListPage: () => <div>live tab</div> }))
+// The live tab has its own tests; here it is a page whose state shows whether it was kept.
+const liveTab = vi.hoisted(() => ({ lifecycle: [] as string[] }))
+vi.mock('../../live_list/pages/LiveMainListPage', async () => {
+  const { CommonPageState } = await import('../../common/base/CommonPageState')
+  class LiveTabState extends CommonPageState<object, null, { taps: number }> {
+    readonly pageName = 'LiveTabState'
+    constructor(props: object) {
+      super(props)
+      this.state = { ...this.state, taps: 0 }
+    }
+    override initState() {
+      super.initState()
+      liveTab.lifecycle.push('init')
+    }
+    override dispose() {
+      liveTab.lifecycle.push('dispose')
+      super.dispose()
+    }
+    getContentLayout() {
+      return (
+        <button type="button" onClick={() => this.setState({ taps: this.state.taps + 1 })}>
+          {this.state.taps > 0 ? `live tab ${this.state.taps}` : 'live tab'}
+        </button>
+      )
+    }
+  }
+  return { LiveMainListPage: () => <LiveTabState /> }
+})
 
 const tab = (title: string) => screen.getByRole('tab', { name: title })
 const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
@@ -64,6 +91,30 @@ describe('main screen tabs', () => {
     expect(shownPage()).toEqual(['该页面尚未开放星圈'])
     fireEvent.click(tab('直播'))
     expect(selected()).toEqual(['星圈'])
+  })
+})
+
+describe('a tab while another shows', () => {
+  it('keeps its page state alive: not ended, the same state back on return', () => {
+    liveTab.lifecycle.length = 0
+    const route: PageContextValue = {
+      navigator: {} as PageContextValue['navigator'],
+      route: { key: 1, name: 'mainPage', argument: undefined },
+      isBuried: () => false,
+      onRemoved: () => () => {},
+    }
+    render(
+      <PageContext.Provider value={route}>
+        <MainPage />
+      </PageContext.Provider>,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'live tab' }))
+    for (const other of ['星圈', '消息', '我的']) {
+      fireEvent.click(tab(other))
+      fireEvent.click(tab('直播'))
+    }
+    expect(shownPage()).toEqual(['live tab 1'])
+    expect(liveTab.lifecycle).toEqual(['init'])
   })
 })
 

@@ -1,4 +1,5 @@
 import { Activity, type ReactNode } from 'react'
+import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
@@ -19,6 +20,9 @@ interface Fields {
 /** The four top-level pages in one pager, switched only by the bottom bar. */
 export class MainPageState extends CommonPageState<object, MainPageController, Fields> {
   readonly pageName = 'MainPageState'
+
+  /** Each tab's view of the page's route: a hidden tab counts as covered, so its pages keep their state. */
+  private readonly tabContexts = new Map<number, PageContextValue>()
 
   constructor(props: object) {
     super(props)
@@ -49,6 +53,17 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
     return true
   }
 
+  private tabContext(index: number): PageContextValue | null {
+    const route = this.context
+    if (!route) return null
+    let c = this.tabContexts.get(index)
+    if (!c) {
+      c = { ...route, isBuried: () => route.isBuried() || this.state.currentIndex !== index }
+      this.tabContexts.set(index, c)
+    }
+    return c
+  }
+
   private page(index: number): ReactNode {
     switch (index) {
       case 0:
@@ -70,9 +85,11 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
           {Array.from({ length: TAB_COUNT }, (_, i) =>
             built.includes(i) ? (
               <Activity key={i} mode={i === currentIndex ? 'visible' : 'hidden'}>
-                <div data-tab-page={i} style={{ position: 'absolute', inset: 0 }}>
-                  {this.page(i)}
-                </div>
+                <PageContext.Provider value={this.tabContext(i)}>
+                  <div data-tab-page={i} style={{ position: 'absolute', inset: 0 }}>
+                    {this.page(i)}
+                  </div>
+                </PageContext.Provider>
               </Activity>
             ) : null,
           )}

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { createApp } from '../../../server/app'
 import { registerPersonal } from '../../../server/routes/personal'
@@ -6,7 +6,10 @@ import { personalSlice, profileOf } from '../../../server/seed/personal'
 import type { State } from '../../../server/state'
 import { parseRecord, type JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
-import { FileInfoList } from '../../base/net/UploadFileModel'
+import { LocalFiles } from '../../base/net/LocalFiles'
+import { FileInfoList, UploadFileModel } from '../../base/net/UploadFileModel'
+import { UploadNetManager } from '../../base/net/UploadNetManager'
+import { useNodeFormData } from '../../testing/nodeFormData'
 import { CommonUserInfoModel } from '../../common/model/CommonUserInfoModel'
 import { ThirdLoginConfigModel, thirdLoginConfig } from '../../common/model/ThirdLoginConfigModel'
 import { LoginSuccessResponseModel } from '../../login/model/LoginSuccessResponseModel'
@@ -65,11 +68,15 @@ const TODAY_TEXT = `${TODAY.getFullYear()}-${TODAY.getMonth() + 1}-${TODAY.getDa
 const standIn = standInForFile(5)
 
 /** An upload reply's file, with its four derived picture addresses. */
-function uploaded(name: string): FileInfoList {
-  return FileInfoList.fromJson({
-    domainUrl: '/files',
-    imageInfoList: ['head', 'large', 'main', 'tiny'].map((type) => ({ type, url: `/upload/${name}_${type}.png` })),
-  })
+/** A picture uploaded to the stand-in by the signed-in user: profile pictures must be its uploads. */
+async function uploaded(name: string): Promise<FileInfoList> {
+  await useNodeFormData()
+  try {
+    const path = LocalFiles.register(new Blob([`${name} bytes`]), `${name}.png`)
+    return UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbhd-image')).data!.fileInfoList![0]
+  } finally {
+    vi.unstubAllGlobals()
+  }
 }
 
 function lastRequest(state: State, path: string): Record<string, unknown> {
@@ -100,8 +107,8 @@ const rows: Row[] = [
   { name: 'updateAuth', call: () => M.updateAuth('今天也要开心'), parse: base },
   { name: 'updateBirthDay', call: () => M.updateBirthDay(1998, 6, 18), parse: base },
   { name: 'updateRegionInfo', call: () => M.updateRegionInfo(3, 301), parse: base },
-  { name: 'updateAvatar', call: () => M.updateAvatar([uploaded('head')]), parse: base },
-  { name: 'updateBackground', call: () => M.updateBackground([uploaded('bg')]), parse: base },
+  { name: 'updateAvatar', call: async () => M.updateAvatar([await uploaded('head')]), parse: base },
+  { name: 'updateBackground', call: async () => M.updateBackground([await uploaded('bg')]), parse: base },
   { name: 'deleteBackground', call: (s) => M.deleteBackground(profileOf(s, ME).backgrounds.at(-1)!.id), parse: base },
   { name: 'updateCertification', as: ANCHOR, call: () => M.updateCertification('人气歌手', 2, 1), parse: base },
   { name: 'changeFollowStatus (follow)', call: () => M.changeFollowStatus('c2c_100006', true), parse: base },

@@ -28,7 +28,7 @@ it('face shape is kept but changes nothing in the picture', () => {
 })
 
 it.each([
-  ['a filter at full intensity', 'fennen1', 1, 'saturate(1.250) sepia(0.250) hue-rotate(-25.0deg)'],
+  ['a filter at full intensity', 'pink', 1, 'saturate(1.250) sepia(0.250) hue-rotate(-25.0deg)'],
   ['at half intensity', 'lengsediao1', 0.5, 'saturate(0.900) hue-rotate(12.5deg)'],
   ['no filter', 'origin', 1, 'none'],
   ['an intensity beyond 1 is 1', 'bailiang2', 7, 'brightness(1.150) contrast(1.050)'],

@@ -11,7 +11,7 @@ const SHAPE = ['cheek_thinning', 'cheek_v', 'cheek_narrow_mode2', 'cheek_small_m
 /** Each filter as CSS filter functions at full intensity; intensity scales them towards none. */
 const FILTERS: Record<string, { brightness?: number; contrast?: number; saturate?: number; sepia?: number; hue?: number }> = {
   bailiang2: { brightness: 1.15, contrast: 1.05 },
-  fennen1: { sepia: 0.25, hue: -25, saturate: 1.25 },
+  pink: { sepia: 0.25, hue: -25, saturate: 1.25 },
   xiaoqingxin6: { hue: 12, saturate: 0.85, brightness: 1.05 },
   lengsediao1: { hue: 25, saturate: 0.8 },
   nuansediao1: { sepia: 0.35, saturate: 1.1 },

@@ -27,7 +27,7 @@ import { VideoLiveRoomTreasureChestAssistantLayout } from '../widgets/hosttools/
 import { LiveRoomGiftDialog } from '../widgets/gift/LiveRoomGiftDialog'
 import { VideoLiveRoomBottomCommentListView } from '../widgets/chat/VideoLiveRoomBottomCommentListView'
 import { LikeAnimateWidget } from '../widgets/effects/LikeAnimateWidget'
-import { VideoLiveRoomDecorateActivityView } from '../widgets/effects/VideoLiveRoomDecorateActivityView'
+import { CHAT_TOP_VAR, VideoLiveRoomDecorateActivityView } from '../widgets/effects/VideoLiveRoomDecorateActivityView'
 import { VideoLiveRoomGiftLayout } from '../widgets/effects/VideoLiveRoomGiftLayout'
 import { VideoLiveRoomRunWayView } from '../widgets/effects/VideoLiveRoomRunWayView'
 import { VideoLiveRoomTopBar } from '../widgets/topbar/VideoLiveRoomTopBar'
@@ -102,16 +102,32 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     super.initState()
     this.controller!.roomId = this.roomId
     ScreenWakeLock.enable()
-    // The room answers the back key itself while it is the top page.
+    // The room answers the back key itself while it is the top page, once its sheets are closed.
     this.removeBack = BackDispatcher.push(() => {
       if (this.context?.isBuried()) return false
       this.onWillPop()
       return true
+    }, this.context?.layer)
+  }
+
+  private chatTopWatch: ResizeObserver | null = null
+
+  /** Tells the room how high the bottom block (chat list on top) reaches, for the entry strip above it. */
+  private readonly watchBottomBlock = (block: HTMLDivElement | null) => {
+    this.chatTopWatch?.disconnect()
+    this.chatTopWatch = null
+    if (!block || typeof ResizeObserver === 'undefined') return
+    const room = block.parentElement
+    this.chatTopWatch = new ResizeObserver(() => {
+      const bottom = room ? room.getBoundingClientRect().bottom - block.getBoundingClientRect().top : 0
+      room?.style.setProperty(CHAT_TOP_VAR, `${Math.round(bottom)}px`)
     })
+    this.chatTopWatch.observe(block)
   }
 
   override dispose(): void {
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
+    this.chatTopWatch?.disconnect()
     this.removeBack?.()
     ScreenWakeLock.disable()
     void this.controller?.release()
@@ -220,6 +236,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     void import('../widgets/line/LiveRoomPkIngDialog').then(({ LiveRoomPkIngDialog, PkIngCode }) =>
       LiveRoomPkIngDialog.show(this.pkState(), (code) => {
         if (code === PkIngCode.records) void import('../widgets/line/LiveRoomPkRecordListDialog').then(({ LiveRoomPkRecordListDialog }) => LiveRoomPkRecordListDialog.show())
+        else if (code === PkIngCode.ended) this.endLineHere()
       }),
     )
   }
@@ -230,6 +247,14 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   stopLine(): void {
     TRTCService.instance().stopLine()
+  }
+
+  /** The host has left the link: unlinked here at once, so closing the live is asked as usual. */
+  private endLineHere(): void {
+    if (this.isDisposed) return
+    if (this.roomInfo) this.roomInfo.linePlayerId = 0
+    this.stopLine()
+    this.setLineStatus(false)
   }
 
   stopRemoteView(userId: string): void {
@@ -502,8 +527,14 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
             onReady={(layout) => this.onPkLayoutReady(layout)}
           />
         ) : null}
-        <VideoLiveRoomTopBar roomInfo={this.roomInfo} roomId={this.roomId} hostId={this.hostId} onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
+        <VideoLiveRoomTopBar
+          roomInfo={this.roomInfo}
+          roomId={this.roomId}
+          hostId={this.hostId}
+          onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)}
+          runWay={<VideoLiveRoomRunWayView ref={this.runWayKey} />}
+        />
+        <div ref={this.watchBottomBlock} style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
           <VideoLiveRoomBottomCommentListView lineLinked={this.state.lineStatus} roomId={this.roomId} hostId={this.hostId} roomInfo={this.roomInfo} />
           {this.quickPhrases()}
           <div style={{ height: 10 }} />
@@ -514,9 +545,6 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         {/* Over the chat list, so the activity banners take taps; everything else lets them through. */}
         <VideoLiveRoomDecorateActivityView roomId={this.roomId} playerId={this.hostId} />
         <VideoLiveRoomGiftLayout ref={this.giftLayoutKey} />
-        <div style={{ position: 'absolute', top: 'calc(55px + env(safe-area-inset-top))', left: 0, right: 10, padding: '10px 0 0 10px', pointerEvents: 'none' }}>
-          <VideoLiveRoomRunWayView ref={this.runWayKey} />
-        </div>
         <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
           <LikeAnimateWidget ref={this.likeKey} />
         </div>

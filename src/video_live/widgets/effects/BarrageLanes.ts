@@ -5,8 +5,6 @@ export const BARRAGE_TRAVEL_MS = 5000
 /** Items started before any of them reaches half-way; holds for every lane count. */
 export const MAX_RUNNING = 3
 export const LANE_COUNTER_WRAP = 100000
-/** Waiting items kept under a flood; the oldest go first, since they are the most out of date. */
-export const MAX_WAITING = 60
 
 export interface RunningBarrage<T> {
   key: string
@@ -34,8 +32,8 @@ export class BarrageLanes<T> {
 
   add(item: T): void {
     if (this.disposed) return
+    // Barrages are paid for: none is dropped while the set lives, however many wait.
     this.waiting.push(item)
-    if (this.waiting.length > MAX_WAITING) this.waiting.shift()
     this.tryStart()
   }
 

@@ -8,8 +8,6 @@ export const SLIDE_MS = 250
 export const STAY_MS = 1500
 export const POP_MS = 200
 export const LANE_COUNT = 3
-/** Waiting entries kept under a flood; the oldest go first. */
-export const MAX_WAITING = 60
 const FREE_ID = -1
 
 export class VideoLiveRoomDoubleGiftModel {
@@ -71,8 +69,8 @@ export class ComboLanes {
   /** Takes server gift messages only; history lines are local. */
   onMsg(msg: VideoLiveRoomDiyMsgModel): void {
     if (this.disposed || msg.type !== 205 || msg.localMsg === true) return
+    // Every gift is paid for: the queue keeps them all, however long it grows.
     this.queue.push(VideoLiveRoomDoubleGiftModel.fromMsg(msg))
-    if (this.queue.length > MAX_WAITING) this.queue.shift()
     this.place()
   }
 

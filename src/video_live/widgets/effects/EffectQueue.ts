@@ -3,16 +3,20 @@ import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgMo
 // One animation player's queue: effect resource ids waiting, played one at a time. The player
 // ends every play it accepts; a play it cannot take (no view yet, no ready file) ends at once.
 
-/** Waiting plays kept; a gift sent thousands at a time would otherwise queue thousands. */
-export const MAX_QUEUED_PLAYS = 100
-
 export interface EffectPlayer {
   /** Answers false when the play could not be handed over. */
   playByPath(path: string): boolean
 }
 
+/** One id waiting to play `left` more times: a gift sent n at a time is one run, counted down. */
+export interface QueuedRun {
+  id: string
+  left: number
+}
+
 export class EffectQueue {
-  list: string[] = []
+  /** Waiting runs, head first. */
+  list: QueuedRun[] = []
   isPlaying = false
   private disposed = false
 
@@ -23,15 +27,30 @@ export class EffectQueue {
   ) {}
 
   add(id: string, times = 1): void {
-    if (this.disposed) return
-    for (let i = 0; i < times && this.list.length < MAX_QUEUED_PLAYS; i++) this.list.push(id)
+    const n = Math.trunc(times)
+    if (this.disposed || !(n > 0)) return
+    const last = this.list.at(-1)
+    if (last && last.id === id) last.left += n
+    else this.list.push({ id, left: n })
     if (!this.isPlaying) void this.play()
+  }
+
+  /** Plays still waiting. */
+  get waiting(): number {
+    return this.list.reduce((n, r) => n + r.left, 0)
+  }
+
+  private take(): string {
+    const head = this.list[0]
+    head.left -= 1
+    if (head.left <= 0) this.list.shift()
+    return head.id
   }
 
   async play(): Promise<void> {
     while (!this.disposed && this.list.length > 0) {
       this.isPlaying = true
-      const id = this.list.shift()!
+      const id = this.take()
       let path: string | null = null
       try {
         path = await this.resolve(id)

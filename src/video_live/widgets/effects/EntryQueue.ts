@@ -5,8 +5,11 @@ import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgMo
 export const ENTER_MS = 2000
 export const TEXT_MS = 3000
 export const EXIT_MS = 3000
-/** Entrants kept waiting; under a flood the oldest go first. */
-export const MAX_WAITING_ENTRANTS = 30
+/**
+ * Entrants kept waiting, for memory only: at 8 s each this is hours of strip, far more than a room
+ * queues. Past it the oldest waiting entrant goes (entrants are not paid items).
+ */
+export const MAX_WAITING_ENTRANTS = 5000
 
 export type EntryPhase = 'enter' | 'text' | 'exit'
 

@@ -5,6 +5,18 @@ import type { RacetrackData } from '../../model/RacetrackData'
 
 export const PASS_MS = 8000
 export const RESHOW_MS = 300_000
+/** A pass slides the line by this many widths of its area. */
+export const SLIDE_SPAN = 1.8
+
+/**
+ * When, into a pass, a line of this width has slid wholly out of an area of this width; null when
+ * it never does within the pass (or there is nothing to measure).
+ */
+export function lineGoneAfterMs(lineWidth: number, areaWidth: number): number | null {
+  if (!(lineWidth > 0) || !(areaWidth > 0)) return null
+  const fraction = lineWidth / (SLIDE_SPAN * areaWidth)
+  return fraction < 1 ? fraction * PASS_MS : null
+}
 
 export class RunWayTimeline {
   data: RacetrackData | null = null

@@ -4,7 +4,7 @@ import { PageContext } from '../../../base/navigator/PageContext'
 import type { OverlayHandle } from '../../../base/widgets/OverlayHost'
 import { BAD_LINK_TEXT } from '../../../chrome/CommonWebViewPage'
 import { UrlJumpUtils } from '../../../chrome/UrlJumpUtils'
-import { isServiceWebAddress, isWebAddress } from '../../../chrome/WebAddress'
+import { frameSandbox, isFromServicePage, isWebAddress } from '../../../chrome/WebAddress'
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { openBottomSheet } from '../../../common/widgets/BottomSheet'
 import { Settings } from '../../../settings'
@@ -27,15 +27,14 @@ interface Props {
 }
 
 /**
- * An activity or game page over the room. The frame always runs sandboxed without an origin of its
- * own; actions come by postMessage and count only from this frame showing one of the service's pages.
+ * An activity or game page over the room, in a sandboxed frame. Actions come by postMessage and
+ * count only while the frame shows one of the service's pages, judged by each message's origin.
  */
 export class VideoLiveRoomActivityWebViewDialog extends Component<Props, { progress: number }> {
   static override contextType = PageContext
   declare context: React.ContextType<typeof PageContext>
   private readonly frame = createRef<HTMLIFrameElement>()
   readonly address: string
-  private readonly trusted: boolean
   override state = { progress: 0 }
 
   static show(address: string, roomId: string, hostId: string): OverlayHandle {
@@ -47,7 +46,6 @@ export class VideoLiveRoomActivityWebViewDialog extends Component<Props, { progr
     const url = absoluteWebAddress(props.address)
     const account = UserInfoManager.instance().userInfo
     const loggedIn = UserInfoManager.instance().isLoggedIn()
-    this.trusted = isServiceWebAddress(url)
     this.address = isWebAddress(url)
       ? activityPageAddress({
           address: url,
@@ -69,7 +67,7 @@ export class VideoLiveRoomActivityWebViewDialog extends Component<Props, { progr
   }
 
   private readonly onMessage = (e: MessageEvent): void => {
-    if (!this.trusted || !this.frame.current || e.source !== this.frame.current.contentWindow) return
+    if (!isFromServicePage(e, this.frame.current)) return
     const d = e.data as { type?: unknown; url?: unknown } | null
     if (typeof d !== 'object' || d === null || d.type !== 'kivoaction' || typeof d.url !== 'string') return
     const nav = this.context?.navigator
@@ -86,7 +84,7 @@ export class VideoLiveRoomActivityWebViewDialog extends Component<Props, { progr
             ref={this.frame}
             title="活动"
             src={this.address}
-            sandbox="allow-scripts"
+            sandbox={frameSandbox(this.address, 'allow-scripts')}
             referrerPolicy="no-referrer"
             style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
             onLoad={() => this.setState({ progress: 100 })}

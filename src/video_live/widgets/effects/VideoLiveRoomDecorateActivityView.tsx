@@ -27,6 +27,9 @@ interface Fields {
 const pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#0091FF', 5, 5, 5)
 
 /** The room's decoration pictures, its activity banners at the right and the entry strip. */
+/** The room page's custom property: how far above the screen's bottom the chat list starts. */
+export const CHAT_TOP_VAR = '--room-chat-top'
+
 export class VideoLiveRoomDecorateActivityView extends Component<Props, Fields> {
   override state: Fields = { activityList: [], topUrl: '', downUrl: '' }
   readonly mobilizationKey = createRef<VideoLiveRoomMobilizationView>()
@@ -119,7 +122,8 @@ export class VideoLiveRoomDecorateActivityView extends Component<Props, Fields> 
         {topUrl ? <img data-testid="decorate-top" src={topUrl} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%' }} /> : null}
         {downUrl ? <img data-testid="decorate-down" src={downUrl} alt="" style={{ position: 'absolute', bottom: 0, left: 0, width: '100%' }} /> : null}
         {activityList.length > 0 ? this.getBannerView() : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 280 }}>
+        {/* Never lower than the chat list's top, which the room page tells, so no chat line is covered. */}
+        <div data-testid="entry-strip-slot" style={{ position: 'absolute', left: 0, right: 0, bottom: `max(280px, var(${CHAT_TOP_VAR}, 0px))` }}>
           <VideoLiveRoomMobilizationView ref={this.mobilizationKey} />
         </div>
       </div>

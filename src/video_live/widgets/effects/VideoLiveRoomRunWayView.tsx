@@ -1,20 +1,42 @@
-import { Component, type ReactNode } from 'react'
+import { Component, createRef, type ReactNode } from 'react'
 import { assetImage } from '../../../common/utils/assetImage'
 import { HexToColor } from '../../../common/utils/HexToColor'
 import type { RacetrackData } from '../../model/RacetrackData'
-import { RunWayTimeline } from './RunWayTimeline'
+import { RunWayTimeline, lineGoneAfterMs } from './RunWayTimeline'
 import './effects.css'
 
 /** The run-way banner near the top of the room; it has no tap action. */
 export class VideoLiveRoomRunWayView extends Component {
   readonly timeline = new RunWayTimeline(() => this.forceUpdate())
+  private readonly capsule = createRef<HTMLDivElement>()
+  private readonly area = createRef<HTMLDivElement>()
+  private readonly line = createRef<HTMLSpanElement>()
 
   addRunWay(data: RacetrackData): void {
     this.timeline.addRunWay(data)
   }
 
+  override componentDidMount(): void {
+    this.hideWhenLineGone()
+  }
+
+  override componentDidUpdate(): void {
+    this.hideWhenLineGone()
+  }
+
   override componentWillUnmount(): void {
     this.timeline.dispose()
+  }
+
+  /** Once the line has slid wholly out of its area the capsule goes too, rather than stay an empty bar. */
+  private hideWhenLineGone(): void {
+    const capsule = this.capsule.current
+    // The capsule is made anew for every pass, so its timing is set once per pass.
+    if (!capsule || capsule.dataset.timed) return
+    capsule.dataset.timed = '1'
+    const ms = lineGoneAfterMs(this.line.current?.offsetWidth ?? 0, this.area.current?.clientWidth ?? 0)
+    if (ms === null) return
+    capsule.style.animation = `kivo-runway-gone 1ms linear ${Math.round(ms)}ms forwards`
   }
 
   override render(): ReactNode {
@@ -22,14 +44,16 @@ export class VideoLiveRoomRunWayView extends Component {
     if (!t.showing) return null
     return (
       <div
+        key={t.passId}
+        ref={this.capsule}
         data-testid="runway"
         style={{ height: 22, borderRadius: 11, background: 'linear-gradient(to right, #E35C4B, #EE4069)', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
       >
         <div style={{ width: 15, flex: 'none' }} />
         <div style={{ width: 4, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: 22 }}>
-          <div key={t.passId} className="kivo-runway-line" style={{ width: '100%', height: 22, display: 'flex', alignItems: 'center' }}>
-            <span style={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, lineHeight: '22px' }}>
+        <div ref={this.area} style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: 22 }}>
+          <div className="kivo-runway-line" style={{ width: '100%', height: 22, display: 'flex', alignItems: 'center'}}>
+            <span ref={this.line} style={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, lineHeight: '22px' }}>
               {(t.data?.body ?? []).map((p, i) => (
                 <span key={i} style={{ color: new HexToColor(p.color ?? '#FFFFFF').css }}>
                   {p.text ?? ''}

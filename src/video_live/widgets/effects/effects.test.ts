@@ -9,7 +9,7 @@ import { BarrageLanes, LANE_COUNTER_WRAP } from './BarrageLanes'
 import { ComboLanes } from './ComboLanes'
 import { EffectQueue, entryShowsEffect, giftPlays } from './EffectQueue'
 import { EntryQueue, entryBackground, entryText } from './EntryQueue'
-import { PASS_MS, RESHOW_MS, RunWayTimeline } from './RunWayTimeline'
+import { PASS_MS, RESHOW_MS, RunWayTimeline, lineGoneAfterMs } from './RunWayTimeline'
 
 const msg = (type: number, content?: JsonMap, localMsg = false) => VideoLiveRoomDiyMsgModel.fromJson({ type, localMsg, ...(content ? { content } : {}) })
 
@@ -171,7 +171,7 @@ describe('animation queues', () => {
     q.add('ready')
     await vi.runAllTimersAsync()
     expect(played).toEqual(['/external/gift/ready.mp4'])
-    expect([q.list.length, q.isPlaying]).toEqual([0, true])
+    expect([q.waiting, q.isPlaying]).toEqual([0, true])
     q.onPlayEnd()
     expect(q.isPlaying).toBe(false)
   })
@@ -190,7 +190,7 @@ describe('animation queues', () => {
     const { q } = rig(false)
     q.add('ready', 3)
     await vi.runAllTimersAsync()
-    expect([q.list.length, q.isPlaying]).toEqual([0, false])
+    expect([q.waiting, q.isPlaying]).toEqual([0, false])
   })
 
   it.each([
@@ -200,6 +200,71 @@ describe('animation queues', () => {
     ['no content is queued', undefined, true],
   ])('entry: %s', (_n, content, want) => {
     expect(entryShowsEffect(msg(203, content))).toBe(want)
+  })
+})
+
+describe('a long queue keeps every item', () => {
+  const names = (n: number) => Array.from({ length: n }, (_, i) => `i${i}`)
+
+  async function barrages(n: number): Promise<string[]> {
+    const seen: string[] = []
+    const s: BarrageLanes<string> = new BarrageLanes<string>(3, 10, () => seen.push(s.shown.at(-1)!.item))
+    s.height = 180
+    for (const x of names(n)) s.add(x)
+    await vi.advanceTimersByTimeAsync(n * 2500)
+    return seen
+  }
+
+  async function combos(n: number): Promise<string[]> {
+    const c = new ComboLanes()
+    for (let i = 0; i < n; i++) c.onMsg(msg(205, { giftInfo: { giftId: i, giftCount: 1 }, userInfo: { userId: 1 } }))
+    // Each capsule stays 2 s, so sampling the lanes every 50 ms sees every one that took a lane.
+    const shown = new Set<number>()
+    for (let t = 0; t < n * 1000; t += 50) {
+      for (const l of c.lanes) if (!l.entry.isFree) shown.add(l.entry.giftId!)
+      vi.advanceTimersByTime(50)
+    }
+    return [...shown].map((g) => `i${g}`)
+  }
+
+  async function giftPlaysOf(n: number): Promise<string[]> {
+    const played: string[] = []
+    const q = new EffectQueue(async () => '/external/gift/g.mp4', () => ({ playByPath: () => (played.push(`i${played.length}`), true) }))
+    q.add('g', n)
+    for (let i = 0; i <= n; i++) {
+      await vi.runAllTimersAsync()
+      q.onPlayEnd()
+    }
+    return played
+  }
+
+  async function entrants(n: number): Promise<string[]> {
+    const q = new EntryQueue()
+    for (const x of names(n)) q.add(msg(203, { userInfo: { nickname: x } }))
+    const heads: string[] = []
+    for (let i = 0; i < n; i++) {
+      heads.push(q.head?.content?.userInfo?.nickname ?? '-')
+      vi.advanceTimersByTime(8000)
+    }
+    return heads
+  }
+
+  it.each<[string, number, (n: number) => Promise<string[]>]>([
+    ['70 barrages all run', 70, barrages],
+    ['70 combo gifts all show', 70, combos],
+    ['a gift of 150 plays 150 times', 150, giftPlaysOf],
+    ['40 entrants are all shown, in order', 40, entrants],
+  ])('%s', async (_n, n, drive) => {
+    expect(await drive(n)).toEqual(names(n))
+  })
+
+  it('holds a gift sent many at a time as one counted run', () => {
+    const q = new EffectQueue(() => new Promise(() => {}), () => null)
+    q.add('a', 1)
+    q.add('b', 100_000)
+    q.add('b', 5)
+    expect(q.list).toEqual([{ id: 'b', left: 100_005 }])
+    expect(q.waiting).toBe(100_005)
   })
 })
 
@@ -248,6 +313,19 @@ describe('run-way banner', () => {
     r.dispose()
     vi.advanceTimersByTime(RESHOW_MS)
     expect(r.visible).toBe(false)
+  })
+
+  // A pass slides the line by 1.8 area widths in 8 s; the capsule goes once the line has left it.
+  it.each([
+    ['a line as wide as its area', 300, 300, PASS_MS / 1.8],
+    ['a short line', 90, 300, (PASS_MS * 90) / (1.8 * 300)],
+    ['a line that is still in view at the end', 600, 300, null],
+    ['an empty line, whose capsule stays', 0, 300, null],
+    ['an area not laid out yet', 120, 0, null],
+  ])('%s is gone after its time', (_, line, area, ms) => {
+    const got = lineGoneAfterMs(line, area)
+    if (ms === null) expect(got).toBeNull()
+    else expect(got).toBeCloseTo(ms, 3)
   })
 })
 

@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { render } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { JsonMap } from '../../../base/json/Json'
+import { PageContext, type PageContextValue } from '../../../base/navigator/PageContext'
+import type { NavigatorHandle } from '../../../base/navigator/navigatorKey'
+import { UrlJumpUtils } from '../../../chrome/UrlJumpUtils'
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { overrideSetting, Settings } from '../../../settings'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
@@ -47,5 +51,36 @@ describe('activity sheet address', () => {
     const sheet = new VideoLiveRoomActivityWebViewDialog({ address, roomId: '1', hostId: '2' })
     if (prefix === '') expect(sheet.address).toBe('')
     else expect(sheet.address.startsWith(prefix)).toBe(true)
+  })
+})
+
+describe('activity sheet actions', () => {
+  afterEach(() => vi.restoreAllMocks())
+  const service = 'https://web.example'
+  const action = { type: 'kivoaction', url: 'kivoaction://purchase' }
+
+  // Where the message comes from: the sheet's own frame, or another window.
+  it.each<[string, 'sheet' | 'other', string, boolean]>([
+    ["the service's page acts", 'sheet', service, true],
+    ['the same frame after it moved on to a foreign page does not', 'sheet', 'https://evil.example', false],
+    ['a frame that lost its origin does not', 'sheet', 'null', false],
+    ['another frame posting as the service does not', 'other', service, false],
+  ])('%s', (_n, from, origin, acts) => {
+    overrideSetting('serviceWebHosts', ['web.example'])
+    const jump = vi.spyOn(UrlJumpUtils.instance(), 'jumpPageByType').mockResolvedValue(true as never)
+    const ctx = { navigator: {} as NavigatorHandle } as PageContextValue
+    const { container } = render(
+      <PageContext.Provider value={ctx}>
+        <VideoLiveRoomActivityWebViewDialog address={`${service}/activity`} roomId="1" hostId="2" />
+      </PageContext.Provider>,
+    )
+    const frame = container.querySelector('iframe')!
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
+    const other = document.createElement('iframe')
+    document.body.append(other)
+    const source = from === 'sheet' ? frame.contentWindow : other.contentWindow
+    window.dispatchEvent(new MessageEvent('message', { data: action, origin, source }))
+    expect(jump.mock.calls.map((c) => c[1])).toEqual(acts ? ['kivoaction://purchase'] : [])
+    other.remove()
   })
 })

@@ -13,8 +13,8 @@ import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { otherHost } from './lineRules'
 
-/** What the sheet asks of the room page. */
-export const PkIngCode = { records: 4 } as const
+/** What the sheet asks of the room page; "ended": the host is out of the link, whatever the other room does. */
+export const PkIngCode = { records: 4, ended: 8 } as const
 
 export const PK_RUNNING_TOAST = '正在pk中'
 
@@ -46,7 +46,7 @@ export class LiveRoomPkIngDialogController extends CommonWidgetController<LiveRo
     s.showLoadingDialog('断开中...')
     const map = await LiveNetManager.handleLineLive(4, line.lineId ?? null)
     s.hideLoadingDialog()
-    if (successfulReply(BaseApiResponseModel.fromJson, map)) s.close()
+    if (successfulReply(BaseApiResponseModel.fromJson, map)) s.lineEnded()
   }
 }
 
@@ -66,11 +66,11 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
     void this.controller?.getCurrentPkLiveInfo()
   }
 
-  /** No record means no link under way: nothing to show. */
+  /** No record means no link under way: nothing to show, and none for the room either. */
   initData2View(line: LiveRoomCurrentLineInfoDataModel | null): void {
     if (this.isDisposed) return
     if (!line) {
-      this.close()
+      this.lineEnded()
       return
     }
     this.setState({ currentLine: line })
@@ -78,6 +78,11 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
 
   close(): void {
     if (!this.props.sheet.closed) this.props.sheet.close()
+  }
+
+  lineEnded(): void {
+    this.props.onAction(PkIngCode.ended)
+    this.close()
   }
 
   // Both actions wait for the record: without it they would name no link.

@@ -4,13 +4,13 @@ import { BackDispatcher } from '../../../base/navigator/BackDispatcher'
 import { NetManager } from '../../../base/net/NetManager'
 import { OverlayHost, type OverlayHandle } from '../../../base/widgets/OverlayHost'
 import { UserImManager } from '../../../common/im/UserImManager'
-import { liveSlice } from '../../../../server/seed/live'
+import { liveSlice, newRoom } from '../../../../server/seed/live'
 import { startStandIn, type StandIn } from '../../../testing/standIn'
 import { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurrentLineInfoModel'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { PkRecordPaging, REFUSED_TOAST } from './lineRules'
 import { LiveRoomPkDialogState } from './LiveRoomPkDialog'
-import { LiveRoomPkIngDialogState, PK_RUNNING_TOAST } from './LiveRoomPkIngDialog'
+import { LiveRoomPkIngDialogState, PK_RUNNING_TOAST, PkIngCode } from './LiveRoomPkIngDialog'
 import { LiveRoomPkInvitingViewState } from './LiveRoomPkInvitingView'
 import { LiveRoomPkRecordListDialogState } from './LiveRoomPkRecordListDialog'
 
@@ -46,9 +46,11 @@ const logged = (path: string) => standIn.state.requestLog.filter((r) => r.path =
 /** The operation's own keys of each logged request. */
 const sent = (path: string, keys: string[]) => logged(path).map((r) => Object.fromEntries(keys.map((k) => [k, r.params[k]])))
 
-/** A pending invitation from 100002 to 100008, made the given time ago. */
+/** A pending invitation from 100002 to 100008, who has gone live for it, made the given time ago. */
 function invitation(agoMs: number, lineId = 777) {
-  liveSlice(standIn.state).lines.set(lineId, {
+  const s = liveSlice(standIn.state)
+  s.rooms.set(10000810, newRoom({ roomId: 10000810, playerId: INVITEE }))
+  s.lines.set(lineId, {
     lineId,
     initiatorId: INVITER,
     initiatorRoomId: INVITER_ROOM,
@@ -258,9 +260,10 @@ describe('link-in-progress sheet', () => {
     expect(logged('/livevideo/v1/startPk')).toHaveLength(0)
   })
 
-  it('closes at once when no link is under way', async () => {
-    const { sheet } = await linkSheet(INVITER)
+  it('closes at once when no link is under way, telling the room the link is over', async () => {
+    const { sheet, action } = await linkSheet(INVITER)
     await waitFor(() => expect(sheet.close).toHaveBeenCalled())
+    expect(action).toHaveBeenCalledWith(PkIngCode.ended)
   })
 
   it('"退出连接" asks first: 再想想 keeps the link, 确定 ends it and closes', async () => {
@@ -272,9 +275,11 @@ describe('link-in-progress sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: '再想想' }))
     expect(logged('/livevideo/v1/handleLineLive')).toHaveLength(0)
     expect(sheet.close).not.toHaveBeenCalled()
+    expect(action).not.toHaveBeenCalledWith(PkIngCode.ended)
     fireEvent.click(screen.getByRole('button', { name: '退出连接' }))
     fireEvent.click(await screen.findByRole('button', { name: '确定' }))
     await waitFor(() => expect(sheet.close).toHaveBeenCalled())
+    expect(action).toHaveBeenCalledWith(PkIngCode.ended)
     expect(sent('/livevideo/v1/handleLineLive', ['handleLineLiveType', 'lineId'])).toEqual([{ handleLineLiveType: 4, lineId: 501 }])
     expect(liveSlice(standIn.state).lines.has(501)).toBe(false)
   })

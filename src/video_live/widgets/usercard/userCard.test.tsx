@@ -49,7 +49,8 @@ describe('user card', () => {
     standIn.loginAs(100001)
     openCard('100003')
     expect(await screen.findByText('已收集 6')).toBeTruthy()
-    expect(screen.getByText('星光跑车')).toBeTruthy()
+    // The mount 100003 rides in on.
+    expect(screen.getByText('黄金座驾')).toBeTruthy()
   })
 
   it('the host mutes for 60 minutes: banCount 3600, the toast, the card closes', async () => {

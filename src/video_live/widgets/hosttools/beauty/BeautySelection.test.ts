@@ -31,7 +31,7 @@ describe('selecting an item and moving the slider', () => {
     ['磨皮 shows its stored 60, 80 is stored and sent as 4.8', '磨皮', 0, { '77blur_level': 60 }, 80, ['tab 0', 'select 0', 'slide 0=4.8'], { '77blur_level': 80 }],
     ['美白 at 25 is sub-type 1 with 0.5', '美白', 0, {}, 25, ['tab 0', 'select 1', 'slide 1=0.5'], { '77color_level': 25 }],
     ['大眼 drives sub-type 6 unscaled', '大眼', 0, {}, 33.7, ['tab 1', 'select 6', 'slide 6=0.33'], { '77eye_enlarging_mode2': 33 }],
-    ['粉嫩 is stored and named fennen1', '粉嫩', 1, {}, 40, ['tab 2', 'filter fennen1=0.4'], { '77fennen1': 40, '77Filter': 2 }],
+    ['粉嫩 is stored under fennen1 and named pink', '粉嫩', 1, {}, 40, ['tab 2', 'filter pink=0.4'], { '77fennen1': 40, '77Filter': 2 }],
     ['桃花 stores position 7', '桃花', 2, {}, 10, ['tab 2', 'filter fennen3=0.1'], { '77fennen3': 10, '77Filter': 7 }],
   ])('%s', async (_n, name, tab, stored, to, calls, after) => {
     for (const [k, v] of Object.entries(stored)) await SpUtil.instance().putInt(k, v)

@@ -1,4 +1,4 @@
-import { BeautyManager } from '../../../../common/manager/BeautyManager'
+import { BeautyManager, filterAt } from '../../../../common/manager/BeautyManager'
 import { FUBeautyPlugin, FUViewModelManagerPlugin } from '../../../../plugins/beauty/FUBeautyPlugin'
 import { BEAUTY_SPECS, isResetItem, type VideoLiveBeautyItemModel } from './VideoLiveBeautyItemModel'
 
@@ -50,7 +50,7 @@ export class BeautySelection {
     const spec = BEAUTY_SPECS[item.type]
     const value = this.value
     void BeautyManager.instance().updateParamIntensity(spec.param, value)
-    if (spec.group === 2) void FUBeautyPlugin.filterSliderValueChange(value / 100, spec.param)
+    if (spec.group === 2) void FUBeautyPlugin.filterSliderValueChange(value / 100, filterAt(spec.filterPosition ?? 0).name)
     else void FUBeautyPlugin.sliderValueChange(this.subType, (value / 100) * (spec.factor ?? 1))
   }
 }

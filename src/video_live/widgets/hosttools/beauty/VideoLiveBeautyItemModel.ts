@@ -6,7 +6,7 @@ export interface VideoLiveBeautyItemModel {
 }
 
 export interface BeautyItemSpec {
-  /** Stored parameter, and for filters also the engine's filter name. */
+  /** Stored parameter; a filter's engine name comes from its position. */
   param: string
   /** Engine view group: 0 skin, 1 face shape, 2 filter. */
   group: 0 | 1 | 2

@@ -101,7 +101,11 @@ export class VideoLiveRoomBeautyDialog extends Component<Props, { tab: number; o
     const value = this.selection.value
     return (
       <div data-testid="beauty-sheet" style={{ height: 200 }}>
-        <div style={{ height: 50, margin: '0 30px', display: 'flex', alignItems: 'center', gap: 10 }}>
+        {/* The value leads the row: at the right end it would sit over the room's activity column. */}
+        <div data-testid="beauty-slider-row" style={{ height: 50, margin: '0 30px', display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span data-testid="beauty-value" style={{ width: 36, flex: 'none', color: '#FFFFFF', fontSize: 12, textAlign: 'left', textShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }}>
+            {value.toFixed(1)}
+          </span>
           <input
             type="range"
             aria-label="强度"
@@ -113,9 +117,6 @@ export class VideoLiveRoomBeautyDialog extends Component<Props, { tab: number; o
             className="kivo-beauty-slider"
             style={{ flex: 1, accentColor: '#FFFFFF' }}
           />
-          <span data-testid="beauty-value" style={{ width: 36, color: '#FFFFFF', fontSize: 12, textAlign: 'right' }}>
-            {value.toFixed(1)}
-          </span>
         </div>
         <div style={{ height: 150, background: 'rgba(0, 0, 0, 0.87)', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
           <div role="tablist" style={{ display: 'flex', overflowX: 'auto', gap: 24, padding: '12px 20px 14px', scrollbarWidth: 'none' }}>
