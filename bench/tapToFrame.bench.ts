@@ -68,6 +68,7 @@ async function tap(context: BrowserContext, room: string): Promise<number> {
   const seen: string[] = []
   const t0 = Date.now()
   if (TRACE) page.on('request', (r) => seen.push(`${Date.now() - t0} ${new URL(r.url()).pathname}`))
+  if (TRACE) page.on('websocket', (ws) => ws.on('framereceived', (f) => seen.push(`${Date.now() - t0} ws < ${String(f.payload).slice(0, 60)}`)))
   if (TRACE) await page.evaluate(() => new PerformanceObserver((l) => l.getEntries().forEach((e) => console.log(`long task ${Math.round(e.startTime)} +${Math.round(e.duration)}`))).observe({ type: 'longtask' }))
   if (TRACE) page.on('console', (m) => m.text().startsWith('long task') && seen.push(`${Date.now() - t0} ${m.text()}`))
   const ms = await firstFrame(page, `() => document.querySelector('[role="button"][data-room-id="${room}"]').click()`)

@@ -1,5 +1,4 @@
 import { createRef, startTransition, type ReactNode } from 'react'
-import { flushSync } from 'react-dom'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -69,6 +68,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   private pendingPlayUrl = ''
   private removeBack: (() => void) | null = null
   private panelsTimer: ReturnType<typeof setTimeout> | null = null
+  /** What waits for the panels; null once they are built. */
+  private untilPanels: (() => void)[] | null = []
   noticeContent = ''
   noticeBackgroundUrl = ''
 
@@ -188,13 +189,11 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   startLikeAnimation(): void {
-    this.ensurePanels()
-    this.likeKey.current?.startLikeAnimation()
+    this.whenPanels(() => this.likeKey.current?.startLikeAnimation())
   }
 
   addRunWay(data: RacetrackData): void {
-    this.ensurePanels()
-    this.runWayKey.current?.addRunWay(data)
+    this.whenPanels(() => this.runWayKey.current?.addRunWay(data))
   }
 
   handleLine(msg: VideoLiveRoomDiyMsgModel): void {
@@ -204,8 +203,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   handleAudienceLine(lineId: string, otherHostId: string): void {
-    this.ensurePanels()
-    this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId)
+    this.whenPanels(() => this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId))
   }
 
   private onPkLayoutReady(layout: LiveRoomPkLayoutState): void {
@@ -481,8 +479,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   // Until the video shows, the room holds only the video and its cover: it is fully visible at
   // once, and the room info's reply and the player's first frame find the page idle. The panels
-  // come with the first frame (a host's at once), when a room message or record is about to reach
-  // them, or a second after the entry started when the video keeps them waiting.
+  // come with the first frame (a host's at once), or a second after the entry started when the
+  // video keeps them waiting; room messages and records for them wait until then, in order.
   private onVisibilityChanged(fraction: number): void {
     this.controller?.onVisibilityChanged(fraction)
     if (fraction === 1 && !this.state.panels && this.panelsTimer === null) this.panelsTimer = setTimeout(() => this.showPanels(), PANELS_LATEST_MS)
@@ -491,14 +489,20 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   private showPanels(): void {
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
     if (this.isDisposed || this.state.panels) return
-    startTransition(() => this.setState({ panels: true }))
+    // The callback runs once the panels are committed, their subscriptions made.
+    startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
   }
 
-  ensurePanels(): void {
-    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
-    if (this.isDisposed || this.state.panels) return
-    // Committed with their subscriptions before this answers.
-    flushSync(() => this.setState({ panels: true }))
+  private panelsBuilt(): void {
+    if (this.untilPanels === null) return
+    const waiting = this.untilPanels
+    this.untilPanels = null
+    for (const run of waiting) run()
+  }
+
+  whenPanels(run: () => void): void {
+    if (this.untilPanels === null) run()
+    else this.untilPanels.push(run)
   }
 
   override getContentLayout(): ReactNode {

@@ -80,7 +80,7 @@ function openRoom(roomId: string, fromType: number) {
     roomId,
     setPlayerDataSource: (url) => (calls.push(['play', url]), true),
     hideLoading: rec('hideLoading'),
-    ensurePanels: () => {},
+    whenPanels: (run) => run(),
     refresh: () => {},
     refreshBottomBar: rec('refreshBottomBar'),
     showQuickMsg: rec('showQuickMsg'),

@@ -41,8 +41,8 @@ export interface VideoLiveRoomView extends PageStateView, LiveRoomMsgServiceView
   /** The stream player's address, when the player exists; answers whether it did. */
   setPlayerDataSource(url: string): boolean
   hideLoading(): void
-  /** The room's panels are built by the time this answers: a room message or record is coming. */
-  ensurePanels(): void
+  /** Runs `run` once the room's panels are built (at once when they are), in the order asked. */
+  whenPanels(run: () => void): void
   /** Redraws what depends on the room records. */
   refresh(): void
   /** The bottom bar reads the game switch again. */
@@ -228,12 +228,15 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   async getExtRoomInfo(hostId: string, roomId: string): Promise<void> {
     const r = successfulReply(VideoLiveExtRoomInfoModel.fromJson, await LiveNetManager.getExtRoomInfo(hostId))
     if (this.released) return
-    if (r?.data) this.iniExtInfoData2View(r.data)
-    if (this.loggedIn()) await this.msgService.getLastMsgList(roomId)
+    // What the extended info and the history bring goes to the panels, after each other.
+    this.state.whenPanels(() => {
+      if (this.released) return
+      if (r?.data) this.iniExtInfoData2View(r.data)
+      if (this.loggedIn()) this.track(this.msgService.getLastMsgList(roomId))
+    })
   }
 
   iniExtInfoData2View(data: LiveExtRoomInfoDataModel): void {
-    this.state.ensurePanels()
     this.extRoomInfo = data
     this.state.showQuickMsg()
     const config = UserImManager.instance().liveConfig
@@ -255,8 +258,9 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
 
   handleMsg(message: ImMessage, roomId: string): void {
     if (this.released) return
-    this.state.ensurePanels()
-    this.msgService.dispatcher.handleMsg(message, roomId)
+    this.state.whenPanels(() => {
+      if (!this.released) this.msgService.dispatcher.handleMsg(message, roomId)
+    })
   }
 
   // 11. Likes
