@@ -3,7 +3,8 @@
 // - a demo room: a bare page with one <video> on the room's file (bar 2.5x);
 // - a host live from the client: a bare page with one RTCPeerConnection playing the host's stream
 //   through the relay as a viewer does, the same signalling (bar 2x).
-// Run by `npm run bench` (after a build). TAP_TRACE=1 prints the requests after each tap.
+// Run by `npm run bench` (after a build). TAP_TRACE=1 prints the requests after each tap;
+// TAP_ONLY=demo or live runs one of the two.
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
 import { join } from 'node:path'
@@ -122,9 +123,11 @@ async function goLive(): Promise<{ context: BrowserContext; room: string }> {
 
 try {
   if (process.env.TAP_ONLY !== 'live') await measure('demo room (MP4), bare <video>', 2.5, DEMO.room, bareVideo(DEMO.file))
-  const host = await goLive()
-  await measure('live host through the relay, bare RTCPeerConnection', 2, host.room, barePeer(host.room))
-  await host.context.close()
+  if (process.env.TAP_ONLY !== 'demo') {
+    const host = await goLive()
+    await measure('live host through the relay, bare RTCPeerConnection', 2, host.room, barePeer(host.room))
+    await host.context.close()
+  }
 } finally {
   clearTimeout(deadline)
   await browser.close()
