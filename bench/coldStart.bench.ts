@@ -4,55 +4,18 @@
 // page painted, their ratios, and the gzip size of what loads before each. Run by `npm run bench`
 // (which builds the client first).
 import { chromium, type Browser, type Request } from '@playwright/test'
-import react from '@vitejs/plugin-react'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
 import { startServer } from '../server/main.ts'
+import { buildFloor } from './floor/build.ts'
+import { addStartMarks, startMarks } from './floor/startMarks.ts'
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 9)
 const THROTTLE = 4
 const dist = join(import.meta.dirname, '..', 'dist')
 
-const floorDist = mkdtempSync(join(tmpdir(), 'cold-start-floor-'))
-await build({
-  configFile: false,
-  root: join(import.meta.dirname, 'floor'),
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: floorDist, emptyOutDir: true, target: 'es2022' },
-})
-
-// In the page, before anything of it runs: the first contentful paint, and the moment right after
-// the frame that first shows what `selector` names. Both are reported on the console: waiting on
-// them from the page (Playwright's waitForFunction) would inject its script into the page mid-start
-// and hold the main thread for about 100 ms under the throttle.
-function installMarks(selector: string): void {
-  const marks: Record<string, number> = {}
-  const report = () => {
-    if (marks.fcp !== undefined && marks.shown !== undefined) console.debug(`cold-start-marks ${JSON.stringify(marks)}`)
-  }
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime
-    report()
-  }).observe({ type: 'paint', buffered: true })
-  const seen = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return
-    seen.disconnect()
-    requestAnimationFrame(() => {
-      // A task queued in the frame runs once that frame is painted.
-      const ch = new MessageChannel()
-      ch.port1.onmessage = () => {
-        marks.shown = performance.now()
-        report()
-      }
-      ch.port2.postMessage(0)
-    })
-  })
-  seen.observe(document, { childList: true, subtree: true })
-}
+const floorDist = await buildFloor()
 
 interface Loaded {
   path: string
@@ -77,17 +40,15 @@ async function measure(browser: Browser, url: string, selector: string, consent:
     hasTouch: true,
     storageState: { cookies: [], origins },
   })
-  // tsx keeps function names through a `__name` helper, which the serialized marks script calls.
-  await context.addInitScript('globalThis.__name ??= (f) => f')
-  await context.addInitScript(installMarks, selector)
+  await addStartMarks(context, `() => document.querySelector(${JSON.stringify(selector)}) !== null`)
   const requests: Request[] = []
   context.on('requestfinished', (r) => void requests.push(r))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  const reported = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('cold-start-marks '), timeout: 60_000 })
+  const reported = startMarks(page)
   await page.goto(url)
-  const marks = JSON.parse((await reported).text().slice('cold-start-marks '.length)) as Record<string, number>
+  const marks = await reported
   const origin = await page.evaluate(() => performance.timeOrigin)
   const loaded = requests.map((r) => {
     const t = r.timing()

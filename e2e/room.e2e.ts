@@ -141,3 +141,29 @@ test('a demo room and a replay play for a visitor, whose bar asks to log in; bac
   await expect.poll(() => routes(visitor)).toEqual(start)
   await visitor.context().close()
 })
+
+test('a signed-in viewer taps a card: the room’s code came while the tab showed, and no host-side code loads', async ({ browser }) => {
+  const viewer = await person(browser, VIEWER.phone)
+  const scripts: string[] = []
+  viewer.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.endsWith('.js')) scripts.push(path)
+  })
+  const card = viewer.locator('[role="button"][data-room-id="10000410"]')
+  await card.waitFor()
+  await expect.poll(() => scripts.some((s) => /\/VideoLiveRoomPage-[\w-]+\.js$/.test(s)), { timeout: 15_000 }).toBe(true)
+  const beforeTap = scripts.length
+  await card.click()
+  await expectVideoAdvancing(viewer)
+  await expect(viewer.getByRole('button', { name: '礼物' })).toBeVisible()
+  // The extended info's hint reached the chat list, though its panels came after the video.
+  await expect(viewer.getByText(/欢迎来到直播间/)).toBeVisible()
+  await viewer.screenshot({ path: `${shots}/tapped-room.png` })
+  await viewer.goBack()
+  await expect.poll(() => routes(viewer)).toEqual(['mainPage'])
+  expect(scripts.slice(beforeTap).filter((s) => /\/VideoLiveRoomPage-/.test(s))).toEqual([])
+  // The camera and publishing engine, the beauty filter and the host's own screens and tools.
+  const hostSide = /\/(TrtcHost|BeautyHost|CameraPipeline|PreBroadcastPage|VideoLiveRoomBeautyDialog|LiveRoomChestAssistantDialog|LiveRoomMycontrolDialog|LiveRoomBannedSpeakDialog|LiveRoomAnnouncementDialog)-[\w-]+\.js$/
+  expect(scripts.filter((s) => hostSide.test(s))).toEqual([])
+  await viewer.context().close()
+})

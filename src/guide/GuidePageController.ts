@@ -4,12 +4,19 @@ import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { CrashReporter } from '../platform/crash/CrashReporter'
 import { firstPageShown } from './firstPageShown'
 import { whenIdle } from '../base/page/afterPaint'
+import { preloadRoute } from '../main/route/PageRouters'
 
 export interface GuidePageView {
   goMainPage(): void
   goLoginByMobilePage(): void
   /** The start-up failed: say so and offer to try again. */
   showStartupFailed(message: string): void
+}
+
+/** The main page's code and the live tab's first page, for a stored login. */
+function prefetchLiveTab(): void {
+  void preloadRoute('mainPage')
+  void import('../live_list/net/LiveListNetManager').then(({ LiveListNetManager }) => LiveListNetManager.prefetchFirstPage()).catch(() => {})
 }
 
 export class GuidePageController extends CommonController<GuidePageView> {
@@ -19,9 +26,12 @@ export class GuidePageController extends CommonController<GuidePageView> {
     try {
       await run.userKnown
       // A visitor's login page needs nothing of the later steps (IM without a user, the
-      // downloader, payment ids, the publish queue): they go on behind it. A stored login waits.
-      if (UserInfoManager.instance().isLoggedIn()) await run.done
-      else run.done.catch((e: unknown) => CrashReporter.report(e))
+      // downloader, payment ids, the publish queue): they go on behind it. A stored login waits,
+      // while the live tab's first requests go out beside those steps.
+      if (UserInfoManager.instance().isLoggedIn()) {
+        prefetchLiveTab()
+        await run.done
+      } else run.done.catch((e: unknown) => CrashReporter.report(e))
     } catch (e) {
       CrashReporter.report(e)
       this.state.showStartupFailed(e instanceof StartupError ? e.message : '启动失败，请检查网络后重试')

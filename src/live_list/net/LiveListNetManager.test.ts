@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiRouter } from '../../../server/api'
 import { registerLiveList } from '../../../server/routes/liveList'
 import { liveRooms } from '../../../server/seed/live'
@@ -134,5 +134,32 @@ describe('banners, followed hosts and the rank board', () => {
     registerLiveList(router)
     const answered = new Set(si.state.requestLog.filter((e) => e.errorCode === 0).map((e) => e.path))
     expect([...router.endpoints.keys()].filter((p) => !answered.has(p))).toEqual([])
+  })
+})
+
+describe('the first page asked for during start-up', () => {
+  const asked = (path: string) => si.state.requestLog.filter((r) => r.path === path).length
+
+  it('is taken by the tab’s first asks once; later asks go out', async () => {
+    si.loginAs(100001)
+    si.state.requestLog.length = 0
+    L.prefetchFirstPage()
+    expect((await hotPage(0))?.errorCode).toBe(0)
+    expect(parseRecord(LiveBannerListModel.fromJson, await L.handelMainBannerData())?.errorCode).toBe(0)
+    expect([asked('/livevideo/v1/getHotRoomList'), asked('/livevideo/v1/getBannerList')]).toEqual([1, 1])
+    await hotPage(0)
+    await L.handelMainBannerData()
+    expect([asked('/livevideo/v1/getHotRoomList'), asked('/livevideo/v1/getBannerList')]).toEqual([2, 2])
+  })
+
+  it('is not taken under another session', async () => {
+    si.loginAs(100001)
+    L.prefetchFirstPage()
+    si.state.requestLog.length = 0
+    si.loginAs(100003)
+    await hotPage(0)
+    await vi.waitFor(() =>
+      expect(si.state.requestLog.filter((r) => r.path === '/livevideo/v1/getHotRoomList').map((r) => r.params['userId']).sort()).toEqual([100001, 100003]),
+    )
   })
 })

@@ -2,6 +2,7 @@ import type { JsonMap } from '../../base/json/Json'
 import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { firstPageShown } from '../../guide/firstPageShown'
 import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 
 const HOT_PAGE = 10
@@ -24,18 +25,69 @@ function post(path: string, own: Record<string, unknown>): Promise<JsonMap> {
   return NetManager.instance().postJson(signedRequest(path, own))
 }
 
+function hotPage(offset: number): Promise<JsonMap> {
+  return post('/livevideo/v1/getHotRoomList', { limit: HOT_PAGE, offset, type: 0, userId: ownIdOrZero() })
+}
+
+function banners(): Promise<JsonMap> {
+  return post('/livevideo/v1/getBannerList', { clientType: 1, hostId: ownIdOrZero() })
+}
+
+/** Page one and the banners, asked for during a stored login's start-up; each is taken once. */
+interface Ahead {
+  session: string
+  rooms: Promise<JsonMap> | null
+  banners: Promise<JsonMap> | null
+}
+let ahead: Ahead | null = null
+
+const session = () => UserInfoManager.instance().userInfo?.sessionKey ?? ''
+
+/** A reply asked for ahead, when it was asked under the session still current. */
+function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
+  const a = ahead
+  if (!a || a.session !== session()) return (ahead = null)
+  const p = a[key]
+  a[key] = null
+  if (!a.rooms && !a.banners) ahead = null
+  return p
+}
+
+/** The covers of page one start loading as soon as it is here, so the grid finds them cached. */
+function loadCovers(map: JsonMap): void {
+  const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
+  if (!Array.isArray(rooms)) return
+  for (const r of rooms) {
+    const url = (r as JsonMap | null)?.['coverImgUrl']
+    if (typeof url === 'string' && url !== '') new Image().src = url
+  }
+}
+
 /** The live lists' endpoints. Every operation answers the decoded reply map and never throws. */
 export class LiveListNetManager {
   private constructor() {}
 
+  /**
+   * The live tab's first requests for a stored login, sent while start-up goes on: the tab's own
+   * first asks take these replies instead of asking again.
+   */
+  static prefetchFirstPage(): void {
+    if (ahead || session() === '') return
+    const rooms = hotPage(0)
+    rooms.then(loadCovers, () => {})
+    ahead = { session: session(), rooms, banners: banners() }
+    // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.
+    void firstPageShown.then(() => (ahead = null))
+  }
+
   /** One page of the hot rooms, from offset (0 the first page); a `LiveMainListItemModel`. */
   static handelMainLiveRoomListData(offset: number): Promise<JsonMap> {
-    return post('/livevideo/v1/getHotRoomList', { limit: HOT_PAGE, offset, type: 0, userId: ownIdOrZero() })
+    return (offset === 0 ? takeAhead('rooms') : null) ?? hotPage(offset)
   }
 
   /** The home banners; a `LiveBannerListModel`. */
   static handelMainBannerData(): Promise<JsonMap> {
-    return post('/livevideo/v1/getBannerList', { clientType: 1, hostId: ownIdOrZero() })
+    return takeAhead('banners') ?? banners()
   }
 
   /** The first few followed hosts now live, for the preview card; a `LiveMainListItemModel`. */

@@ -1,4 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react'
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
+import { preloadRoute } from '../../main/route/PageRouters'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
@@ -34,9 +36,44 @@ export function cardMarks(room: RoomInfoModel): CardMarks {
   return { left, right: decoration }
 }
 
+// The room's code loads while the cards show, once the covers on screen are in: a tap then finds
+// it ready, and evaluating it does not hold those covers back.
+let coversLoading = 0
+let roomCodeAsked = false
+
+function maybePrefetchRoom(): void {
+  if (coversLoading > 0 || roomCodeAsked) return
+  roomCodeAsked = true
+  afterPaint(() => whenIdle(() => void preloadRoute('videoLiveRoomPage')))
+}
+
+/** Counts one cover from its mount until it loaded, failed or went away. */
+function useCoverLoading(url: string): () => void {
+  const state = useRef<'waiting' | 'counted' | 'settled'>(url ? 'waiting' : 'settled')
+  const settle = () => {
+    const was = state.current
+    state.current = 'settled'
+    if (was !== 'counted') return
+    coversLoading -= 1
+    maybePrefetchRoom()
+  }
+  // Before the picture's load event can run.
+  useLayoutEffect(() => {
+    if (state.current === 'waiting') {
+      state.current = 'counted'
+      coversLoading += 1
+    } else maybePrefetchRoom()
+    return settle
+    // One cover per mount: the card is keyed by its address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+  return settle
+}
+
 /** The cover; the default picture shows while it loads and when it fails. */
 function Cover({ url }: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed')
+  const settle = useCoverLoading(url)
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: '#F1F1F1' }}>
       {phase !== 'done' ? (
@@ -48,8 +85,14 @@ function Cover({ url }: { url: string }) {
           alt=""
           data-cover
           decoding="async"
-          onLoad={() => setPhase('done')}
-          onError={() => setPhase('failed')}
+          onLoad={() => {
+            settle()
+            setPhase('done')
+          }}
+          onError={() => {
+            settle()
+            setPhase('failed')
+          }}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: phase === 'done' ? 1 : 0 }}
         />
       ) : null}

@@ -15,7 +15,17 @@ import {
 // camera, WebRTC, the players and WebGL are fetched the first time a call or a view needs them.
 
 const beauty = () => import('../beauty/BeautyHost')
-const trtc = () => import('../trtc/TrtcHost')
+let trtcLoaded = false
+const trtc = () => {
+  trtcLoaded = true
+  return import('../trtc/TrtcHost')
+}
+
+// The engine's calls its host answers with nothing whatever its state: a viewer's engine makes
+// them without fetching the camera and publishing code.
+const TRTC_NO_OP = new Set(['sharedInstance', 'initBeaty', 'getDeviceManager', 'setGSensorMode'])
+// Calls that stop what the host started: before it is loaded nothing was started.
+const TRTC_STOPS = new Set(['exitRoom', 'stopLocalAudio', 'stopLocalPreview', 'stopPublishing', 'stopRemoteView', 'disconnectOtherRoom'])
 
 interface LazyView {
   call(method: string, args: unknown): Promise<unknown>
@@ -65,7 +75,10 @@ function lazyView(
 
 export function registerChannelHosts(): void {
   registerChannelHost(FACE_UNITY_CHANNEL, async (method, args) => (method === 'setLocalVideoProcessListener' ? null : (await beauty()).beautyState.handle(method, args)))
-  registerChannelHost(TRTC_CHANNEL, async (method, args) => (method === 'initBeaty' ? null : (await trtc()).trtcHost.call(method, args)))
+  registerChannelHost(TRTC_CHANNEL, async (method, args) => {
+    if (TRTC_NO_OP.has(method) || (!trtcLoaded && TRTC_STOPS.has(method))) return null
+    return (await trtc()).trtcHost.call(method, args)
+  })
 
   registerViewFactory(TRTC_VIEW_TYPE, {
     create(id, container) {

@@ -1,4 +1,4 @@
-import { createRef, type ReactNode } from 'react'
+import { createRef, startTransition, type ReactNode } from 'react'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -41,6 +41,7 @@ export interface VideoLiveRoomArgs {
 
 export const LINKED_CLOSE_TOAST = '您当前正在连线，不能关播噢'
 const ROUTE = 'videoLiveRoomPage'
+const PANELS_LATEST_MS = 1000
 
 interface Fields {
   showLoading: boolean
@@ -48,6 +49,8 @@ interface Fields {
   showQuickMsg: boolean
   noticeCount: number
   showChestAssistant: boolean
+  /** The layers over the video are built once the entry has started. */
+  panels: boolean
 }
 
 /** The full-screen room of hosts and viewers: the video, the room's panels over it, and the bar. */
@@ -64,12 +67,15 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   /** The play address, when it came before the player existed. */
   private pendingPlayUrl = ''
   private removeBack: (() => void) | null = null
+  private panelsTimer: ReturnType<typeof setTimeout> | null = null
+  /** What waits for the panels; null once they are built. */
+  private untilPanels: (() => void)[] | null = []
   noticeContent = ''
   noticeBackgroundUrl = ''
 
   constructor(props: { args: VideoLiveRoomArgs }) {
     super(props)
-    this.state = { ...this.state, showLoading: true, lineStatus: false, showQuickMsg: false, noticeCount: 0, showChestAssistant: false }
+    this.state = { ...this.state, showLoading: true, lineStatus: false, showQuickMsg: false, noticeCount: 0, showChestAssistant: false, panels: false }
   }
 
   get roomId(): string {
@@ -121,6 +127,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   override dispose(): void {
+    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
     this.chatTopWatch?.disconnect()
     this.removeBack?.()
     ScreenWakeLock.disable()
@@ -154,6 +161,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   hideLoading(): void {
     this.setState({ showLoading: false })
+    this.showPanels()
   }
 
   refreshBottomBar(): void {
@@ -181,11 +189,11 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   startLikeAnimation(): void {
-    this.likeKey.current?.startLikeAnimation()
+    this.whenPanels(() => this.likeKey.current?.startLikeAnimation())
   }
 
   addRunWay(data: RacetrackData): void {
-    this.runWayKey.current?.addRunWay(data)
+    this.whenPanels(() => this.runWayKey.current?.addRunWay(data))
   }
 
   handleLine(msg: VideoLiveRoomDiyMsgModel): void {
@@ -195,7 +203,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   handleAudienceLine(lineId: string, otherHostId: string): void {
-    this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId)
+    this.whenPanels(() => this.pkLayoutKey.current?.handleAudienceLine(lineId, otherHostId))
   }
 
   private onPkLayoutReady(layout: LiveRoomPkLayoutState): void {
@@ -469,19 +477,51 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     return '#000000'
   }
 
+  // Until the video shows, the room holds only the video and its cover: it is fully visible at
+  // once, and the room info's reply and the player's first frame find the page idle. The panels
+  // come with the first frame (a host's at once), or a second after the entry started when the
+  // video keeps them waiting; room messages and records for them wait until then, in order.
+  private onVisibilityChanged(fraction: number): void {
+    this.controller?.onVisibilityChanged(fraction)
+    if (fraction === 1 && !this.state.panels && this.panelsTimer === null) this.panelsTimer = setTimeout(() => this.showPanels(), PANELS_LATEST_MS)
+  }
+
+  private showPanels(): void {
+    if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
+    if (this.isDisposed || this.state.panels) return
+    // The callback runs once the panels are committed, their subscriptions made.
+    startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
+  }
+
+  private panelsBuilt(): void {
+    if (this.untilPanels === null) return
+    const waiting = this.untilPanels
+    this.untilPanels = null
+    for (const run of waiting) run()
+  }
+
+  whenPanels(run: () => void): void {
+    if (this.untilPanels === null) run()
+    else this.untilPanels.push(run)
+  }
+
   override getContentLayout(): ReactNode {
     return (
       <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
-        <VisibilityDetector
-          id="video_live_room_page"
-          onVisibilityChanged={(f) => this.controller?.onVisibilityChanged(f)}
-          style={{ position: 'absolute', inset: 0 }}
-        >
+        <VisibilityDetector id="video_live_room_page" onVisibilityChanged={(f) => this.onVisibilityChanged(f)} style={{ position: 'absolute', inset: 0 }}>
           <div data-testid="room-video" style={{ position: 'absolute', inset: 0 }} onClick={() => this.controller?.tapVideo()}>
             {this.videoPlayer()}
           </div>
         </VisibilityDetector>
         {this.loadingCover()}
+        {this.state.panels ? this.panels() : null}
+      </div>
+    )
+  }
+
+  private panels(): ReactNode {
+    return (
+      <>
         {this.state.lineStatus ? (
           <LiveRoomPkLayoutState
             ref={this.pkLayoutKey}
@@ -491,7 +531,11 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
             onReady={(layout) => this.onPkLayoutReady(layout)}
           />
         ) : null}
-        <VideoLiveRoomTopBar roomInfo={this.roomInfo} roomId={this.roomId} hostId={this.hostId} onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)}
+        <VideoLiveRoomTopBar
+          roomInfo={this.roomInfo}
+          roomId={this.roomId}
+          hostId={this.hostId}
+          onAudienceClick={(code, id) => this.handleVideoLiveAudienceClick(code, id)}
           runWay={<VideoLiveRoomRunWayView ref={this.runWayKey} />}
         />
         <div ref={this.watchBottomBlock} style={{ position: 'absolute', left: 0, right: 0, bottom: 'env(safe-area-inset-bottom)' }}>
@@ -508,7 +552,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
         <div style={{ position: 'absolute', right: 0, bottom: 'calc(70px + env(safe-area-inset-bottom))', pointerEvents: 'none' }}>
           <LikeAnimateWidget ref={this.likeKey} />
         </div>
-      </div>
+      </>
     )
   }
 }

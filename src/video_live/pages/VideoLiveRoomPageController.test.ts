@@ -6,6 +6,7 @@ import { NetManager } from '../../base/net/NetManager'
 import { startStandIn, type StandIn } from '../../testing/standIn'
 import { silentRoomView } from '../../testing/silentRoomView'
 import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
+import { LiveNetManager } from '../net_manager/LiveNetManager'
 import { TRTCEngineEvent } from '../trtc/TRTCService'
 import { VideoLiveRoomPageController, type RoomEngine, type VideoLiveRoomView } from './VideoLiveRoomPageController'
 
@@ -79,6 +80,7 @@ function openRoom(roomId: string, fromType: number) {
     roomId,
     setPlayerDataSource: (url) => (calls.push(['play', url]), true),
     hideLoading: rec('hideLoading'),
+    whenPanels: (run) => run(),
     refresh: () => {},
     refreshBottomBar: rec('refreshBottomBar'),
     showQuickMsg: rec('showQuickMsg'),
@@ -165,6 +167,29 @@ describe('the entry chain by entry mode', () => {
     expect(seen.filter((p) => p === `roomInfo ${fromType}/0`)).toHaveLength(1)
     const names = calls.map((x) => x[0])
     expect(names.filter((n) => engineAndView.includes(n))).toEqual(engineAndView)
+  })
+})
+
+describe('the player’s source', () => {
+  // The viewer's player starts from the first room info, before the entry report; a replay
+  // reports first.
+  const cases: [string, string, number, string[]][] = [
+    ['a viewer', ROOM, 2, ['roomInfo', 'play', 'entry report']],
+    ['a replay viewer', REPLAY, 3, ['roomInfo', 'entry report', 'play']],
+  ]
+  it.each(cases)('%s', async (_name, roomId, fromType, order) => {
+    si.loginAs(VIEWER)
+    const { c, calls } = openRoom(roomId, fromType)
+    const roomInfo = LiveNetManager.getSimpleRoomInfo
+    const entry = LiveNetManager.enterRoomByNet
+    vi.spyOn(LiveNetManager, 'getSimpleRoomInfo').mockImplementation((...a) => (calls.push(['roomInfo']), roomInfo(...a)))
+    vi.spyOn(LiveNetManager, 'enterRoomByNet').mockImplementation((id) => (calls.push(['entry report']), entry(id)))
+    c.onVisibilityChanged(1)
+    await vi.waitFor(() => expect(calls.filter((x) => x[0] === 'entry report').length).toBeGreaterThan(0), LOADED)
+    await vi.waitFor(() => expect(calls.map((x) => x[0])).toContain('play'), LOADED)
+    const room = roomById(si.state, Number(roomId))!
+    expect(calls.find((x) => x[0] === 'play')).toEqual(['play', fromType === 3 ? room.replayUrl : room.playUrl])
+    expect(calls.map((x) => x[0]).filter((n) => ['roomInfo', 'play', 'entry report'].includes(n)).slice(0, 3)).toEqual(order)
   })
 })
 
@@ -275,7 +300,8 @@ describe('leaving, closing and release', () => {
     const nav: Call[] = []
     navigatorKey.current = fakeNav(nav)
     const { c, calls } = openRoom(ROOM, 1)
-    await c.getRoomInfoAndUserInfo(ROOM, 1)
+    c.onVisibilityChanged(1)
+    await vi.waitFor(() => expect(c.roomInfo && c.roomUserInfo).toBeTruthy(), LOADED)
     await c.closeVideoLive(ROOM)
     expect(roomById(si.state, Number(ROOM))!.liveState).toBe(0)
     expect(nav).toEqual([
@@ -287,19 +313,20 @@ describe('leaving, closing and release', () => {
     expect(LiveRoomShareInfoModel.instance().relation).toBe(0)
   })
 
-  it('a viewer’s end card names the host’s level, not the viewer’s; the end runs once', async () => {
+  it('a viewer’s end card names the viewer’s own charm level from the guest record; the end runs once', async () => {
     si.loginAs(VIEWER)
     const nav: Call[] = []
     navigatorKey.current = fakeNav(nav)
     const { c } = openRoom(ROOM, 2)
-    await c.getRoomInfoAndUserInfo(ROOM, 2)
+    c.onVisibilityChanged(1)
+    await vi.waitFor(() => expect(c.roomInfo && c.roomUserInfo).toBeTruthy(), LOADED)
     c.onEngineEvent(TRTCEngineEvent.groupDismissed, 'another group')
     expect(nav).toEqual([])
     c.onEngineEvent(TRTCEngineEvent.groupDismissed, ROOM)
     await c.jumpVideoLiveRoomFinishPage()
     expect(nav).toEqual([
       ['popUntil', 'videoLiveRoomPage'],
-      ['popAndPush', 'liveEndPage', { roomID: ROOM, roomUserID: '100002', roomUserLevel: '20' }],
+      ['popAndPush', 'liveEndPage', { roomID: ROOM, roomUserID: '100002', roomUserLevel: '8' }],
     ])
     c.release()
   })

@@ -1,3 +1,4 @@
+import { ApiNetResponseUtil } from '../../base/net/ApiNetResponseUtil'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { CommonController } from '../../common/base/CommonController'
@@ -15,7 +16,7 @@ import { readReply, successfulReply } from '../controllers/RoomReply'
 import { VideoLiveExtRoomInfoModel, type LiveExtRoomInfoDataModel } from '../model/LiveExtRoomInfoDataModel'
 import { VideoLiveRoomInfoModel, type LiveRoomInfoDataModel } from '../model/LiveRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../model/LiveRoomShareInfoModel'
-import { VideoLiveRoomUserInfoModel, type LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
+import type { LiveRoomUserInfoDataModel } from '../model/LiveRoomUserInfoDataModel'
 import { liveEndPageArguments } from '../model/VideoLiveRoomPageBundle'
 import { LiveNetManager } from '../net_manager/LiveNetManager'
 
@@ -40,6 +41,8 @@ export interface VideoLiveRoomView extends PageStateView, LiveRoomMsgServiceView
   /** The stream player's address, when the player exists; answers whether it did. */
   setPlayerDataSource(url: string): boolean
   hideLoading(): void
+  /** Runs `run` once the room's panels are built (at once when they are), in the order asked. */
+  whenPanels(run: () => void): void
   /** Redraws what depends on the room records. */
   refresh(): void
   /** The bottom bar reads the game switch again. */
@@ -64,8 +67,6 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   roomUserInfo: LiveRoomUserInfoDataModel | null = null
   extRoomInfo: LiveExtRoomInfoDataModel | null = null
   liveVipInfo: LiveVipInfoDataModel | null = null
-  /** The host's guest record: the end card shows the host's charm level from it. */
-  hostUserInfo: LiveRoomUserInfoDataModel | null = null
   pendingLikeCount = 0
   msgService!: LiveRoomMsgService
 
@@ -161,7 +162,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     if (this.released) return
     const r = readReply(VideoLiveRoomInfoModel.fromJson, map)
     if (!r) return
-    if (!successfulReply(VideoLiveRoomInfoModel.fromJson, map)) {
+    if (!ApiNetResponseUtil.isSuccess(r)) {
       if (r.errorCode === ROOM_GONE) this.state.leaveVideoLiveSuccess()
       return
     }
@@ -174,7 +175,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       return
     }
     this.track(this.iniData2View(data))
-    await Promise.all([this.getHostUserInfo(roomId, text(data.playerId)), this.getShieldMsgFromList(text(data.playerId), roomId)])
+    await this.getShieldMsgFromList(text(data.playerId), roomId)
   }
 
   async reportVideoLive(roomId: string): Promise<void> {
@@ -215,13 +216,6 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     successfulReply(BaseApiResponseModel.fromJson, await LiveNetManager.enterRoomByNet(roomId))
   }
 
-  /** Only a logged-in user reaches the end card that shows it. */
-  private async getHostUserInfo(roomId: string, hostId: string): Promise<void> {
-    if (!this.loggedIn() || hostId === '') return
-    const r = readReply(VideoLiveRoomUserInfoModel.fromJson, await LiveNetManager.getLiveRoomUserInfo(roomId, hostId))
-    if (r?.errorCode === 0 && r.data) this.hostUserInfo = r.data
-  }
-
   // 5 and 6. Shielded senders, extended info, VIP record and history
 
   async getShieldMsgFromList(hostId: string, roomId: string): Promise<void> {
@@ -234,8 +228,12 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   async getExtRoomInfo(hostId: string, roomId: string): Promise<void> {
     const r = successfulReply(VideoLiveExtRoomInfoModel.fromJson, await LiveNetManager.getExtRoomInfo(hostId))
     if (this.released) return
-    if (r?.data) this.iniExtInfoData2View(r.data)
-    if (this.loggedIn()) await this.msgService.getLastMsgList(roomId)
+    // What the extended info and the history bring goes to the panels, after each other.
+    this.state.whenPanels(() => {
+      if (this.released) return
+      if (r?.data) this.iniExtInfoData2View(r.data)
+      if (this.loggedIn()) this.track(this.msgService.getLastMsgList(roomId))
+    })
   }
 
   iniExtInfoData2View(data: LiveExtRoomInfoDataModel): void {
@@ -259,7 +257,10 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   // 8 to 10. Messages
 
   handleMsg(message: ImMessage, roomId: string): void {
-    if (!this.released) this.msgService.dispatcher.handleMsg(message, roomId)
+    if (this.released) return
+    this.state.whenPanels(() => {
+      if (!this.released) this.msgService.dispatcher.handleMsg(message, roomId)
+    })
   }
 
   // 11. Likes
@@ -333,7 +334,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     const nav = navigatorKey.current
     if (!nav) return
     nav.popUntil('videoLiveRoomPage')
-    if (this.loggedIn()) await nav.popAndPushNamed('liveEndPage', liveEndPageArguments(this.roomId, this.roomInfo, this.hostUserInfo))
+    if (this.loggedIn()) await nav.popAndPushNamed('liveEndPage', liveEndPageArguments(this.roomId, this.roomInfo, this.roomUserInfo))
     else nav.pop()
   }
 

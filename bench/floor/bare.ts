@@ -1,0 +1,73 @@
+// The players' floors: a bare page on the stand-in's origin with nothing but a <video> on a file,
+// or one RTCPeerConnection playing a host's stream through the relay as the client's viewer does
+// (the same signalling frames), and the in-page timer to a video's first frame.
+import type { BrowserContext, Page } from '@playwright/test'
+
+/** Settles as `p` does, or fails after `ms`. */
+export const withTimeout = <T>(p: Promise<T>, what: string, ms = 30_000): Promise<T> =>
+  Promise.race([p, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`timed out: ${what}`)), ms))])
+
+/** In the page: ms from start() until a video element shows a frame. */
+const FIRST_FRAME = `(start) => new Promise((resolve) => {
+  const t0 = performance.now()
+  start()
+  const tick = () => {
+    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0 && v.style.opacity !== '0')
+    if (v) resolve(performance.now() - t0)
+    else setTimeout(tick, 4)
+  }
+  tick()
+})`
+
+export const firstFrame = (page: Page, start: string, ms?: number): Promise<number> =>
+  withTimeout(page.evaluate(`(${FIRST_FRAME})(${start})`) as Promise<number>, 'first frame', ms)
+
+/**
+ * An empty document at `origin` (the relay takes sockets of its own origin only), CPU throttled
+ * 4x. The page comes from the test driver: Chromium must run with LocalNetworkAccessChecks off to
+ * let it reach the loopback relay.
+ */
+export async function barePage(context: BrowserContext, origin: string): Promise<Page> {
+  const url = `${origin}/__bench/bare.html`
+  await context.route(url, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0"></body>' }))
+  const page = await context.newPage()
+  await page.goto(url)
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+export const bareVideo = (url: string) =>
+  `() => { const v = document.createElement('video'); v.muted = true; v.autoplay = true; v.playsInline = true; v.src = ${JSON.stringify(url)}; document.body.appendChild(v); void v.play().catch(() => {}) }`
+
+/** One peer connection answering the host's offer through the relay, as the client's viewer does. */
+export const barePeer = (room: string) => `() => {
+  const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/relay')
+  const send = (f) => ws.send(JSON.stringify(f))
+  const v = document.createElement('video'); v.muted = true; v.autoplay = true; v.playsInline = true; document.body.appendChild(v)
+  let pc = null, sid = ''
+  ws.onopen = () => send({ op: 'play', sub: 'p1', room: ${JSON.stringify(room)}, link: false })
+  ws.onmessage = async (e) => {
+    const f = JSON.parse(e.data)
+    if (f.op === 'session') {
+      sid = f.sid
+      pc = new RTCPeerConnection({ iceServers: [] })
+      pc.ontrack = (t) => { v.srcObject = t.streams[0] ?? new MediaStream([t.track]); void v.play().catch(() => {}) }
+      pc.onicecandidate = (c) => send({ op: 'signal', sid, data: { candidate: c.candidate ? c.candidate.toJSON() : null } })
+    } else if (f.op === 'signal' && f.sid === sid && pc) {
+      if (f.data && f.data.sdp) {
+        await pc.setRemoteDescription(f.data.sdp)
+        await pc.setLocalDescription(await pc.createAnswer())
+        send({ op: 'signal', sid, data: { sdp: pc.localDescription.toJSON() } })
+      } else if (f.data && f.data.candidate) void pc.addIceCandidate(f.data.candidate).catch(() => {})
+    }
+  }
+}`
+
+/** Chromium's switches for the players' benches: fake camera, loopback WebRTC, autoplay, the bare page's relay socket. */
+export const PLAYER_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks',
+]
