@@ -2,6 +2,7 @@ import { Activity, type ReactNode } from 'react'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
+import { MsgMainTab } from '../../msg/MsgMainTab'
 import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
@@ -56,7 +57,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
       case 1:
         return <LiveMainListPage />
       case 2:
-        return <MainTabNotReadyView title="消息" />
+        return <MsgMainTab />
       default:
         return <MainTabNotReadyView title="我的" />
     }

@@ -1,0 +1,13 @@
+import { lazy, Suspense } from 'react'
+
+// The tab's code loads the first time the tab is opened, not with the main screen.
+const Page = lazy(() => import('./MsgMainPage').then((m) => ({ default: m.MsgMainPage })))
+
+/** The messages tab as the main screen holds it. */
+export function MsgMainTab() {
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>
+      <Page />
+    </Suspense>
+  )
+}
