@@ -162,6 +162,18 @@ function clampCount(v: unknown, dflt: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? Math.min(100, Math.max(1, v)) : dflt
 }
 
+/** A demo message another module seeds: who wrote it, what, and when (seconds). */
+export interface SeedMessage {
+  sender: string
+  elem: ImElem
+  timestamp: number
+}
+
+/** Demo conversations another module adds to an account's list: oldest message first. */
+export type ConversationSeeder = (state: State, me: string) => { peer: string; messages: SeedMessage[]; unread: number }[]
+
+const seeders: ConversationSeeder[] = []
+
 // Group conversations are kept under a key no user id can take.
 const GROUP_KEY = 'group/'
 const SEED_GROUP = 'demo_fans_group'
@@ -190,6 +202,15 @@ function seedConversations(state: State): ImData {
     add('975945005', '975945005', ImElems.custom(JSON.stringify({ type: 'Like', feedInfo: { description: '赞了你的动态' } })))
     add('975945095', '975945095', ImElems.text('服务通知'))
     add(me, me, ImElems.text('给自己的备忘'))
+    for (const seed of seeders) {
+      for (const c of seed(state, me)) {
+        const messages = c.messages.map((m): StoredMessage => ({ msgID: `seed-${me}-${++n}`, timestamp: m.timestamp, sender: m.sender, receiver: m.sender === me ? c.peer : me, elem: m.elem }))
+        mine.set(c.peer, { peer: c.peer, unread: c.unread, messages, orderKey: 0 })
+      }
+    }
+    // Newest last message first, as a list that grew by itself would be.
+    const last = (c: Conversation) => c.messages[c.messages.length - 1]?.timestamp ?? 0
+    for (const c of [...mine.values()].sort((a, b) => last(a) - last(b))) c.orderKey = ++data.seq
     data.conversations.set(me, mine)
   }
   return data
@@ -219,6 +240,11 @@ export class ImHub {
 
   static addGroupHooks(hooks: GroupHooks): void {
     groupHooks.push(hooks)
+  }
+
+  /** Adds demo conversations to every account's list when the hub's data is made. */
+  static addConversationSeeder(seeder: ConversationSeeder): void {
+    if (!seeders.includes(seeder)) seeders.push(seeder)
   }
 
   /** The group, asking the room module to create a group it should have. */

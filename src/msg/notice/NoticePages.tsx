@@ -20,6 +20,21 @@ export interface NoticePageView {
 /** How one load of a notice page ended: a failed IM call changes nothing. */
 export type NoticeLoad = 'ok' | 'failed'
 
+export interface NoticeList {
+  notices: readonly ImMessage[]
+  /** The oldest notice loaded so far: the next page ends before it. */
+  lastMsgId: string | undefined
+}
+
+/**
+ * One page merged into the list: a page with notices goes below, and the list shows its content;
+ * an empty first page leaves the list empty, an empty later one means there are no more.
+ */
+export function mergeNoticePage(list: NoticeList, page: readonly ImMessage[]): NoticeList & { outcome: 'content' | 'empty' | 'noMore' } {
+  if (page.length > 0) return { notices: [...list.notices, ...page], lastMsgId: page[page.length - 1].msgID, outcome: 'content' }
+  return { ...list, outcome: list.lastMsgId ? 'noMore' : 'empty' }
+}
+
 class NoticePageController extends CommonController<NoticePageView> {
   constructor(private readonly account: () => string) {
     super()
@@ -63,7 +78,6 @@ interface Fields {
 abstract class NoticeListPageState<C extends NoticePageController> extends CommonPageState<object, C, Fields> implements NoticePageView {
   protected abstract readonly title: string
   protected abstract readonly emptyText: string
-  /** The oldest notice loaded so far: the next page ends before it. */
   lastMsgId: string | undefined
 
   constructor(props: object) {
@@ -84,14 +98,11 @@ abstract class NoticeListPageState<C extends NoticePageController> extends Commo
   }
 
   initDats2View(messages: readonly ImMessage[]): void {
-    if (messages.length > 0) {
-      this.lastMsgId = messages[messages.length - 1].msgID
-      this.setState((s) => ({ notices: [...s.notices, ...messages], pageState: PageStateCode.content }))
-    } else if (!this.lastMsgId) {
-      this.showEmptyPage('', this.emptyText)
-    } else {
-      this.setState({ noMore: true })
-    }
+    const merged = mergeNoticePage({ notices: this.state.notices, lastMsgId: this.lastMsgId }, messages)
+    this.lastMsgId = merged.lastMsgId
+    if (merged.outcome === 'content') this.setState({ notices: merged.notices, pageState: PageStateCode.content })
+    else if (merged.outcome === 'empty') this.showEmptyPage('', this.emptyText)
+    else this.setState({ noMore: true })
   }
 
   /** A failed page ends the footer as failed, with its retry. */
