@@ -169,7 +169,7 @@ export interface SeedMessage {
   timestamp: number
 }
 
-/** Demo conversations another module adds to an account's list: oldest message first. */
+/** Demo conversations another module adds to an account's list, the newest last; messages oldest first. */
 export type ConversationSeeder = (state: State, me: string) => { peer: string; messages: SeedMessage[]; unread: number }[]
 
 const seeders: ConversationSeeder[] = []
@@ -205,12 +205,10 @@ function seedConversations(state: State): ImData {
     for (const seed of seeders) {
       for (const c of seed(state, me)) {
         const messages = c.messages.map((m): StoredMessage => ({ msgID: `seed-${me}-${++n}`, timestamp: m.timestamp, sender: m.sender, receiver: m.sender === me ? c.peer : me, elem: m.elem }))
-        mine.set(c.peer, { peer: c.peer, unread: c.unread, messages, orderKey: 0 })
+        // A seeded peer keeps its place in the list; a new one goes above what came before it.
+        mine.set(c.peer, { peer: c.peer, unread: c.unread, messages, orderKey: mine.get(c.peer)?.orderKey ?? ++data.seq })
       }
     }
-    // Newest last message first, as a list that grew by itself would be.
-    const last = (c: Conversation) => c.messages[c.messages.length - 1]?.timestamp ?? 0
-    for (const c of [...mine.values()].sort((a, b) => last(a) - last(b))) c.orderKey = ++data.seq
     data.conversations.set(me, mine)
   }
   return data

@@ -95,7 +95,8 @@ const CHAT_LINES = ['在吗？', '今晚一起看直播吧', '哈哈好的', '�
 function manyConversations(state: State, me: string, now: number) {
   if (state.scenario !== MSG_SCENARIOS.manyConversations || me !== MANY_OWNER) return []
   const out = []
-  for (let i = 1; i <= MANY; i++) {
+  // The oldest first: each one lists above the ones before it.
+  for (let i = MANY; i >= 1; i--) {
     const uid = MANY_BASE + i
     if (!state.users.has(uid)) state.users.set(uid, makeUser({ uid, userName: `聊天好友${String(i).padStart(3, '0')}`, grade: 1 + (i % 30) }))
     const at = now - ago(i - 1) - i * MINUTE
