@@ -9,6 +9,8 @@ import { makeUser } from './factories.ts'
 export const MSG_SCENARIOS = {
   /** 星河小鹿 (100001) has 100 conversations with real users, newest first, some unread. */
   manyConversations: 'msg-many-conversations',
+  /** The notice accounts have written nothing yet. */
+  noNotices: 'msg-no-notices',
 } as const
 
 export const MSG_ACCOUNTS = { action: '975945005', follow: '975929445', system: '1', activity: '6' } as const
@@ -112,6 +114,9 @@ function manyConversations(state: State, me: string, now: number) {
 
 export function seedMessageConversations(state: State, me: string) {
   const now = Math.floor(Date.now() / 1000)
+  if (state.scenario === MSG_SCENARIOS.noNotices) {
+    return [MSG_ACCOUNTS.action, MSG_ACCOUNTS.follow].map((peer) => ({ peer, messages: [], unread: 0 }))
+  }
   const notices = [
     { peer: MSG_ACCOUNTS.action, messages: actionNotices(state, me, now), unread: 0 },
     { peer: MSG_ACCOUNTS.follow, messages: followNotices(state, me, now), unread: 0 },

@@ -2,7 +2,7 @@ import { createRef, type ReactNode } from 'react'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
 import { CommonController } from '../common/base/CommonController'
 import { CommonPageState } from '../common/base/CommonPageState'
-import { ConversationEvent, TencentIMLoginSuccessEvent } from '../common/event/AppEvents'
+import { ConversationEvent, NewMsgEvent, TencentIMLoginSuccessEvent } from '../common/event/AppEvents'
 import { subscribeAppEvent, type AppEventSubscription } from '../common/event/appEventBus'
 import { UnMsgReadCountUtil } from '../common/im/UnMsgReadCountUtil'
 import { assetImage } from '../common/utils/assetImage'
@@ -101,7 +101,10 @@ export class MsgMainPageState extends CommonPageState<object, MsgMainPageControl
       this.refreshPageState()
     })
     const login = subscribeAppEvent(TencentIMLoginSuccessEvent, () => void this.controller?.getConversationList())
-    this.subscriptions = [conversations, login].filter((s): s is AppEventSubscription => s !== null)
+    // A message is counted after its conversation's change arrived: read the counts again once
+    // it has been, so a notice raises its entry's badge.
+    const counted = subscribeAppEvent(NewMsgEvent, () => void this.controller?.getUnreadCount())
+    this.subscriptions = [conversations, login, counted].filter((s): s is AppEventSubscription => s !== null)
   }
 
   clearAllUnread(): void {
@@ -110,7 +113,8 @@ export class MsgMainPageState extends CommonPageState<object, MsgMainPageControl
       confirmText: '确定',
       cancelText: '再想想',
       onResult: (n) => {
-        if (n === 1) void clearAllUnread()
+        // The entries show the cleared counts at once rather than at the next refresh.
+        if (n === 1) void clearAllUnread().then(() => this.controller?.getUnreadCount())
       },
     })
   }
