@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { parseRecord } from '../base/json/Json'
+import { afterPaint } from '../base/page/afterPaint'
 import { CommonWidgetState } from '../common/base/CommonPageState'
 import { CommonWidgetController } from '../common/base/CommonController'
 import { UnMsgReadCountUtil } from '../common/im/UnMsgReadCountUtil'
@@ -104,7 +105,10 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
 
   override initState(): void {
     super.initState()
-    void this.controller?.getUserInfo(this.peerId)
+    // The rows are drawn with the conversation's own name first; their profiles load after that frame.
+    afterPaint(() => {
+      if (!this.isDisposed) void this.controller?.getUserInfo(this.peerId)
+    })
   }
 
   initData2View(model: PersonalIndexUserInfoModel | null): void {

@@ -12,12 +12,16 @@ import { ImSdkHolder } from '../platform/im/ImSdkHolder'
 import { Settings } from '../settings'
 import { ChatConversationUnreadCountView } from './ChatConversationUnreadCountView'
 import { ConversationRows } from './ConversationRows'
-import { clearAllUnread, loadConversationList } from './conversationActions'
+import { clearAllUnread, loadConversationList, takeConversationList } from './conversationActions'
 import { filterConversations, mergeConversationEvent, ownImId } from './conversationList'
 
 export class MsgMainPageController extends CommonController<MsgMainPageState> {
+  private first = true
+
   getConversationList(): Promise<void> {
-    return loadConversationList((list) => this.state.initData2View(list))
+    const load = this.first ? takeConversationList : loadConversationList
+    this.first = false
+    return load((list) => this.state.initData2View(list))
   }
 
   async getUnreadCount(): Promise<void> {

@@ -1,5 +1,5 @@
-import { UnReadMsgCountEvent } from '../common/event/AppEvents'
-import { appEventBus, fireAppEvent } from '../common/event/appEventBus'
+import { ConversationEvent, UnReadMsgCountEvent } from '../common/event/AppEvents'
+import { appEventBus, fireAppEvent, subscribeAppEvent } from '../common/event/appEventBus'
 import { UnMsgReadCountUtil } from '../common/im/UnMsgReadCountUtil'
 import { ImCode, ImLoginStatus, type ImConversation } from '../platform/im/ImSdk'
 import { ImSdkHolder } from '../platform/im/ImSdkHolder'
@@ -9,17 +9,55 @@ import { ImSdkHolder } from '../platform/im/ImSdkHolder'
 /** The first page of conversations is all a list reads. */
 const PAGE_SIZE = 100
 
-/**
- * Reads the conversations while IM is logged in and hands them over: nothing on an IM error.
- * While IM is not logged in (or its status cannot be read) nothing is handed over at all; the
- * login event loads the list later.
- */
-export async function loadConversationList(onList: (list: readonly (ImConversation | null | undefined)[] | null) => void): Promise<void> {
+type ConversationAnswer = readonly (ImConversation | null | undefined)[] | null
+
+/** The list as IM answers it; undefined while IM is not logged in (or its status cannot be read). */
+async function readConversationList(): Promise<{ list: ConversationAnswer } | undefined> {
   const sdk = ImSdkHolder.instance()
   const status = await sdk.getLoginStatus()
-  if (status.code !== ImCode.ok || status.data !== ImLoginStatus.loggedIn) return
+  if (status.code !== ImCode.ok || status.data !== ImLoginStatus.loggedIn) return undefined
   const r = await sdk.getConversationList('0', PAGE_SIZE)
-  onList(r.code === ImCode.ok ? (r.data?.conversationList ?? null) : null)
+  return { list: r.code === ImCode.ok ? (r.data?.conversationList ?? null) : null }
+}
+
+/**
+ * Reads the conversations while IM is logged in and hands them over: nothing on an IM error.
+ * While IM is not logged in nothing is handed over at all; the login event loads the list later.
+ */
+export async function loadConversationList(onList: (list: ConversationAnswer) => void): Promise<void> {
+  const answer = await readConversationList()
+  if (answer) onList(answer.list)
+}
+
+interface Early {
+  answer: Promise<{ list: ConversationAnswer } | undefined>
+  /** Set once IM changed the list after the read began. */
+  stale: boolean
+  cancel(): void
+}
+
+let early: Early | null = null
+
+/** Starts reading the list while the messages tab's code is still on its way. */
+export function prefetchConversationList(): void {
+  if (early) return
+  const e: Early = { answer: readConversationList(), stale: false, cancel: () => {} }
+  const sub = subscribeAppEvent(ConversationEvent, () => void (e.stale = true))
+  e.cancel = () => sub?.cancel()
+  early = e
+}
+
+/**
+ * The tab's first load: the answer read ahead, unless IM changed the list meanwhile or was not
+ * logged in yet; then a fresh read.
+ */
+export async function takeConversationList(onList: (list: ConversationAnswer) => void): Promise<void> {
+  const e = early
+  early = null
+  const answer = e ? await e.answer : undefined
+  e?.cancel()
+  if (answer && !e?.stale) onList(answer.list)
+  else await loadConversationList(onList)
 }
 
 /**
