@@ -31,6 +31,9 @@ export async function loadConversationList(onList: (list: ConversationAnswer) =>
 
 interface Early {
   answer: Promise<{ list: ConversationAnswer } | undefined>
+  /** The answer once it is there, so the tab can draw it in its first frame. */
+  arrived?: { list: ConversationAnswer } | undefined
+  done: boolean
   /** Set once IM changed the list after the read began. */
   stale: boolean
   cancel(): void
@@ -41,23 +44,31 @@ let early: Early | null = null
 /** Starts reading the list while the messages tab's code is still on its way. */
 export function prefetchConversationList(): void {
   if (early) return
-  const e: Early = { answer: readConversationList(), stale: false, cancel: () => {} }
+  const e: Early = { answer: readConversationList(), done: false, stale: false, cancel: () => {} }
+  void e.answer.then((a) => {
+    e.arrived = a
+    e.done = true
+  })
   const sub = subscribeAppEvent(ConversationEvent, () => void (e.stale = true))
   e.cancel = () => sub?.cancel()
   early = e
 }
 
 /**
- * The tab's first load: the answer read ahead, unless IM changed the list meanwhile or was not
- * logged in yet; then a fresh read.
+ * The tab's first load: the answer read ahead (handed over at once when it is already there),
+ * unless IM changed the list meanwhile or was not logged in yet; then a fresh read.
  */
-export async function takeConversationList(onList: (list: ConversationAnswer) => void): Promise<void> {
+export function takeConversationList(onList: (list: ConversationAnswer) => void): Promise<void> {
   const e = early
   early = null
-  const answer = e ? await e.answer : undefined
-  e?.cancel()
-  if (answer && !e?.stale) onList(answer.list)
-  else await loadConversationList(onList)
+  if (!e) return loadConversationList(onList)
+  const use = (answer: { list: ConversationAnswer } | undefined): Promise<void> => {
+    e.cancel()
+    if (!answer || e.stale) return loadConversationList(onList)
+    onList(answer.list)
+    return Promise.resolve()
+  }
+  return e.done ? use(e.arrived) : e.answer.then(use)
 }
 
 /**
