@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { PersonalIndexUserInfoDataModel } from '../../personal/model/PersonalIndexUserInfoModel'
-import { ImElemType, type ImMessage } from '../../platform/im/ImSdk'
 import { readFeedInfo } from '../privateChatCustomMsg'
+import { noticeMessage } from './noticeFixture'
 import { actionNoticeLine, followNoticeLine, noticeCover, noticeUserLevel } from './NoticeItemViews'
 
 const NOW = new Date(2026, 4, 14, 14, 0)
@@ -9,18 +9,7 @@ beforeAll(() => void vi.useFakeTimers({ now: NOW }))
 afterAll(() => void vi.useRealTimers())
 
 // Five minutes old: "5 分钟前" whatever the zone.
-const notice = (data: unknown): ImMessage => ({
-  msgID: 'm',
-  timestamp: NOW.getTime() / 1000 - 300,
-  sender: '975945005',
-  nickName: '',
-  faceUrl: '',
-  userID: '975945005',
-  isSelf: false,
-  elemType: ImElemType.custom,
-  customElem: { data: typeof data === 'string' ? data : JSON.stringify(data), desc: '', extension: '' },
-  status: 2,
-})
+const notice = (data: unknown) => noticeMessage({ timestamp: NOW.getTime() / 1000 - 300, data: typeof data === 'string' ? data : JSON.stringify(data) })
 
 describe('the notice line under the name', () => {
   it.each([

@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ImCode, ImElemType, type ImMessage, type ImResult, type ImSdk } from '../../platform/im/ImSdk'
+import { ImCode, type ImMessage, type ImResult, type ImSdk } from '../../platform/im/ImSdk'
 import { ImSdkHolder } from '../../platform/im/ImSdkHolder'
+import { noticeMessage } from './noticeFixture'
 import { NewActionMsgPageController, NewFollowPageController, mergeNoticePage, type NoticePageView } from './NoticePages'
 
-const notice = (n: number): ImMessage => ({
-  msgID: `m${n}`,
-  timestamp: 1_700_000_000 - n * 60,
-  sender: '975945005',
-  nickName: '',
-  faceUrl: '',
-  userID: '975945005',
-  isSelf: false,
-  elemType: ImElemType.custom,
-  customElem: { data: '{}', desc: '', extension: '' },
-  status: 2,
-})
+const notice = (n: number) => noticeMessage({ msgID: `m${n}`, timestamp: 1_700_000_000 - n * 60 })
 const ids = (list: readonly ImMessage[]) => list.map((m) => m.msgID)
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => notice(from + i))
 
