@@ -14,6 +14,7 @@ import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffec
 import { registerLiveListFiles } from './routes/liveList.ts'
 import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.ts'
 import { registerAssistantFiles } from './seed/hostTools.ts'
+import { registerMessageFiles } from './seed/messages.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
@@ -217,6 +218,7 @@ export function createApp(state = new State()): StandIn {
   registerDecorFiles(app)
   registerNoticeFiles(app)
   registerAssistantFiles(app)
+  registerMessageFiles(app)
   registerRoomEffectFiles(app)
   registerAgreementPages(app)
   registerCarrier(app, state)

@@ -166,6 +166,18 @@ function clampCount(v: unknown, dflt: number): number {
   return typeof v === 'number' && Number.isInteger(v) ? Math.min(100, Math.max(1, v)) : dflt
 }
 
+/** A demo message another module seeds: who wrote it, what, and when (seconds). */
+export interface SeedMessage {
+  sender: string
+  elem: ImElem
+  timestamp: number
+}
+
+/** Demo conversations another module adds to an account's list, the newest last; messages oldest first. */
+export type ConversationSeeder = (state: State, me: string) => { peer: string; messages: SeedMessage[]; unread: number }[]
+
+const seeders: ConversationSeeder[] = []
+
 // Group conversations are kept under a key no user id can take.
 const GROUP_KEY = 'group/'
 const SEED_GROUP = 'demo_fans_group'
@@ -194,6 +206,13 @@ function seedConversations(state: State): ImData {
     add('975945005', '975945005', ImElems.custom(JSON.stringify({ type: 'Like', feedInfo: { description: '赞了你的动态' } })))
     add('975945095', '975945095', ImElems.text('服务通知'))
     add(me, me, ImElems.text('给自己的备忘'))
+    for (const seed of seeders) {
+      for (const c of seed(state, me)) {
+        const messages = c.messages.map((m): StoredMessage => ({ msgID: `seed-${me}-${++n}`, timestamp: m.timestamp, sender: m.sender, receiver: m.sender === me ? c.peer : me, elem: m.elem }))
+        // A seeded peer keeps its place in the list; a new one goes above what came before it.
+        mine.set(c.peer, { peer: c.peer, unread: c.unread, messages, orderKey: mine.get(c.peer)?.orderKey ?? ++data.seq })
+      }
+    }
     data.conversations.set(me, mine)
   }
   return data
@@ -235,6 +254,11 @@ export class ImHub {
 
   static addC2CHooks(hooks: C2CHooks): void {
     c2cHooks.push(hooks)
+  }
+
+  /** Adds demo conversations to every account's list when the hub's data is made. */
+  static addConversationSeeder(seeder: ConversationSeeder): void {
+    if (!seeders.includes(seeder)) seeders.push(seeder)
   }
 
   /** The group, asking the room module to create a group it should have. */

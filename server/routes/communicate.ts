@@ -23,12 +23,14 @@ export function registerCommunicate(r: ApiRouter): void {
     { auth: true },
   )
 
-  // Tests: a one-to-one text as a given user sends it (until the chat page exists to send one).
+  // Tests: a one-to-one message as a given account sends it (until the chat page exists to send
+  // one): a text, or with "data" a custom element (the notice accounts' notices).
   r.testOnly((app, state) => {
     app.post('/__test/im/c2c', async (c) => {
-      const body = (await c.req.json()) as { from?: string; to?: string; text?: string }
+      const body = (await c.req.json()) as { from?: string; to?: string; text?: string; data?: unknown }
       if (!body.from || !body.to) return c.json({ error: 'from and to are required' }, 400)
-      return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, ImElems.text(body.text ?? '')))
+      const elem = typeof body.data === 'string' ? ImElems.custom(body.data) : ImElems.text(body.text ?? '')
+      return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, elem))
     })
     // Tests wait for a client's IM login before they send to it.
     app.get('/__test/im/online/:user{[0-9]{1,19}}', (c) => c.json({ online: ImHub.of(state).isOnline(c.req.param('user')) }))

@@ -20,7 +20,9 @@ function last(elemType: number, extra: Partial<ImMessage> = {}): ImMessage {
   return { msgID: 'm', timestamp: 0, sender: '100003', nickName: '', faceUrl: '', userID: '100003', isSelf: false, elemType, status: 2, ...extra }
 }
 
-const custom = (data: string, from = '100003') => last(ImElemType.custom, { userID: from, customElem: { data, desc: '', extension: '' } })
+const custom = (data: string, from = '100003', peer = from) => last(ImElemType.custom, { sender: from, userID: peer, customElem: { data, desc: '', extension: '' } })
+const follow = JSON.stringify({ type: 'Follow', followInfo: { description: '关注了你' }, feedInfo: { description: '赞了你' } })
+const like = JSON.stringify({ type: 'Like', followInfo: { description: '关注了你' }, feedInfo: { description: '赞了你' } })
 
 describe('the peer of a row', () => {
   it.each([
@@ -44,6 +46,15 @@ describe('the summary line', () => {
     ['custom that is not JSON', custom('hello {'), '[自定义消息]'],
     ['custom JSON that is no object', custom('"content"'), '[自定义消息]'],
     ['custom without data', custom(''), '[自定义消息]'],
+    ['a follow notice', custom(follow, '975929445'), '关注了你'],
+    ['a like notice from the follow account', custom(like, '975929445'), '赞了你'],
+    ['a like notice', custom(like, '975945005'), '赞了你'],
+    ['a notice without its description', custom('{"type":"Follow","followInfo":{}}', '975929445'), ''],
+    ['a notice whose "type" is no text', custom('{"type":1,"feedInfo":{"description":"赞了你"}}', '975945005'), ''],
+    ['a notice that is not JSON', custom('[1,2]', '975945005'), ''],
+    // Only the sender the IM service names makes a notice.
+    ['notice data from an ordinary user', custom(JSON.stringify({ type: 'Follow', followInfo: { description: '关注了你' }, content: '你好' })), '你好'],
+    ['the own message to a notice account', custom(follow, '100001', '975929445'), '[自定义消息]'],
     ['an image', last(ImElemType.image), '[图片]'],
     ['a sound', last(ImElemType.sound), '[语音]'],
     ['a video', last(ImElemType.video), ''],

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { isMap, parseRecord } from '../base/json/Json'
+import { parseRecord } from '../base/json/Json'
+import { afterPaint } from '../base/page/afterPaint'
 import { CommonWidgetState } from '../common/base/CommonPageState'
 import { CommonWidgetController } from '../common/base/CommonController'
 import { UnMsgReadCountUtil } from '../common/im/UnMsgReadCountUtil'
@@ -9,7 +10,9 @@ import { PersonalIndexUserInfoModel, type PersonalIndexUserInfoDataModel } from 
 import { ImElemType, type ImConversation } from '../platform/im/ImSdk'
 import { ImSdkHolder } from '../platform/im/ImSdkHolder'
 import { ChatConversationUnreadCountView } from './ChatConversationUnreadCountView'
+import { ChatTimeUtil } from './ChatTimeUtil'
 import { isNoticePeer } from './conversationList'
+import { customContent, noticeDescription } from './privateChatCustomMsg'
 
 export const ROW_HEIGHT = 68
 export const HOST_CARD_TEXT = '当前主播，跟我聊聊小秘密～'
@@ -40,8 +43,8 @@ export function conversationSummary(conversation: ImConversation): string {
     case ImElemType.custom: {
       const data = last.customElem?.data ?? ''
       if (data === '') return '[自定义消息]'
-      // The notice accounts' own summaries come with their notice pages.
-      if (isNoticePeer((last.userID ?? '').replaceAll('c2c_', ''))) return ''
+      // A notice is told by who sent it, as the IM service vouches, never by its data.
+      if (isNoticePeer(last.sender.replaceAll('c2c_', ''))) return noticeDescription(data)
       return customContent(data) ?? '[自定义消息]'
     }
     case ImElemType.image:
@@ -53,15 +56,10 @@ export function conversationSummary(conversation: ImConversation): string {
   }
 }
 
-/** The "content" text of custom data that is a JSON object, when it is a non-empty text. */
-function customContent(data: string): string | null {
-  try {
-    const v: unknown = JSON.parse(data)
-    const content = isMap(v) ? v['content'] : undefined
-    return typeof content === 'string' && content !== '' ? content : null
-  } catch {
-    return null
-  }
+/** The time of the last message; a conversation without one keeps the place empty. */
+export function conversationTime(conversation: ImConversation): string {
+  const last = conversation.lastMessage
+  return last ? ChatTimeUtil.instance().getTimeStringForChat(last.timestamp) : ''
 }
 
 export class ChatConversationItemViewController extends CommonWidgetController<ChatConversationItemViewState> {
@@ -107,7 +105,10 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
 
   override initState(): void {
     super.initState()
-    void this.controller?.getUserInfo(this.peerId)
+    // The rows are drawn with the conversation's own name first; their profiles load after that frame.
+    afterPaint(() => {
+      if (!this.isDisposed) void this.controller?.getUserInfo(this.peerId)
+    })
   }
 
   initData2View(model: PersonalIndexUserInfoModel | null): void {
@@ -159,8 +160,9 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
           </span>
         </span>
         <span style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          {/* Until the chat time texts exist every row keeps the place a row without messages has. */}
-          <span style={{ display: 'block', height: 15 }} />
+          <span data-testid="conversation-time" style={{ display: 'block', height: 15, fontSize: 11, lineHeight: '15px', color: '#999999', whiteSpace: 'nowrap' }}>
+            {conversationTime(conversation)}
+          </span>
           <ChatConversationUnreadCountView count={this.unreadCount} width={15} height={15} />
         </span>
       </button>

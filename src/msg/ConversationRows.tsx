@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react'
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import type { ImConversation } from '../platform/im/ImSdk'
 import { ChatConversationItemView, ROW_HEIGHT } from './ChatConversationItemView'
 
@@ -24,7 +24,8 @@ export function ConversationRows({ conversations, hostId, scrollBox }: { convers
   const list = useRef<HTMLDivElement | null>(null)
   const [view, setView] = useState({ listTop: 0, scrollTop: 0, viewHeight: 0 })
 
-  useEffect(() => {
+  // Measured before the first frame, so that frame builds only the rows it shows.
+  useLayoutEffect(() => {
     const box = scrollBox.current
     const el = list.current
     if (!box || !el) return

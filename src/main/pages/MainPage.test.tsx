@@ -38,6 +38,7 @@ vi.mock('../../live_list/pages/LiveMainListPage', async () => {
   }
   return { LiveMainListPage: () => <LiveTabState /> }
 })
+vi.mock('../../msg/MsgMainTab', () => ({ MsgMainTab: () => <div>messages tab</div> }))
 
 const tab = (title: string) => screen.getByRole('tab', { name: title })
 const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
@@ -73,7 +74,7 @@ describe('main screen tabs', () => {
 
     fireEvent.click(tab('消息'))
     expect(selected()).toEqual(['消息'])
-    expect(shownPage()).toEqual(['该页面尚未开放消息'])
+    expect(shownPage()).toEqual(['messages tab'])
     fireEvent.click(tab('消息'))
     expect(selected()).toEqual(['消息'])
     expect(toasts).toEqual([])

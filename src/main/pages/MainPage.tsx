@@ -3,6 +3,7 @@ import { PageContext, type PageContextValue } from '../../base/navigator/PageCon
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
+import { MsgMainTab } from '../../msg/MsgMainTab'
 import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
@@ -71,7 +72,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
       case 1:
         return <LiveMainListPage />
       case 2:
-        return <MainTabNotReadyView title="消息" />
+        return <MsgMainTab />
       default:
         return <MainTabNotReadyView title="我的" />
     }

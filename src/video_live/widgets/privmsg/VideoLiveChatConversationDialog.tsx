@@ -1,32 +1,20 @@
 import { createRef, type ReactNode, type TouchEvent } from 'react'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { CommonWidgetController } from '../../../common/base/CommonController'
-import { ConversationEvent, TencentIMLoginSuccessEvent, UnReadMsgCountEvent } from '../../../common/event/AppEvents'
-import { appEventBus, fireAppEvent, subscribeAppEvent, type AppEventSubscription } from '../../../common/event/appEventBus'
-import { UnMsgReadCountUtil } from '../../../common/im/UnMsgReadCountUtil'
+import { ConversationEvent, TencentIMLoginSuccessEvent } from '../../../common/event/AppEvents'
+import { subscribeAppEvent, type AppEventSubscription } from '../../../common/event/appEventBus'
 import { CommonAppBarWidget } from '../../../base/widgets/CommonAppBarWidget'
 import { assetImage } from '../../../common/utils/assetImage'
 import { ChatConversationItemView, hostCardRecord } from '../../../msg/ChatConversationItemView'
 import { ConversationRows } from '../../../msg/ConversationRows'
+import { clearAllUnread, loadConversationList } from '../../../msg/conversationActions'
 import { filterConversations, mergeConversationEvent, ownImId, showsHostCard } from '../../../msg/conversationList'
-import { ImCode, ImLoginStatus, type ImConversation } from '../../../platform/im/ImSdk'
-import { ImSdkHolder } from '../../../platform/im/ImSdkHolder'
+import type { ImConversation } from '../../../platform/im/ImSdk'
 import { openPrivateMessageSheet } from './privateMessageSheet'
 
-/** The first page of conversations is all the sheet reads. */
-const PAGE_SIZE = 100
-
 export class VideoLiveChatConversationDialogController extends CommonWidgetController<VideoLiveChatConversationDialogState> {
-  async getConversationList(): Promise<void> {
-    const sdk = ImSdkHolder.instance()
-    const status = await sdk.getLoginStatus()
-    if (status.code !== ImCode.ok) return
-    if (status.data !== ImLoginStatus.loggedIn) {
-      console.debug('用户在线状态', status.code)
-      return
-    }
-    const r = await sdk.getConversationList('0', PAGE_SIZE)
-    this.state.initData2View(r.code === ImCode.ok ? (r.data?.conversationList ?? null) : null)
+  getConversationList(): Promise<void> {
+    return loadConversationList((list) => this.state.initData2View(list))
   }
 }
 
@@ -86,11 +74,8 @@ export class VideoLiveChatConversationDialogState extends CommonWidgetState<Prop
     this.loginSub = subscribeAppEvent(TencentIMLoginSuccessEvent, () => void this.controller?.getConversationList())
   }
 
-  async clearAllUnread(): Promise<void> {
-    const r = await ImSdkHolder.instance().markAllMessageAsRead()
-    // The local counters go to 0 even when the IM call failed.
-    await UnMsgReadCountUtil.instance().clearAllUnReadCount()
-    if (r.code === ImCode.ok && appEventBus()) fireAppEvent(new UnReadMsgCountEvent())
+  clearAllUnread(): Promise<void> {
+    return clearAllUnread()
   }
 
   override getAppBar(): ReactNode {

@@ -1,0 +1,108 @@
+// The messages tab with 100 conversations against the same tab empty, in Chromium at the phone
+// viewport with the CPU slowed 4x: from the tap on 消息 to its rows (or its empty text) painted,
+// and from one incoming message to the redrawn list, with the profile requests that message
+// caused. The two kinds alternate in one run. Run by `npm run bench` (after a build).
+import type { Page } from '@playwright/test'
+import { logIn } from './benchLogIn.ts'
+import { phoneContext, startRig } from './support.ts'
+
+const ROUNDS = Number(process.env.MSG_TAB_ROUNDS ?? 5)
+const PORT = Number(process.env.MSG_TAB_PORT ?? 18095)
+const ME = '100001'
+const watchdog = setTimeout(() => {
+  console.error('messages tab bench: timed out')
+  process.exit(2)
+}, 8 * 60_000)
+
+const { origin, browser, close } = await startRig({ port: PORT })
+
+interface Sample {
+  openMs: number
+  incomingMs: number
+  profileRequests: number
+}
+
+// In-page measures, as text: the script runner's name helpers do not exist in the page. The time
+// is the paint of the wanted element's text, as the browser's element timing reports it: work
+// queued after that frame does not count, work before it does.
+const PAINTED = `(want, start) => new Promise((resolve, reject) => {
+  const t0 = performance.now()
+  const po = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-wanted') { po.disconnect(); resolve(e.renderTime - t0) }
+  })
+  po.observe({ type: 'element', buffered: false })
+  const mo = new MutationObserver(() => {
+    const el = want()
+    if (!el) return
+    mo.disconnect()
+    // Marked before its first frame, so that frame's paint is reported.
+    for (const t of [el, ...el.querySelectorAll('*')]) t.setAttribute('elementtiming', 'bench-wanted')
+  })
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  setTimeout(() => reject(new Error('nothing painted')), 30000)
+  start()
+})`
+
+/** Time from a tap to the first frame after `selector` is in the page, measured in the page. */
+function tapAndPaint(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(`(${PAINTED})(() => document.querySelector(${JSON.stringify(selector)}), () => document.querySelector(${JSON.stringify(tap)}).click())`)
+}
+
+/** Time from the page's own test send of a text to the first frame with that peer's row on top. */
+function incoming(page: Page, from: string): Promise<number> {
+  const body = JSON.stringify({ from, to: ME, text: '晚上一起看直播吗' })
+  return page.evaluate(
+    `(${PAINTED})(() => document.querySelector('[data-testid="conversation-row"][data-peer=${JSON.stringify(from)}]'), () => fetch('/__test/im/c2c', { method: 'POST', headers: { 'content-type': 'application/json' }, body: ${JSON.stringify(body)} }))`,
+  )
+}
+
+async function sample(full: boolean): Promise<Sample> {
+  const scenario = full ? 'msg-many-conversations' : 'demo'
+  await fetch(`${origin}/__test/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: scenario }) })
+  const context = await phoneContext(browser)
+  await logIn(context, origin)
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  const deadline = Date.now() + 20_000
+  while (!(await (await fetch(`${origin}/__test/im/online/${ME}`)).json()).online) {
+    if (Date.now() > deadline) throw new Error('IM never came online')
+    await page.waitForTimeout(100)
+  }
+  // The main screen settles (resource download, first profile loads) before the clock starts.
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // The empty tab's text, or the list's first row.
+  const openMs = await tapAndPaint(page, '[role="tab"][aria-label="消息"]', full ? '[data-testid="conversation-row"]' : '[data-testid="msg-main-list"]')
+  await page.waitForTimeout(1500)
+  let profileRequests = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/user/guest/getInfo')) profileRequests++
+  })
+  const incomingMs = await incoming(page, '100003')
+  await page.waitForTimeout(1000)
+  await context.close()
+  return { openMs, incomingMs, profileRequests }
+}
+
+const many: Sample[] = []
+const empty: Sample[] = []
+for (let i = 0; i < ROUNDS; i++) {
+  // Alternated, so a busy machine weighs on both alike.
+  many.push(await sample(true))
+  empty.push(await sample(false))
+}
+await close()
+clearTimeout(watchdog)
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (x: number) => `${Math.round(x)} ms`
+const openFull = median(many.map((s) => s.openMs))
+const openEmpty = median(empty.map((s) => s.openMs))
+const inFull = median(many.map((s) => s.incomingMs))
+const inEmpty = median(empty.map((s) => s.incomingMs))
+console.log(`messages tab, 390x844, CPU 4x slower, ${ROUNDS} rounds each, medians`)
+console.log(`tap to rows painted: ${ms(openFull)} with 100 conversations, ${ms(openEmpty)} empty (${(openFull / openEmpty).toFixed(2)}x; bar 1.5x)`)
+console.log(`incoming message to redraw: ${ms(inFull)} with 100 conversations, ${ms(inEmpty)} empty (${(inFull / inEmpty).toFixed(2)}x; bar 1.5x)`)
+console.log(`profile requests per incoming message: at most ${Math.max(...many.map((s) => s.profileRequests))} with 100, ${Math.max(...empty.map((s) => s.profileRequests))} empty (bar 1)`)
