@@ -61,7 +61,7 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
   let maxRows = 0
   const bottomGaps: number[] = []
   let heldStill = true
-  let held: number | null = null
+  let held = false
   const start = Date.now()
   const list = page.getByTestId('comment-list')
   while (Date.now() - start < SECONDS * 1000 + 1500) {
@@ -69,10 +69,14 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
     const elapsed = Date.now() - start
     const s = await page.evaluate(() => {
       const el = document.querySelector<HTMLElement>('[data-testid="comment-list"]')
+      const w = window as unknown as { __read?: { line: Element; text: string; y: number } }
+      // The line being read stays where it was (within the rounding of a scroll position), with its
+      // own text, while old lines above it go.
+      const r = w.__read
       return {
         rows: document.querySelectorAll('[data-row]').length,
         gap: el ? el.scrollHeight - el.clientHeight - el.scrollTop : -1,
-        top: el?.scrollTop ?? 0,
+        still: !r || (r.line.isConnected && r.line.textContent === r.text && Math.abs(r.line.getBoundingClientRect().top - r.y) < 1),
       }
     })
     maxRows = Math.max(maxRows, s.rows)
@@ -81,10 +85,16 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
     // First half: following at the bottom; once the jump has had its 500 ms, it must be there.
     if (elapsed < half) {
       if (elapsed > 1500) bottomGaps.push(s.gap)
-    } else if (held === null) {
+    } else if (!held) {
       await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - 400)))
-      held = await list.evaluate((el) => el.scrollTop)
-    } else if (s.top !== held) {
+      await page.waitForTimeout(100)
+      await list.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const line = document.elementFromPoint(box.left + 40, box.top + box.height / 2)?.closest('[data-row]')
+        if (line) (window as unknown as { __read: object }).__read = { line, text: line.textContent, y: line.getBoundingClientRect().top }
+      })
+      held = true
+    } else if (!s.still) {
       heldStill = false
     }
   }
