@@ -3,6 +3,8 @@
 // viewport. Reports long tasks, rows in the page, whether the list stays on its newest line at
 // the bottom and still once scrolled up, and main-thread busy time beside the same flood with
 // the chat list left out. Run by `npm run bench` (after a build).
+// CHAT_FLOOD_HEAP_MINUTES=10 runs the heap check instead: the same flood for that many minutes
+// into one room with the list, and the heap after a collection at the end of every minute.
 import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
 import { phoneContext, startRig } from './support.ts'
@@ -10,6 +12,7 @@ import { phoneContext, startRig } from './support.ts'
 const ROOM = 10000210
 const RATE = 100
 const SECONDS = Number(process.env.CHAT_FLOOD_SECONDS ?? 30)
+const HEAP_MINUTES = Number(process.env.CHAT_FLOOD_HEAP_MINUTES ?? 0)
 const { origin, browser, close } = await startRig()
 
 interface Run {
@@ -56,8 +59,7 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
     return ((m.get('TaskDuration') ?? 0) as number) * 1000
   }
   const busyBefore = await metric()
-  const res = await fetch(`${origin}/__test/chat/flood`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, rate: RATE, seconds: SECONDS }) })
-  if (!res.ok) throw new Error(`flood refused: ${res.status}`)
+  await startFlood(SECONDS)
   let maxRows = 0
   const bottomGaps: number[] = []
   let heldStill = true
@@ -104,6 +106,39 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
   return { longTasks, busyMs, maxRows, bottomGaps, heldStill }
 }
 
+async function startFlood(seconds: number): Promise<void> {
+  const res = await fetch(`${origin}/__test/chat/flood`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, rate: RATE, seconds }) })
+  if (!res.ok) throw new Error(`flood refused: ${res.status}`)
+}
+
+/** The heap after a full collection, in MB, at the end of each minute of flood. */
+async function heapRun(page: Page, minutes: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize / 2 ** 20
+  }
+  const out: number[] = []
+  for (let m = 0; m < minutes; m++) {
+    await startFlood(60)
+    // The stand-in's flood ends by itself; a little more lets the last lines arrive.
+    await page.waitForTimeout(61_000)
+    out.push(await heap())
+    console.log(`  minute ${m + 1}: ${out[m].toFixed(1)} MB after a collection`)
+  }
+  await page.context().close()
+  return out
+}
+
+if (HEAP_MINUTES > 0) {
+  console.log(`chat flood heap: ${RATE} room messages/s for ${HEAP_MINUTES} min into room ${ROOM}, 390x844, with the chat list`)
+  const mb = await heapRun(await roomPage(true), HEAP_MINUTES)
+  await close()
+  console.log(`heap after the first minute ${mb[0].toFixed(1)} MB, at the end ${mb.at(-1)!.toFixed(1)} MB: ${(mb.at(-1)! - mb[0]).toFixed(1)} MB more (highest ${Math.max(...mb).toFixed(1)} MB)`)
+  process.exit(0)
+}
+
 const withList = await flood(await roomPage(true), true)
 const without = await flood(await roomPage(false), false)
 await close()
@@ -113,4 +148,4 @@ const share = (xs: number[]) => (xs.length ? xs.filter((g) => g <= 1).length / x
 console.log(`chat flood: ${RATE} room messages/s for ${SECONDS} s into room ${ROOM}, 390x844`)
 console.log(`with the chat list: long tasks over 50 ms: ${withList.longTasks.filter((d) => d > 50).length} (longest ${Math.round(worst(withList.longTasks))} ms); rows in the page at most ${withList.maxRows}`)
 console.log(`  at the bottom: ${Math.round(share(withList.bottomGaps) * 100)}% of ${withList.bottomGaps.length} samples within 1 px (worst gap ${Math.round(worst(withList.bottomGaps))} px); scrolled up it held still: ${withList.heldStill}`)
-console.log(`main-thread busy: ${Math.round(withList.busyMs)} ms with the list, ${Math.round(without.busyMs)} ms without it (long tasks without: ${without.longTasks.filter((d) => d > 50).length})`)
+console.log(`main-thread busy: ${Math.round(withList.busyMs)} ms with the list, ${Math.round(without.busyMs)} ms without it, ${(withList.busyMs / without.busyMs).toFixed(2)}x (long tasks without: ${without.longTasks.filter((d) => d > 50).length})`)
