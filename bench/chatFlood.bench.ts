@@ -135,17 +135,32 @@ if (HEAP_MINUTES > 0) {
   console.log(`chat flood heap: ${RATE} room messages/s for ${HEAP_MINUTES} min into room ${ROOM}, 390x844, with the chat list`)
   const mb = await heapRun(await roomPage(true), HEAP_MINUTES)
   await close()
-  console.log(`heap after the first minute ${mb[0].toFixed(1)} MB, at the end ${mb.at(-1)!.toFixed(1)} MB: ${(mb.at(-1)! - mb[0]).toFixed(1)} MB more (highest ${Math.max(...mb).toFixed(1)} MB)`)
+  console.log(`heap after the first minute ${mb[0].toFixed(1)} MB, at the end ${mb.at(-1)!.toFixed(1)} MB: change ${(mb.at(-1)! - mb[0] >= 0 ? '+' : '') + (mb.at(-1)! - mb[0]).toFixed(1)} MB (highest ${Math.max(...mb).toFixed(1)} MB)`)
   process.exit(0)
 }
 
-const withList = await flood(await roomPage(true), true)
-const without = await flood(await roomPage(false), false)
+/** Runs of each side, taken in turn, so a busy machine weighs on both alike. */
+const ROUNDS = Number(process.env.CHAT_FLOOD_ROUNDS ?? 2)
+const withRuns: Run[] = []
+const withoutRuns: Run[] = []
+for (let r = 0; r < ROUNDS; r++) {
+  withRuns.push(await flood(await roomPage(true), true))
+  withoutRuns.push(await flood(await roomPage(false), false))
+}
 await close()
+const joined = (runs: Run[]): Run => ({
+  longTasks: runs.flatMap((x) => x.longTasks),
+  busyMs: runs.reduce((a, x) => a + x.busyMs, 0),
+  maxRows: Math.max(...runs.map((x) => x.maxRows)),
+  bottomGaps: runs.flatMap((x) => x.bottomGaps),
+  heldStill: runs.every((x) => x.heldStill),
+})
+const withList = joined(withRuns)
+const without = joined(withoutRuns)
 
 const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
 const share = (xs: number[]) => (xs.length ? xs.filter((g) => g <= 1).length / xs.length : 0)
-console.log(`chat flood: ${RATE} room messages/s for ${SECONDS} s into room ${ROOM}, 390x844`)
+console.log(`chat flood: ${RATE} room messages/s for ${SECONDS} s into room ${ROOM}, 390x844, ${ROUNDS} runs of each side in turn`)
 console.log(`with the chat list: long tasks over 50 ms: ${withList.longTasks.filter((d) => d > 50).length} (longest ${Math.round(worst(withList.longTasks))} ms); rows in the page at most ${withList.maxRows}`)
 console.log(`  at the bottom: ${Math.round(share(withList.bottomGaps) * 100)}% of ${withList.bottomGaps.length} samples within 1 px (worst gap ${Math.round(worst(withList.bottomGaps))} px); scrolled up it held still: ${withList.heldStill}`)
 console.log(`main-thread busy: ${Math.round(withList.busyMs)} ms with the list, ${Math.round(without.busyMs)} ms without it, ${(withList.busyMs / without.busyMs).toFixed(2)}x (long tasks without: ${without.longTasks.filter((d) => d > 50).length})`)
