@@ -26,6 +26,11 @@ const JUMP_DELAY_MS = 500
 const COMMIT_GAP_MS = 500
 /** Rows kept built above and below the visible part, in pixels. */
 const OVERSCAN = 400
+/**
+ * Following the end, rows are built for a drag's first frame above the view: each commit of a flood
+ * builds them anew, and a user who starts scrolling up gets the full overscan in the next frame.
+ */
+const FOLLOW_OVERSCAN = 60
 /** A row's height before it has been measured. */
 const ROW_GUESS = 34
 
@@ -78,7 +83,6 @@ class RowHeights {
   }
 
   private onResized(entries: ResizeObserverEntry[]): void {
-    let changed = false
     for (const e of entries) {
       const i = this.rows.get(e.target)
       // The entry carries the size: reading the element's would lay the page out again.
@@ -86,9 +90,10 @@ class RowHeights {
       if (i === undefined || i < 0 || !(h > 0) || this.heights[i] === h) continue
       this.total += h - this.heights[i]
       this.heights[i] = h
-      changed = true
     }
-    if (changed) this.changed()
+    // Also when no height changed: rows just built report here, after layout, and the list
+    // settles its scroll position on that.
+    this.changed()
   }
 }
 
@@ -179,6 +184,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   private shiftedTop: number | null = null
   /** The unrounded position last given for that reader, so repeated shifts do not add up rounding. */
   private readerTop: number | null = null
+  /** The last render committed new lines: their rows report their sizes once laid out. */
+  private linesAdded = false
   scrolledUp = false
   private readonly scroller = createRef<HTMLDivElement>()
   private subscription: AppEventSubscription | null = null
@@ -301,6 +308,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
       if (this.isDisposed) return
       if (!this.renderDue) return this.syncScroll()
       this.renderDue = false
+      this.linesAdded = this.pending.length > 0
       this.takePending()
       const shifted = this.shiftedTop
       // componentDidUpdate syncs the scroll position.
@@ -353,7 +361,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     const { start, end } = this.built
     let inside = 0
     for (let i = start; i < end; i++) inside += h[i]
-    if (top === null) return start === 0 || inside >= view + OVERSCAN / 2
+    if (top === null) return start === 0 || inside >= view + FOLLOW_OVERSCAN / 2
     let y = 0
     for (let i = 0; i < start; i++) y += h[i]
     if (start > 0 && y > top - OVERSCAN / 2) return false
@@ -376,6 +384,11 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     const el = this.scroller.current
     if (this.shiftedTop !== null && el) el.scrollTop = this.shiftedTop
     this.shiftedTop = null
+    const added = this.linesAdded
+    this.linesAdded = false
+    // Following, the new rows' size reports put the list on its end after the frame's own layout;
+    // reading the position now would lay the page out once more.
+    if (added && !this.scrolledUp) return
     this.syncScroll()
   }
 
@@ -408,7 +421,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     let end: number
     if (!this.scrolledUp) {
       // Following the end: the rows that fill the view and the overscan above it, counted back.
-      const need = view + OVERSCAN
+      const need = view + FOLLOW_OVERSCAN
       end = n
       start = n
       for (let y = 0; start > 0 && y < need; ) y += h[--start]
