@@ -107,8 +107,13 @@ async function flood(page: Page, withList: boolean): Promise<Run> {
 }
 
 async function startFlood(seconds: number): Promise<void> {
-  const res = await fetch(`${origin}/__test/chat/flood`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, rate: RATE, seconds }) })
-  if (!res.ok) throw new Error(`flood refused: ${res.status}`)
+  // On a busy machine the stand-in's last flood may still be sending: wait for it, up to 30 s.
+  for (let tries = 0; ; tries++) {
+    const res = await fetch(`${origin}/__test/chat/flood`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ roomId: ROOM, rate: RATE, seconds }) })
+    if (res.ok) return
+    if (res.status !== 409 || tries >= 120) throw new Error(`flood refused: ${res.status}`)
+    await new Promise((r) => setTimeout(r, 250))
+  }
 }
 
 /** The heap after a full collection, in MB, at the end of each minute of flood. */
