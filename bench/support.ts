@@ -14,7 +14,8 @@ export interface BenchRig {
 /** The stand-in on a loopback port, serving dist/ in test mode (a bench opens rooms straight away), and Chromium. */
 export async function startRig(opts: { port?: number } = {}): Promise<BenchRig> {
   ServerConfig.testMode = true
-  const port = opts.port ?? 20000 + Math.floor(Math.random() * 30000)
+  // BENCH_PORT keeps a run on a port of its own on a shared machine.
+  const port = opts.port ?? (Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000))
   const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   return {

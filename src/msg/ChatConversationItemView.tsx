@@ -13,6 +13,7 @@ import { ChatConversationUnreadCountView } from './ChatConversationUnreadCountVi
 import { ChatTimeUtil } from './ChatTimeUtil'
 import { isNoticePeer } from './conversationList'
 import { customContent, noticeDescription } from './privateChatCustomMsg'
+import { OtherText } from '../base/widgets/OtherText'
 
 export const ROW_HEIGHT = 68
 export const HOST_CARD_TEXT = '当前主播，跟我聊聊小秘密～'
@@ -154,9 +155,11 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
       <button type="button" data-testid="conversation-row" data-peer={this.peerId} onClick={() => this._jumpChatPage()} style={rowStyle}>
         {avaterHeaderWidget(this._getAvatarUrl(), 46)}
         <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>{this._getTitle()}</span>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
+            <OtherText text={this._getTitle()} />
+          </span>
           <span data-testid="conversation-summary" style={{ ...oneLine, fontSize: 13, color: '#999999' }}>
-            {conversationSummary(conversation)}
+            <OtherText text={conversationSummary(conversation)} />
           </span>
         </span>
         <span style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
@@ -174,7 +177,9 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
       <button type="button" data-testid="host-card" onClick={() => this._jumpChatPage()} style={{ ...rowStyle, background: '#FFF5FC', padding: '0 15px' }}>
         {avaterHeaderWidget(this._getAvatarUrl(), 46)}
         <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>{this.userInfo?.nickname ?? ''}</span>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
+            <OtherText text={this.userInfo?.nickname ?? ''} />
+          </span>
           <span style={{ ...oneLine, fontSize: 12, color: '#999999' }}>{HOST_CARD_TEXT}</span>
         </span>
         {/* Only a look: the whole card is the tap area. */}

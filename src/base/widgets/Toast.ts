@@ -1,3 +1,6 @@
+import { createElement } from 'react'
+import { MarkedText } from './OtherText'
+
 type AntdToast = typeof import('./antdToast').Toast
 
 // antd-mobile's Toast brings its animation library along: it loads with the first toast (or when
@@ -15,10 +18,10 @@ export function loadToast(): Promise<AntdToast> {
   return toast
 }
 
-/** Short centred toast: white text, size 16. */
+/** Short centred toast: white text, size 16; other users' names in it marked by `isolate`. */
 export function showToast(text: string): void {
   if (!text) return
   loadToast()
-    .then((Toast) => Toast.show({ content: text, position: 'center', maskClickable: true, duration: 2000 }))
+    .then((Toast) => Toast.show({ content: createElement(MarkedText, { text }), position: 'center', maskClickable: true, duration: 2000 }))
     .catch((e: unknown) => console.error('[toast] failed to load', e))
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { openOverlay } from '../../base/widgets/OverlayHost'
+import { MarkedText } from '../../base/widgets/OtherText'
 
 export interface CenterTipCheckDialogOptions {
   /** Receives 1 on confirm, 0 on cancel; a tap outside or the back key calls nothing. */
@@ -74,7 +75,9 @@ export class CenterTipCheckDialog {
               </>
             ) : null}
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
-              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>{desc}</div>
+              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>
+                <MarkedText text={desc} />
+              </div>
             </div>
           </>
         ) : (

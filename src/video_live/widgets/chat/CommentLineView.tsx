@@ -1,4 +1,5 @@
 import { Fragment, memo, type CSSProperties, type ReactNode } from 'react'
+import { MarkedText, OtherText } from '../../../base/widgets/OtherText'
 import { colorToCss } from '../../../common/utils/HexToColor'
 import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
@@ -25,7 +26,7 @@ function pieceNode(p: LinePiece, i: number): ReactNode {
     case 'text':
       return (
         <span key={i} style={{ color: colorToCss(p.color) }}>
-          {p.text}
+          <MarkedText text={p.text} />
         </span>
       )
     case 'badge':
@@ -59,7 +60,7 @@ function ChatBubble({ line }: { line: ChatLine }) {
   if (fc === 'noble') inner.minWidth = 122
   const body = (
     <span data-frame-class={fc} className="kivo-cl-body kivo-cl-text" style={inner}>
-      {line.text}
+      <OtherText text={line.text} />
     </span>
   )
   return (
@@ -98,7 +99,7 @@ function ChatLineView({ line }: { line: ChatLine }) {
       <div className="kivo-cl-column">
         <div className="kivo-cl-head">
           <span className="kivo-cl-text kivo-cl-name" style={{ color: NAME_COLOR }}>
-            {line.name}
+            <OtherText text={line.name} />
           </span>
           <UserLevelView isAnchor={true} userLevel={line.rank} isLarge={false} />
           {line.marks.map((id, i) => (
@@ -119,7 +120,9 @@ function GreetingLineView({ line, hostName }: { line: GreetingLine; hostName: st
       <Avatar url={line.headUrl} frame={line.headUrlFrame} />
       <div className="kivo-cl-greeting-column">
         <div className="kivo-cl-greeting-head">
-          <span className="kivo-cl-text" style={{ color: NAME_COLOR }}>{`${hostName}：`}</span>
+          <span className="kivo-cl-text" style={{ color: NAME_COLOR }}>
+            <OtherText text={hostName} />：
+          </span>
           <UserLevelView isAnchor={true} userLevel={line.rank} isLarge={false} />
         </div>
         <div className="kivo-cl-greeting-box" style={bubbleStyle(line.bubble)}>

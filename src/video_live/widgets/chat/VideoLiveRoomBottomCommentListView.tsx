@@ -8,7 +8,7 @@ import { liveShowUnLoginWidget } from '../../../main/utils/live_utiliti_helper'
 import type { LiveRoomInfoDataModel } from '../../model/LiveRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
-import { intakeOf, lineUserId, listHeight } from './commentIntake'
+import { intakeOf, lineUserId, listHeight, MAX_KEPT_LINES, trimOf } from './commentIntake'
 import { CommentLineView } from './CommentLineView'
 
 export interface VideoLiveRoomBottomCommentListViewProps {
@@ -19,8 +19,18 @@ export interface VideoLiveRoomBottomCommentListViewProps {
 }
 
 const JUMP_DELAY_MS = 500
+/**
+ * Incoming lines are committed at most this often. A line below a full list shows only with the
+ * jump, which waits as long, so a flood costs a render or two a second instead of one a frame.
+ */
+const COMMIT_GAP_MS = 500
 /** Rows kept built above and below the visible part, in pixels. */
 const OVERSCAN = 400
+/**
+ * Following the end, rows are built for a drag's first frame above the view: each commit of a flood
+ * builds them anew, and a user who starts scrolling up gets the full overscan in the next frame.
+ */
+const FOLLOW_OVERSCAN = 60
 /** A row's height before it has been measured. */
 const ROW_GUESS = 34
 
@@ -62,18 +72,28 @@ class RowHeights {
     this.rows.clear()
   }
 
+  /** Forgets rows [from, from + count); later rows move up. Returns the height they took. */
+  remove(from: number, count: number): number {
+    if (count <= 0) return 0
+    let gone = 0
+    for (const h of this.heights.splice(from, count)) gone += h
+    this.total -= gone
+    for (const [el, i] of this.rows) if (i >= from) this.rows.set(el, i < from + count ? -1 : i - count)
+    return gone
+  }
+
   private onResized(entries: ResizeObserverEntry[]): void {
-    let changed = false
     for (const e of entries) {
       const i = this.rows.get(e.target)
       // The entry carries the size: reading the element's would lay the page out again.
       const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
-      if (i === undefined || !(h > 0) || this.heights[i] === h) continue
+      if (i === undefined || i < 0 || !(h > 0) || this.heights[i] === h) continue
       this.total += h - this.heights[i]
       this.heights[i] = h
-      changed = true
     }
-    if (changed) this.changed()
+    // Also when no height changed: rows just built report here, after layout, and the list
+    // settles its scroll position on that.
+    this.changed()
   }
 }
 
@@ -111,6 +131,19 @@ export class RowSlots {
   slot(index: number): number {
     return this.byIndex.get(index) ?? -1 - index
   }
+
+  /** Rows [from, from + count) left the list: their keys are free, later rows move up. */
+  remove(from: number, count: number): void {
+    if (count <= 0) return
+    const moved: [number, number][] = []
+    for (const [i, slot] of this.byIndex) {
+      if (i < from) continue
+      this.byIndex.delete(i)
+      if (i < from + count) this.free[this.kindOf[slot]].push(slot)
+      else moved.push([i - count, slot])
+    }
+    for (const [i, slot] of moved) this.byIndex.set(i, slot)
+  }
 }
 
 interface RowProps {
@@ -141,8 +174,18 @@ const CommentRow = memo(function CommentRow({ index, msg, hostId, hostName, rows
 
 /** The room's chat list above the bottom bar: every chat-visible room message, one line each. */
 export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<VideoLiveRoomBottomCommentListViewProps, null, ListFields> {
-  /** Every accepted message of the visit, in arrival order; never trimmed or reordered. */
+  /** The lines on the list, in arrival order: the newest MAX_KEPT_LINES, and a scrolled-back reader's. */
   readonly messages: VideoLiveRoomDiyMsgModel[] = []
+  /** Accepted since the last commit. */
+  private pending: VideoLiveRoomDiyMsgModel[] = []
+  private commitTimer: ReturnType<typeof setTimeout> | null = null
+  private lastCommit = -Infinity
+  /** Where a scrolled-back reader's view goes once the lines above it have been removed. */
+  private shiftedTop: number | null = null
+  /** The unrounded position last given for that reader, so repeated shifts do not add up rounding. */
+  private readerTop: number | null = null
+  /** The last render committed new lines: their rows report their sizes once laid out. */
+  private linesAdded = false
   scrolledUp = false
   private readonly scroller = createRef<HTMLDivElement>()
   private subscription: AppEventSubscription | null = null
@@ -189,6 +232,8 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     window.removeEventListener('resize', this.onResize)
     if (this.frame !== null) cancelAnimationFrame(this.frame)
     if (this.jumpTimer !== null) clearTimeout(this.jumpTimer)
+    if (this.commitTimer !== null) clearTimeout(this.commitTimer)
+    this.pending = []
     this.rows.disconnect()
     super.dispose()
   }
@@ -198,12 +243,58 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     const r = intakeOf(msg, this.state.pkMode, (id) => shares.isHaveShield(id))
     if (r.pkMode !== this.state.pkMode) this.setState({ pkMode: r.pkMode })
     if (r.append) {
-      this.messages.push(msg)
-      this.rows.push()
-      this.renderDue = true
-      this.nextFrame()
+      this.pending.push(msg)
+      this.scheduleCommit()
     }
     if (r.follow && !this.scrolledUp) this.scheduleJump()
+  }
+
+  /** A quiet room's line is committed in the next frame; under a flood, once every COMMIT_GAP_MS. */
+  private scheduleCommit(): void {
+    if (this.commitTimer !== null || this.renderDue || this.isDisposed) return
+    const wait = this.lastCommit + COMMIT_GAP_MS - performance.now()
+    if (wait <= 0) {
+      this.renderDue = true
+      this.nextFrame()
+      return
+    }
+    this.commitTimer = setTimeout(() => {
+      this.commitTimer = null
+      this.renderDue = true
+      this.nextFrame()
+    }, wait)
+  }
+
+  /** Moves the pending lines onto the list and drops those beyond the kept bound. */
+  private takePending(): void {
+    if (this.pending.length === 0) return
+    this.lastCommit = performance.now()
+    for (const m of this.pending) {
+      this.messages.push(m)
+      this.rows.push()
+    }
+    this.pending = []
+    const t = trimOf(this.messages.length, MAX_KEPT_LINES, this.scrolledUp ? this.built : null)
+    // The gap lies below the head: removing it first leaves the head's indices as they were.
+    this.removeLines(t.gapFrom, t.gapTo - t.gapFrom)
+    const above = this.removeLines(0, t.head)
+    if (above === 0) return
+    if (this.endTop !== null) this.endTop -= above
+    if (this.scrolledUp) {
+      const now = this.scroller.current?.scrollTop ?? this.state.scrollTop
+      const from = this.readerTop !== null && Math.abs(now - this.readerTop) < 1 ? this.readerTop : now
+      this.shiftedTop = this.readerTop = Math.max(0, from - above)
+    }
+  }
+
+  private removeLines(from: number, count: number): number {
+    if (count <= 0) return 0
+    this.messages.splice(from, count)
+    this.slots.remove(from, count)
+    const { start, end } = this.built
+    const at = (i: number) => (i < from ? i : Math.max(from, i - count))
+    this.built = { start: at(start), end: at(end) }
+    return this.rows.remove(from, count)
   }
 
   /**
@@ -217,8 +308,11 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
       if (this.isDisposed) return
       if (!this.renderDue) return this.syncScroll()
       this.renderDue = false
+      this.linesAdded = this.pending.length > 0
+      this.takePending()
+      const shifted = this.shiftedTop
       // componentDidUpdate syncs the scroll position.
-      flushSync(() => this.setState((s) => ({ version: s.version + 1 })))
+      flushSync(() => this.setState((s) => ({ version: s.version + 1, scrollTop: shifted ?? s.scrollTop })))
     })
   }
 
@@ -267,7 +361,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     const { start, end } = this.built
     let inside = 0
     for (let i = start; i < end; i++) inside += h[i]
-    if (top === null) return start === 0 || inside >= view + OVERSCAN / 2
+    if (top === null) return start === 0 || inside >= view + FOLLOW_OVERSCAN / 2
     let y = 0
     for (let i = 0; i < start; i++) y += h[i]
     if (start > 0 && y > top - OVERSCAN / 2) return false
@@ -287,6 +381,14 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   }
 
   override componentDidUpdate(): void {
+    const el = this.scroller.current
+    if (this.shiftedTop !== null && el) el.scrollTop = this.shiftedTop
+    this.shiftedTop = null
+    const added = this.linesAdded
+    this.linesAdded = false
+    // Following, the new rows' size reports put the list on its end after the frame's own layout;
+    // reading the position now would lay the page out once more.
+    if (added && !this.scrolledUp) return
     this.syncScroll()
   }
 
@@ -319,7 +421,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
     let end: number
     if (!this.scrolledUp) {
       // Following the end: the rows that fill the view and the overscan above it, counted back.
-      const need = view + OVERSCAN
+      const need = view + FOLLOW_OVERSCAN
       end = n
       start = n
       for (let y = 0; start > 0 && y < need; ) y += h[--start]

@@ -14,12 +14,12 @@ import { IM_MUTED_IN_GROUP } from '../../controllers/LiveRoomMsgService'
 import type { LiveExtRoomInfoDataModel } from '../../model/LiveExtRoomInfoDataModel'
 import { VideoLiveRoomUserInfoModel, type LiveRoomUserInfoDataModel } from '../../model/LiveRoomUserInfoDataModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
+import { MAX_CHAT_CHARS } from './commentLine'
 import { FRAME_CHIPS, frameLocked } from './frameChips'
 
 export const EMPTY_TEXT_TOAST = '评论内容不能为空'
 export const BIND_MOBILE_DESC = '根据有关规定，绑定手机号才可以发布内容哦~'
 export const SEND_FAILED_TOAST = '发送失败'
-const MAX_CHARS = 140
 const FOCUS_DELAY_MS = 200
 
 /** Sends the typed text as the room's chat line; answers the IM code (0 sent). */
@@ -206,7 +206,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
           <textarea
             ref={this.field}
             value={text}
-            maxLength={MAX_CHARS}
+            maxLength={MAX_CHAT_CHARS}
             rows={1}
             placeholder="和大家说点什么吧~"
             onChange={(e) => this.setState({ text: e.target.value })}

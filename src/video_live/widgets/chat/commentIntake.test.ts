@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../base/json/Json'
 import { describe, expect, it } from 'vitest'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
-import { intakeOf, listHeight } from './commentIntake'
+import { intakeOf, listHeight, trimOf } from './commentIntake'
 import { frameLocked } from './frameChips'
 import { LiveRoomUserInfoDataModel } from '../../model/LiveRoomUserInfoDataModel'
 
@@ -49,5 +49,26 @@ describe('frame chip locks', () => {
     ['year with a year VIP in the fresh record', '3', {}, { vipInfo: badge(3) }, false],
   ])('%s', (_name, id, page, sheet, locked) => {
     expect(frameLocked(id, page && rec(page), sheet && rec(sheet))).toBe(locked)
+  })
+})
+
+describe('lines the list keeps', () => {
+  // [case, lines held, reader's built rows or null when following, oldest removed, gap removed]
+  it.each<[string, number, { start: number; end: number } | null, number, [number, number]]>([
+    ['up to the bound nothing goes', 2000, null, 0, [0, 0]],
+    ['following, the oldest beyond the newest 2,000 go', 2050, null, 50, [0, 0]],
+    ['a reader among the newest 2,000: only lines above them go', 2050, { start: 1500, end: 1520 }, 50, [0, 0]],
+    ['a reader older than the newest 2,000 keeps their rows; the lines after them go', 2600, { start: 100, end: 120 }, 100, [120, 600]],
+    ['a reader whose rows reach into the newest 2,000 keeps all from there', 2050, { start: 40, end: 70 }, 40, [0, 0]],
+    ['a reader at the very top keeps their rows', 2100, { start: 0, end: 20 }, 0, [20, 100]],
+  ])('%s', (_name, count, reader, head, [from, to]) => {
+    const t = trimOf(count, 2000, reader)
+    expect(t.head).toBe(head)
+    const gap = t.gapTo - t.gapFrom
+    expect(gap === 0 ? [0, 0] : [t.gapFrom, t.gapTo]).toEqual([from, to])
+    // The newest 2,000 always stay, and so does every row the reader has built.
+    const kept = (i: number) => i >= head && !(i >= t.gapFrom && i < t.gapTo)
+    for (let i = count - 2000; i < count; i++) if (!kept(i)) throw new Error(`line ${i} of the newest went`)
+    if (reader) for (let i = reader.start; i < reader.end; i++) expect(kept(i)).toBe(true)
   })
 })

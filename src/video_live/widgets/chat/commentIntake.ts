@@ -39,3 +39,26 @@ export function listHeight(lineLinked: boolean, pkMode: boolean, screenWidth: nu
   // A screen too small for the split layout keeps a sliver rather than a negative box.
   return Math.max(h, 40)
 }
+
+/** The newest lines the list keeps; a busy room's older lines go as new ones come. */
+export const MAX_KEPT_LINES = 2000
+
+/** Lines to remove: the oldest `head`, and those in [gapFrom, gapTo) (empty when equal). */
+export interface LineTrim {
+  head: number
+  gapFrom: number
+  gapTo: number
+}
+
+/**
+ * Which of `count` lines go so that the newest `max` stay. A reader scrolled back keeps the rows
+ * built around the view, [reader.start, reader.end): when those are older than the newest `max`,
+ * the lines between them and the newest go instead, so what they read neither goes nor moves.
+ */
+export function trimOf(count: number, max: number, reader: { start: number; end: number } | null): LineTrim {
+  const oldestKept = count - max
+  if (oldestKept <= 0) return { head: 0, gapFrom: 0, gapTo: 0 }
+  if (!reader || reader.start >= oldestKept) return { head: oldestKept, gapFrom: oldestKept, gapTo: oldestKept }
+  const gapFrom = Math.min(Math.max(reader.end, reader.start), oldestKept)
+  return { head: reader.start, gapFrom, gapTo: oldestKept }
+}

@@ -8,6 +8,9 @@ const msg = (type: number, content?: object) => VideoLiveRoomDiyMsgModel.fromJso
 const who = { userInfo: { userId: 7, nickname: '阿七' }, userIdentify: { rankObj: { rank: 12 } } }
 const badge = (level: number, isAnchor = false): LinePiece => ({ kind: 'badge', isAnchor, level, width: 39, height: isAnchor ? 14 : 18 })
 const t = (text: string, color: number): LinePiece => ({ kind: 'text', text, color })
+/** Pieces as they read: the isolation marks around other users' names are not shown. */
+const shown = (pieces: LinePiece[]) => pieces.map((p) => (p.kind === 'text' ? { ...p, text: p.text.replace(/[\u2068\u2069]/g, '') } : p))
+const shownLine = (line: ReturnType<typeof buildCommentLine>) => ('pieces' in line ? { ...line, pieces: shown(line.pieces) } : line)
 
 describe('event line pieces', () => {
   it.each<[string, number, object, LinePiece[]]>([
@@ -51,7 +54,7 @@ describe('event line pieces', () => {
     ['rank 0 gives no badge', 208, { ...who, userIdentify: { rankObj: { rank: 0 } } }, [t('恭喜 ', C.lavender), t('阿七', C.white), t('  成功升级，一起围观大佬！', C.pink)]],
     ['negative rank gives no badge', 219, { ...who, userIdentify: { rankObj: { rank: -3 } } }, [t('恭喜 ', C.white), t(' 阿七', C.white), t('  成为主播日榜第一名🏆！', C.white)]],
   ])('%s', (_name, type, content, pieces) => {
-    expect(gatherPieces(msg(type, content), HOST)).toEqual(pieces)
+    expect(shown(gatherPieces(msg(type, content), HOST))).toEqual(pieces)
   })
 
   it('takes body colours through the hex reader and skips empty texts and ids', () => {
@@ -64,7 +67,7 @@ describe('event line pieces', () => {
       { text: '', imageId: 'gem' },
       { text: 'f', imageId: '' },
     ]
-    expect(gatherPieces(msg(204, { body }), HOST)).toEqual([
+    expect(shown(gatherPieces(msg(204, { body }), HOST))).toEqual([
       t('a', 0xffff0000),
       t('b', 0xff00ff00),
       t('c', 0xff103580),
@@ -76,7 +79,7 @@ describe('event line pieces', () => {
   })
 
   it('draws nothing for an image id that could leave the icon folder', () => {
-    expect(gatherPieces(msg(204, { body: [{ text: 'x', imageId: '../../etc/passwd' }] }), HOST)).toEqual([t('x', C.lavender)])
+    expect(shown(gatherPieces(msg(204, { body: [{ text: 'x', imageId: '../../etc/passwd' }] }), HOST))).toEqual([t('x', C.lavender)])
   })
 
   it('never names the host as receiver while the host id is unknown', () => {
@@ -132,11 +135,11 @@ describe('chat lines and greetings', () => {
 
   it('257 keeps body pieces before the welcome; 258 drops them', () => {
     const body = { body: [{ text: 'B' }], visitorName: '小鹿' }
-    expect(buildCommentLine(msg(257, body), HOST)).toMatchObject({
+    expect(shownLine(buildCommentLine(msg(257, body), HOST))).toMatchObject({
       kind: 'greeting',
       pieces: [t('B', C.lavender), t(' 欢迎', C.white), t(' 小鹿', C.name), t('  来我的房间，喜欢点个关注哦～', C.white)],
     })
-    expect(buildCommentLine(msg(258, body), HOST)).toMatchObject({
+    expect(shownLine(buildCommentLine(msg(258, body), HOST))).toMatchObject({
       kind: 'greeting',
       pieces: [t('感谢 ', C.white), t('小鹿', C.name), t('送的礼物！么么哒～', C.white)],
     })

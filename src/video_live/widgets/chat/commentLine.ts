@@ -1,3 +1,4 @@
+import { isolate } from '../../../base/widgets/OtherText'
 import { HexToColor } from '../../../common/utils/HexToColor'
 import { LiveChatCommendSetting } from '../../../common/utils/LiveChatCommendSetting'
 import type { LiveRoomDiyEvenMsgContentBean } from '../../model/LiveRoomDiyEvenMsgContentBean'
@@ -16,6 +17,7 @@ export const LineColor = {
 } as const
 
 export type LinePiece =
+  /** Other users' names inside `text` are marked by `isolate`. */
   | { kind: 'text'; text: string; color: number }
   | { kind: 'badge'; isAnchor: boolean; level: number; width: number; height: number }
   /** An identity icon from the effect resource store; missing files draw nothing. */
@@ -105,7 +107,8 @@ export function levelBadge(type: number | undefined, c: LiveRoomDiyEvenMsgConten
 function bodyPieces(c: LiveRoomDiyEvenMsgContentBean): LinePiece[] {
   const out: LinePiece[] = []
   for (const b of c.body ?? []) {
-    if (b.text) out.push(text(b.text, b.color ? HexToColor._getColorFromHex(b.color) : LineColor.lavender))
+    // A body piece may carry what a user wrote.
+    if (b.text) out.push(text(isolate(b.text), b.color ? HexToColor._getColorFromHex(b.color) : LineColor.lavender))
     if (b.imageId) out.push({ kind: 'icon', iconId: b.imageId })
   }
   return out
@@ -118,7 +121,7 @@ function prizePieces(c: LiveRoomDiyEvenMsgContentBean): LinePiece[] {
 
 /** The type's own pieces. */
 function ownPieces(type: number, c: LiveRoomDiyEvenMsgContentBean, hostId: string): LinePiece[] {
-  const name = c.userInfo?.nickname ?? ''
+  const name = isolate(c.userInfo?.nickname ?? '')
   const badge = levelBadge(type, c)
   const withBadge = (...ps: (LinePiece | null)[]) => ps.filter((p): p is LinePiece => p !== null)
   const C = LineColor
@@ -136,14 +139,14 @@ function ownPieces(type: number, c: LiveRoomDiyEvenMsgContentBean, hostId: strin
       // An empty or non-numeric host id matches no receiver: the line names the receiver.
       const toHost = hostId !== '' && g.receiveUserId !== undefined && String(g.receiveUserId) === hostId
       if (toHost) return withBadge(text(`${name} `, C.name), badge, text(`  ${what}`, C.gold))
-      return withBadge(text(`${name} `, C.name), badge, text(' 给 ', C.gold), text(`${g.receiveUsername ?? ''} `, C.name), text(` ${what}`, C.gold))
+      return withBadge(text(`${name} `, C.name), badge, text(' 给 ', C.gold), text(`${isolate(g.receiveUsername ?? '')} `, C.name), text(` ${what}`, C.gold))
     }
     case 206:
       return withBadge(
         text(name, C.gold),
         badge,
         text('  为', C.lavender),
-        text(c.receiveUserinfo?.receiveUsername ?? '', C.gold),
+        text(isolate(c.receiveUserinfo?.receiveUsername ?? ''), C.gold),
         text(`开通了${c.month ?? 0}个月的守护！`, C.lavender),
       )
     case 208:
@@ -205,7 +208,7 @@ export function buildCommentLine(msg: VideoLiveRoomDiyMsgModel, hostId: string):
   if (type === 1024) {
     return {
       kind: 'chat',
-      text: c.content ?? '',
+      text: cutChatText(c.content ?? ''),
       name: u?.nickname ?? '',
       headUrl: u?.headUrl ?? '',
       headUrlFrame: u?.headUrlFrame ?? '',
@@ -216,7 +219,7 @@ export function buildCommentLine(msg: VideoLiveRoomDiyMsgModel, hostId: string):
     }
   }
   if (type === 257 || type === 258) {
-    const visitor = c.visitorName ?? ''
+    const visitor = isolate(c.visitorName ?? '')
     const greeting =
       type === 257
         ? [...pieces, text(' 欢迎', LineColor.white), text(` ${visitor}`, LineColor.name), text('  来我的房间，喜欢点个关注哦～', LineColor.white)]
@@ -225,4 +228,15 @@ export function buildCommentLine(msg: VideoLiveRoomDiyMsgModel, hostId: string):
   }
   const bubble = FRAME_BUBBLE_TYPES.has(type) ? frame : (BUBBLE_OF[type] ?? BUBBLES.dark)
   return { kind: 'generic', pieces, bubble }
+}
+
+/** The most the chat input lets anyone type; a longer line was not sent by it and is cut there. */
+export const MAX_CHAT_CHARS = 140
+
+/** A chat text as shown: at most MAX_CHAT_CHARS, counted as the input counts, never half a character. */
+export function cutChatText(text: string): string {
+  if (text.length <= MAX_CHAT_CHARS) return text
+  const last = text.charCodeAt(MAX_CHAT_CHARS - 1)
+  // A cut between the halves of a surrogate pair would draw a broken glyph.
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? MAX_CHAT_CHARS - 1 : MAX_CHAT_CHARS)
 }

@@ -4,6 +4,7 @@ import { assetImage } from '../../../common/utils/assetImage'
 import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { ComboLanes, LANE_COUNT, type LaneView } from './ComboLanes'
 import './effects.css'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 /** The count's picture of one character; characters without one are skipped. */
 export function countImage(ch: string): string | null {
@@ -35,7 +36,9 @@ class DoubleGiftView extends Component<{ lane: LaneView; index: number }> {
         <div style={{ width: 168, height: 44, borderRadius: 22, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', alignItems: 'center', flex: 'none', boxSizing: 'border-box', padding: '0 2px 0 4px' }}>
           {e.headUrl ? <img src={e.headUrl} alt="" style={{ width: 36, height: 36, borderRadius: 18, objectFit: 'cover', flex: 'none' }} /> : <div style={{ width: 36, height: 36, flex: 'none' }} />}
           <div style={{ flex: 1, minWidth: 0, margin: '0 4px' }}>
-            <div style={{ fontSize: 14, fontWeight: 700, color: '#FFE88E', ...ellipsis }}>{e.nickname ?? ''}</div>
+            <div style={{ fontSize: 14, fontWeight: 700, color: '#FFE88E', ...ellipsis }}>
+              <OtherText text={e.nickname ?? ''} />
+            </div>
             <div style={{ fontSize: 10, fontWeight: 700, color: 'rgba(255, 255, 255, 0.7)', ...ellipsis }}>{e.content}</div>
           </div>
           {e.smallImg ? <img src={e.smallImg} alt="" style={{ width: 40, height: 40, flex: 'none' }} /> : <div style={{ width: 40, height: 40, flex: 'none' }} />}

@@ -5,6 +5,7 @@ import { GiftResourceProvider } from '../../../common/db/provider/GiftResourcePr
 import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { FileUtil } from '../../../common/utils/FileUtil'
 import { HexToColor } from '../../../common/utils/HexToColor'
+import { OtherText } from '../../../base/widgets/OtherText'
 import { VapPlayerView } from '../../../plugins/player/VapPlayerView'
 import type { DanMuBodyBean } from '../../model/DanMuBodyBean'
 import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
@@ -33,10 +34,11 @@ export async function readyEffectPath(id: string): Promise<string | null> {
   return `${folder}${row.giftId}.mp4`
 }
 
+/** The service's pieces carry what users wrote: each is isolated from the next. */
 function pieces(body: readonly DanMuBodyBean[] | undefined, fontSize: number): ReactNode {
   return (body ?? []).map((p, i) => (
     <span key={i} style={{ color: new HexToColor(p.color ?? '#FFFFFF').css, fontSize }}>
-      {p.text ?? ''}
+      <OtherText text={p.text ?? ''} />
     </span>
   ))
 }

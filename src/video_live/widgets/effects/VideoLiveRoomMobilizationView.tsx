@@ -3,6 +3,7 @@ import { UserLevelView } from '../../../personal/widgets/UserLevelView'
 import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { EntryQueue, entryBackground, entryLevel, entryText } from './EntryQueue'
 import './effects.css'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 /** The entry strip: each entrant's pill slides in, its text drifts left, and it slides out. */
 export class VideoLiveRoomMobilizationView extends Component {
@@ -39,7 +40,9 @@ export class VideoLiveRoomMobilizationView extends Component {
             <div className="kivo-entry-line" style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap', width: 'max-content', maxWidth: '100%' }}>
               {t.identity ? <span style={piece}>{t.identity}</span> : null}
               <UserLevelView isAnchor={false} userLevel={entryLevel(head)} isLarge={false} />
-              <span style={piece}>{t.name}</span>
+              <span style={piece}>
+                <OtherText text={t.name} />
+              </span>
               {t.mount ? <span style={piece}>{t.mount}</span> : null}
               <span style={piece}>{t.tail}</span>
             </div>

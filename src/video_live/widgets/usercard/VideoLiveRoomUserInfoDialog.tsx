@@ -27,6 +27,7 @@ import {
   type VideoLiveRoomUserInfoDialogBottomActionModel,
 } from './userCardRules'
 import { VideoLiveRoomUserInfoMorePopupWindow } from './VideoLiveRoomUserInfoMorePopupWindow'
+import { isolate, OtherText } from '../../../base/widgets/OtherText'
 
 export interface VideoLiveRoomUserInfoDialogProps {
   shownUserId: string
@@ -82,12 +83,12 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
   }
 
   muteMemberSuccess(code: number): void {
-    this.showToast(`已将${this.state.data?.nickname ?? ''}${muteOf(code)?.toast ?? ''}`)
+    this.showToast(`已将${isolate(this.state.data?.nickname ?? '')}${muteOf(code)?.toast ?? ''}`)
     this.props.sheet.close()
   }
 
   kickUserSuccess(): void {
-    this.showToast(`已将${this.state.data?.nickname ?? ''}踢出房间`)
+    this.showToast(`已将${isolate(this.state.data?.nickname ?? '')}踢出房间`)
     this.props.sheet.close()
   }
 
@@ -198,7 +199,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
 
   showTipDialog(kind: 1 | 2): void {
     const { roomId, shownUserId } = this.props
-    const desc = kind === 1 ? '确定屏蔽TA在本场直播内的评论吗？' : `确定将${this.state.data?.nickname ?? ''}踢出房间吗？`
+    const desc = kind === 1 ? '确定屏蔽TA在本场直播内的评论吗？' : `确定将${isolate(this.state.data?.nickname ?? '')}踢出房间吗？`
     CenterTipCheckDialog.show({
       desc,
       cancelText: '取消',
@@ -332,12 +333,14 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
           )}
           <div style={{ height: 52 }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }} onClick={() => this._jumpPersonalIndexPage()}>
-            <span style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>{d.nickname ?? ''}</span>
+            <span style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>
+              <OtherText text={d.nickname ?? ''} />
+            </span>
             <UserGenderView gender={d.gender ?? 0} size={12} />
           </div>
           {this.marks(d)}
           <div style={{ marginTop: 15, padding: '0 56px', fontSize: 12, color: grey, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {d.content || '这个人很懒，什么都没有留下...'}
+            {d.content ? <OtherText text={d.content} /> : '这个人很懒，什么都没有留下...'}
           </div>
           {this.counters(d)}
           {this.boxes(d)}

@@ -9,6 +9,7 @@ import { LiveVipInfoDataModel } from '../../../personal/model/LiveVipInfoModel'
 import { LiveRoomBottomInputMsgDialogState } from '../chat/VideoLiveRoomBottomInputMsgDialog'
 import { VideoLiveRoomUserInfoDialog } from './VideoLiveRoomUserInfoDialog'
 import { standInForFile } from '../../../testing/standInForFile'
+import { isolate } from '../../../base/widgets/OtherText'
 
 // The card and the chat input against the stand-in: what each tap sends and what the user sees.
 
@@ -60,7 +61,7 @@ describe('user card', () => {
     fireEvent.click(await more())
     fireEvent.click(menuItem('禁言'))
     fireEvent.click(screen.getByRole('button', { name: '禁言60分钟' }))
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('已将南山有雪禁言 60 分钟'))
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(`已将${isolate('南山有雪')}禁言 60 分钟`))
     expect(logged('/voiceroom/v1/muteMember')).toMatchObject([{ muteUid: '100003', banCount: 3600, hostId: 100002 }])
     await waitFor(() => expect(screen.queryByTestId('user-card')).toBeNull())
   })
