@@ -92,7 +92,7 @@ function table(): Record<string, RouteSpec<any>> {
     personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a)),
     personalGiftCertificatePage: plain('PersonalGiftCertificatePage'),
     personalLotteryTicketPage: plain('PersonalLotteryTicketPage'),
-    personalUserLevelPage: plain('PersonalUserLevelPage'),
+    personalUserLevelPage: plain('PersonalUserLevelPage', lazyView(() => import('../../personal/pages/PersonalUserLevelPage'), 'PersonalUserLevelPage', '#F6F8F9')),
     personalLiveDataPage: plain('PersonalLiveDataPage'),
     chatPage: route('ChatPage', (a) => ({ peerId: RouteArgs.textRequired(a), text: '' })),
     newFollowPage: plain('NewFollowPage'),
