@@ -25,6 +25,8 @@ export interface EnqueueRequest {
   showNotification?: boolean
   /** Once written, the file is also handed to the browser as a download under fileName. */
   saveInPublicStorage?: boolean
+  /** A fetch that has not ended by then fails. */
+  timeoutMs?: number
 }
 
 /** A file bigger than this fails: effects are a few hundred KiB, and storage is the user's. */
@@ -39,6 +41,7 @@ interface Task {
   path: string
   fileName: string
   publish: boolean
+  timeoutMs?: number
 }
 
 let options: DownloaderOptions | null = null
@@ -66,7 +69,7 @@ function addressOf(url: string): string | null {
 }
 
 async function fetchInto(t: Task): Promise<void> {
-  const res = await fetch(t.url)
+  const res = await fetch(t.url, t.timeoutMs ? { signal: AbortSignal.timeout(t.timeoutMs) } : undefined)
   if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`)
   const total = Number(res.headers.get('content-length') ?? 0)
   if (total > MAX_DOWNLOAD_BYTES) throw new Error('file too large')
@@ -156,7 +159,7 @@ export const BackgroundDownloader = {
     } catch {
       return null
     }
-    const task: Task = { id: `task-${++seq}`, caller: r.caller, url, path: `${dir}/${r.fileName}`, fileName: r.fileName, publish: r.saveInPublicStorage === true }
+    const task: Task = { id: `task-${++seq}`, caller: r.caller, url, path: `${dir}/${r.fileName}`, fileName: r.fileName, publish: r.saveInPublicStorage === true, timeoutMs: r.timeoutMs }
     queue.push(task)
     report(task, DownloadTaskStatus.enqueued, 0)
     // The worker starts after the caller's turn, as a background one would.
