@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { effectFilesReady } from './support/files'
 import { drag } from './support/touch'
 import { requestLog, resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
 
@@ -116,26 +117,6 @@ test.describe('each grid entry opens its route', () => {
   })
 })
 
-/** Waits until the downloader has written these effect files. */
-async function effectFilesReady(page: Page, ids: string[]): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (names) => {
-          try {
-            const root = await navigator.storage.getDirectory()
-            const dir = await (await (await root.getDirectoryHandle('files')).getDirectoryHandle('external')).getDirectoryHandle('gift')
-            for (const n of names) await dir.getFileHandle(`${n}.mp4`)
-            return true
-          } catch {
-            return false
-          }
-        }, ids),
-      { timeout: 45_000 },
-    )
-    .toBe(true)
-}
-
 test('the 45-picture album pages by touch, opens the browser at 3/20, swipes and downloads the picture', async ({ page, request }) => {
   test.setTimeout(120_000)
   // Effect files arrive slowly, so the effect run is still going when the browser registers its own callback.
@@ -180,5 +161,5 @@ test('the 45-picture album pages by touch, opens the browser at 3/20, swipes and
   expect(download.suggestedFilename()).toMatch(/^\d+\.png$/)
   expect(readFileSync((await download.path())!)).toEqual(served)
   // The effect run still hears its own reports: every gift animation lands.
-  await effectFilesReady(page, ['4', '5', '6', '7', '12', 'car_1'])
+  await effectFilesReady(page, ['4', '5', '6', '7', '12', 'car_1'], 45_000)
 })
