@@ -17,6 +17,11 @@ function ZoomableImage({ url, active }: { url: string; active: boolean }) {
     return Math.hypot(a.x - b.x, a.y - b.y)
   }
   const down = (e: ReactPointerEvent) => {
+    // A gesture's first finger: whatever an earlier gesture left behind (an end never reported) goes.
+    if (e.isPrimary) {
+      pointers.current.clear()
+      pinch.current = null
+    }
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY })
     if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale }
   }
