@@ -71,6 +71,17 @@ test('the mine tab shows the own card with badges and frame, copies the UID and 
   await expect.poll(() => reloads(page)).toEqual([3, 3])
 })
 
+test('vipType 2 is offered the membership beside the badges and frame', async ({ page, request }) => {
+  await resetStandIn(request, 'mine-vip-type-2')
+  await openMine(page)
+  const card = mine(page).getByTestId('mine-user-card')
+  await expect(card.locator('[data-level-band]')).toHaveCount(2)
+  await expect(card.locator('[data-avatar-frame]')).toHaveCount(1)
+  await expect(mine(page).getByTestId('mine-vip-card')).toContainText('开通直播会员')
+  await expect(mine(page).getByTestId('mine-vip-card')).toContainText('立即开通')
+  await page.screenshot({ path: `${SHOTS}/mine-offer-badges.png` })
+})
+
 test('a user without VIP is offered the membership; one without badges shows none', async ({ page, request }) => {
   await resetStandIn(request, 'mine-no-badges')
   await openMine(page, '13800000006')
