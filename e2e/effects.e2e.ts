@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { effectFilesReady } from './support/files'
 import { openRoute } from './support/openRoute'
 import { openAndConsent, resetStandIn, signIn, toast } from './support/standIn'
 
@@ -50,28 +51,6 @@ async function joined(page: Page, request: APIRequestContext): Promise<void> {
       { timeout: 15_000, intervals: [300] },
     )
     .toContain('probe')
-}
-
-/** Waits until the downloader has written these effect files. */
-async function effectFilesReady(page: Page, ids: string[]): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async (names) => {
-          try {
-            const root = await navigator.storage.getDirectory()
-            const dir = await (await (await root.getDirectoryHandle('files')).getDirectoryHandle('external')).getDirectoryHandle('gift')
-            for (const n of names) await dir.getFileHandle(`${n}.mp4`)
-            return true
-          } catch {
-            return false
-          }
-        }, ids),
-      { timeout: 30_000 },
-    )
-    .toBe(true)
-  // The row is marked ready right after its file is written.
-  await page.waitForTimeout(500)
 }
 
 /** Counts the plays each animation player starts (its video gets a source). */

@@ -24,7 +24,7 @@ import {
   type Pk,
   type PkRecord,
 } from '../seed/live.ts'
-import { followRelation, personalSlice, profileOf, wornMount } from '../seed/personal.ts'
+import { followRelation, MineScenarios, personalSlice, profileOf, wornMount } from '../seed/personal.ts'
 import { failsAudiencePage } from '../seed/topbar.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
@@ -948,6 +948,7 @@ function registerGifts(r: ApiRouter): void {
     const s = liveSlice(ctx.state)
     const charm = levelData(uid, s.charmExp.get(uid) ?? 0)
     const u = user(ctx.state, uid)
+    if (ctx.state.scenario === MineScenarios.charmWithoutVo) return withSuccess(levelData(uid, s.wealthExp.get(uid) ?? 0))
     return withSuccess({
       ...levelData(uid, s.wealthExp.get(uid) ?? 0),
       userCharmLevelVO: {

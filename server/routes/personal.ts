@@ -14,6 +14,7 @@ import {
   type HeadUrls,
   type PersonalSlice,
   wornMount,
+  MineScenarios,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
 import { liveSlice } from '../seed/live.ts'
@@ -205,6 +206,10 @@ function mineCard(state: State, u: UserRecord): P {
   const card = userCard(state, u.uid, u)
   const out: P = {}
   for (const k of MINE_KEYS) if (k in card) out[k] = card[k]
+  if (state.scenario === MineScenarios.noBadges) {
+    delete out['gradeInfo']
+    delete out['charmLevelInfo']
+  }
   out['bindMobile'] = u.mobile !== ''
   return out
 }
@@ -1040,7 +1045,9 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'userId')
     const u = user(ctx.state, uid)
     const pr = profileOf(ctx.state, uid)
-    return { vipType: u.vipType, userId: uid, endTime: pr.vipEndTime, invisible: pr.invisible }
+    if (ctx.state.scenario === MineScenarios.vipNoData) return new RawReply({ errorCode: 0, errorMsg: '' })
+    const vipType = ctx.state.scenario === MineScenarios.vipType2 ? 2 : u.vipType
+    return { vipType, userId: uid, endTime: pr.vipEndTime, invisible: pr.invisible }
   }, auth)
 
   r.post('/recharge/v1/vip/queryVipProductList', { productType: 'int', status: 'int' }, (ctx) => {

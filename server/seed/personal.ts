@@ -314,6 +314,18 @@ function replayCount(anchor: number): number {
   return anchor === MANY_REPLAYS_HOST ? 28 : 6
 }
 
+/** Scenarios of the mine tab and the level page (picked by the tests' scenario endpoint). */
+export const MineScenarios = {
+  /** The VIP state answers vipType 2, which the mine tab offers like 0. */
+  vipType2: 'mine-vip-type-2',
+  /** The VIP state succeeds without "data". */
+  vipNoData: 'mine-vip-no-data',
+  /** The mine card carries neither level badge. */
+  noBadges: 'mine-no-badges',
+  /** The charm level answers without "userCharmLevelVO". */
+  charmWithoutVo: 'level-charm-without-vo',
+} as const
+
 export function personalSlice(state: State): PersonalSlice {
   return state.slice('personal', seedPersonal)
 }
@@ -614,6 +626,8 @@ function seedPersonal(state: State): PersonalSlice {
     { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY_MS, from: '活动奖励' },
   )
   p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
+  // Last, so the ids seeded before them stay as they were: a long album that pages and an empty one.
+  p.albums.push(album(p, u1, '风景', now - 90 * DAY_MS, 45), album(p, u1, '空相册', now - 100 * DAY_MS, 0))
   livePermissionScenario(state, p)
   seedSettingsScenario(state, p, u1)
   return p

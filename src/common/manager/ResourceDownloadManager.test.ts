@@ -7,7 +7,9 @@ import { GiftResourceProvider } from '../db/provider/GiftResourceProvider'
 import { GiftResourceBean, IconResourceBean } from '../db/model/ResourceBeans'
 import { DownloadResourceEvent } from '../event/AppEvents'
 import { createAppEventBus } from '../event/appEventBus'
-import type { EnqueueRequest } from '../../platform/downloader/BackgroundDownloader'
+import type { EnqueueRequest as CallerRequest } from '../../platform/downloader/BackgroundDownloader'
+
+type EnqueueRequest = Omit<CallerRequest, 'caller'>
 import { ResourceDownloadManager, type ResourceDownloadDeps } from './ResourceDownloadManager'
 
 let sqlite3: Sqlite3Static

@@ -15,6 +15,8 @@ import { FileUtil } from '../utils/FileUtil'
 import { PermissionUtil } from '../utils/PermissionUtil'
 
 export const DOWNLOADER_PORT = 'downloader_resource'
+/** The name this run's tasks and callback go under at the downloader. */
+const DOWNLOAD_CALLER = 'resource'
 
 /** What the run needs of the platform; tests hand in fakes. */
 export interface ResourceDownloadDeps {
@@ -24,7 +26,7 @@ export interface ResourceDownloadDeps {
   checkPath(folder: string): Promise<unknown>
   deleteFile(path: string): Promise<unknown>
   registerCallback(cb: DownloadCallback): void
-  enqueue(r: EnqueueRequest): Promise<string | null>
+  enqueue(r: Omit<EnqueueRequest, 'caller'>): Promise<string | null>
   getGiftCatalogue(): Promise<JsonMap>
   getIconCatalogue(): Promise<JsonMap>
 }
@@ -35,8 +37,8 @@ const platformDeps: ResourceDownloadDeps = {
   externalPath: () => FileUtil.instance().getExternalPath(),
   checkPath: (f) => FileUtil.instance().checkPath(f),
   deleteFile: (p) => FileUtil.instance().deleteFile(p),
-  registerCallback: (cb) => BackgroundDownloader.registerCallback(cb),
-  enqueue: (r) => BackgroundDownloader.enqueue(r),
+  registerCallback: (cb) => BackgroundDownloader.registerCallback(DOWNLOAD_CALLER, cb),
+  enqueue: (r) => BackgroundDownloader.enqueue({ ...r, caller: DOWNLOAD_CALLER }),
   getGiftCatalogue: () => MainNetApiManager.getGiftResourceList(),
   getIconCatalogue: () => MainNetApiManager.getIconResourceList(),
 }

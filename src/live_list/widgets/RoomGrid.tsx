@@ -11,6 +11,8 @@ interface Props<T> {
   renderCell: (item: T, index: number) => ReactNode
   /** Builds every row: for grids that never grow long. */
   all?: boolean
+  columns?: number
+  spacing?: number
 }
 
 /** The rows of a two-column grid that are near the view of its scrolling box. */
@@ -22,13 +24,13 @@ export function visibleRows(opts: { rows: number; rowHeight: number; gridTop: nu
   return [Math.max(0, first), Math.min(rows, Math.max(0, last))]
 }
 
-/** A grid of square cells in two columns, spacing 8 both ways; a long one builds only rows near the view. */
-export function RoomGrid<T>({ items, keyOf, renderCell, all = false }: Props<T>) {
+/** A grid of square cells, two columns 8 apart both ways unless told; a long one builds only rows near the view. */
+export function RoomGrid<T>({ items, keyOf, renderCell, all = false, columns = 2, spacing = SPACING }: Props<T>) {
   const box = useContext(ScrollBoxContext)
   const grid = useRef<HTMLDivElement | null>(null)
   const [width, setWidth] = useState(0)
   const [view, setView] = useState({ scrollTop: 0, viewHeight: 0, gridTop: 0 })
-  const rows = Math.ceil(items.length / 2)
+  const rows = Math.ceil(items.length / columns)
 
   useLayoutEffect(() => {
     const el = grid.current
@@ -57,23 +59,29 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false }: Props<T>)
     }
   }, [box, all, items.length])
 
-  const cell = width > 0 ? (width - SPACING) / 2 : 0
-  const rowHeight = cell + SPACING
+  const cell = width > 0 ? (width - spacing * (columns - 1)) / columns : 0
+  const rowHeight = cell + spacing
   // Without a measured width (before layout) every row is built.
   const [first, last] = all || cell === 0 || view.viewHeight === 0 ? [0, rows] : visibleRows({ rows, rowHeight, ...view })
-  const height = rows === 0 ? 0 : rows * rowHeight - SPACING
+  const height = rows === 0 ? 0 : rows * rowHeight - spacing
   const cells: ReactNode[] = []
-  for (let i = first * 2; i < Math.min(items.length, last * 2); i++) {
-    const row = Math.floor(i / 2)
-    const col = i % 2
+  for (let i = first * columns; i < Math.min(items.length, last * columns); i++) {
+    const row = Math.floor(i / columns)
+    const col = i % columns
     cells.push(
       <div
         key={keyOf(items[i], i)}
         data-grid-cell={i}
         style={
           cell > 0
-            ? { position: 'absolute', top: row * rowHeight, left: col * (cell + SPACING), width: cell, height: cell }
-            : { position: 'relative', width: `calc(50% - ${SPACING / 2}px)`, aspectRatio: '1', display: 'inline-block', marginRight: col === 0 ? SPACING : 0 }
+            ? { position: 'absolute', top: row * rowHeight, left: col * (cell + spacing), width: cell, height: cell }
+            : {
+                position: 'relative',
+                width: `calc(${100 / columns}% - ${(spacing * (columns - 1)) / columns}px)`,
+                aspectRatio: '1',
+                display: 'inline-block',
+                marginRight: col < columns - 1 ? spacing : 0,
+              }
         }
       >
         {renderCell(items[i], i)}

@@ -1,4 +1,4 @@
-import { Activity, type ReactNode } from 'react'
+import { Activity, lazy, Suspense, type ReactNode } from 'react'
 import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
@@ -8,6 +8,9 @@ import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
 import { MainTabNotReadyView } from './MainTabNotReadyView'
+
+// The mine tab loads the first time it is opened.
+const PersonalPage = lazy(() => import('../../personal/pages/PersonalPage').then((m) => ({ default: m.PersonalPage })))
 
 const STAR_CIRCLE = 0
 const TAB_COUNT = 4
@@ -74,7 +77,11 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
       case 2:
         return <MsgMainTab />
       default:
-        return <MainTabNotReadyView title="我的" />
+        return (
+          <Suspense fallback={null}>
+            <PersonalPage />
+          </Suspense>
+        )
     }
   }
 

@@ -92,7 +92,7 @@ function table(): Record<string, RouteSpec<any>> {
     personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a)),
     personalGiftCertificatePage: plain('PersonalGiftCertificatePage'),
     personalLotteryTicketPage: plain('PersonalLotteryTicketPage'),
-    personalUserLevelPage: plain('PersonalUserLevelPage'),
+    personalUserLevelPage: plain('PersonalUserLevelPage', lazyView(() => import('../../personal/pages/PersonalUserLevelPage'), 'PersonalUserLevelPage', '#F6F8F9')),
     personalLiveDataPage: plain('PersonalLiveDataPage'),
     chatPage: route('ChatPage', (a) => ({ peerId: RouteArgs.textRequired(a), text: '' })),
     newFollowPage: plain('NewFollowPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewFollowPage')),
@@ -105,12 +105,17 @@ function table(): Record<string, RouteSpec<any>> {
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
     personalGiftListPage: plain('PersonalGiftListPage'),
     personalGiftRecordListPage: plain('PersonalGiftRecordListPage'),
-    personalAlbumGroupListPage: plain('PersonalAlbumGroupListPage'),
-    personalAlbumGroupDetailListPage: route('PersonalAlbumGroupDetailListPage', RouteArgs.textRequired),
+    // The album list always shows the logged-in user's albums: an argument is not read.
+    personalAlbumGroupListPage: plain('PersonalAlbumGroupListPage', lazyView(() => import('../../personal/pages/PersonalAlbumGroupListPage'), 'PersonalAlbumGroupListPage')),
+    personalAlbumGroupDetailListPage: route(
+      'PersonalAlbumGroupDetailListPage',
+      RouteArgs.textRequired,
+      lazyView(() => import('../../personal/pages/PersonalAlbumGroupDetailListPage'), 'PersonalAlbumGroupDetailListPage'),
+    ),
     personalAlbumImgBrowserPage: route('PersonalAlbumImgBrowserPage', (a) => {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
-    }),
+    }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', '#000000')),
     aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
     netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),

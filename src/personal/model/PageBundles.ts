@@ -21,10 +21,18 @@ export class EditNickNameOrAuthPageBundle {
   }
 }
 
-/** Argument of the album picture browser; both keys required. */
+/** Argument of the album picture browser: the album and the picture shown first, from 0. */
 export class AlbumBrowserBundle {
   constructor(
-    readonly albumId: string,
-    readonly index: number,
+    readonly albumId = '',
+    readonly index = 0,
   ) {}
+
+  toJson(): JsonMap {
+    return { albumId: this.albumId, index: this.index }
+  }
+
+  static fromJson(m: JsonMap): AlbumBrowserBundle {
+    return new AlbumBrowserBundle(J.str(m, 'albumId') ?? '', J.int(m, 'index') ?? 0)
+  }
 }

@@ -1,21 +1,23 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
+import { ALBUM_FIELDS } from './PersonalAlbumListModel'
 
-export class Album extends jsonRecord<Album>()({
-  id: Fields.num,
-  name: Fields.str,
-  size: Fields.num,
-  thumb_url: Fields.str,
-  uid: Fields.num,
-}) {}
+export class Album extends jsonRecord<Album>()(ALBUM_FIELDS) {}
 
 /** One picture. */
 export class PersonalAlbumDetailsDataModel extends jsonRecord<PersonalAlbumDetailsDataModel>()({
-  id: Fields.num,
   album_id: Fields.num,
-  main_url: Fields.str,
-  large_url: Fields.str,
-  width: Fields.num,
+  create_time: Fields.num,
+  head_url: Fields.str,
   height: Fields.num,
+  /** Names the downloaded file. */
+  id: Fields.num,
+  /** Shown in the browser and downloaded. */
+  large_url: Fields.str,
+  /** The grid's picture. */
+  main_url: Fields.str,
+  tiny_url: Fields.str,
+  ugc_id: Fields.num,
+  width: Fields.num,
 }) {}
 
 /** One page of an album's pictures. */

@@ -1,13 +1,19 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-/** One album. */
-export class PersonalAlbumListDataModel extends jsonRecord<PersonalAlbumListDataModel>()({
+/** The keys of one album; a picture reply's album record has the same. */
+export const ALBUM_FIELDS = {
+  create_time: Fields.num,
   id: Fields.num,
   name: Fields.str,
+  /** The number of pictures in the album. */
   size: Fields.num,
   thumb_url: Fields.str,
+  type: Fields.num,
   uid: Fields.num,
-}) {}
+}
+
+/** One album. */
+export class PersonalAlbumListDataModel extends jsonRecord<PersonalAlbumListDataModel>()(ALBUM_FIELDS) {}
 
 /** A user's albums. */
 export class PersonalAlbumListModel extends apiReply<PersonalAlbumListModel>()({

@@ -2,7 +2,9 @@ import { FileUtil } from '../../common/utils/FileUtil'
 import { Settings } from '../../settings'
 
 // Browser stand-in of the background file downloader: tasks fetch into the app's file tree, one
-// after the other, off the caller's call chain; each state change goes to the registered callback.
+// after the other, off the caller's call chain. Each caller registers its own callback, and a
+// task's state changes go to the callback of the caller that queued it, so two callers (effect
+// resources, album pictures) never take each other's reports.
 
 export interface DownloaderOptions {
   debug: boolean
@@ -15,11 +17,16 @@ export const DownloadTaskStatus = { undefined: 0, enqueued: 1, running: 2, compl
 export type DownloadCallback = (taskId: string, status: number, progress: number) => void
 
 export interface EnqueueRequest {
+  /** Whose callback hears this task: the name it registered under. */
+  caller: string
   url: string
   savedDir: string
   fileName: string
   showNotification?: boolean
+  /** Once written, the file is also handed to the browser as a download under fileName. */
   saveInPublicStorage?: boolean
+  /** A fetch that has not ended by then fails. */
+  timeoutMs?: number
 }
 
 /** A file bigger than this fails: effects are a few hundred KiB, and storage is the user's. */
@@ -29,19 +36,23 @@ const SAFE_NAME = /^[A-Za-z0-9_.-]{1,100}$/
 
 interface Task {
   id: string
+  caller: string
   url: string
   path: string
+  fileName: string
+  publish: boolean
+  timeoutMs?: number
 }
 
 let options: DownloaderOptions | null = null
-let callback: DownloadCallback | null = null
+const callbacks = new Map<string, DownloadCallback>()
 let seq = 0
 const queue: Task[] = []
 let running = false
 
-function report(id: string, status: number, progress: number): void {
+function report(t: Pick<Task, 'id' | 'caller'>, status: number, progress: number): void {
   try {
-    callback?.(id, status, progress)
+    callbacks.get(t.caller)?.(t.id, status, progress)
   } catch (e) {
     console.error('[BackgroundDownloader] callback failed', e)
   }
@@ -58,7 +69,7 @@ function addressOf(url: string): string | null {
 }
 
 async function fetchInto(t: Task): Promise<void> {
-  const res = await fetch(t.url)
+  const res = await fetch(t.url, t.timeoutMs ? { signal: AbortSignal.timeout(t.timeoutMs) } : undefined)
   if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`)
   const total = Number(res.headers.get('content-length') ?? 0)
   if (total > MAX_DOWNLOAD_BYTES) throw new Error('file too large')
@@ -76,7 +87,7 @@ async function fetchInto(t: Task): Promise<void> {
     }
     parts.push(value)
     const pct = total > 0 ? Math.min(99, Math.floor((got * 100) / total)) : 0
-    if (pct !== shown) report(t.id, DownloadTaskStatus.running, (shown = pct))
+    if (pct !== shown) report(t, DownloadTaskStatus.running, (shown = pct))
   }
   const bytes = new Uint8Array(got)
   let at = 0
@@ -85,6 +96,22 @@ async function fetchInto(t: Task): Promise<void> {
     at += p.length
   }
   await FileUtil.instance().writeFile(t.path, bytes)
+  if (t.publish) handToBrowser(bytes, t.fileName, res.headers.get('content-type') ?? '')
+}
+
+/** The browser's shared storage is its downloads: the file goes there under its own name. */
+function handToBrowser(bytes: Uint8Array, fileName: string, type: string): void {
+  if (typeof document === 'undefined') return
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type || 'application/octet-stream' }))
+  const a = document.createElement('a')
+  a.href = url
+  a.download = fileName
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // The download has taken the bytes once the click's task has run.
+  setTimeout(() => URL.revokeObjectURL(url), 30_000)
 }
 
 async function work(): Promise<void> {
@@ -92,13 +119,13 @@ async function work(): Promise<void> {
   running = true
   try {
     for (let t = queue.shift(); t; t = queue.shift()) {
-      report(t.id, DownloadTaskStatus.running, 0)
+      report(t, DownloadTaskStatus.running, 0)
       try {
         await fetchInto(t)
-        report(t.id, DownloadTaskStatus.complete, 100)
+        report(t, DownloadTaskStatus.complete, 100)
       } catch (e) {
         if (options?.debug) console.debug(`[BackgroundDownloader] ${t.url} failed`, e)
-        report(t.id, DownloadTaskStatus.failed, 0)
+        report(t, DownloadTaskStatus.failed, 0)
       }
     }
   } finally {
@@ -114,8 +141,9 @@ export const BackgroundDownloader = {
     return options !== null
   },
 
-  registerCallback(cb: DownloadCallback): void {
-    callback = cb
+  /** Registering again under the same caller replaces only that caller's callback. */
+  registerCallback(caller: string, cb: DownloadCallback): void {
+    callbacks.set(caller, cb)
   },
 
   /**
@@ -131,11 +159,11 @@ export const BackgroundDownloader = {
     } catch {
       return null
     }
-    const id = `task-${++seq}`
-    queue.push({ id, url, path: `${dir}/${r.fileName}` })
-    report(id, DownloadTaskStatus.enqueued, 0)
+    const task: Task = { id: `task-${++seq}`, caller: r.caller, url, path: `${dir}/${r.fileName}`, fileName: r.fileName, publish: r.saveInPublicStorage === true, timeoutMs: r.timeoutMs }
+    queue.push(task)
+    report(task, DownloadTaskStatus.enqueued, 0)
     // The worker starts after the caller's turn, as a background one would.
     setTimeout(() => void work(), 0)
-    return id
+    return task.id
   },
 }

@@ -4,6 +4,7 @@ import { PageStateCode } from '../../base/page/PageStateCode'
 import { SettingPageBase } from './SettingPageBase'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { RetryLayout } from '../../common/base/RetryLayout'
 import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListController, PagedUserListView } from './PagedUserListController'
 
@@ -81,19 +82,12 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
 
   override getErrorLayout(): ReactNode {
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 13 }}>
-        <div>加载失败，请稍后重试</div>
-        <button
-          type="button"
-          onClick={() => {
-            this.setPageState(PageStateCode.loading)
-            void this.controller?.refresh()
-          }}
-          style={{ marginTop: 20, width: 100, height: 40, border: '0.5px solid #BEC4D6', borderRadius: 4, background: 'transparent', fontSize: 13 }}
-        >
-          重新加载
-        </button>
-      </div>
+      <RetryLayout
+        onRetry={() => {
+          this.setPageState(PageStateCode.loading)
+          void this.controller?.refresh()
+        }}
+      />
     )
   }
 
