@@ -9,6 +9,7 @@ import type { LoadResult } from '../widgets/RefreshController'
 import { RefreshList } from '../widgets/RefreshList'
 import { RoomGrid } from '../widgets/RoomGrid'
 import { FollowLiveListPageController, type FollowLiveListView } from './FollowLiveListPageController'
+import { OtherText } from '../../base/widgets/OtherText'
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
@@ -54,10 +55,10 @@ export class FollowLiveListPageState extends CommonPageState<object, FollowLiveL
           <div style={{ width: 26, height: 26, borderRadius: 13, border: '1.5px solid #FFFFFF', overflow: 'hidden', flex: 'none', background: '#DCDCDC' }}>
             {room.headUrl ? <img src={room.headUrl} alt="" width={23} height={23} style={{ display: 'block', objectFit: 'cover' }} /> : null}
           </div>
-          <span style={{ ...ellipsis, color: '#FFFFFF', fontSize: 12 }}>{room.userName ?? ''}</span>
+          <span style={{ ...ellipsis, color: '#FFFFFF', fontSize: 12 }}><OtherText text={room.userName ?? ''} /></span>
         </div>
         <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8, display: 'flex', alignItems: 'flex-end', gap: 6 }}>
-          <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>{room.title ?? ''}</span>
+          <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}><OtherText text={room.title ?? ''} /></span>
           <span style={{ color: '#FFFFFF', fontSize: 11, flex: 'none' }}>{String(room.viewCount ?? 0)}</span>
         </div>
       </div>

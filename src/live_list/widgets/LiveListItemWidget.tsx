@@ -8,6 +8,7 @@ import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPag
 import type { RoomInfoModel } from '../model/RoomInfoModel'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import type { JsonMap } from '../../base/json/Json'
+import { OtherText } from '../../base/widgets/OtherText'
 
 export type CardFrame = 'gold' | 'king' | null
 
@@ -174,8 +175,8 @@ export class LiveListItemWidgetState extends CommonWidgetState<Props> {
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', alignItems: 'flex-end', padding: `0 10px ${frame ? 10 : 5}px`, gap: 6 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ ...line, fontWeight: 200 }}>{room.userName ?? ''}</div>
-              <div style={{ ...line, fontWeight: 700 }}>{room.title ?? ''}</div>
+              <div style={{ ...line, fontWeight: 200 }}><OtherText text={room.userName ?? ''} /></div>
+              <div style={{ ...line, fontWeight: 700 }}><OtherText text={room.title ?? ''} /></div>
             </div>
             <div style={{ ...line, fontWeight: 700, flex: 'none' }}>{String(room.viewCount ?? 0)}</div>
           </div>

@@ -11,6 +11,7 @@ import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
 import type { ImMessage } from '../../platform/im/ImSdk'
 import { ChatTimeUtil } from '../ChatTimeUtil'
 import { readFeedInfo, readFollowInfo, type FeedNoticeInfo } from '../privateChatCustomMsg'
+import { OtherText } from '../../base/widgets/OtherText'
 
 /** The sentence under a like or comment notice's name: its time first. */
 export function actionNoticeLine(message: ImMessage): string {
@@ -89,7 +90,7 @@ abstract class NoticeItemViewState<C extends NoticeItemViewController> extends C
       <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 5 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
           <span data-testid="notice-name" style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
-            {this.profile?.nickname ?? ''}
+            <OtherText text={this.profile?.nickname ?? ''} />
           </span>
           <span style={{ flex: 'none', display: 'flex' }}>{this._getUserLevel()}</span>
         </span>

@@ -8,6 +8,7 @@ import type { PersonalAlbumListDataModel, PersonalAlbumListModel } from '../mode
 import { PersonalAlbumGroupListPageController, type PersonalAlbumGroupListPageView } from './PersonalAlbumGroupListPageController'
 import { AlbumPicture } from './AlbumPicture'
 import { ownUserId } from './PersonalPageController'
+import { OtherText } from '../../base/widgets/OtherText'
 
 /** "我的相册": the logged-in user's albums, two covers a row. */
 export class PersonalAlbumGroupListPageState
@@ -64,7 +65,7 @@ export class PersonalAlbumGroupListPageState
       >
         <AlbumPicture url={a.thumb_url ?? ''} style={{ width: '100%', aspectRatio: '1', borderRadius: 8 }} />
         <div style={{ marginTop: 8, fontSize: 14, fontWeight: 700, color: Colors.textTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', height: 20 }}>
-          {a.name ?? ''}
+          <OtherText text={a.name ?? ''} />
         </div>
         <div style={{ marginTop: 4, fontSize: 12, color: Colors.textSecondary, height: 17 }}>{`${a.size ?? 0}张`}</div>
       </div>

@@ -11,6 +11,7 @@ import type { CommonUserInfoDataModel } from '../model/PersonalPageUserInfoModel
 import { UserLevelView } from '../widgets/UserLevelView'
 import { ownUserId, PersonalPageController, type PersonalPageView } from './PersonalPageController'
 import { useNotifier, type ValueNotifier } from './ValueNotifier'
+import { OtherText } from '../../base/widgets/OtherText'
 
 /** What a grid entry passes: nothing, the own user id as text, or a fixed text. */
 type EntryArg = { kind: 'none' } | { kind: 'own' } | { kind: 'text'; text: string }
@@ -176,7 +177,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
         <div style={{ flex: 1, minWidth: 0, marginLeft: 6 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span data-testid="mine-name" style={{ fontSize: 18, fontWeight: 700, color: Colors.textTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {d?.nickname ?? ''}
+              <OtherText text={d?.nickname ?? ''} />
             </span>
             {d?.gradeInfo ? <UserLevelView isAnchor={false} userLevel={d.gradeInfo.level ?? 0} isLarge={false} /> : null}
             {d?.charmLevelInfo ? <UserLevelView isAnchor userLevel={d.charmLevelInfo.level ?? 0} isLarge={false} /> : null}
@@ -186,7 +187,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
             <img src={assetImage('icon_personal_page_copy.webp')} alt="" width={12} height={12} style={{ marginLeft: 4 }} />
           </div>
           <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {d?.content ?? '这个家伙很懒，什么也没说…'}
+            {d?.content ? <OtherText text={d.content} /> : '这个家伙很懒，什么也没说…'}
           </div>
         </div>
         <div

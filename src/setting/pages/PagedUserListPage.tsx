@@ -7,6 +7,7 @@ import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { RetryLayout } from '../../common/base/RetryLayout'
 import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListController, PagedUserListView } from './PagedUserListController'
+import { OtherText } from '../../base/widgets/OtherText'
 
 /** What one row shows of a listed person. */
 export interface ListedUser {
@@ -97,7 +98,7 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
       <div key={`${i}-${u.id}`} data-testid="listed-user" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         {liveNetImageWidget(u.headUrl, { width: 46, height: 46, radius: 23 })}
         <span style={{ marginLeft: 10, marginRight: 6, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>
-          {u.name}
+          <OtherText text={u.name} />
         </span>
         {liveLevelWidget(false, u.level)}
         <span style={{ flex: 1 }} />

@@ -14,6 +14,7 @@ import {
 } from '../../main/utils/live_utiliti_helper'
 import type { RoomInfoModel } from '../../live_list/model/RoomInfoModel'
 import { LiveVedioEndPageController, type LiveEndView } from './LiveVedioEndPageController'
+import { OtherText } from '../../base/widgets/OtherText'
 
 export interface LiveEndArgs {
   roomID: string
@@ -36,7 +37,7 @@ export function liveEndRankUserWidget(headUrl: string | undefined, level: number
       ) : (
         liveNetImageWidget(headUrl ?? '', { width: 38, height: 38, radius: 19 })
       )}
-      <span style={{ marginLeft: 10, color: '#FFFFFF', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>{shown}</span>
+      <span style={{ marginLeft: 10, color: '#FFFFFF', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>{name === undefined ? shown : <OtherText text={name} />}</span>
       {placeholder ? null : <span style={{ marginLeft: 6 }}>{liveLevelWidget(false, level)}</span>}
       <span style={{ flex: 1 }} />
       <span style={{ color: '#BBBBBB', fontSize: 14 }}>{amount}</span>
@@ -51,7 +52,7 @@ export function liveEndHotLiveWidget(room: RoomInfoModel, onTap: () => void): Re
       {liveNetImageWidget(room.coverImgUrl ?? '', { radius: 10 })}
       <img src={assetImage('back_live_end_hot_back.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 60 }} />
       <div style={{ position: 'absolute', left: 6, right: 6, bottom: 6, color: '#FFFFFF', fontSize: 10 }}>
-        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{room.userName ?? ''}</div>
+        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={room.userName ?? ''} /></div>
         <div>{`${room.viewCount ?? 0}人气`}</div>
       </div>
     </div>
@@ -198,7 +199,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
             <div style={{ marginTop: 8, color: 'rgba(255, 255, 255, 0.5)', fontSize: 12 }}>本场直播已经结束啦～喜欢的话关注ta吧！</div>
             <div style={{ marginTop: 24 }}>{liveNetImageWidget(info.coverImgUrl ?? '', { width: 90, height: 90, radius: 45 })}</div>
             <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 6 }}>
-              <span style={{ color: '#FFFFFF', fontSize: 16 }}>{info.name ?? ''}</span>
+              <span style={{ color: '#FFFFFF', fontSize: 16 }}><OtherText text={info.name ?? ''} /></span>
               {liveLevelWidget(true, Number.isFinite(level) ? level : 0)}
             </div>
             <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', color: '#8C8C8C', fontSize: 12 }}>

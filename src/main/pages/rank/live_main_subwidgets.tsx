@@ -4,6 +4,7 @@ import { avaterHeaderWidget } from '../../../common/widgets/avaterHeaderWidget'
 import type { LiveLastTopThree } from '../../../live_list/model/LiveRankListModel'
 import { gotoUserInfoPage } from '../../utils/live_push_helper'
 import { liveImageWithName, liveLevelWidget } from '../../utils/live_utiliti_helper'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 // The rows of the global rank boards: a podium place, the previous period's strip, a row from place 4.
 
@@ -48,7 +49,7 @@ export function rankBoardItemWidget(entry: LiveLastTopThree, index: number, rank
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, maxWidth: nameWidth + 39 }}>
-        <span style={{ ...ellipsis, maxWidth: nameWidth, color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>{user ? nameOf(entry) : '暂无上榜'}</span>
+        <span style={{ ...ellipsis, maxWidth: nameWidth, color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>{user ? <OtherText text={nameOf(entry)} /> : '暂无上榜'}</span>
         {user ? <span style={{ marginLeft: 4, display: 'inline-flex' }}>{badge(entry, rankType)}</span> : null}
       </div>
       <div style={{ marginTop: 2, color: '#FFE88E', fontSize: 12, fontWeight: 700 }}>{`${rankScoreText(entry)} 贡献值`}</div>
@@ -72,7 +73,7 @@ export function lastDayWidget(list: LiveLastTopThree[], rankType: number, rankDa
       {list.slice(0, 3).map((e, i) => (
         <div key={i} role="button" aria-label={`前三 ${e.userInfo ? nameOf(e) : '暂无上榜'}`} data-ring={RINGS[i]} onClick={() => openUser(e)} style={{ width: 65, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <div style={{ width: 36, height: 36, borderRadius: '50%', border: `2px solid ${RINGS[i]}`, overflow: 'hidden' }}>{avatar(e, i, 36)}</div>
-          <span style={{ ...ellipsis, maxWidth: 60, marginTop: 3, fontSize: 10, color: e.userInfo ? '#000000' : '#8C8C8C' }}>{e.userInfo ? nameOf(e) : '暂无上榜'}</span>
+          <span style={{ ...ellipsis, maxWidth: 60, marginTop: 3, fontSize: 10, color: e.userInfo ? '#000000' : '#8C8C8C' }}>{e.userInfo ? <OtherText text={nameOf(e)} /> : '暂无上榜'}</span>
         </div>
       ))}
     </div>
@@ -89,7 +90,7 @@ export function mainRankItemWidget(entry: LiveLastTopThree, index: number, rankT
         {avaterHeaderWidget(entry.userInfo?.headUrl ?? '', 40, entry.userInfo?.iframeUrl ?? '')}
       </span>
       <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ ...ellipsis, minWidth: 0, color: '#000000', fontSize: 14 }}>{nameOf(entry)}</span>
+      <span style={{ ...ellipsis, minWidth: 0, color: '#000000', fontSize: 14 }}><OtherText text={nameOf(entry)} /></span>
       <span style={{ marginLeft: 5, display: 'inline-flex', flex: 'none' }}>{badge(entry, rankType)}</span>
       <span style={{ flex: 1 }} />
       <span style={{ color: '#000000', fontSize: 14, fontWeight: 700, flex: 'none' }}>{rankScoreText(entry)}</span>

@@ -9,6 +9,7 @@ import type { RecommendLiveListDataItemModel } from '../../models/RecommendLiveL
 import type { SearchUserListUserDataModel } from '../../models/SearchUserListModel'
 import { liveNetImageWidget } from '../../utils/live_utiliti_helper'
 import { SearchUserPageController, type SearchUserView } from './SearchUserPageController'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 const KEYWORD_MAX = 20
@@ -150,9 +151,9 @@ export class SearchUserPageState extends CommonPageState<object, SearchUserPageC
         <img src={assetImage('bg_live_item_bottom.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 60 }} />
         {room.leftMarkImage ? <img src={room.leftMarkImage} alt="" width={50} height={20} style={{ position: 'absolute', left: 5, top: 5, objectFit: 'contain' }} /> : null}
         <div style={{ position: 'absolute', left: 10, right: 10, bottom: 10 }}>
-          <div style={{ ...ellipsis, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{room.userName ?? ''}</div>
+          <div style={{ ...ellipsis, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}><OtherText text={room.userName ?? ''} /></div>
           <div style={{ display: 'flex', gap: 6 }}>
-            <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>{room.title ?? ''}</span>
+            <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}><OtherText text={room.title ?? ''} /></span>
             <span style={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700, flex: 'none' }}>{room.viewCount === undefined ? '' : String(Math.trunc(room.viewCount))}</span>
           </div>
         </div>
@@ -197,7 +198,7 @@ export class SearchUserPageState extends CommonPageState<object, SearchUserPageC
             <div key={`${id}-${i}`} role="listitem" data-user-id={id} style={{ height: 72, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
               {liveNetImageWidget(u.userHeadUrl ?? '', { width: 46, height: 46, radius: 23 })}
               <div style={{ marginLeft: 12, flex: 1, minWidth: 0 }}>
-                <div style={{ ...ellipsis, color: '#212121', fontSize: 15 }}>{u.userName ?? ''}</div>
+                <div style={{ ...ellipsis, color: '#212121', fontSize: 15 }}><OtherText text={u.userName ?? ''} /></div>
                 <div style={{ color: '#909090', fontSize: 13, marginTop: 3 }}>{`ID：${id}`}</div>
               </div>
               <FollowButtonWidget key={`${id}-${i}`} relation={Math.trunc(u.followRelationEnum ?? 0)} userId={id} />

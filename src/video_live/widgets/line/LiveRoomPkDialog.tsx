@@ -19,6 +19,7 @@ import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { LiveNetManager, type Id } from '../../net_manager/LiveNetManager'
 import { closesEntrySheet, sheetAfterCode } from './lineRules'
 import { LiveRoomPkInvitingView, type InviteReport } from './LiveRoomPkInvitingView'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 /** Host chooser tabs. */
 export const ChooserTab = { friends: 1, recommended: 2 } as const
@@ -81,7 +82,7 @@ export class LiveRoomPkRecommendAnchorViewState extends CommonWidgetState<TabPag
         <span style={{ width: 13, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: '#000000', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{h.userName ?? ''}</span>
+            <span style={{ color: '#000000', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={h.userName ?? ''} /></span>
             <span style={{ width: 4, flex: 'none' }} />
             <UserLevelView isAnchor userLevel={Math.trunc(h.level ?? 0)} isLarge={false} />
             <span style={{ width: 4, flex: 'none' }} />

@@ -12,6 +12,7 @@ import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurre
 import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { otherHost } from './lineRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 /** What the sheet asks of the room page; "ended": the host is out of the link, whatever the other room does. */
 export const PkIngCode = { records: 4, ended: 8 } as const
@@ -150,7 +151,7 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
         }}
       >
         <div style={{ textAlign: 'center', fontSize: 14, color: '#000000', padding: '15px 0' }}>
-          与<span data-testid="line-partner" style={{ color: '#8472D8' }}>{name}</span>连线中
+          与<span data-testid="line-partner" style={{ color: '#8472D8' }}><OtherText text={name} /></span>连线中
         </div>
         <div style={{ marginTop: 22, padding: '0 15px', display: 'flex', gap: 10 }}>
           {this.card('星光PK', '连线趣味升级', 'icon_video_live_room_star_pk.webp', () => this.onStarPk())}

@@ -12,6 +12,7 @@ import type { LiveRoomCurrentLineInfoDataModel } from '../../model/LiveRoomCurre
 import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { acceptLabel, InviteCode, isInvitee } from './lineRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 /** The card's report: a code and two texts (the invitee's id and the inviter's room on acceptance). */
 export type InviteReport = (code: number, first: string, second: string) => void
@@ -173,7 +174,7 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
           >
             {avaterHeaderWidget(from?.headUrl ?? '', 46)}
           </span>
-          <span style={{ color: '#212121', fontSize: 15 }}>{nickname}</span>
+          <span style={{ color: '#212121', fontSize: 15 }}><OtherText text={nickname} /></span>
           <span style={{ width: 4 }} />
           <UserLevelView isAnchor userLevel={Math.trunc(from?.level ?? 1)} isLarge={false} />
           <span style={{ width: 4 }} />
@@ -181,7 +182,7 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
         </div>
         <div style={{ height: 18 }} />
         {invited ? (
-          <div style={{ color: '#000000', fontSize: 13 }}>{`您收到来自【${nickname}】的连线邀请`}</div>
+          <div style={{ color: '#000000', fontSize: 13 }}>您收到来自【<OtherText text={nickname} />】的连线邀请</div>
         ) : (
           <div style={{ color: '#8C8C8C', fontSize: 13 }}>已发送邀请，请耐心等待…</div>
         )}

@@ -11,6 +11,7 @@ import { successfulReply } from '../../controllers/RoomReply'
 import { LiveRoomPkRecordListModel, type VideoPkVoList } from '../../model/LiveRoomPkRecordListModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { PkRecordPaging, type PkRecordRequest } from './lineRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 export class LiveRoomPkRecordListDialogController extends CommonWidgetController<LiveRoomPkRecordListDialogState> {
   /** One page; "offset" carries the page number itself. */
@@ -77,18 +78,18 @@ export class LiveRoomPkRecordListDialogState extends CommonWidgetState<{ sheet: 
 
   private row(r: VideoPkVoList, i: number, ownId: number | undefined): ReactNode {
     const o = r.outcome(ownId)
-    const two = (a: unknown, b: unknown) => (
+    const two = (a: ReactNode, b: ReactNode) => (
       <>
-        {a === undefined || a === null ? '' : String(a)}
+        {a ?? ''}
         <br />
-        {b === undefined || b === null ? '' : String(b)}
+        {b ?? ''}
       </>
     )
     return (
       <div key={`${r.id ?? ''}-${i}`} data-testid="pk-record">
         <div style={{ display: 'flex', alignItems: 'center', padding: '15px 0' }}>
           <span style={cell(0)}>{r.startTime ?? ''}</span>
-          <span style={cell(1)}>{two(r.hostName, r.guestName)}</span>
+          <span style={cell(1)}>{two(<OtherText text={r.hostName ?? ''} />, <OtherText text={r.guestName ?? ''} />)}</span>
           <span style={cell(2)}>{two(r.valueHost, r.valueGuest)}</span>
           <span style={cell(3)}>
             <span style={{ color: o.color }}>{o.text}</span>

@@ -12,6 +12,7 @@ import { LiveRoomPkLayoutController, type LiveRoomPkLayoutView } from './LiveRoo
 import { LiveRoomPkLayoutModel } from './LiveRoomPkLayoutModel'
 import { LiveRoomPkProgressView } from './LiveRoomPkProgressView'
 import { PK_START_IMAGE, PkState, chipOpensRoom, otherRoomOf, pkResultImages, pkTimeText, type GifterHeads } from './pkRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 export interface LiveRoomPkLayoutProps {
   /** The room host's user id; empty while the room info is absent. */
@@ -167,7 +168,7 @@ export class LiveRoomPkLayoutState extends CommonWidgetState<LiveRoomPkLayoutPro
         {avaterHeaderWidget(m.otherHostHead, 20)}
         <span style={{ width: 3, flex: 'none' }} />
         <span data-testid="pk-chip-name" style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {m.otherHostName}
+          <OtherText text={m.otherHostName} />
         </span>
         {this._getFollowButton()}
       </div>

@@ -16,6 +16,7 @@ import { successfulReply } from '../../controllers/RoomReply'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { rankPlace } from './topBarRules'
 import { VideoLiveRoomKnightRankListView } from './VideoLiveRoomKnightRankListView'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 interface RankArgs {
   roomId: string
@@ -42,7 +43,7 @@ export function LiveRoomRankListItemView({ item, index }: { item: LiveLastTopThr
       {avaterHeaderWidget(u?.headUrl ?? '', 46, u?.iframeUrl ?? '')}
       <span style={{ width: 13, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <span style={{ color: '#1A1A1A', fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{u?.nickName ?? ''}</span>
+        <span style={{ color: '#1A1A1A', fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={u?.nickName ?? ''} /></span>
         <span style={{ width: 4, flex: 'none' }} />
         <UserLevelView isAnchor={false} userLevel={u?.userLevel ?? 0} isLarge={false} />
       </div>

@@ -12,6 +12,7 @@ import { successfulReply } from '../../controllers/RoomReply'
 import { VideoLiveRoomAudienceListModel, type RoomUsers } from '../../model/VideoLiveRoomAudienceListModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { audiencePageArrived } from './topBarRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 export interface AudienceDialogProps {
   roomId: string
@@ -96,7 +97,7 @@ export class VideoLiveRoomAudienceDialogState extends CommonWidgetState<Audience
       <div key={`${id}-${i}`} role="button" data-testid="audience-row" data-user-id={id} onClick={() => this._showUserInfoDialog(id)} style={{ height: 70, display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
         {avaterHeaderWidget(u.headUrl ?? '', 46)}
         <span style={{ width: 12 }} />
-        <span style={{ color: '#000000', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{u.nickName ?? ''}</span>
+        <span style={{ color: '#000000', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={u.nickName ?? ''} /></span>
         {u.userLevel !== undefined && u.userLevel !== null ? (
           <>
             <span style={{ width: 4 }} />

@@ -7,6 +7,7 @@ import { successfulReply } from '../../controllers/RoomReply'
 import { LiveRoomKnightListModel, type LiveRoomKnightListDataModel } from '../../model/LiveRoomKnightListModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { knightEntry } from './topBarRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 export interface KnightRankListProps {
   /** Carried for the sheet; the list does not use it. */
@@ -69,7 +70,7 @@ export class VideoLiveRoomKnightRankListViewState extends CommonWidgetState<Knig
     const ring = ResourceUtil.getImgPath(e.top ? 'bg_knight_rank_item_avatar.png' : 'bg_knight_rank_item_avatar.webp')
     const name = (
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <span style={{ color: '#222222', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{u?.nickName ?? ''}</span>
+        <span style={{ color: '#222222', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={u?.nickName ?? ''} /></span>
         <span style={{ width: 4, flex: 'none' }} />
         <UserLevelView isAnchor={false} userLevel={u?.gradeInfo?.level ?? 0} isLarge={false} />
       </div>

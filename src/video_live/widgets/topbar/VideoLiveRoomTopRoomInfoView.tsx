@@ -12,6 +12,7 @@ import type { LiveRoomInfoDataModel } from '../../model/LiveRoomInfoDataModel'
 import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { ownUserIdText } from '../usercard/LiveRoomUserInfoDialogController'
 import { followButtonOf, likesText } from './topBarRules'
+import { OtherText } from '../../../base/widgets/OtherText'
 
 export interface TopRoomInfoProps {
   roomInfo: LiveRoomInfoDataModel | null
@@ -149,7 +150,7 @@ export class VideoLiveRoomTopRoomInfoViewState extends CommonWidgetState<TopRoom
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <span data-testid="host-name" style={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {info?.name ?? ''}
+            <OtherText text={info?.name ?? ''} />
           </span>
           <span data-testid="host-likes" style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 10, whiteSpace: 'nowrap' }}>
             {likesText(info?.likeCount)}

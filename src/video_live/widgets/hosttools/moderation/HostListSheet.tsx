@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { LoadingLayout } from '../../../../base/widgets/LoadingLayout'
 import { liveLevelWidget, liveNetImageWidget } from '../../../../main/utils/live_utiliti_helper'
+import { OtherText } from '../../../../base/widgets/OtherText'
 
 // The shared look of the host's member lists: a 280-high white box, rows of avatar, name and level,
 // a grey second line and an outlined button.
@@ -57,7 +58,7 @@ export function MemberRow({ headUrl, name, level, second, action, gap, onTap, on
       {liveNetImageWidget(headUrl, { width: 46, height: 46, radius: 23 })}
       <div style={{ flex: 1, minWidth: 0, marginLeft: gap }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
-          <span style={{ fontSize: 15, fontWeight: 700, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+          <span style={{ fontSize: 15, fontWeight: 700, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><OtherText text={name} /></span>
           {liveLevelWidget(false, level)}
         </div>
         <div style={{ marginTop: 5, fontSize: 13, color: '#999999' }}>{second}</div>

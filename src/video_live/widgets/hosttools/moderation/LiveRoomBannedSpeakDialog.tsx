@@ -9,6 +9,7 @@ import { BaseApiResponseModel } from '../../../../base/net/BaseApiResponseModel'
 import { LiveRoomBannesSpeakListModel, type BannesSpeakMembers } from '../../../model/LiveRoomBannesSpeakListModel'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { EmptyText, ListLoading, MemberRow, listBox, titleText } from './HostListSheet'
+import { isolate } from '../../../../base/widgets/OtherText'
 
 export class LiveRoomBannedSpeakDialogController {
   list: BannesSpeakMembers[] = []
@@ -33,7 +34,7 @@ export class LiveRoomBannedSpeakDialogController {
       dialog.close()
     }
     if (!ApiNetResponseUtil.isSuccess(reply)) return
-    showToast(`已将${nickname}解除禁言`)
+    showToast(`已将${isolate(nickname)}解除禁言`)
     await this.getBannesSpeakList(roomId)
   }
 }
