@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isolate } from '../../../../base/widgets/OtherText'
 import { standInWithToasts } from '../testStandIn'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { LiveRoomAddControllDialogController, uidDigits } from './LiveRoomAddControllDialog'
@@ -30,7 +31,7 @@ describe('muted members', () => {
     const m = c.list.find((x) => x.userId === 100001)!
     expect(m.banMinutes).toBe(60)
     await c.changeBannesSpeak(ROOM, '100001', m.nickName ?? '')
-    expect(toasts.at(-1)).toBe(`已将${m.nickName}解除禁言`)
+    expect(toasts.at(-1)).toBe(`已将${isolate(m.nickName ?? '')}解除禁言`)
     expect(c.list.some((x) => x.userId === 100001)).toBe(false)
   })
 })
