@@ -187,7 +187,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
             <img src={assetImage('icon_personal_page_copy.webp')} alt="" width={12} height={12} style={{ marginLeft: 4 }} />
           </div>
           <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {d?.content ? <OtherText text={d.content} /> : '这个家伙很懒，什么也没说…'}
+            <OtherText text={d?.content ?? '这个家伙很懒，什么也没说…'} />
           </div>
         </div>
         <div
