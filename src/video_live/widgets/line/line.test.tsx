@@ -87,7 +87,9 @@ describe('invitation card', () => {
   it('made 3.5 s ago: shows 17 s, goes down one a second and reports 4 about 17 s later', async () => {
     const { report } = card(INVITEE, { fakeClock: true, ago: 3500 })
     expect(await screen.findByText('接受邀请（17s）')).toBeTruthy()
-    expect(screen.getByText((_, el) => el?.textContent === '您收到来自【夏日晚风】的连线邀请')).toBeTruthy()
+    const sentence = screen.getByText((_, el) => el?.textContent === '您收到来自【夏日晚风】的连线邀请')
+    // The inviter's name sits in an isolate of its own, apart from the words around it.
+    expect(sentence.querySelector('bdi')?.textContent).toBe('夏日晚风')
     act(() => void vi.advanceTimersByTime(1000))
     expect(screen.getByText('接受邀请（16s）')).toBeTruthy()
     act(() => void vi.advanceTimersByTime(15_000))
