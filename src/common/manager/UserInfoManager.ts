@@ -2,8 +2,9 @@ import { parseRecord } from '../../base/json/Json'
 import { SecretBox } from '../../base/storage/SecretBox'
 import { SpUtil } from '../../base/storage/SpUtil'
 import { AccountModel } from '../model/AccountModel'
+import { STORED_LOGIN_KEY } from '../db/earlyDbWorker'
 
-export const USER_INFO_KEY = 'userInfo'
+export const USER_INFO_KEY = STORED_LOGIN_KEY
 const YOUNG_PWD_KEY = 'liveYongModelPwd'
 const YOUNG_SHOW_TIME_KEY = 'liveYongModelShowTime'
 
