@@ -9,6 +9,7 @@ import { VeloraApp } from './VeloraApp'
 import { whenIdle } from './base/page/afterPaint'
 import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
+import { ThirdServiceInitManager } from './common/manager/ThirdServiceInitManager'
 
 CrashReporter.captureGlobalErrors(window)
 registerChannelHosts()
@@ -29,6 +30,8 @@ void SpUtil.instance()
   .catch(() => null)
   .then((stored) => {
     const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+    // A stored login waits for the whole start-up sequence: its later steps' code goes first.
+    if (stored) ThirdServiceInitManager.preloadLaterSteps()
     void preloadRoute(first)
     void firstPageShown.then(() =>
       whenIdle(() => {
