@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollBoxContext } from './RefreshList'
 
 const SPACING = 8
@@ -30,11 +30,11 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false }: Props<T>)
   const [view, setView] = useState({ scrollTop: 0, viewHeight: 0, gridTop: 0 })
   const rows = Math.ceil(items.length / 2)
 
-  useLayoutEffect(() => {
+  // Measured once laid out, not in the commit: reading the width there would lay the whole new
+  // screen out mid-commit, and again once the cells move. Until then the cells flow by CSS.
+  useEffect(() => {
     const el = grid.current
-    if (!el) return
-    setWidth(el.clientWidth)
-    if (typeof ResizeObserver === 'undefined') return
+    if (!el || typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(() => setWidth(el.clientWidth))
     ro.observe(el)
     return () => ro.disconnect()
@@ -73,7 +73,15 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false }: Props<T>)
         style={
           cell > 0
             ? { position: 'absolute', top: row * rowHeight, left: col * (cell + SPACING), width: cell, height: cell }
-            : { position: 'relative', width: `calc(50% - ${SPACING / 2}px)`, aspectRatio: '1', display: 'inline-block', marginRight: col === 0 ? SPACING : 0 }
+            : {
+                position: 'relative',
+                width: `calc(50% - ${SPACING / 2}px)`,
+                aspectRatio: '1',
+                display: 'inline-block',
+                verticalAlign: 'top',
+                marginRight: col === 0 ? SPACING : 0,
+                marginBottom: row < rows - 1 ? SPACING : 0,
+              }
         }
       >
         {renderCell(items[i], i)}
