@@ -63,7 +63,8 @@ function loadCovers(map: JsonMap): void {
   if (!Array.isArray(rooms)) return
   for (const r of rooms) {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    if (typeof url === 'string' && url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).catch(() => {})
+    // Read to the end: a body left unread keeps its connection and never lands in the cache.
+    if (typeof url === 'string' && url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
   }
 }
 
