@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { harnessPage } from './harness/harnessBuild.ts'
 import { openDatabase } from './src/common/db/commonDbSchema.ts'
-import { EARLY_DB_WORKER_GLOBAL } from './src/common/db/earlyDbWorker.ts'
+import { DB_WORKER, EARLY_DB_WORKER_GLOBAL, LOGIN_FIRST_DB_WORKER, STORED_LOGIN_KEY } from './src/common/db/earlyDbWorker.ts'
 import { encodeImage, newDatabaseFile } from './src/common/db/newDatabaseImage.ts'
 
 const serverPort = Number(process.env.PORT ?? 8787)
@@ -87,6 +87,11 @@ function appFetchedAhead(): Plugin {
 // the longest of a cold start, so a small script inline in the head starts the worker while the
 // page is still being parsed, before any module has run; CommonDbProvider adopts it. Inline, it
 // neither waits for a fetch nor holds the parser up; the stand-in allows it by its hash.
+// The worker's name says whether the first page is likely the login page (no stored login).
+const workerNameSource =
+  `(function () { try { return localStorage.getItem(${JSON.stringify(STORED_LOGIN_KEY)}) === null } catch (e) { return true } })()` +
+  ` ? ${JSON.stringify(LOGIN_FIRST_DB_WORKER)} : ${JSON.stringify(DB_WORKER)}`
+
 function dbWorkerStartedEarly(): Plugin {
   let source: string | null = null
   return {
@@ -102,7 +107,7 @@ function dbWorkerStartedEarly(): Plugin {
         // The same test as CommonDbProvider's: elsewhere the app opens the database in memory.
         source =
           `if (typeof Worker !== 'undefined' && navigator.locks && navigator.storage && navigator.storage.getDirectory)` +
-          ` self.${EARLY_DB_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module' })`
+          ` self.${EARLY_DB_WORKER_GLOBAL} = new Worker(${JSON.stringify('/' + worker)}, { type: 'module', name: ${workerNameSource} })`
       },
     },
     transformIndexHtml: {

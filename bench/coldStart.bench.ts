@@ -79,7 +79,7 @@ function kib(run: Run, root: string, at: number, kind: RegExp): number {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x: number) => `${Math.round(x)} ms`
 
-const base = 20000 + Math.floor(Math.random() * 30000)
+const base = Number(process.env.BENCH_PORT ?? 20000 + Math.floor(Math.random() * 30000))
 const client = startServer({ port: base, staticDir: dist })
 const floor = startServer({ port: base + 1, staticDir: floorDist })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

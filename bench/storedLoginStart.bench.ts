@@ -47,7 +47,7 @@ async function phone(): Promise<BrowserContext> {
   return context
 }
 
-const base = 18050 + Math.floor(Math.random() * 9)
+const base = Number(process.env.BENCH_PORT ?? 18050 + Math.floor(Math.random() * 9))
 const client = startServer({ port: base, staticDir: dist })
 const floor = startServer({ port: base + 1, staticDir: floorDist })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

@@ -22,7 +22,7 @@ const DEMO = { room: '10000410', file: '/files/demo/room-2.mp4' }
 const WAIT_MS = 30_000
 
 ServerConfig.testMode = true
-const port = 18050 + Math.floor(Math.random() * 10)
+const port = Number(process.env.BENCH_PORT ?? 18050 + Math.floor(Math.random() * 10))
 const origin = `http://127.0.0.1:${port}`
 const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
 const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })

@@ -2,13 +2,14 @@ import './base/antdSetup'
 import { createRoot } from 'react-dom/client'
 import { SpUtil } from './base/storage/SpUtil'
 import { loadToast } from './base/widgets/Toast'
-import { USER_INFO_KEY } from './common/manager/UserInfoManager'
+import { USER_INFO_KEY, warmStoredUserKey } from './common/manager/UserInfoManager'
 import { CrashReporter } from './platform/crash/CrashReporter'
 import { registerChannelHosts } from './platform/channels/registerChannelHosts'
 import { VeloraApp } from './VeloraApp'
 import { whenIdle } from './base/page/afterPaint'
 import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
+import { ThirdServiceInitManager } from './common/manager/ThirdServiceInitManager'
 
 CrashReporter.captureGlobalErrors(window)
 registerChannelHosts()
@@ -29,6 +30,11 @@ void SpUtil.instance()
   .catch(() => null)
   .then((stored) => {
     const [first, then] = stored ? ['mainPage', 'loginByMobilePage'] : ['loginByMobilePage', 'mainPage']
+    // A stored login waits for the whole start-up sequence: its later steps' code goes first.
+    if (stored) {
+      ThirdServiceInitManager.preloadLaterSteps()
+      warmStoredUserKey(stored)
+    }
     void preloadRoute(first)
     void firstPageShown.then(() =>
       whenIdle(() => {

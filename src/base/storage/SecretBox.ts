@@ -144,6 +144,11 @@ export class SecretBox {
     return this.key
   }
 
+  /** Starts fetching the key ahead of a first `open` or `seal`. */
+  warmKey(): void {
+    this.getKey().catch(() => {})
+  }
+
   /** Base64 of IV + ciphertext. */
   async seal(plain: string): Promise<string> {
     const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))

@@ -1,7 +1,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm'
 import { COMMON_DB_NAME, COMMON_DB_VERSION, inProcessDb, openDatabase, type CommonDb } from './commonDbSchema'
 import { DbRpcClient, DbRpcError } from './dbRpc'
-import { EARLY_DB_WORKER_GLOBAL } from './earlyDbWorker'
+import { DB_WORKER, EARLY_DB_WORKER_GLOBAL, LOGIN_FIRST_DB_WORKER, STORED_LOGIN_KEY } from './earlyDbWorker'
 
 export type { CommonDb, Row } from './commonDbSchema'
 
@@ -12,6 +12,15 @@ export type DbOpenResult =
   | { ok: true }
   | { ok: false; reason: 'otherTab'; message: string }
   | { ok: false; reason: 'failed'; message: string }
+
+/** Whether the page has a stored login (its first page is then not the login page). */
+function storedLogin(): boolean {
+  try {
+    return localStorage.getItem(STORED_LOGIN_KEY) !== null
+  } catch {
+    return false
+  }
+}
 
 function browserCanUseWorker(): boolean {
   const nav = (globalThis as { navigator?: Navigator }).navigator
@@ -53,7 +62,7 @@ export class CommonDbProvider {
       const scope = globalThis as Record<string, unknown>
       const early = scope[EARLY_DB_WORKER_GLOBAL] as Worker | undefined
       delete scope[EARLY_DB_WORKER_GLOBAL]
-      const worker = early ?? new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module' })
+      const worker = early ?? new Worker(new URL('./commonDb.worker.ts', import.meta.url), { type: 'module', name: storedLogin() ? DB_WORKER : LOGIN_FIRST_DB_WORKER })
       this.worker = { worker, rpc: new DbRpcClient(worker) }
     }
     return this.worker

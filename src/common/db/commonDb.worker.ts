@@ -5,6 +5,7 @@ import { warmGlyphs } from '../../base/fonts/glyphWarmUp'
 import { LOGIN_PAGE_TEXT } from '../../login/pages/loginPageText'
 import { COMMON_DB_NAME, openDatabase } from './commonDbSchema'
 import type { DbRequest, DbResponse } from './dbRpc'
+import { DB_WORKER } from './earlyDbWorker'
 import { decodeImage } from './newDatabaseImage'
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url'
 
@@ -82,8 +83,9 @@ function prepare(): Promise<Pool> {
 opening = open()
 opening.catch(() => {})
 // Once the file is open this thread has nothing to do until start-up asks; the first page's text
-// is measured meanwhile (see glyphWarmUp), for a visitor's login page laid out just after.
-void opening.then(() => warmGlyphs(LOGIN_PAGE_TEXT), () => {})
+// is measured meanwhile (see glyphWarmUp), for a visitor's login page laid out just after. A stored
+// login's start-up reads the database right away instead, and never shows that page first.
+if (self.name !== DB_WORKER) void opening.then(() => warmGlyphs(LOGIN_PAGE_TEXT), () => {})
 
 async function open(): Promise<void> {
   const pool = await prepare()

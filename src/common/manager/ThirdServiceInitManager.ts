@@ -14,7 +14,7 @@ import { UserInfoManager } from './UserInfoManager'
 
 // The services of the steps after the stored user is known. A visitor's login page shows before
 // those steps run, so their code loads only then and not ahead of that page.
-async function laterStepServices() {
+async function importLaterStepServices() {
   const [{ UserImManager }, { BackgroundDownloader }, { TRTCCloud }, { PubStarCircleProvider }] = await Promise.all([
     import('../im/UserImManager'),
     import('../../platform/downloader/BackgroundDownloader'),
@@ -22,6 +22,17 @@ async function laterStepServices() {
     import('../../starcircle/db/PubStarCircleProvider'),
   ])
   return { UserImManager, BackgroundDownloader, TRTCCloud, PubStarCircleProvider }
+}
+
+let laterStepCode: ReturnType<typeof importLaterStepServices> | null = null
+
+/** One load of that code; a failed one is tried again by the next run. */
+function laterStepServices(): ReturnType<typeof importLaterStepServices> {
+  laterStepCode ??= importLaterStepServices().catch((e: unknown) => {
+    laterStepCode = null
+    throw e
+  })
+  return laterStepCode
 }
 
 /** An awaited start-up step failed; its message is fit to show. */
@@ -38,6 +49,14 @@ function notAwaited(what: string, run: () => Promise<unknown> | unknown): void {
 /** Brings up every service in one fixed order; an awaited step that fails ends the sequence. */
 export class ThirdServiceInitManager {
   private static single: ThirdServiceInitManager | null = null
+
+  /**
+   * Starts loading the later steps' code before the sequence gets there: for a stored login, whose
+   * start-up waits for those steps, while the database opens.
+   */
+  static preloadLaterSteps(): void {
+    laterStepServices().catch(() => {})
+  }
 
   static instance(): ThirdServiceInitManager {
     return (ThirdServiceInitManager.single ??= new ThirdServiceInitManager())

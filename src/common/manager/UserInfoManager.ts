@@ -2,12 +2,27 @@ import { parseRecord } from '../../base/json/Json'
 import { SecretBox } from '../../base/storage/SecretBox'
 import { SpUtil } from '../../base/storage/SpUtil'
 import { AccountModel } from '../model/AccountModel'
+import { STORED_LOGIN_KEY } from '../db/earlyDbWorker'
 
-export const USER_INFO_KEY = 'userInfo'
+export const USER_INFO_KEY = STORED_LOGIN_KEY
 const YOUNG_PWD_KEY = 'liveYongModelPwd'
 const YOUNG_SHOW_TIME_KEY = 'liveYongModelShowTime'
 
 /** The stored user in memory, and two small per-device settings. */
+// "<userId>:<sealed>" names the account whose key sealed it; older entries are the sealed text
+// alone, under the device key.
+function storedEntry(stored: string): { owner: number | null; box: SecretBox; sealed: string } {
+  const named = /^(\d+):(.*)$/s.exec(stored)
+  if (!named) return { owner: null, box: SecretBox.instance(), sealed: stored }
+  const owner = Number(named[1])
+  return { owner, box: SecretBox.forAccount(owner), sealed: named[2] }
+}
+
+/** The stored entry's key starts loading (from the browser's key store) before start-up reads the entry. */
+export function warmStoredUserKey(stored: string): void {
+  storedEntry(stored).box.warmKey()
+}
+
 export class UserInfoManager {
   /** The stored user's signing key; empty when nobody is stored. */
   static secretKey = ''
@@ -34,11 +49,8 @@ export class UserInfoManager {
   async loadUserInfo2Memory(): Promise<AccountModel | null> {
     const stored = await SpUtil.instance().getString(USER_INFO_KEY)
     if (!stored) return null
-    // "<userId>:<sealed>" names the account whose key sealed it; older entries are the sealed text
-    // alone, under the device key.
-    const named = /^(\d+):(.*)$/s.exec(stored)
-    const owner = named ? Number(named[1]) : null
-    const plain = named ? await SecretBox.forAccount(owner!).open(named[2]) : await SecretBox.instance().open(stored)
+    const { owner, box, sealed } = storedEntry(stored)
+    const plain = await box.open(sealed)
     if (plain === null) return null
     let json: unknown
     try {

@@ -53,13 +53,18 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
   return p
 }
 
-/** The covers of page one start loading as soon as it is here, so the grid finds them cached. */
+/**
+ * The covers of page one start loading as soon as it is here, so the grid finds them cached. Only
+ * their bytes: a picture object would decode each one on the main thread (a vector cover is a whole
+ * document) while start-up still runs there, and the grid's pictures decode them again anyway.
+ */
 function loadCovers(map: JsonMap): void {
   const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
   if (!Array.isArray(rooms)) return
   for (const r of rooms) {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    if (typeof url === 'string' && url !== '') new Image().src = url
+    // Read to the end: a body left unread keeps its connection and never lands in the cache.
+    if (typeof url === 'string' && url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
   }
 }
 

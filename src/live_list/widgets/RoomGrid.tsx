@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollBoxContext } from './RefreshList'
 
 const SPACING = 8
@@ -32,11 +32,11 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false, columns = 2
   const [view, setView] = useState({ scrollTop: 0, viewHeight: 0, gridTop: 0 })
   const rows = Math.ceil(items.length / columns)
 
-  useLayoutEffect(() => {
+  // Measured once laid out, not in the commit: reading the width there would lay the whole new
+  // screen out mid-commit, and again once the cells move. Until then the cells flow by CSS.
+  useEffect(() => {
     const el = grid.current
-    if (!el) return
-    setWidth(el.clientWidth)
-    if (typeof ResizeObserver === 'undefined') return
+    if (!el || typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(() => setWidth(el.clientWidth))
     ro.observe(el)
     return () => ro.disconnect()
@@ -80,7 +80,9 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false, columns = 2
                 width: `calc(${100 / columns}% - ${(spacing * (columns - 1)) / columns}px)`,
                 aspectRatio: '1',
                 display: 'inline-block',
+                verticalAlign: 'top',
                 marginRight: col < columns - 1 ? spacing : 0,
+                marginBottom: row < rows - 1 ? spacing : 0,
               }
         }
       >
