@@ -1,0 +1,26 @@
+import { PageStateCode } from '../../base/page/PageStateCode'
+import type { PageStateView } from '../../common/base/CommonPageState'
+import { CommonController } from '../../common/base/CommonController'
+import { passedReply } from '../../setting/pages/passedReply'
+import { PersonalWeekStarListModel, type PersonalWeekStarListDataInfoModel } from '../model/PersonalWeekStarListModel'
+import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
+
+export interface LiveMineWeekStarPageView extends PageStateView {
+  readonly pageState: number
+  refresh(): void
+}
+
+export class LiveMineWeekStarPageController extends CommonController<LiveMineWeekStarPageView> {
+  prizeList: PersonalWeekStarListDataInfoModel[] = []
+
+  async getWeekStarList(): Promise<void> {
+    const reply = passedReply(PersonalWeekStarListModel.fromJson, await PersonalNetApiManager.getWeekStarList())
+    if (!reply) {
+      // Nothing shown yet: a retry rather than the spinner for ever.
+      if (this.state.pageState === PageStateCode.loading) this.state.setPageState(PageStateCode.error)
+      return
+    }
+    this.prizeList = reply.data?.prizes ?? []
+    this.state.setPageState(this.prizeList.length > 0 ? PageStateCode.content : PageStateCode.empty)
+  }
+}
