@@ -152,7 +152,7 @@ export class VideoLiveCenterPageState extends CommonPageState<object, VideoLiveC
     const { liveTime, charm } = this.state
     const progress = charmProgress(charm?.userCharmLevelVO)
     return (
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: Colors.pageGrey }}>
         <img src={assetImage('bg_video_live_center_top.webp')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }} />
         <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ height: 50, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
