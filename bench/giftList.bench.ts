@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { logIn } from './benchLogIn.ts'
 import { phoneContext, startRig } from './support.ts'
+import { alternate, fmt, median, picturesLoaded, throttled, timeTap } from './tapTiming.ts'
 
 const RUNS = Number(process.env.GIFT_BENCH_RUNS ?? 7)
 const THROTTLE = 4
@@ -25,33 +26,7 @@ context.setDefaultTimeout(30_000)
 // The floor is served from the stand-in's own origin, so its pictures come from the same place.
 await context.route(`${origin}/__bench/gift-floor`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
 
-const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-}
-
-function picturesLoaded(page: Page, selector: string, n: number) {
-  return page.waitForFunction(
-    ([sel, count]) => {
-      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)]
-      return imgs.length === count && imgs.every((i) => i.complete && i.naturalWidth > 0)
-    },
-    [selector, n] as const,
-  )
-}
-
-async function timeTap(page: Page, tap: () => Promise<void>, ready: () => Promise<unknown>): Promise<number> {
-  const start = await page.evaluate(() => performance.now())
-  await tap()
-  await ready()
-  await painted(page)
-  return (await page.evaluate(() => performance.now())) - start
-}
-
-async function appRun(): Promise<{ ms: number; urls: string[] }> {
+async function appRun(): Promise<{ ms: number; shown: string[] }> {
   const page = await context.newPage()
   await page.goto(origin)
   await page.locator('[data-route="mainPage"]').waitFor()
@@ -60,44 +35,28 @@ async function appRun(): Promise<{ ms: number; urls: string[] }> {
   const entry = page.locator('[data-route="videoLiveCenterPage"]').getByRole('button', { name: '我的礼物' })
   await entry.waitFor()
   await page.waitForTimeout(500)
-  await throttled(page)
+  await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => entry.click(), () => picturesLoaded(page, PICTURES, 20))
   const urls = await page.locator(PICTURES).evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
   await page.close()
-  return { ms, urls }
+  return { ms, shown: urls }
 }
 
 async function floorRun(urls: string[]): Promise<number> {
   const page = await context.newPage()
   await page.goto(`${origin}/__bench/gift-floor`)
   await page.evaluate((u) => ((window as unknown as { __giftUrls: string[] }).__giftUrls = u), urls)
-  await throttled(page)
+  await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => page.getByRole('button', { name: '我的礼物' }).click(), () => picturesLoaded(page, '#grid img', 20))
   await page.close()
   return ms
 }
 
 await logIn(context, origin, ANCHOR)
-const app: number[] = []
-const floor: number[] = []
-let urls = (await appRun()).urls
-for (let i = 0; i < RUNS; i++) {
-  // Alternate which goes first, so a busy spell of the machine falls on both alike.
-  if (i % 2 === 0) {
-    const r = await appRun()
-    app.push(r.ms)
-    urls = r.urls
-    floor.push(await floorRun(urls))
-  } else {
-    floor.push(await floorRun(urls))
-    app.push((await appRun()).ms)
-  }
-}
+const { app, floor } = await alternate(RUNS, appRun, floorRun)
 await close()
 clearTimeout(watchdog)
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const fmt = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ')
 const [a, f] = [median(app), median(floor)]
 console.log(`我的礼物 tap to its 20 gift pictures painted (${THROTTLE}x CPU throttle, empty cache): median ${Math.round(a)} ms over ${RUNS} runs [${fmt(app)}]`)
 console.log(`floor (bare grid of the same 20 pictures) tap to painted: median ${Math.round(f)} ms over ${RUNS} runs [${fmt(floor)}]`)

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react'
-import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { RetryLayout } from '../../common/base/RetryLayout'
 import { assetImage } from '../../common/utils/assetImage'
 import type { Gifts, PersonalWeekStarListDataInfoModel } from '../model/PersonalWeekStarListModel'
+import { firstLoadRetry } from './firstLoad'
 import { LiveMineWeekStarPageController, type LiveMineWeekStarPageView } from './LiveMineWeekStarPageController'
 
 /** The first-place mark follows "rank"; the record's "first" flag is not trusted for it. */
@@ -37,14 +36,7 @@ export class LiveMineWeekStarPageState extends CommonPageState<object, LiveMineW
   }
 
   override getErrorLayout(): ReactNode {
-    return (
-      <RetryLayout
-        onRetry={() => {
-          this.setPageState(PageStateCode.loading)
-          void this.controller?.getWeekStarList()
-        }}
-      />
-    )
+    return firstLoadRetry(this, () => this.controller?.getWeekStarList())
   }
 
   private row(label: string, right: ReactNode, last = false): ReactNode {

@@ -4,6 +4,7 @@ import { CommonController } from '../../common/base/CommonController'
 import { passedReply } from '../../setting/pages/passedReply'
 import { PersonalWeekStarListModel, type PersonalWeekStarListDataInfoModel } from '../model/PersonalWeekStarListModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
+import { failFirstLoad } from './firstLoad'
 
 export interface LiveMineWeekStarPageView extends PageStateView {
   readonly pageState: number
@@ -15,11 +16,7 @@ export class LiveMineWeekStarPageController extends CommonController<LiveMineWee
 
   async getWeekStarList(): Promise<void> {
     const reply = passedReply(PersonalWeekStarListModel.fromJson, await PersonalNetApiManager.getWeekStarList())
-    if (!reply) {
-      // Nothing shown yet: a retry rather than the spinner for ever.
-      if (this.state.pageState === PageStateCode.loading) this.state.setPageState(PageStateCode.error)
-      return
-    }
+    if (!reply) return failFirstLoad(this.state)
     this.prizeList = reply.data?.prizes ?? []
     this.state.setPageState(this.prizeList.length > 0 ? PageStateCode.content : PageStateCode.empty)
   }

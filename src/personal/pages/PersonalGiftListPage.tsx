@@ -4,7 +4,6 @@ import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { RetryLayout } from '../../common/base/RetryLayout'
 import { UserImManager } from '../../common/im/UserImManager'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { RefreshController } from '../../live_list/widgets/RefreshController'
@@ -13,6 +12,7 @@ import type { PersonalGiftRecordListDataModel, PersonalGiftRecordListInfoDataMod
 import type { PersonalTotalGiftListDataModel } from '../model/PersonalTotalGiftListModel'
 import { UserLevelView } from '../widgets/UserLevelView'
 import { receiptLine } from './anchorFigures'
+import { failFirstLoad, firstLoadRetry } from './firstLoad'
 import {
   PersonalGiftListPageController,
   PersonalGiftRecordListPageController,
@@ -59,18 +59,11 @@ export class PersonalGiftListPageState
   }
 
   showLoadFailed(): void {
-    if (this.pageState === PageStateCode.loading) this.setPageState(PageStateCode.error)
+    failFirstLoad(this)
   }
 
   override getErrorLayout(): ReactNode {
-    return (
-      <RetryLayout
-        onRetry={() => {
-          this.setPageState(PageStateCode.loading)
-          void this.controller?.getTotalGiftListOfMonth()
-        }}
-      />
-    )
+    return firstLoadRetry(this, () => this.controller?.getTotalGiftListOfMonth())
   }
 
   getContentLayout() {
@@ -158,18 +151,11 @@ export class PersonalGiftRecordListPageState
   }
 
   showLoadFailed(): void {
-    if (this.pageState === PageStateCode.loading) this.setPageState(PageStateCode.error)
+    failFirstLoad(this)
   }
 
   override getErrorLayout(): ReactNode {
-    return (
-      <RetryLayout
-        onRetry={() => {
-          this.setPageState(PageStateCode.loading)
-          void this.controller?._onRefresh()
-        }}
-      />
-    )
+    return firstLoadRetry(this, () => this.controller?._onRefresh())
   }
 
   getContentLayout() {

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
+import { preloadRoute } from '../../main/route/PageRouters'
 import { assetImage } from '../../common/utils/assetImage'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import type { LiveCenterCharmDataModel } from '../model/LiveCenterCharmModel'
@@ -63,6 +65,8 @@ export class VideoLiveCenterPageState extends CommonPageState<object, VideoLiveC
   override initState(): void {
     super.initState()
     this.setPageState(PageStateCode.content)
+    // The gift grid is the entry most opened from here: its code comes while the centre is read.
+    afterPaint(() => whenIdle(() => void preloadRoute('personalGiftListPage')))
   }
 
   override useStateLayout(): boolean {

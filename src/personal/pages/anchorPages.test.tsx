@@ -23,6 +23,7 @@ import {
 import { showsFirstMark } from './LiveMineWeekStarPage'
 import { PersonalGiftRecordListPageController } from './PersonalGiftListPageController'
 import { PersonalGiftRecordListPageState } from './PersonalGiftListPage'
+import { PersonalGiftCertificatePageState } from './PersonalGiftCertificatePage'
 import { PersonalLiveDataPageState } from './PersonalLiveDataPage'
 import { VideoLiveCenterPageState } from './VideoLiveCenterPage'
 
@@ -254,6 +255,51 @@ describe('the receipts list', () => {
     render(<PersonalGiftRecordListPageState />)
     await settle()
     expect(screen.getByTestId('retry-layout')).toBeTruthy()
+  })
+})
+
+describe('the voucher list', () => {
+  const vouchers = (n: number) => ok({ data: Array.from({ length: n }, (_, i) => ({ giftId: i, giftName: `礼物${i}`, amount: 3 })) })
+
+  async function open(...replies: JsonMap[]) {
+    standIn().loginAs(100002)
+    const get = vi.spyOn(M, 'getGiftCertificateList')
+    for (const r of replies) get.mockResolvedValueOnce(r)
+    const ref = { current: null as PersonalGiftCertificatePageState | null }
+    render(<PersonalGiftCertificatePageState ref={(s) => void (ref.current = s)} />)
+    await settle()
+    return { get, page: ref.current! }
+  }
+
+  it.each([
+    [20, false],
+    [19, true],
+  ])('a first page of %s leaves no-more %s', async (n, noMore) => {
+    const { page } = await open(vouchers(n))
+    expect(document.querySelectorAll('[data-voucher]')).toHaveLength(n)
+    expect(page.refreshController.noMore).toBe(noMore)
+  })
+
+  it('an empty first page shows the empty layout; choosing an option asks again', async () => {
+    const { get, page } = await open(vouchers(0), vouchers(2))
+    expect(screen.getByText('暂无数据')).toBeTruthy()
+    await act(async () => screen.getByRole('button', { name: /价格/ }).click())
+    await settle()
+    expect(get.mock.calls).toEqual([[0, 1], [1, 1]])
+    expect(page.state.listType).toBe(1)
+    expect(document.querySelectorAll('[data-voucher]')).toHaveLength(2)
+  })
+
+  it('a failed load-more asks for the same page again; a second page of 0 ends load-more', async () => {
+    const { get, page } = await open(vouchers(20), refused, vouchers(20), vouchers(0))
+    expect(await act(() => page._onLoading())).toBe('failed')
+    await act(() => page._onLoading())
+    expect(document.querySelectorAll('[data-voucher]')).toHaveLength(40)
+    expect(page.refreshController.noMore).toBe(false)
+    await act(() => page._onLoading())
+    expect(document.querySelectorAll('[data-voucher]')).toHaveLength(40)
+    expect(page.refreshController.noMore).toBe(true)
+    expect(get.mock.calls.map((c) => c[1])).toEqual([1, 2, 2, 3])
   })
 })
 
