@@ -24,6 +24,12 @@ async function openCentre(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('videoLiveCenterPage')
 }
 
+/** A screenshot once no toast covers the screen. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
 const paths = async (page: Page, path: string) => (await requestLog(page.request)).filter((r) => r.path === path)
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
@@ -42,7 +48,7 @@ test('the live centre shows the month, the senders of either period and the char
   await expect(centre.getByTestId('centre-level').getByTestId('level-progress')).toBeVisible()
   await expect(centre.getByTestId('centre-level')).toContainText(/距离下一级还差\d+点/)
   const week = await senders.locator('[data-sender-name]').allTextContents()
-  await page.screenshot({ path: `${SHOTS}/centre.png` })
+  await shot(page, 'centre')
 
   // The answer is held a moment so the dialog can be seen.
   await page.route('**/vas/v1/star/getGiftSendUidRank', async (route) => {
@@ -57,7 +63,7 @@ test('the live centre shows the month, the senders of either period and the char
   await expect(senders.locator('[data-sender-name]').first()).toHaveText('南山有雪')
   expect(await senders.locator('[data-sender-name]').allTextContents()).not.toEqual(week)
   await expect(page.getByText('切换中...')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/centre-month.png` })
+  await shot(page, 'centre-month')
   const asked = await paths(page, '/vas/v1/star/getGiftSendUidRank')
   expect(asked.map((r) => r.params.type)).toEqual([7, 30])
 })
@@ -85,7 +91,7 @@ test('live data asks once both dates are picked and shows both heat boards', asy
   // Today's long night: 12000 stars and 1.5 hours on one valid day.
   await expect(data.getByTestId('live-data-figures')).toContainText('1.20w')
   await expect(data.getByTestId('live-data-figures')).toContainText('1.5')
-  await page.screenshot({ path: `${SHOTS}/live-data.png` })
+  await shot(page, 'live-data')
 })
 
 test('the month on this board only: last month shows 未上榜', async ({ page, request }) => {
@@ -107,7 +113,7 @@ test('my gifts shows this month\'s kinds and 明细 pages through all 45 receipt
   await expect(gifts).toContainText('本月收到礼物（20）')
   // Every picture is one the stand-in serves.
   await expect.poll(() => gifts.locator('[data-gift-cell] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-  await page.screenshot({ path: `${SHOTS}/gifts.png` })
+  await shot(page, 'gifts')
 
   await gifts.getByText('明细', { exact: true }).click()
   await expect.poll(() => topRoute(page)).toBe('personalGiftRecordListPage')
@@ -115,7 +121,7 @@ test('my gifts shows this month\'s kinds and 明细 pages through all 45 receipt
   const rows = records.locator('[data-gift-record]')
   await expect(rows).toHaveCount(20)
   await expect(rows.first()).toContainText(/赠送\d+个\S+ {5}\d{4}-\d{2}-\d{2}/)
-  await page.screenshot({ path: `${SHOTS}/gift-records.png` })
+  await shot(page, 'gift-records')
   for (let i = 0; i < 8 && (await rows.count()) < 45; i++) {
     await drag(page, { x: 195, y: 700 }, -500)
     await page.waitForTimeout(400)
@@ -136,7 +142,7 @@ test('the vouchers change order with 默认, 价格 and 只看失效', async ({ 
   await openRoute(page, 'personalGiftCertificatePage')
   const vouchers = onTop(page, 'personalGiftCertificatePage')
   await expect(vouchers.locator('[data-voucher]')).toHaveCount(20)
-  await page.screenshot({ path: `${SHOTS}/vouchers.png` })
+  await shot(page, 'vouchers')
   const sent = async () => (await paths(page, '/giftsend/v1/giftCoupon/listUserGiftCoupon')).map((r) => [r.params.status, r.params.orderBy ?? null, r.params.order])
   const price = vouchers.getByRole('button', { name: '价格' })
   await price.click()
@@ -146,7 +152,7 @@ test('the vouchers change order with 默认, 价格 and 只看失效', async ({ 
   await expect(vouchers.locator('[data-voucher]').first()).toContainText('火箭')
   await vouchers.getByRole('button', { name: '只看失效' }).click()
   await expect(vouchers.locator('[data-voucher]')).toHaveCount(3)
-  await page.screenshot({ path: `${SHOTS}/vouchers-expired.png` })
+  await shot(page, 'vouchers-expired')
   await vouchers.getByRole('button', { name: '默认' }).click()
   await expect(vouchers.locator('[data-voucher]')).toHaveCount(20)
   await expect.poll(sent).toEqual([
@@ -170,7 +176,7 @@ test('the week-star page lists the periods with the first-place mark and the bad
   await expect(cards.nth(1).locator('[data-first-mark]')).toHaveCount(0)
   await expect(cards.nth(2).locator('[data-week-gifts] img')).toHaveCount(0)
   await expect.poll(() => cards.first().locator('img[width="20"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
-  await page.screenshot({ path: `${SHOTS}/week-star.png` })
+  await shot(page, 'week-star')
 })
 
 test('an anchor without figures sees zeros and 暂无数据', async ({ page, request }) => {
@@ -179,7 +185,7 @@ test('an anchor without figures sees zeros and 暂无数据', async ({ page, req
   const centre = onTop(page, 'videoLiveCenterPage')
   await expect(centre.getByTestId('centre-month').locator('[data-figure]')).toHaveText(['0', '0.00', '0天'])
   await expect(centre.getByTestId('centre-senders')).toContainText('暂无数据')
-  await page.screenshot({ path: `${SHOTS}/centre-empty.png` })
+  await shot(page, 'centre-empty')
   await centre.getByRole('button', { name: '我的礼物' }).click()
   await expect(onTop(page, 'personalGiftListPage')).toContainText('本月收到礼物（0）')
 })
