@@ -1,5 +1,5 @@
 // The tap on the 45-picture album to its first screen of pictures painted, beside a bare page
-// (bench/floor/albumGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
+// (bench/floor/pictureGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
 // in one run in Chromium with a 4x CPU throttle and an empty picture cache before each tap. Then the
 // longest main-thread tasks while a finger swipes through the picture browser. Bar: 1.5 times the
 // floor, and no task over 50 ms. Run by `npm run bench` (after a build).
@@ -13,7 +13,7 @@ import { alternate, fmt, median, picturesLoaded, throttled, timeTap } from './ta
 const RUNS = Number(process.env.ALBUM_BENCH_RUNS ?? 7)
 const THROTTLE = 4
 const ALBUM = '风景'
-const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'albumGrid.html'), 'utf8')
+const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'pictureGrid.html'), 'utf8')
 
 const { origin, browser, close } = await startRig()
 // Nothing here may hang the run: every wait has its own time-out, and the whole run one more.
@@ -24,7 +24,7 @@ const watchdog = setTimeout(() => {
 const context = await phoneContext(browser)
 context.setDefaultTimeout(30_000)
 // The floor is served from the stand-in's own origin, so its pictures come from the same place.
-await context.route(`${origin}/__bench/album-floor`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
+await context.route(`${origin}/__bench/album-floor?*`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
 
 const PICTURES = '[data-route="personalAlbumGroupDetailListPage"] [data-testid="album-picture"] img'
 
@@ -50,8 +50,8 @@ async function appRun(): Promise<{ ms: number; shown: string[] }> {
 
 async function floorRun(urls: string[]): Promise<number> {
   const page = await context.newPage()
-  await page.goto(`${origin}/__bench/album-floor`)
-  await page.evaluate((u) => ((window as unknown as { __albumUrls: string[] }).__albumUrls = u), urls)
+  await page.goto(`${origin}/__bench/album-floor?label=${encodeURIComponent(ALBUM)}`)
+  await page.evaluate((urls) => Object.assign(window, { __floor: { urls, columns: 3, gap: '2px', cell: 'width: 100%; aspect-ratio: 1; background: #f1f1f1' } }), urls)
   await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => page.getByRole('button', { name: ALBUM }).click(), () => picturesLoaded(page, '#grid img', 20))
   await page.close()

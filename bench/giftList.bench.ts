@@ -1,5 +1,5 @@
 // The tap on 我的礼物 in the live centre to its 20 gift pictures painted, beside a bare page
-// (bench/floor/giftGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
+// (bench/floor/pictureGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
 // in one run in Chromium with a 4x CPU throttle and an empty picture cache before each tap.
 // Bar: 1.5 times the floor. Run by `npx tsx bench/giftList.bench.ts` (after a build).
 import type { Page } from '@playwright/test'
@@ -12,7 +12,7 @@ import { alternate, fmt, median, picturesLoaded, throttled, timeTap } from './ta
 const RUNS = Number(process.env.GIFT_BENCH_RUNS ?? 7)
 const THROTTLE = 4
 const ANCHOR = '13800000002'
-const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'giftGrid.html'), 'utf8')
+const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'pictureGrid.html'), 'utf8')
 const PICTURES = '[data-route="personalGiftListPage"] [data-gift-cell] img'
 
 const { origin, browser, close } = await startRig()
@@ -24,7 +24,7 @@ const watchdog = setTimeout(() => {
 const context = await phoneContext(browser)
 context.setDefaultTimeout(30_000)
 // The floor is served from the stand-in's own origin, so its pictures come from the same place.
-await context.route(`${origin}/__bench/gift-floor`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
+await context.route(`${origin}/__bench/gift-floor?*`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
 
 async function appRun(): Promise<{ ms: number; shown: string[] }> {
   const page = await context.newPage()
@@ -44,8 +44,8 @@ async function appRun(): Promise<{ ms: number; shown: string[] }> {
 
 async function floorRun(urls: string[]): Promise<number> {
   const page = await context.newPage()
-  await page.goto(`${origin}/__bench/gift-floor`)
-  await page.evaluate((u) => ((window as unknown as { __giftUrls: string[] }).__giftUrls = u), urls)
+  await page.goto(`${origin}/__bench/gift-floor?label=${encodeURIComponent('我的礼物')}`)
+  await page.evaluate((urls) => Object.assign(window, { __floor: { urls, columns: 4, gap: '16px 0', cell: 'width: 58px; height: 58px; margin: 0 auto' } }), urls)
   await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => page.getByRole('button', { name: '我的礼物' }).click(), () => picturesLoaded(page, '#grid img', 20))
   await page.close()
