@@ -1,5 +1,5 @@
 // The tap on the 45-picture album to its first screen of pictures painted, beside a bare page
-// (bench/floor/albumGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
+// (bench/floor/pictureGrid.html) that draws the same 20 pictures in a plain grid on a tap, alternated
 // in one run in Chromium with a 4x CPU throttle and an empty picture cache before each tap. Then the
 // longest main-thread tasks while a finger swipes through the picture browser. Bar: 1.5 times the
 // floor, and no task over 50 ms. Run by `npm run bench` (after a build).
@@ -8,11 +8,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { logIn } from './benchLogIn.ts'
 import { phoneContext, startRig } from './support.ts'
+import { alternate, fmt, median, picturesLoaded, throttled, timeTap } from './tapTiming.ts'
 
 const RUNS = Number(process.env.ALBUM_BENCH_RUNS ?? 7)
 const THROTTLE = 4
 const ALBUM = '风景'
-const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'albumGrid.html'), 'utf8')
+const FLOOR = readFileSync(join(import.meta.dirname, 'floor', 'pictureGrid.html'), 'utf8')
 
 const { origin, browser, close } = await startRig()
 // Nothing here may hang the run: every wait has its own time-out, and the whole run one more.
@@ -23,34 +24,7 @@ const watchdog = setTimeout(() => {
 const context = await phoneContext(browser)
 context.setDefaultTimeout(30_000)
 // The floor is served from the stand-in's own origin, so its pictures come from the same place.
-await context.route(`${origin}/__bench/album-floor`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
-
-const painted = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-
-async function throttled(page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-}
-
-/** The first n pictures under `selector` loaded and decoded. */
-function picturesLoaded(page: Page, selector: string, n: number) {
-  return page.waitForFunction(
-    ([sel, count]) => {
-      const imgs = [...document.querySelectorAll<HTMLImageElement>(sel as string)].slice(0, count as number)
-      return imgs.length === count && imgs.every((i) => i.complete && i.naturalWidth > 0)
-    },
-    [selector, n] as const,
-  )
-}
-
-async function timeTap(page: Page, tap: () => Promise<void>, ready: () => Promise<unknown>): Promise<number> {
-  const start = await page.evaluate(() => performance.now())
-  await tap()
-  await ready()
-  await painted(page)
-  return (await page.evaluate(() => performance.now())) - start
-}
+await context.route(`${origin}/__bench/album-floor?*`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
 
 const PICTURES = '[data-route="personalAlbumGroupDetailListPage"] [data-testid="album-picture"] img'
 
@@ -65,20 +39,20 @@ async function albumList(): Promise<Page> {
   return page
 }
 
-async function appRun(): Promise<{ ms: number; urls: string[] }> {
+async function appRun(): Promise<{ ms: number; shown: string[] }> {
   const page = await albumList()
-  await throttled(page)
+  await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => page.getByTestId('album-cell').filter({ hasText: ALBUM }).click(), () => picturesLoaded(page, PICTURES, 20))
   const urls = await page.locator(PICTURES).evaluateAll((els) => els.slice(0, 20).map((e) => (e as HTMLImageElement).src))
   await page.close()
-  return { ms, urls }
+  return { ms, shown: urls }
 }
 
 async function floorRun(urls: string[]): Promise<number> {
   const page = await context.newPage()
-  await page.goto(`${origin}/__bench/album-floor`)
-  await page.evaluate((u) => ((window as unknown as { __albumUrls: string[] }).__albumUrls = u), urls)
-  await throttled(page)
+  await page.goto(`${origin}/__bench/album-floor?label=${encodeURIComponent(ALBUM)}`)
+  await page.evaluate((urls) => Object.assign(window, { __floor: { urls, columns: 3, gap: '2px', cell: 'width: 100%; aspect-ratio: 1; background: #f1f1f1' } }), urls)
+  await throttled(context, page, THROTTLE)
   const ms = await timeTap(page, () => page.getByRole('button', { name: ALBUM }).click(), () => picturesLoaded(page, '#grid img', 20))
   await page.close()
   return ms
@@ -129,28 +103,12 @@ async function swipeLongTasks(rate: number): Promise<number[]> {
 }
 
 await logIn(context, origin)
-const app: number[] = []
-const floor: number[] = []
-let urls = (await appRun()).urls
-for (let i = 0; i < RUNS; i++) {
-  // Alternate which goes first, so a busy spell of the machine falls on both alike.
-  if (i % 2 === 0) {
-    const r = await appRun()
-    app.push(r.ms)
-    urls = r.urls
-    floor.push(await floorRun(urls))
-  } else {
-    floor.push(await floorRun(urls))
-    app.push((await appRun()).ms)
-  }
-}
+const { app, floor } = await alternate(RUNS, appRun, floorRun)
 const tasks1 = await swipeLongTasks(1)
 const tasks4 = await swipeLongTasks(THROTTLE)
 await close()
 clearTimeout(watchdog)
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const fmt = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ')
 const [a, f] = [median(app), median(floor)]
 console.log(`album tap to its first 20 pictures painted (${THROTTLE}x CPU throttle, empty cache): median ${Math.round(a)} ms over ${RUNS} runs [${fmt(app)}]`)
 console.log(`floor (bare grid of the same 20 pictures) tap to painted: median ${Math.round(f)} ms over ${RUNS} runs [${fmt(floor)}]`)

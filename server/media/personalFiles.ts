@@ -43,6 +43,20 @@ function framePng(id: number): Buffer {
   })
 }
 
+function weekStarPng(): Buffer {
+  const size = 60
+  return drawPng(size, size, (x, y) => {
+    const dx = x - 30 + 0.5
+    const dy = y - 31 + 0.5
+    const r = Math.hypot(dx, dy)
+    // Five points: the radius swings between 12 and 28 with the angle.
+    const edge = 20 + 8 * Math.cos(5 * Math.atan2(dx, -dy))
+    if (r > edge) return [0, 0, 0, 0]
+    const [red, g, b] = hsl(42, 0.95, r < edge - 3 ? 0.55 : 0.42)
+    return [red, g, b, 255]
+  })
+}
+
 const logged = (c: Context, state: State, status: number) => {
   if (ServerConfig.testMode) logRequest(state, { at: Date.now(), method: 'GET', path: c.req.path, params: {}, errorCode: status === 200 ? 0 : status })
 }
@@ -66,4 +80,9 @@ export function registerPersonalFiles(app: Hono, state: State): void {
     if (!frame) return c.notFound()
     return c.body(new Uint8Array(cached(path, () => framePng(frame.id))), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
   })
+
+  // The week-star badge: a gold star.
+  app.get('/files/badge/week-star.png', (c) =>
+    c.body(new Uint8Array(cached('week-star', weekStarPng)), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }),
+  )
 }

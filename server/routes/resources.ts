@@ -6,6 +6,7 @@ import type { ApiRouter } from '../api.ts'
 import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import { registerPersonalFiles } from '../media/personalFiles.ts'
 import { liveSlice, MAX_LEVEL, roomById } from '../seed/live.ts'
+import { personalSlice } from '../seed/personal.ts'
 import { ServerConfig } from '../config.ts'
 import { logRequest } from '../testEndpoints.ts'
 import type { State } from '../state.ts'
@@ -164,7 +165,8 @@ export function registerResourceFiles(app: Hono, state: State): void {
   app.get('/files/gift/:name{[0-9]{1,5}\\.png}', (c) => {
     const id = Number(c.req.param('name').replace('.png', ''))
     const s = liveSlice(state)
-    const known = s.gifts.has(id) || [...s.backpacks.values()].some((items) => items.some((b) => b.id === id))
+    const known =
+      s.gifts.has(id) || [...s.backpacks.values()].some((items) => items.some((b) => b.id === id)) || personalSlice(state).gifts.some((g) => g.giftId === id)
     if (!known) return c.notFound()
     return c.body(new Uint8Array(cached(String(id), () => giftPng(id))), 200, PNG)
   })

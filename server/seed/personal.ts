@@ -630,6 +630,7 @@ function seedPersonal(state: State): PersonalSlice {
   p.albums.push(album(p, u1, '风景', now - 90 * DAY_MS, 45), album(p, u1, '空相册', now - 100 * DAY_MS, 0))
   livePermissionScenario(state, p)
   seedSettingsScenario(state, p, u1)
+  seedAnchorCentre(state, p, now, today)
   return p
 }
 
@@ -653,4 +654,57 @@ function livePermissionScenario(state: State, p: PersonalSlice): void {
   if (state.scenario === 'liveBanned') profile.liveBan = '您的直播权限已被封禁，如有疑问请联系客服'
   if (state.scenario === 'liveReviewing') real.verifyStatus = 0
   if (state.scenario === 'liveAgreement') profile.liveAgreed = false
+}
+
+/** The anchor whose live centre, gift lists and vouchers are full enough to page. */
+export const CENTRE_ANCHOR = 100002
+
+/** Scenarios of the anchor's own pages. */
+export const AnchorScenarios = {
+  /** The centre anchor has no live days and no gifts at all. */
+  noFigures: 'anchor-no-figures',
+  /** The centre anchor went live only this month: on this month's heat board, not on last month's. */
+  newThisMonth: 'anchor-new-this-month',
+} as const
+
+const MORE_GIFT_KINDS: [string, number][] = [
+  ['告白气球', 520], ['火箭', 6666], ['守护之心', 100], ['么么哒', 5], ['甜蜜蛋糕', 99], ['星星', 199], ['流星雨', 888], ['比心', 2],
+  ['棉花糖', 8], ['小熊', 66], ['彩虹', 166], ['皇冠', 3344], ['钻戒', 1999], ['烟花', 999], ['啤酒', 3], ['咖啡', 6],
+  ['抱抱', 18], ['麦克风', 88], ['气球', 12], ['幸运星', 288],
+]
+
+function seedAnchorCentre(state: State, p: PersonalSlice, now: number, today: number): void {
+  // Kinds 6 to 25 join after the seeding above, which cycles through the first five.
+  MORE_GIFT_KINDS.forEach(([giftName, price], i) => p.gifts.push({ giftId: 6 + i, giftName, giftPicUrl: `/files/gift/${6 + i}.png`, price }))
+  const host = CENTRE_ANCHOR
+  p.received = p.received.filter((g) => g.toId !== host)
+  p.liveDays = p.liveDays.filter((d) => d.userId !== host || state.scenario !== AnchorScenarios.noFigures)
+  if (state.scenario === AnchorScenarios.noFigures) return
+  const month = new Date(now)
+  const monthBegin = new Date(month.getFullYear(), month.getMonth(), 1).getTime()
+  if (state.scenario === AnchorScenarios.newThisMonth) p.liveDays = p.liveDays.filter((d) => d.userId !== host || d.day >= monthBegin)
+  // A long night today keeps the month's income above 10000 whatever the date.
+  p.liveDays.push({ userId: host, day: today, seconds: 5400, star: 12000 })
+
+  const senders = [100001, 100003, 100006, 100009, 100010, 100011, 100004, 100007].filter((u) => state.users.has(u))
+  const kind = (id: number) => p.gifts.find((g) => g.giftId === id)!
+  const give = (fromId: number, giftId: number, count: number, at: number) =>
+    p.received.push({ fromId, toId: host, giftId, count, star: kind(giftId).price * count * 10, at })
+  // Two big senders of two and three weeks ago lead the month's list but not the week's.
+  give(100009, 5, 10, now - 12 * DAY_MS)
+  give(100003, 7, 10, now - 20 * DAY_MS)
+  const older = p.received.filter((g) => g.toId === host && g.at >= monthBegin).length
+  // 45 receipts this month over all 25 kinds, spread inside the month.
+  const fill = 45 - older
+  const step = Math.min(2 * 3_600_000, Math.floor((now - monthBegin) / (fill + 1)))
+  for (let j = 0; j < fill; j++) give(senders[j % senders.length], 1 + (j % 25), 1 + (j % 3), now - (j + 1) * step)
+
+  const coupon = (giftId: number, amount: number, deadline: number) => p.coupons.push({ userId: host, giftId, amount, deadline })
+  for (let k = 0; k < 25; k++) coupon(1 + k, 1 + (k % 5), now + (3 + k) * DAY_MS)
+  coupon(2, 4, now - DAY_MS)
+  coupon(5, 1, now - 5 * DAY_MS)
+  coupon(9, 2, now - 9 * DAY_MS)
+
+  // A third period in which no gift counted.
+  p.weekStar.get(host)?.push({ cashPrize: 0, start: today - 21 * DAY_MS, giftIds: [] })
 }

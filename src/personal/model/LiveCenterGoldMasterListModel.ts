@@ -1,12 +1,13 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class GiftSendVos extends jsonRecord<GiftSendVos>()({
-  userId: Fields.num,
-  nickname: Fields.str,
+  count: Fields.num,
+  headFrameUrl: Fields.str,
   headUrl: Fields.str,
+  userId: Fields.num,
   /** The sender's wealth level. */
   level: Fields.num,
-  count: Fields.num,
+  nickname: Fields.str,
 }) {}
 
 export class LiveCenterGoldMasterListDataModel extends jsonRecord<LiveCenterGoldMasterListDataModel>()({

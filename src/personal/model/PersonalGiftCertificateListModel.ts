@@ -1,13 +1,16 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class PersonalGiftCertificateListInfoDataModel extends jsonRecord<PersonalGiftCertificateListInfoDataModel>()({
+  userId: Fields.num,
   giftId: Fields.num,
-  giftName: Fields.str,
   /** Vouchers held for this gift. */
   amount: Fields.num,
-  picUrl: Fields.str,
-  ticketPrice: Fields.num,
   deadDate: Fields.str,
+  termOfValidity: Fields.num,
+  giftName: Fields.str,
+  ticketPrice: Fields.num,
+  picUrl: Fields.str,
+  grayUrl: Fields.str,
   invalidStatus: Fields.num,
 }) {}
 

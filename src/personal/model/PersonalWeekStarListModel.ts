@@ -5,9 +5,12 @@ export class Gifts extends jsonRecord<Gifts>()({
   giftId: Fields.num,
   giftName: Fields.str,
   giftPicUrl: Fields.str,
+  giftPrice: Fields.num,
   receiveCountThreshold: Fields.num,
   receiveCount: Fields.num,
   rank: Fields.num,
+  /** Carried; the first-place mark follows "rank". */
+  first: Fields.bool,
 }) {}
 
 /** One week. */

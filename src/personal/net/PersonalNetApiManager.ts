@@ -263,8 +263,8 @@ export class PersonalNetApiManager {
     return post('/voiceroomrank/v1//global/get/user/rank', { rankDate, rankDateType: 2, rankType: 1, userIds: [ownIdText()] })
   }
 
-  static getGiftRecordListOfMonth(): Promise<JsonMap> {
-    return post('/giftsend/v1/listGiftReceiveRecordOfMonth', { whichMonth: 1, page: 1, pageSize: 20, hostId: ownId() })
+  static getGiftRecordListOfMonth(page: number): Promise<JsonMap> {
+    return post('/giftsend/v1/listGiftReceiveRecordOfMonth', { whichMonth: 1, page, pageSize: 20, hostId: ownId() })
   }
 
   static getTotalGiftListOfMonth(): Promise<JsonMap> {
