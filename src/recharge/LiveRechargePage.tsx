@@ -1,5 +1,6 @@
 import { Colors } from '../base/theme/Colors'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
+import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { assetImage } from '../common/utils/assetImage'
 import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { BalanceAmount, RechargeBody, useRechargeController } from './LiveRechargeContent'
@@ -19,7 +20,7 @@ export function LiveRechargePage() {
   )
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBarWidget title={`充值${unit}`} rightText="" />
+      <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title={`充值${unit}`} rightText="" /></KivoBaseAppBar>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RechargeBody c={c} page balance={balance} />
       </div>

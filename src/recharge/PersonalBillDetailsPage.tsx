@@ -1,5 +1,6 @@
 import { Colors } from '../base/theme/Colors'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
+import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { billHeading } from './BillPager'
 import { InfoList } from './model/LiveRechargeModels'
@@ -15,7 +16,7 @@ export function PersonalBillDetailsPage({ args }: { args: Record<string, unknown
   )
   return (
     <div style={{ height: '100%', background: Colors.pageGrey }}>
-      <CommonAppBarWidget title="账单详情" rightText="" />
+      <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="账单详情" rightText="" /></KivoBaseAppBar>
       <div style={{ margin: 15, padding: '24px 15px', borderRadius: 10, background: Colors.white }}>
         <div data-testid="bill-heading" style={{ textAlign: 'center', fontSize: 15, color: Colors.textTitle }}>
           {billHeading(r.bizType)}

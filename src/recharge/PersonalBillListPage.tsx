@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { Colors } from '../base/theme/Colors'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
+import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { EmptyLayout } from '../common/base/EmptyLayout'
 import { RetryLayout } from '../common/base/RetryLayout'
 import { LoadingLayout } from '../base/widgets/LoadingLayout'
@@ -100,7 +101,7 @@ export function PersonalBillListPage() {
   const [opened, setOpened] = useState([true, false])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
-      <CommonAppBarWidget title="我的账单" rightText="" />
+      <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="我的账单" rightText="" /></KivoBaseAppBar>
       <div role="tablist" style={{ flex: 'none', display: 'flex', height: 44, background: Colors.white }}>
         {TABS.map((t, i) => (
           <button

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Colors } from '../base/theme/Colors'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
+import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { EmptyLayout } from '../common/base/EmptyLayout'
 import { PersonalLotteryTicketListModel, type PersonalLotteryTicketListDataInfoModel, type PersonalLotteryTicketListDataModel } from '../personal/model/PersonalLotteryTicketListModel'
 import { PersonalNetApiManager } from '../personal/net/PersonalNetApiManager'
@@ -50,7 +51,7 @@ export function PersonalLotteryTicketPage() {
   }, [])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
-      <CommonAppBarWidget title="我的奖券" rightText="" />
+      <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="我的奖券" rightText="" /></KivoBaseAppBar>
       <div role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', height: 44 }}>
         {TICKET_TABS.map((label, i) => (
           <button

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Colors } from '../base/theme/Colors'
 import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
+import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { bus } from '../common/event/EventBus'
 import { EventNames } from '../common/event/live_eventbus_manager'
 import { assetImage } from '../common/utils/assetImage'
@@ -62,11 +63,13 @@ export function PersonalWalletPage() {
   )
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: `${Colors.pageGrey} url(${assetImage('bg_my_cach_top.webp')}) top / 100% auto no-repeat` }}>
-      <CommonAppBarWidget
+      <KivoBaseAppBar height={44} color="transparent">
+        <CommonAppBarWidget
         leftWidget={<img src={assetImage('icon_rank_list_back.webp')} width={22} height={22} alt="返回" />}
         centerWidget={<span style={{ color: Colors.white, fontWeight: 700, fontSize: 15 }}>我的钱包</span>}
         rightText=""
       />
+      </KivoBaseAppBar>
       <div style={{ margin: '20px 15px 0', padding: '20px 0', borderRadius: 10, background: Colors.white }}>
         <div style={{ display: 'flex' }}>
           {column(`我的${unit}`, v.rechargeInfo?.guoCount ?? '0', 'wallet-balance')}
