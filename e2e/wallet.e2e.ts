@@ -94,6 +94,9 @@ test('the sheet from the gift panel rises with the keyboard and pays alike', asy
   const sheet = page.getByRole('dialog', { name: '充值' })
   await expect(sheet.getByTestId('recharge-balance')).toHaveText('8800')
   await expect(sheet).toContainText('平台倡导量入为出，理性消费')
+  await expect(toast(page, '登录成功')).toBeHidden()
+  // The sheet's slide-up has ended.
+  await expect.poll(() => sheet.evaluate((e) => e.closest('[style*="bottom: 0"]')!.getAnimations().length)).toBe(0)
   await page.screenshot({ path: `${SHOTS}/recharge-sheet.png` })
   const bottom = async () => (await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height
   const resting = await bottom()

@@ -91,7 +91,8 @@ export function PersonalWalletPage() {
       <button
         type="button"
         onClick={() => open('personalBillListPage')}
-        style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 30px)', margin: '12px 15px', height: 52, padding: '0 15px', borderRadius: 10, border: 'none', background: Colors.white, fontSize: 15, color: Colors.textTitle }}
+        style={{ display: 'flex', alignItems: 'center', width: 'calc(100% - 30px)',
+          boxSizing: 'border-box', margin: '12px 15px', height: 52, padding: '0 15px', borderRadius: 10, border: 'none', background: Colors.white, fontSize: 15, color: Colors.textTitle }}
       >
         <span style={{ flex: 1, textAlign: 'left' }}>我的账单</span>
         <img src={assetImage('icon_video_live_room_gift_dialog_bottom_send_arrow.webp')} width={14} height={14} alt="" />
