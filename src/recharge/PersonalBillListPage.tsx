@@ -11,6 +11,7 @@ import { livePushNamed } from '../main/utils/live_push_helper'
 import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { BillPager } from './BillPager'
 import type { InfoList } from './model/LiveRechargeModels'
+import { TabBar } from './TabBar'
 
 const ROW_HEIGHT = 64
 const TABS = [
@@ -102,24 +103,15 @@ export function PersonalBillListPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
       <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="我的账单" rightText="" /></KivoBaseAppBar>
-      <div role="tablist" style={{ flex: 'none', display: 'flex', height: 44, background: Colors.white }}>
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => {
-              setTab(i)
-              setOpened((o) => o.map((x, j) => x || j === i))
-            }}
-            style={{ flex: 1, position: 'relative', background: 'none', border: 'none', fontSize: 15, fontWeight: tab === i ? 700 : 400, color: tab === i ? Colors.textTitle : Colors.textSecondary }}
-          >
-            {t.label}
-            {tab === i && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 18, height: 4, marginLeft: -9, borderRadius: 2, background: Colors.brand }} />}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        labels={TABS.map((t) => t.label)}
+        selected={tab}
+        spread
+        onSelect={(i) => {
+          setTab(i)
+          setOpened((o) => o.map((x, j) => x || j === i))
+        }}
+      />
       {TABS.map((t, i) => (
         <div key={t.operateType} role="tabpanel" hidden={tab !== i} style={{ position: 'relative', flex: 1, minHeight: 0, display: tab === i ? 'block' : 'none' }}>
           {opened[i] && <BillTab operateType={t.operateType} />}

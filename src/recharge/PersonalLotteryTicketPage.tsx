@@ -6,6 +6,7 @@ import { EmptyLayout } from '../common/base/EmptyLayout'
 import { PersonalLotteryTicketListModel, type PersonalLotteryTicketListDataInfoModel, type PersonalLotteryTicketListDataModel } from '../personal/model/PersonalLotteryTicketListModel'
 import { PersonalNetApiManager } from '../personal/net/PersonalNetApiManager'
 import { passedReply } from '../setting/pages/passedReply'
+import { TabBar } from './TabBar'
 
 export const TICKET_TABS = ['刮奖券', '寻宝券', '扭蛋券']
 
@@ -52,21 +53,7 @@ export function PersonalLotteryTicketPage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.white }}>
       <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="我的奖券" rightText="" /></KivoBaseAppBar>
-      <div role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', height: 44 }}>
-        {TICKET_TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            style={{ flex: 'none', position: 'relative', padding: '0 20px', background: 'none', border: 'none', fontSize: 15, fontWeight: tab === i ? 700 : 400, color: tab === i ? Colors.textTitle : Colors.textSecondary }}
-          >
-            {label}
-            {tab === i && <span style={{ position: 'absolute', left: '50%', bottom: 4, width: 18, height: 4, marginLeft: -9, borderRadius: 2, background: Colors.brand }} />}
-          </button>
-        ))}
-      </div>
+      <TabBar labels={TICKET_TABS} selected={tab} spread={false} onSelect={setTab} />
       <div style={{ height: 0.5, background: Colors.line }} />
       <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
         <TicketTab list={tabs[tab]} />

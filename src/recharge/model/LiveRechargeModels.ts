@@ -1,4 +1,5 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
+import { thirdPayInfoSchema } from '../../personal/model/CreateOrderModel'
 
 const productSchema = {
   id: Fields.num,
@@ -37,21 +38,9 @@ export class LiveTokenRechargeProductListModel extends apiReply<LiveTokenRecharg
   data: Fields.obj(LiveTokenRechargeProductListDataModel.fromJson),
 }) {}
 
-const payInfoSchema = {
-  orderNo: Fields.num,
-  appId: Fields.str,
-  partnerId: Fields.str,
-  prepayId: Fields.str,
-  packageValue: Fields.str,
-  nonceStr: Fields.str,
-  timeStamp: Fields.str,
-  signType: Fields.str,
-  sign: Fields.str,
-  body: Fields.str,
-}
 
 /** What the payment SDKs take for one order. */
-export class LiveThirdPayInfo extends jsonRecord<LiveThirdPayInfo>()(payInfoSchema) {}
+export class LiveThirdPayInfo extends jsonRecord<LiveThirdPayInfo>()(thirdPayInfoSchema) {}
 
 export class LiveCreateOrderDataModel extends jsonRecord<LiveCreateOrderDataModel>()({
   orderId: Fields.num,
