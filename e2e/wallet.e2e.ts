@@ -48,6 +48,10 @@ test('a preset paid with Alipay lands once the service holds it, on the page and
   expect(sent).toMatchObject({ productId: 102, amount: 1, customRecharge: false, payType: 1, channel: 0, bizPlatform: 1, bizAppId: '2021000000000001' })
   await page.goBack()
   await expect(walletBalance(page)).toHaveText('9100')
+  await expect.poll(() => topRoute(page)).toBe('personalWalletPage')
+  // The recharge page's slide-out and the toast have ended.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+  await expect(toast(page, '支付成功')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/wallet.png` })
 })
 

@@ -95,7 +95,8 @@ export function PersonalWalletPage() {
           boxSizing: 'border-box', margin: '12px 15px', height: 52, padding: '0 15px', borderRadius: 10, border: 'none', background: Colors.white, fontSize: 15, color: Colors.textTitle }}
       >
         <span style={{ flex: 1, textAlign: 'left' }}>我的账单</span>
-        <img src={assetImage('icon_video_live_room_gift_dialog_bottom_send_arrow.webp')} width={14} height={14} alt="" />
+        {/* The gift bar's white upward caret, greyed and turned to point on. */}
+        <img src={assetImage('icon_video_live_room_gift_dialog_bottom_send_arrow.webp')} width={14} height={14} alt="" style={{ filter: 'brightness(0.55)', transform: 'rotate(90deg)' }} />
       </button>
     </div>
   )
