@@ -52,6 +52,7 @@ const sheet: number[] = []
 const longOpen: number[] = []
 const longTyping: number[] = []
 const longIdle: number[] = []
+const longPanel: number[] = []
 for (let i = 0; i < RUNS; i++) {
   const page = await roomPage()
   gift.push(
@@ -61,6 +62,7 @@ for (let i = 0; i < RUNS; i++) {
       () => page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 8, FIRST_CELLS),
     ),
   )
+  longPanel.push(...(await longTasks(page)))
   // The room's own long tasks over a like stretch with nothing tapped: the floor for the counts.
   await longTasks(page)
   await page.waitForTimeout(1200)
@@ -87,5 +89,6 @@ const worst = (xs: number[]) => (xs.length ? Math.round(Math.max(...xs)) : 0)
 console.log(`gift panel, tap to first page of cells painted (4x CPU throttle): median ${Math.round(g)} ms over ${RUNS} runs [${fmt(gift)}]`)
 console.log(`recharge sheet, tap to six products painted: median ${Math.round(s)} ms over ${RUNS} runs [${fmt(sheet)}]`)
 console.log(`ratio sheet / panel: ${(s / g).toFixed(2)} (bar 1.2)`)
+console.log(`long tasks while the gift panel opens: ${longPanel.length} (longest ${worst(longPanel)} ms)`)
 console.log(`room alone, 1.2 s idle with the panel open: ${longIdle.length} long tasks (longest ${worst(longIdle)} ms)`)
 console.log(`long tasks while opening: ${longOpen.length} (longest ${worst(longOpen)} ms); while typing: ${longTyping.length} (longest ${worst(longTyping)} ms)`)
