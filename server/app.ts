@@ -9,6 +9,7 @@ import { JsonSyntaxError, parseJsonKeepReals } from './json.ts'
 import { registerAll } from './routes/index.ts'
 import { registerDemoMedia } from './relay/demoMedia.ts'
 import { registerCarrier } from './routes/carrier.ts'
+import { billSpending, registerPayPage } from './routes/recharge.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
@@ -222,6 +223,7 @@ export function createApp(state = new State()): StandIn {
   registerRoomEffectFiles(app)
   registerAgreementPages(app)
   registerCarrier(app, state)
+  registerPayPage(app, state)
   attachRoomMessages(state)
   startRoomEffectDemo(state)
 
@@ -270,7 +272,7 @@ export function createApp(state = new State()): StandIn {
       // The key holds the path and signature too: "call_id" is the client's millisecond clock,
       // so two different requests may share one.
       const once = [session.sessionKey, valueText(callId), path, params['sig']].join('\n')
-      return replyOnce(state, once, () => settle(path, () => e.handler(ctx)))
+      return replyOnce(state, once, () => settle(path, () => billSpending(state, session.uid, path, () => e.handler(ctx))))
     })
     logRequest(state, { at: Date.now(), method: c.req.method, path, params: logged, errorCode: outcome.errorCode })
     return c.json(outcome.body as object)

@@ -1,3 +1,4 @@
+import { ThirdLoginConfigModel } from '../../src/common/model/ThirdLoginConfigModel'
 import { describe, expect, it } from 'vitest'
 import { ApiNetSigUtil } from '../../src/base/net/ApiNetSigUtil'
 import { CommonNetApiParams } from '../../src/base/net/CommonNetApiParams'
@@ -33,12 +34,13 @@ describe('start-up configuration endpoints', () => {
     expect((await call('/clientconf/v1/getLiveConfig', { version: '1.0.0' })).errorCode).not.toBe(0)
   })
 
-  it('outside-login configuration names the applications but no secret', async () => {
+  it('outside-login configuration names the applications, with dummy keys a client must drop', async () => {
     const r = await call('/account/v1/getThirdConfig')
     expect(r.errorCode).toBe(0)
     for (const k of ['alipay', 'login', 'wxpay']) {
       expect((r.data![k] as Record<string, unknown>).appid).toEqual(expect.any(String))
     }
-    expect(JSON.stringify(r.data)).not.toContain('secretkey')
+    expect(JSON.stringify(r.data)).toContain('"secretkey":"standin-dummy-')
+    expect(JSON.stringify(ThirdLoginConfigModel.fromJson(r as never).toJson())).not.toContain('secretkey')
   })
 })

@@ -21,10 +21,10 @@ export function registerClientConf(r: ApiRouter): void {
     showGame: true,
   }))
 
-  // No "secretkey": a third party's key has no place on a client, and nothing there reads it.
+  // Dummy "secretkey" values: the client must drop them on reading.
   r.post('/account/v1/getThirdConfig', {}, () => ({
-    alipay: { appid: '2021000000000001' },
-    login: { appid: 'standin-login-0001' },
-    wxpay: { appid: 'wx00000000standin' },
+    alipay: { appid: '2021000000000001', secretkey: 'standin-dummy-alipay-key' },
+    login: { appid: 'standin-login-0001', secretkey: 'standin-dummy-login-key' },
+    wxpay: { appid: 'wx00000000standin', secretkey: 'standin-dummy-wxpay-key' },
   }))
 }

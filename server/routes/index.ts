@@ -7,6 +7,7 @@ import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
+import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
 import { registerSearch } from './search.ts'
@@ -19,6 +20,7 @@ export function registerAll(r: ApiRouter): void {
   registerICode(r)
   registerCommunicate(r)
   registerPersonal(r)
+  registerRecharge(r)
   registerLive(r)
   registerResources(r)
   registerRoom(r)

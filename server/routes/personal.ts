@@ -22,6 +22,7 @@ import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
+import { openOrder } from './recharge.ts'
 
 // The personal centre: user profiles and their editing, follows, black list and shields,
 // homepage lists, the anchor's figures, privacy and verification, VIP, guards and dress-up.
@@ -1065,14 +1066,9 @@ export function registerPersonal(r: ApiRouter): void {
       if (productId === null || !p.vipProducts.some((x) => x.id === productId)) fail('商品不存在')
       const payType = ctx.params['payType'] as number
       if (payType !== 1 && payType !== 2) fail('支付方式不正确')
-      const order = { orderId: nextId(p), userId: uid, productId, payType, at: Date.now() }
-      p.orders.push(order)
-      const appId = ctx.params['bizAppId'] as string
-      const thirdPayInfo =
-        payType === 2
-          ? { orderNo: order.orderId, appId, partnerId: '1900000109', prepayId: `wx${hex32()}`, packageValue: 'Sign=WXPay', nonceStr: hex32(), timeStamp: String(Math.floor(order.at / 1000)), signType: 'MD5', sign: hex32() }
-          : { orderNo: order.orderId, body: `app_id=${appId}&biz_content=${order.orderId}&sign=${hex32()}` }
-      return { orderId: order.orderId, thirdPayInfo }
+      p.orders.push({ orderId: nextId(p), userId: uid, productId, payType, at: Date.now() })
+      const product = p.vipProducts.find((x) => x.id === productId)!
+      return openOrder(ctx.state, { kind: 'vip', uid, yuan: Number(product.unitPrice ?? 0), tokens: 0, productName: String(product.productName ?? 'VIP'), payType }, ctx.params['bizAppId'] as string)
     },
     auth,
   )

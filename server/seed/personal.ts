@@ -612,6 +612,8 @@ function seedPersonal(state: State): PersonalSlice {
     { type: 2, name: '寻宝券', tickets: [{ ticketName: '寻宝券', ticketCount: 5 }, { ticketName: '高级寻宝券', ticketCount: 1 }] },
     { type: 3, name: '扭蛋券', tickets: [] },
   ])
+  // A kind the ticket page has no tab for.
+  p.tickets.get(u1)!.push({ type: 4, name: '宝箱券', tickets: [{ ticketName: '黄金宝箱券', ticketCount: 2 }] })
   p.ownedFrames.push(
     { userId: u1, frameId: 201, validateType: 2, until: now + 20 * DAY_MS, currentUse: true },
     { userId: u1, frameId: 203, validateType: 1, until: 0, currentUse: false },

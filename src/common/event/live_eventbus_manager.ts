@@ -38,6 +38,7 @@ export function sysMyDressCount(): void {
   bus.emit(EventNames.sysDressString)
 }
 
-export function sysBuySeccess(): void {
-  bus.emit(EventNames.sysPurchaseSeccess, { isVIP: true })
+/** A purchase the service has confirmed; "isVIP" tells a membership from tokens. */
+export function sysBuySeccess(isVIP = true): void {
+  bus.emit(EventNames.sysPurchaseSeccess, { isVIP })
 }

@@ -1,9 +1,8 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class ThirdInfoModel extends jsonRecord<ThirdInfoModel>()({
+  // A "secretkey" in the reply is not read: a third party's key has no business on a client.
   appid: Fields.str,
-  /** Held in memory only; never logged. */
-  secretkey: Fields.str,
 }) {}
 
 export class ThirdLoginConfigDataModel extends jsonRecord<ThirdLoginConfigDataModel>()({

@@ -1,6 +1,7 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
-export class ThirdPayInfo extends jsonRecord<ThirdPayInfo>()({
+/** The pay record both order replies carry. */
+export const thirdPayInfoSchema = {
   orderNo: Fields.num,
   appId: Fields.str,
   partnerId: Fields.str,
@@ -9,9 +10,12 @@ export class ThirdPayInfo extends jsonRecord<ThirdPayInfo>()({
   nonceStr: Fields.str,
   timeStamp: Fields.str,
   sign: Fields.str,
+  signType: Fields.str,
   /** Alipay: the signed order string. */
   body: Fields.str,
-}) {}
+}
+
+export class ThirdPayInfo extends jsonRecord<ThirdPayInfo>()(thirdPayInfoSchema) {}
 
 export class CreateOrderDataModel extends jsonRecord<CreateOrderDataModel>()({
   orderId: Fields.num,

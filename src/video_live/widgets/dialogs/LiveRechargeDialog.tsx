@@ -1,8 +1,9 @@
-import { openNotReadySheet } from '../NotReadySheet'
+import { openBottomSheet } from '../../../common/widgets/BottomSheet'
+import { LiveRechargeSheet } from '../../../recharge/LiveRechargeSheet'
 
-/** The token recharge sheet over the room; this build says it is not open yet. */
+/** The token recharge sheet over the room; the room stays undimmed above it. */
 export class LiveRechargeDialog {
   static show(): void {
-    openNotReadySheet('充值')
+    openBottomSheet(() => <LiveRechargeSheet />, { barrierColor: 'transparent' })
   }
 }
