@@ -6,6 +6,8 @@ import { CommonAppBarWidget } from '../base/widgets/CommonAppBarWidget'
 import { SystemShare } from '../platform/share/SystemShare'
 import { composeWebAddress, frameSandbox, isFromServicePage, isServiceWebAddress, isWebAddress } from './WebAddress'
 import { SHARE_SUBJECT, UrlJumpUtils } from './UrlJumpUtils'
+import { Colors } from '../base/theme/Colors'
+import { TextStyles } from '../base/theme/TextStyles'
 
 export interface CommonWebViewArgs {
   url: string
@@ -94,15 +96,15 @@ export class CommonWebViewPageState extends CommonPageState<{ args: CommonWebVie
   private getProgress(): ReactNode {
     if (this.state.progress === 1) return null
     return (
-      <div role="progressbar" aria-valuenow={Math.round(this.state.progress * 100)} style={{ height: 2, background: '#EEEEEE', flex: 'none' }}>
-        <div style={{ height: '100%', width: `${this.state.progress * 100}%`, background: '#F85ACF' }} />
+      <div role="progressbar" aria-valuenow={Math.round(this.state.progress * 100)} style={{ height: 2, background: Colors.line, flex: 'none' }}>
+        <div style={{ height: '100%', width: `${this.state.progress * 100}%`, background: Colors.brand }} />
       </div>
     )
   }
 
   override getContentLayout(): ReactNode {
     if (!this.openable) {
-      return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 14 }}>{BAD_LINK_TEXT}</div>
+      return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyles.coolSecondary }}>{BAD_LINK_TEXT}</div>
     }
     const sandbox = frameSandbox(this.address)
     return (
@@ -114,7 +116,7 @@ export class CommonWebViewPageState extends CommonPageState<{ args: CommonWebVie
           src={this.address}
           sandbox={sandbox}
           referrerPolicy="no-referrer"
-          style={{ flex: 1, border: 'none', width: '100%', background: '#FFFFFF' }}
+          style={{ flex: 1, border: 'none', width: '100%', background: Colors.white }}
           onLoad={() => this.setState({ progress: 1 })}
         />
       </div>

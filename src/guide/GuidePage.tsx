@@ -7,6 +7,7 @@ import { preloadRoute } from '../main/route/PageRouters'
 import { takeBootSplash } from './bootSplash'
 import { markFirstPageShown } from './firstPageShown'
 import { GuidePageController, type GuidePageView } from './GuidePageController'
+import { Colors } from '../base/theme/Colors'
 
 interface GuideFields {
   failed: string
@@ -113,15 +114,15 @@ export class GuidePageState extends CommonPageState<object, GuidePageController,
 
   getContentLayout() {
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colors.white, overflow: 'hidden' }}>
         {this.bootSplash ? <div ref={this.adoptSplash} /> : this.splash()}
         {this.state.failed ? (
-          <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 40, textAlign: 'center', fontSize: 13, color: '#7F8194' }}>
+          <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 40, textAlign: 'center', fontSize: 13, color: Colors.coolSecondary }}>
             <div>{this.state.failed}</div>
             <button
               type="button"
               onClick={this.retry}
-              style={{ marginTop: 12, width: 125, height: 40, borderRadius: 20, border: 'none', background: '#000', color: '#FFF', fontSize: 14 }}
+              style={{ marginTop: 12, width: 125, height: 40, borderRadius: 20, border: 'none', background: Colors.black, color: Colors.white, fontSize: 14 }}
             >
               重试
             </button>

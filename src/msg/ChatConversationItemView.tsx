@@ -14,6 +14,8 @@ import { ChatTimeUtil } from './ChatTimeUtil'
 import { isNoticePeer } from './conversationList'
 import { customContent, noticeDescription } from './privateChatCustomMsg'
 import { OtherText } from '../base/widgets/OtherText'
+import { Colors, Gradients } from '../base/theme/Colors'
+import { TextStyles } from '../base/theme/TextStyles'
 
 export const ROW_HEIGHT = 68
 export const HOST_CARD_TEXT = '当前主播，跟我聊聊小秘密～'
@@ -155,15 +157,15 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
       <button type="button" data-testid="conversation-row" data-peer={this.peerId} onClick={() => this._jumpChatPage()} style={rowStyle}>
         {avaterHeaderWidget(this._getAvatarUrl(), 46)}
         <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: Colors.textStrong }}>
             <OtherText text={this._getTitle()} />
           </span>
-          <span data-testid="conversation-summary" style={{ ...oneLine, fontSize: 13, color: '#999999' }}>
+          <span data-testid="conversation-summary" style={{ ...oneLine, ...TextStyles.hintLarge }}>
             <OtherText text={conversationSummary(conversation)} />
           </span>
         </span>
         <span style={{ marginLeft: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          <span data-testid="conversation-time" style={{ display: 'block', height: 15, fontSize: 11, lineHeight: '15px', color: '#999999', whiteSpace: 'nowrap' }}>
+          <span data-testid="conversation-time" style={{ display: 'block', height: 15, fontSize: 11, lineHeight: '15px', color: Colors.textHint, whiteSpace: 'nowrap' }}>
             {conversationTime(conversation)}
           </span>
           <ChatConversationUnreadCountView count={this.unreadCount} width={15} height={15} />
@@ -177,10 +179,10 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
       <button type="button" data-testid="host-card" onClick={() => this._jumpChatPage()} style={{ ...rowStyle, background: '#FFF5FC', padding: '0 15px' }}>
         {avaterHeaderWidget(this._getAvatarUrl(), 46)}
         <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
-          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
+          <span style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: Colors.textStrong }}>
             <OtherText text={this.userInfo?.nickname ?? ''} />
           </span>
-          <span style={{ ...oneLine, fontSize: 12, color: '#999999' }}>{HOST_CARD_TEXT}</span>
+          <span style={{ ...oneLine, ...TextStyles.hint }}>{HOST_CARD_TEXT}</span>
         </span>
         {/* Only a look: the whole card is the tap area. */}
         <span
@@ -190,8 +192,8 @@ export class ChatConversationItemViewState extends CommonWidgetState<ChatConvers
             width: 64,
             height: 28,
             borderRadius: 14,
-            background: 'linear-gradient(#FC93E9, #F85ACF)',
-            color: '#FFFFFF',
+            background: Gradients.brandColumn,
+            color: Colors.white,
             fontSize: 13,
             lineHeight: '28px',
             textAlign: 'center',

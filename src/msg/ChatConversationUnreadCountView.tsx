@@ -1,5 +1,6 @@
 import type { NullController } from '../base/page/KivoBaseController'
 import { CommonWidgetState } from '../common/base/CommonPageState'
+import { Colors } from '../base/theme/Colors'
 
 export interface ChatConversationUnreadCountViewProps {
   count: number
@@ -25,7 +26,7 @@ export class ChatConversationUnreadCountViewState extends CommonWidgetState<Chat
           justifyContent: 'center',
           borderRadius: '50%',
           background: '#FE5858',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: count > 99 ? 8 : 9,
           lineHeight: '15px',
           whiteSpace: 'nowrap',

@@ -14,6 +14,7 @@ import { ChatConversationUnreadCountView } from './ChatConversationUnreadCountVi
 import { ConversationRows } from './ConversationRows'
 import { clearAllUnread, loadConversationList, takeConversationList } from './conversationActions'
 import { filterConversations, mergeConversationEvent, ownImId } from './conversationList'
+import { Colors } from '../base/theme/Colors'
 
 export class MsgMainPageController extends CommonController<MsgMainPageState> {
   private first = true
@@ -159,7 +160,7 @@ export class MsgMainPageState extends CommonPageState<object, MsgMainPageControl
       <CommonAppBarWidget
         leftWidget={<span />}
         leftClick={() => {}}
-        centerWidget={<span style={{ fontSize: 23, fontWeight: 700, color: '#000000' }}>消息</span>}
+        centerWidget={<span style={{ fontSize: 23, fontWeight: 700, color: Colors.black }}>消息</span>}
         rightWidget={<img src={assetImage('icon_msg_unread_delete.webp')} width={22} height={22} alt="清除未读" style={{ display: 'block' }} />}
         rightClick={() => this.clearAllUnread()}
       />
@@ -206,7 +207,7 @@ export class MsgMainPageState extends CommonPageState<object, MsgMainPageControl
           </span>
         </span>
         <span style={{ height: 11 }} />
-        <span style={{ fontSize: 12, fontWeight: 700, color: '#212121' }}>{entry.label}</span>
+        <span style={{ fontSize: 12, fontWeight: 700, color: Colors.textTitle }}>{entry.label}</span>
       </button>
     )
   }

@@ -8,10 +8,11 @@ import { Settings } from '../settings'
 import { LiveRechargeController } from './LiveRechargeController'
 import { Channel } from './LiveRechargeNetManager'
 import { tileTexts, totalText } from './rechargeRules'
+import { TextStyles } from '../base/theme/TextStyles'
 
 const ACCENT = Colors.brand
 const TILE_SELECTED_BG = '#FFF0FB'
-const TILE_BORDER = '#DCDCDC'
+const TILE_BORDER = Colors.disabled
 export const RECHARGE_AGREEMENT_PATH = '/zhibo/proctocol/views_moravex/and_rechargeProtocol.html'
 
 /** One controller for the screen's life; it ends with the screen. */
@@ -26,7 +27,7 @@ export function useRechargeController(): LiveRechargeController {
 
 const img = (name: string, size: number, style?: CSSProperties) => <img src={assetImage(`${name}.webp`)} width={size} height={size} alt="" style={{ flex: 'none', ...style }} />
 
-const sectionTitle = (text: string) => <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle, margin: '18px 0 10px' }}>{text}</div>
+const sectionTitle = (text: string) => <div style={{ ...TextStyles.titleRow, fontWeight: 700, margin: '18px 0 10px' }}>{text}</div>
 
 /** The grid, the custom field, the channels and the bottom line; `page` adds the section titles. */
 export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; page: boolean; balance: ReactNode }) {
@@ -80,7 +81,7 @@ export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; 
                 justifyContent: 'center',
               }}
             >
-              <span style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{t.tokens}</span>
+              <span style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{t.tokens}</span>
               <span style={{ marginTop: 4, fontSize: 12, color: on ? Colors.black : Colors.textSecondary }}>{t.price}</span>
               {t.bonus && (
                 <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 18, lineHeight: '18px', fontSize: 11, color: Colors.white, background: ACCENT }}>{t.bonus}</span>

@@ -4,6 +4,7 @@ import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { assetImage } from '../common/utils/assetImage'
 import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { BalanceAmount, RechargeBody, useRechargeController } from './LiveRechargeContent'
+import { TextStyles } from '../base/theme/TextStyles'
 
 /** "充值星币": the token recharge page. */
 export function LiveRechargePage() {
@@ -11,7 +12,7 @@ export function LiveRechargePage() {
   const unit = handleTokenUnit()
   const balance = (
     <>
-      <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle, margin: '18px 0 10px' }}>{`我的${unit}`}</div>
+      <div style={{ ...TextStyles.titleRow, fontWeight: 700, margin: '18px 0 10px' }}>{`我的${unit}`}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 22, fontWeight: 700, color: Colors.textTitle }}>
         <img src={assetImage('icon_video_live_room_gift_dialog_bottom_amount.webp')} width={20} height={20} alt="" />
         <BalanceAmount c={c} />

@@ -4,6 +4,7 @@ import { KivoBaseAppBar } from '../base/widgets/KivoBaseAppBar'
 import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { billHeading } from './BillPager'
 import { InfoList } from './model/LiveRechargeModels'
+import { TextStyles } from '../base/theme/TextStyles'
 
 /** "账单详情": the one bill it is given; no request. */
 export function PersonalBillDetailsPage({ args }: { args: Record<string, unknown> }) {
@@ -18,7 +19,7 @@ export function PersonalBillDetailsPage({ args }: { args: Record<string, unknown
     <div style={{ height: '100%', background: Colors.pageGrey }}>
       <KivoBaseAppBar height={44} color="transparent"><CommonAppBarWidget title="账单详情" rightText="" /></KivoBaseAppBar>
       <div style={{ margin: 15, padding: '24px 15px', borderRadius: 10, background: Colors.white }}>
-        <div data-testid="bill-heading" style={{ textAlign: 'center', fontSize: 15, color: Colors.textTitle }}>
+        <div data-testid="bill-heading" style={{ textAlign: 'center', ...TextStyles.titleRow }}>
           {billHeading(r.bizType)}
           <span style={{ color: Colors.textSecondary }}>{`（${handleTokenUnit()}）`}</span>
         </div>

@@ -12,6 +12,7 @@ import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { BillPager } from './BillPager'
 import type { InfoList } from './model/LiveRechargeModels'
 import { TabBar } from './TabBar'
+import { TextStyles } from '../base/theme/TextStyles'
 
 const ROW_HEIGHT = 64
 const TABS = [
@@ -28,11 +29,11 @@ function BillRow({ r, unit }: { r: InfoList; unit: string }) {
       style={{ display: 'flex', alignItems: 'center', width: '100%', height: ROW_HEIGHT, padding: '0 15px', background: Colors.white, border: 'none', borderBottom: `0.5px solid ${Colors.line}`, textAlign: 'left' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{r.bizDesc ?? ''}</div>
+        <div style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{r.bizDesc ?? ''}</div>
         <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary }}>{r.transTime ?? ''}</div>
       </div>
       <div style={{ textAlign: 'right' }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{`${r.tokensAmount ?? ''}${unit}`}</div>
+        <div style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{`${r.tokensAmount ?? ''}${unit}`}</div>
         <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary }}>{r.transStatus ?? ''}</div>
       </div>
     </button>
@@ -87,7 +88,7 @@ function BillTab({ operateType }: { operateType: number }) {
     >
       {pager.body === 'empty' ? (
         <div style={{ height: 420 }}>
-          <EmptyLayout img="icon_follow_live_empty.webp" msg="暂时没有交易记录" jumpText="" msgColor="#7F8194" onJump={() => {}} />
+          <EmptyLayout img="icon_follow_live_empty.webp" msg="暂时没有交易记录" jumpText="" msgColor={Colors.coolSecondary} onJump={() => {}} />
         </div>
       ) : (
         pager.rows.map((r, i) => <BillRow key={`${r.transId ?? ''}-${i}`} r={r} unit={unit} />)

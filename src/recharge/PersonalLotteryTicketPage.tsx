@@ -23,7 +23,7 @@ export function ticketTabs(groups: PersonalLotteryTicketListDataModel[] | undefi
 }
 
 function TicketTab({ list }: { list: PersonalLotteryTicketListDataInfoModel[] | undefined }) {
-  if (!list?.length) return <EmptyLayout img="icon_follow_live_empty.webp" msg="暂无数据" jumpText="" msgColor="#7F8194" onJump={() => {}} />
+  if (!list?.length) return <EmptyLayout img="icon_follow_live_empty.webp" msg="暂无数据" jumpText="" msgColor={Colors.coolSecondary} onJump={() => {}} />
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       {list.map((t, i) => (

@@ -10,6 +10,7 @@ import { handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { passedReply } from '../setting/pages/passedReply'
 import { LiveRechargeNetManager } from './LiveRechargeNetManager'
 import { LiveIndexTicketInfoModel, LiveMinePageRechargeInfoModel, type LiveIndexTicketInfoDataModel, type LiveMinePageRechargeInfoDataModel } from './model/LiveRechargeModels'
+import { TextStyles } from '../base/theme/TextStyles'
 
 export interface WalletValues {
   rechargeInfo?: LiveMinePageRechargeInfoDataModel
@@ -47,7 +48,7 @@ export function PersonalWalletPage() {
   const unit = handleTokenUnit()
   const column = (label: string, value: string, testId: string): ReactNode => (
     <div style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ fontSize: 13, color: Colors.textSecondary }}>{label}</div>
+      <div style={{ ...TextStyles.secondary }}>{label}</div>
       <div data-testid={testId} style={{ marginTop: 8, fontSize: 24, fontWeight: 700, color: Colors.textTitle }}>
         {value}
       </div>
@@ -58,7 +59,7 @@ export function PersonalWalletPage() {
       <div data-testid={testId} style={{ height: 24, fontSize: 18, fontWeight: 700, color: Colors.textTitle }}>
         {count}
       </div>
-      <div style={{ marginTop: 6, fontSize: 13, color: Colors.textSecondary }}>{label}</div>
+      <div style={{ marginTop: 6, ...TextStyles.secondary }}>{label}</div>
     </button>
   )
   return (

@@ -4,6 +4,7 @@ import { LoadingLayout } from '../widgets/LoadingLayout'
 import { PageContext } from '../navigator/PageContext'
 import type { NullController } from './KivoBaseController'
 import { PageStateCode } from './PageStateCode'
+import { Colors } from '../theme/Colors'
 
 export interface KivoBasePageStateFields {
   pageState: number
@@ -146,11 +147,11 @@ export abstract class KivoBasePageState<P = object, C extends NullController | n
   }
 
   getAppBarColor(): string {
-    return '#FFFFFF'
+    return Colors.white
   }
 
   getPageBackgroundColor(): string {
-    return '#FFFFFF'
+    return Colors.white
   }
 
   useStateLayout(): boolean {
@@ -169,7 +170,7 @@ export abstract class KivoBasePageState<P = object, C extends NullController | n
 
   getErrorLayout(): ReactNode {
     return (
-      <div style={{ flex: 1, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div style={{ flex: 1, background: Colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
         {'error data '}
       </div>
     )

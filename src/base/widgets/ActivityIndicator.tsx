@@ -1,5 +1,6 @@
+import { Colors } from '../theme/Colors'
 /** Small iOS-style spinner: twelve fading ticks. */
-export function ActivityIndicator({ radius = 10, color = '#999999' }: { radius?: number; color?: string }) {
+export function ActivityIndicator({ radius = 10, color = Colors.textHint }: { radius?: number; color?: string }) {
   const size = radius * 2
   const ticks = Array.from({ length: 12 }, (_, i) => i)
   return (

@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react'
 import { PageContext } from '../navigator/PageContext'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../theme/Colors'
 
 export interface CommonAppBarWidgetProps {
   leftClick?: () => void
@@ -33,7 +34,7 @@ export function CommonAppBarWidget(props: CommonAppBarWidgetProps) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         {props.centerWidget ?? (
-          <span style={{ fontSize: 15, fontWeight: 700, color: props.color ?? '#000000', textAlign: 'center' }}>{props.title ?? ''}</span>
+          <span style={{ fontSize: 15, fontWeight: 700, color: props.color ?? Colors.black, textAlign: 'center' }}>{props.title ?? ''}</span>
         )}
       </div>
       <button type="button" aria-label="返回" style={{ ...flatButton, left: 0, paddingLeft: 12, paddingRight: 12 }} onClick={back}>

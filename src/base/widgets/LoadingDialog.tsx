@@ -1,5 +1,6 @@
 import { ActivityIndicator } from './ActivityIndicator'
 import { openOverlay, type OverlayHandle } from './OverlayHost'
+import { Colors } from '../theme/Colors'
 
 /** Modal loading dialog: a tap outside leaves it open, the back key closes it. */
 export function openLoadingDialog(text: string, onClosed?: () => void): OverlayHandle {
@@ -20,8 +21,8 @@ export function openLoadingDialog(text: string, onClosed?: () => void): OverlayH
             justifyContent: 'center',
           }}
         >
-          <ActivityIndicator radius={10} color="#FFFFFF" />
-          <div style={{ marginTop: 20, color: '#FFFFFF', fontSize: 14 }}>{text}</div>
+          <ActivityIndicator radius={10} color={Colors.white} />
+          <div style={{ marginTop: 20, color: Colors.white, fontSize: 14 }}>{text}</div>
         </div>
       </div>
     ),

@@ -9,6 +9,7 @@ import { showToast } from '../../base/widgets/Toast'
 import { Analytics } from '../../platform/analytics/Analytics'
 import { AppConfigManager } from '../config/AppConfigManager'
 import { EmptyLayout } from './EmptyLayout'
+import { Colors } from '../../base/theme/Colors'
 
 /** What every controller may call on its state. */
 export interface PageStateView {
@@ -112,7 +113,7 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
     this.setPageState(PageStateCode.empty)
   }
 
-  override getLoadingLayout(color = '#FFFFFF'): ReactNode {
+  override getLoadingLayout(color = Colors.white): ReactNode {
     return <LoadingLayout color={color} />
   }
 
@@ -122,7 +123,7 @@ export abstract class CommonPageState<P = object, C extends NullController | nul
         img={this.emptyImg}
         msg={this.emptyMsg}
         jumpText={this.emptyJumpText}
-        msgColor="#7F8194"
+        msgColor={Colors.coolSecondary}
         onJump={() => this.emptyJumpButtonClick()}
       />
     )
@@ -154,7 +155,7 @@ export abstract class CommonWidgetState<P = object, C extends NullController | n
   }
 
   override getEmptyLayout(): ReactNode {
-    return <EmptyLayout img={this.emptyImg} msg={this.emptyMsg} msgColor="#555555" />
+    return <EmptyLayout img={this.emptyImg} msg={this.emptyMsg} msgColor={Colors.textBody} />
   }
 }
 

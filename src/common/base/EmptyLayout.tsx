@@ -1,4 +1,5 @@
 import { assetImage } from '../utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 export function EmptyLayout(props: { img: string; msg: string; jumpText?: string; msgColor: string; onJump?: () => void }) {
   return (
@@ -13,10 +14,10 @@ export function EmptyLayout(props: { img: string; msg: string; jumpText?: string
             marginTop: 20,
             width: 100,
             height: 40,
-            border: '0.5px solid #BEC4D6',
+            border: `0.5px solid ${Colors.outlineCool}`,
             borderRadius: 4,
             background: 'transparent',
-            color: '#000000',
+            color: Colors.black,
             fontSize: 13,
           }}
         >

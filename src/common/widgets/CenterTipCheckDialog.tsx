@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react'
 import { openOverlay } from '../../base/widgets/OverlayHost'
 import { MarkedText } from '../../base/widgets/OtherText'
+import { Colors, Gradients } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 export interface CenterTipCheckDialogOptions {
   /** Receives 1 on confirm, 0 on cancel; a tap outside or the back key calls nothing. */
@@ -29,7 +31,7 @@ function DialogBox({ children }: { children: ReactNode }) {
         width: 300,
         height: 200,
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: Colors.white,
         borderRadius: 22.5,
         padding: '20px 20px',
         display: 'flex',
@@ -70,30 +72,30 @@ export class CenterTipCheckDialog {
             {/* Without a title the description takes its room, so a long one is not cut. */}
             {title ? (
               <>
-                <div style={{ fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>{title}</div>
+                <div style={{ ...TextStyles.sectionTitle, textAlign: 'center', whiteSpace: 'pre-line' }}>{title}</div>
                 <div style={{ height: 10 }} />
               </>
             ) : null}
             <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
-              <div style={{ fontSize: 13, color: '#555555', textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>
+              <div style={{ fontSize: 13, color: Colors.textBody, textAlign: 'center', maxHeight: '100%', whiteSpace: 'pre-line' }}>
                 <MarkedText text={desc} />
               </div>
             </div>
           </>
         ) : (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, fontWeight: 700, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyles.sectionTitle, textAlign: 'center', whiteSpace: 'pre-line' }}>
             {title}
           </div>
         )}
         <div style={{ height: 15 }} />
         <div style={{ display: 'flex', justifyContent: cancelText && o.confirmText ? 'space-between' : 'center' }}>
           {cancelText ? (
-            <button type="button" style={{ ...pill, background: '#F4F6FA', color: '#000' }} onClick={() => close(() => o.onResult(0))}>
+            <button type="button" style={{ ...pill, background: Colors.fieldGrey, color: Colors.black }} onClick={() => close(() => o.onResult(0))}>
               {cancelText}
             </button>
           ) : null}
           {o.confirmText ? (
-            <button type="button" style={{ ...pill, background: '#000', color: '#FFF' }} onClick={() => close(() => o.onResult(1))}>
+            <button type="button" style={{ ...pill, background: Colors.black, color: Colors.white }} onClick={() => close(() => o.onResult(1))}>
               {o.confirmText}
             </button>
           ) : null}
@@ -111,15 +113,15 @@ export class CenterRichTipCheckDialog {
       <DialogBox>
         <div style={{ fontSize: 16, fontWeight: 700 }}>{''}</div>
         <div style={{ height: 10 }} />
-        <div style={{ flex: 1, fontSize: 13, color: '#555555', textAlign: 'center', overflow: 'auto' }}>{o.body}</div>
+        <div style={{ flex: 1, fontSize: 13, color: Colors.textBody, textAlign: 'center', overflow: 'auto' }}>{o.body}</div>
         <div style={{ height: 15 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <button type="button" style={{ ...btn, background: '#F4F6FA', color: '#000' }} onClick={() => close(() => o.onResult(0))}>
+          <button type="button" style={{ ...btn, background: Colors.fieldGrey, color: Colors.black }} onClick={() => close(() => o.onResult(0))}>
             暂时不
           </button>
           <button
             type="button"
-            style={{ ...btn, background: 'linear-gradient(#FC93E9, #F85ACF)', color: '#FFF' }}
+            style={{ ...btn, background: Gradients.brandColumn, color: Colors.white }}
             onClick={() => close(() => o.onResult(1))}
           >
             确定

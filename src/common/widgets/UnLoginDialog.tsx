@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react'
 import type { OverlayHandle } from '../../base/widgets/OverlayHost'
 import { assetImage } from '../utils/assetImage'
 import { openBottomSheet } from './BottomSheet'
+import { Colors } from '../../base/theme/Colors'
 
 const button: CSSProperties = {
   flex: 1,
@@ -43,13 +44,13 @@ export class UnLoginDialog {
               onClick={() => sheet.close()}
             />
           </div>
-          <div style={{ marginTop: 30, color: '#FFFFFF', fontSize: 24, fontWeight: 700 }}>登录解锁更多互动👏</div>
+          <div style={{ marginTop: 30, color: Colors.white, fontSize: 24, fontWeight: 700 }}>登录解锁更多互动👏</div>
           <div style={{ marginTop: 12, color: 'rgba(255, 255, 255, 0.8)', fontSize: 14 }}>初次登录会自动创建账号哦～</div>
           <div style={{ marginTop: 'auto', marginBottom: 48, display: 'flex', gap: 15 }}>
-            <button type="button" style={{ ...button, background: '#FFFFFF', color: '#000000' }} onClick={() => onAnswer(1, sheet)}>
+            <button type="button" style={{ ...button, background: Colors.white, color: Colors.black }} onClick={() => onAnswer(1, sheet)}>
               短信验证登录
             </button>
-            <button type="button" style={{ ...button, background: '#2BD07F', color: '#FFFFFF' }} onClick={() => onAnswer(2, sheet)}>
+            <button type="button" style={{ ...button, background: '#2BD07F', color: Colors.white }} onClick={() => onAnswer(2, sheet)}>
               密码登录
             </button>
           </div>

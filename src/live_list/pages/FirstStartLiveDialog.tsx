@@ -4,6 +4,8 @@ import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { frameSandbox, isWebAddress } from '../../chrome/WebAddress'
 import { FirstStartLiveDialogController, type FirstStartLiveView } from './FirstStartLiveDialogController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The agreement page loads under the web view's rules: only a web page, anything else nothing. */
 export function agreementAddress(content: string): string {
@@ -38,10 +40,10 @@ export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStart
         role="dialog"
         aria-label={title || '开播协议'}
         onClick={(e) => e.stopPropagation()}
-        style={{ height: 445, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+        style={{ height: 445, background: Colors.white, borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         <div style={{ position: 'relative', flex: 'none', height: 41, display: 'flex', justifyContent: 'center', paddingTop: 15 }}>
-          <span style={{ color: '#000000', fontSize: 14, fontWeight: 700 }}>{title}</span>
+          <span style={{ ...TextStyles.bodyStrong }}>{title}</span>
           <button
             type="button"
             aria-label="关闭"
@@ -66,13 +68,13 @@ export class FirstStartLiveDialogState extends CommonPageState<Props, FirstStart
               right: 0,
               bottom: 0,
               padding: '40px 42px',
-              background: 'linear-gradient(rgba(255, 255, 255, 0.7), #FFFFFF)',
+              background: `linear-gradient(rgba(255, 255, 255, 0.7), ${Colors.white})`,
             }}
           >
             <button
               type="button"
               onClick={() => void this.controller?.agreeFirstLivePrivacy()}
-              style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: '#F85ACF', color: '#FFFFFF', fontSize: 16 }}
+              style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: Colors.brand, color: Colors.white, fontSize: 16 }}
             >
               本人已全部阅读，并同意该协议
             </button>

@@ -10,6 +10,7 @@ import { RefreshList } from '../widgets/RefreshList'
 import { RoomGrid } from '../widgets/RoomGrid'
 import { FollowLiveListPageController, type FollowLiveListView } from './FollowLiveListPageController'
 import { OtherText } from '../../base/widgets/OtherText'
+import { Colors } from '../../base/theme/Colors'
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
@@ -46,20 +47,20 @@ export class FollowLiveListPageState extends CommonPageState<object, FollowLiveL
         role="button"
         aria-label={`${room.userName ?? ''} ${room.title ?? ''}`.trim() || '直播间'}
         onClick={() => this.open(room)}
-        style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: '#F1F1F1', cursor: 'pointer' }}
+        style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: Colors.pictureGrey, cursor: 'pointer' }}
       >
         {room.coverImgUrl ? <img src={room.coverImgUrl} alt="" data-cover style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
         <img src={assetImage('bg_follow_live_item_top.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: 50 }} />
         <img src={assetImage('bg_follow_live_item_bottom.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 60 }} />
         <div style={{ position: 'absolute', left: 8, right: 8, top: 8, display: 'flex', alignItems: 'center', gap: 5 }}>
-          <div style={{ width: 26, height: 26, borderRadius: 13, border: '1.5px solid #FFFFFF', overflow: 'hidden', flex: 'none', background: '#DCDCDC' }}>
+          <div style={{ width: 26, height: 26, borderRadius: 13, border: `1.5px solid ${Colors.white}`, overflow: 'hidden', flex: 'none', background: Colors.disabled }}>
             {room.headUrl ? <img src={room.headUrl} alt="" width={23} height={23} style={{ display: 'block', objectFit: 'cover' }} /> : null}
           </div>
-          <span style={{ ...ellipsis, color: '#FFFFFF', fontSize: 12 }}><OtherText text={room.userName ?? ''} /></span>
+          <span style={{ ...ellipsis, color: Colors.white, fontSize: 12 }}><OtherText text={room.userName ?? ''} /></span>
         </div>
         <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8, display: 'flex', alignItems: 'flex-end', gap: 6 }}>
-          <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}><OtherText text={room.title ?? ''} /></span>
-          <span style={{ color: '#FFFFFF', fontSize: 11, flex: 'none' }}>{String(room.viewCount ?? 0)}</span>
+          <span style={{ ...ellipsis, flex: 1, minWidth: 0, color: Colors.white, fontSize: 12, fontWeight: 700 }}><OtherText text={room.title ?? ''} /></span>
+          <span style={{ color: Colors.white, fontSize: 11, flex: 'none' }}>{String(room.viewCount ?? 0)}</span>
         </div>
       </div>
     )
@@ -71,7 +72,7 @@ export class FollowLiveListPageState extends CommonPageState<object, FollowLiveL
     const c = this.controller
     if (!c) return null
     return (
-      <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', background: Colors.white }}>
         <div style={{ position: 'relative', height: '100%' }}>
           <RefreshList
             controller={c.refreshController}

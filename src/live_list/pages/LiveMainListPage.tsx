@@ -7,6 +7,7 @@ import type { LivePermissionDataModel } from '../../personal/model/VideoLivePerm
 import { FirstStartLiveDialog } from './FirstStartLiveDialog'
 import { LiveMainListPageController, type LiveMainListView } from './LiveMainListPageController'
 import { LiveMainLiveListPage } from './LiveMainLiveListPage'
+import { Colors } from '../../base/theme/Colors'
 
 const headerButton = { border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const
 
@@ -60,7 +61,7 @@ export class LiveMainListPageState extends CommonPageState<object, LiveMainListP
 
   getContentLayout(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#FFFFFF, #F6F8F9)', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(${Colors.white}, ${Colors.pageGrey})`, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 180 }}>
           <img src={assetImage('bg_live_top_back_icon.webp')} alt="" style={{ display: 'block', width: '100%', height: 180, objectFit: 'cover', objectPosition: 'top' }} />
         </div>

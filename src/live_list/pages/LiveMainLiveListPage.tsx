@@ -14,12 +14,13 @@ import { RoomGrid } from '../widgets/RoomGrid'
 import { LiveYounyModelPage } from '../young/LiveYounyModelPage'
 import { youngOfferDue } from '../young/youngOffer'
 import { LiveMainLiveListPageController, type LiveMainLiveListView } from './LiveMainLiveListPageController'
+import { Colors } from '../../base/theme/Colors'
 
 /** A tourist is asked to log in this long after the list opens. */
 const UNLOGIN_DELAY_MS = 2000
 const YOUNG_OFFER_DELAY_MS = 200
 
-const blockTitle = (text: string) => <div style={{ fontSize: 16, fontWeight: 700, color: '#212121', lineHeight: '22px' }}>{text}</div>
+const blockTitle = (text: string) => <div style={{ fontSize: 16, fontWeight: 700, color: Colors.textTitle, lineHeight: '22px' }}>{text}</div>
 
 const roomKey = (r: RoomInfoModel, i: number) => `${r.roomId ?? 'x'}-${i}`
 
@@ -33,7 +34,7 @@ interface Fields {
 export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainLiveListPageController, Fields> implements LiveMainLiveListView {
   readonly pageName = 'LiveMainLiveListPageState'
 
-  private readonly pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#FFFFFF', 15, 5, 5)
+  private readonly pagination = new LiveSwiperPaginationBuilder(Colors.white, Colors.white, 15, 5, 5)
   private timers: ReturnType<typeof setTimeout>[] = []
 
   constructor(props: object) {
@@ -196,11 +197,11 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
       <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', display: 'flex', flexDirection: 'column' }}>
         {!hot && this.loggedIn ? (
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 7, flex: 'none' }}>
-            <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: '#212121' }}>青少年模式</span>
+            <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: Colors.textTitle }}>青少年模式</span>
             <button
               type="button"
               onClick={this.showCloseYoungModelDialog}
-              style={{ width: 50, height: 28, borderRadius: 13, border: '1px solid #BBBBBB', background: '#FFFFFF', color: '#000000', fontSize: 11, fontWeight: 700, padding: 0 }}
+              style={{ width: 50, height: 28, borderRadius: 13, border: `1px solid ${Colors.outline}`, background: Colors.white, color: Colors.black, fontSize: 11, fontWeight: 700, padding: 0 }}
             >
               退出
             </button>

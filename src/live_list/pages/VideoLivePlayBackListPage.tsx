@@ -9,6 +9,7 @@ import { RefreshList } from '../widgets/RefreshList'
 import { RoomGrid } from '../widgets/RoomGrid'
 import { confirmDeletePlayBack, openPlayBack, playBackTimeText } from './playBack'
 import { VideoLivePlayBackListPageController, type VideoLivePlayBackListView } from './VideoLivePlayBackListPageController'
+import { Colors } from '../../base/theme/Colors'
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
@@ -61,7 +62,7 @@ export class VideoLivePlayBackListPageState extends CommonPageState<Props, Video
         aria-label={replay.title ?? '直播回放'}
         data-replay={replay.roomId ?? 0}
         onClick={() => this._jumpVideoLivePage(replay)}
-        style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: '#F1F1F1', cursor: 'pointer' }}
+        style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: Colors.pictureGrey, cursor: 'pointer' }}
       >
         {replay.coverImgUrl ? (
           <img src={replay.coverImgUrl} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -75,14 +76,14 @@ export class VideoLivePlayBackListPageState extends CommonPageState<Props, Video
               e.stopPropagation()
               this.askDelete(replay)
             }}
-            style={{ position: 'absolute', top: 6, right: 6, height: 22, padding: '0 8px', border: 'none', borderRadius: 11, background: 'rgba(0,0,0,0.4)', color: '#FFFFFF', fontSize: 11 }}
+            style={{ position: 'absolute', top: 6, right: 6, height: 22, padding: '0 8px', border: 'none', borderRadius: 11, background: 'rgba(0,0,0,0.4)', color: Colors.white, fontSize: 11 }}
           >
             删除
           </button>
         ) : null}
         <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8 }}>
-          <div style={{ ...ellipsis, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>{replay.title ?? ''}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 2, color: '#FFFFFF', fontSize: 11 }}>
+          <div style={{ ...ellipsis, color: Colors.white, fontSize: 12, fontWeight: 700 }}>{replay.title ?? ''}</div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 2, color: Colors.white, fontSize: 11 }}>
             <span>{this._getTime(replay.startTime)}</span>
             <span>{replay.viewCount === undefined ? '' : String(Math.trunc(replay.viewCount))}</span>
           </div>
@@ -98,7 +99,7 @@ export class VideoLivePlayBackListPageState extends CommonPageState<Props, Video
     if (!c) return null
     const own = this.isOwn
     return (
-      <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, padding: '10px 8px 0', background: Colors.white }}>
         <div style={{ position: 'relative', height: '100%' }}>
           <RefreshList controller={c.refreshController} onRefresh={() => c.getPlayBackList(false)} onLoading={this.onLoading} bottomSpace="env(safe-area-inset-bottom)">
             <RoomGrid items={c.shownData?.roomInfoList ?? []} keyOf={(r, i) => `${r.roomId ?? 'x'}-${i}`} renderCell={(r) => this.cell(r, own)} />

@@ -9,6 +9,7 @@ import type { RoomInfoModel } from '../model/RoomInfoModel'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import type { JsonMap } from '../../base/json/Json'
 import { OtherText } from '../../base/widgets/OtherText'
+import { Colors } from '../../base/theme/Colors'
 
 export type CardFrame = 'gold' | 'king' | null
 
@@ -76,7 +77,7 @@ function Cover({ url }: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed')
   const settle = useCoverLoading(url)
   return (
-    <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: '#F1F1F1' }}>
+    <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: Colors.pictureGrey }}>
       {phase !== 'done' ? (
         <img src={assetImage('icon_live_default.webp')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
       ) : null}
@@ -106,7 +107,7 @@ function mark(m: CardMarks['left']): ReactNode {
   return <img src={m.url} alt="" width={m.width} height={m.height} style={{ display: 'block', objectFit: 'contain' }} />
 }
 
-const line: CSSProperties = { color: '#FFFFFF', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+const line: CSSProperties = { color: Colors.white, fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
 
 interface Props {
   room: RoomInfoModel

@@ -3,6 +3,8 @@ import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { isLiveYoungModel } from '../../main/utils/live_utiliti_helper'
 import { LiveListMoreItemWidgetController, type LiveListMoreItemView } from './LiveListMoreItemWidgetController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** Avatar k sits 20·k from the left; missing places from the right take default faces. */
 export function avatarStack(urls: string[]): { place: number; src: string; isDefault: boolean }[] {
@@ -22,7 +24,7 @@ function AvatarStack({ urls }: { urls: string[] }) {
         <div
           key={a.place}
           data-avatar-place={a.place}
-          style={{ position: 'absolute', left: a.place * 20, top: 1, width: 32, height: 32, borderRadius: 16, border: '2px solid #FFFFFF', overflow: 'hidden', background: '#EEEEEE' }}
+          style={{ position: 'absolute', left: a.place * 20, top: 1, width: 32, height: 32, borderRadius: 16, border: `2px solid ${Colors.white}`, overflow: 'hidden', background: Colors.line }}
         >
           <img src={a.src} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'cover' }} />
         </div>
@@ -69,8 +71,8 @@ function Tile({ title, subtitle, avatars, from, to, onTap }: TileProps) {
     >
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 'none' }}>
-        <span style={{ fontSize: 15, fontWeight: 700, color: '#212121', whiteSpace: 'nowrap' }}>{title}</span>
-        <span style={{ fontSize: 12, color: '#909090', whiteSpace: 'nowrap' }}>{subtitle}</span>
+        <span style={{ ...TextStyles.titleRow, fontWeight: 700, whiteSpace: 'nowrap' }}>{title}</span>
+        <span style={{ fontSize: 12, color: Colors.textSecondary, whiteSpace: 'nowrap' }}>{subtitle}</span>
       </div>
       <div style={{ width: 6, flex: 'none' }} />
       <AvatarStack urls={avatars} />

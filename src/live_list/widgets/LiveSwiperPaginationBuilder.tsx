@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
 
 /** The dots under a banner carousel: the dot on show is white and as wide as the active size. */
 export class LiveSwiperPaginationBuilder {
@@ -17,7 +18,7 @@ export class LiveSwiperPaginationBuilder {
           <div
             key={i}
             data-dot-active={i === current}
-            style={{ margin: 5, height: 5, borderRadius: 2.5, width: i === current ? this.activeSize : 5, background: i === current ? '#FFFFFF' : this.color }}
+            style={{ margin: 5, height: 5, borderRadius: 2.5, width: i === current ? this.activeSize : 5, background: i === current ? Colors.white : this.color }}
           />
         ))}
       </div>

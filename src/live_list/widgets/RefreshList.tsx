@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import type { LoadResult, RefreshController } from './RefreshController'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The list's scrolling box, for grids that build only the rows near the view. */
 export const ScrollBoxContext = createContext<RefObject<HTMLDivElement | null> | null>(null)
@@ -18,7 +19,7 @@ interface Props {
 }
 
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
-  const style = { color: '#909090', fontSize: 13 }
+  const style = { ...TextStyles.secondary }
   if (!hasMore) return <span style={style}>{RefreshDefaults.footer.noMoreText}</span>
   if (failed) {
     return (

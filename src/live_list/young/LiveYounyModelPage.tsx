@@ -7,11 +7,13 @@ import { liveImageWithName } from '../../main/utils/live_utiliti_helper'
 import { guardianPasswordMatches, hashGuardianPassword } from './GuardianPassword'
 import { LiveYounyModelPageController } from './LiveYounyModelPageController'
 import { YoungCodeInput } from './YoungCodeInput'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The dialog's pages, in the order the user meets them. */
 export type LiveYounyType = 'main' | 'open' | 'set' | 'review' | 'closemain' | 'closeinput'
 
-const PINK = '#F85ACF'
+const PINK = Colors.brand
 
 const INTRO =
   '为了呵护未成年人的健康成长，dadi特别推出青少年模式，该模式下部分功能无法正常使用。请监护人主动选择，并设置监护密码。'
@@ -30,7 +32,7 @@ interface Fields {
 const card: CSSProperties = {
   width: 300,
   height: 310,
-  background: '#FFFFFF',
+  background: Colors.white,
   borderRadius: 16,
   position: 'relative',
   display: 'flex',
@@ -53,8 +55,8 @@ function mainButton(text: string, onClick: () => void, active = true): ReactNode
         border: 'none',
         fontSize: 15,
         fontWeight: 500,
-        background: active ? PINK : '#EEEEEE',
-        color: active ? '#FFFFFF' : '#999999',
+        background: active ? PINK : Colors.line,
+        color: active ? Colors.white : Colors.textHint,
         flex: 'none',
       }}
     >
@@ -77,7 +79,7 @@ function cornerButton(side: 'left' | 'right', label: string, picture: string, on
 }
 
 const title = (text: string, marginTop = 36) => (
-  <div style={{ marginTop, fontSize: 20, fontWeight: 700, color: '#212121', flex: 'none' }}>{text}</div>
+  <div style={{ marginTop, fontSize: 20, fontWeight: 700, color: Colors.textTitle, flex: 'none' }}>{text}</div>
 )
 
 /**
@@ -151,7 +153,7 @@ export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyMod
     return (
       <div style={{ marginTop: 22, display: 'flex', flexDirection: 'column', gap: 12, alignSelf: 'stretch' }}>
         {RULES.map((r) => (
-          <div key={r} style={{ display: 'flex', gap: 8, fontSize: 14, lineHeight: '21px', color: '#555555' }}>
+          <div key={r} style={{ display: 'flex', gap: 8, fontSize: 14, lineHeight: '21px', color: Colors.textBody }}>
             <span style={{ width: 6, height: 6, borderRadius: 3, background: PINK, marginTop: 8, flex: 'none' }} />
             <span>{r}</span>
           </div>
@@ -168,7 +170,7 @@ export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyMod
           <div role="dialog" aria-label="青少年模式" style={{ ...card, paddingTop: 0 }}>
             <div style={{ marginTop: -70, flex: 'none' }}>{liveImageWithName('icon_live_young_top_icon', { width: 210, height: 140 })}</div>
             {title('青少年模式', 4)}
-            <div style={{ marginTop: 12, fontSize: 13, lineHeight: '20px', color: '#555555', textAlign: 'center' }}>{INTRO}</div>
+            <div style={{ marginTop: 12, fontSize: 13, lineHeight: '20px', color: Colors.textBody, textAlign: 'center' }}>{INTRO}</div>
             <button
               type="button"
               onClick={() => this.go('open')}
@@ -221,7 +223,7 @@ export class LiveYounyModelPageState extends CommonPageState<Props, LiveYounyMod
       <div role="dialog" aria-label={heading} style={card}>
         {cornerButton('left', '返回', 'icon_live_default_back', back)}
         {title(heading)}
-        <div style={{ marginTop: 10, fontSize: 13, color: '#909090' }}>{line}</div>
+        <div style={{ marginTop: 10, ...TextStyles.secondary }}>{line}</div>
         <div style={{ marginTop: 34, alignSelf: 'stretch' }}>
           {/* A fresh input each time its page shows. */}
           <YoungCodeInput key={this.state.type} label="监护密码" onChange={onInput} />

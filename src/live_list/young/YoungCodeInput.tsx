@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
+import { Colors } from '../../base/theme/Colors'
 
 const CELLS = 4
 
@@ -26,13 +27,13 @@ export function YoungCodeInput({ label, onChange }: { label: string; onChange: (
             style={{
               width: 40,
               height: '100%',
-              borderBottom: `2px solid ${i < value.length ? '#212121' : '#DDDDDD'}`,
+              borderBottom: `2px solid ${i < value.length ? Colors.textTitle : '#DDDDDD'}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 24,
               fontWeight: 700,
-              color: '#212121',
+              color: Colors.textTitle,
             }}
           >
             {value[i] ?? ''}

@@ -5,6 +5,8 @@ import { digitsOnly, LoginInputWidget } from '../widgets/LoginInputWidget'
 import { ForgetPwdFirstPageController, type ForgetPwdFirstView } from './ForgetPwdFirstPageController'
 import { accountStyles } from '../widgets/accountStyles'
 import { resetPwdArgument } from './ResetPwdPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** Password recovery, first step: the mobile that gets the code. */
 export class ForgetPwdFirstPageState extends CommonPageState<object, ForgetPwdFirstPageController> implements ForgetPwdFirstView {
@@ -30,8 +32,8 @@ export class ForgetPwdFirstPageState extends CommonPageState<object, ForgetPwdFi
 
   getContentLayout() {
     return (
-      <div style={{ ...accountStyles.column, padding: '96px 42px 32px', background: '#FFFFFF' }}>
-        <div style={{ fontSize: 24, fontWeight: 700, color: '#000000' }}>重置密码</div>
+      <div style={{ ...accountStyles.column, padding: '96px 42px 32px', background: Colors.white }}>
+        <div style={{ ...TextStyles.pageTitle }}>重置密码</div>
         <div style={{ ...accountStyles.hint, marginTop: 10, fontSize: 14 }}>请输入您的手机号码～</div>
         <div style={{ ...accountStyles.field, marginTop: 40 }}>
           <LoginInputWidget hint="请输入手机号" maxLength={11} keyboardType="number" inputFormatters={[digitsOnly]} onChange={(t) => (this.mobile = t)} />

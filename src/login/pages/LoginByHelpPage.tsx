@@ -5,14 +5,16 @@ import { CommonPageState } from '../../common/base/CommonPageState'
 import type { Subjects } from '../model/LoginProblemListModel'
 import { accountStyles } from '../widgets/accountStyles'
 import { LoginByHelpPageController, type LoginByHelpView } from './LoginByHelpPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface Fields {
   subjects: Subjects[] | undefined
   selected: number
 }
 
-const card = { margin: '12px 16px 0', padding: '14px', background: '#FFFFFF', borderRadius: 12 } as const
-const cardTitle = { fontSize: 15, fontWeight: 600, color: '#000000' } as const
+const card = { margin: '12px 16px 0', padding: '14px', background: Colors.white, borderRadius: 12 } as const
+const cardTitle = { ...TextStyles.rowTitle, fontWeight: 600 } as const
 
 /** Reports a login problem without an account. */
 export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPageController, Fields> implements LoginByHelpView {
@@ -56,7 +58,7 @@ export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPag
   }
 
   override getPageBackgroundColor(): string {
-    return '#F6F8F9'
+    return Colors.pageGrey
   }
 
   private tapOutsideFields = (e: MouseEvent) => {
@@ -85,9 +87,9 @@ export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPag
                     padding: '0 14px',
                     borderRadius: 16,
                     fontSize: 13,
-                    border: on ? '1px solid #F85ACF' : '1px solid #F4F6FA',
-                    background: on ? '#FEEEFA' : '#F4F6FA',
-                    color: on ? '#F85ACF' : '#555A6E',
+                    border: on ? `1px solid ${Colors.brand}` : `1px solid ${Colors.fieldGrey}`,
+                    background: on ? '#FEEEFA' : Colors.fieldGrey,
+                    color: on ? Colors.brand : Colors.coolBody,
                   }}
                 >
                   {s.subjectName ?? ''}
@@ -104,7 +106,7 @@ export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPag
             maxLength={300}
             rows={5}
             onChange={(e) => (this.content = e.target.value)}
-            style={{ display: 'block', width: '100%', boxSizing: 'border-box', marginTop: 10, border: 'none', outline: 'none', resize: 'none', fontSize: 14, lineHeight: '22px', fontFamily: 'inherit', background: '#F6F8F9', borderRadius: 8, padding: 10 }}
+            style={{ display: 'block', width: '100%', boxSizing: 'border-box', marginTop: 10, border: 'none', outline: 'none', resize: 'none', fontSize: 14, lineHeight: '22px', fontFamily: 'inherit', background: Colors.pageGrey, borderRadius: 8, padding: 10 }}
           />
         </div>
         <div style={{ ...card, display: 'flex', alignItems: 'center' }}>
@@ -118,7 +120,7 @@ export class LoginByHelpPageState extends CommonPageState<object, LoginByHelpPag
             style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: 14, fontFamily: 'inherit', background: 'transparent' }}
           />
         </div>
-        <div style={{ fontSize: 12, color: '#9A9DAB', padding: '10px 16px' }}>真实有效的联系方式，可以方便我们协助您处理问题</div>
+        <div style={{ ...TextStyles.coolHint, padding: '10px 16px' }}>真实有效的联系方式，可以方便我们协助您处理问题</div>
         <div style={{ padding: '24px 32px 0' }}>
           <button type="button" style={accountStyles.button} onClick={() => void this.controller?.submit()}>
             提交

@@ -11,6 +11,7 @@ import { ImgCodeAction, LoginByMobilePageController, type LoginByMobileView } fr
 import { accountStyles } from '../widgets/accountStyles'
 import { touristEntryShown } from './touristEntryShown'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
+import { Colors } from '../../base/theme/Colors'
 
 interface Fields {
   hintShown: boolean
@@ -112,7 +113,7 @@ export class LoginByMobilePageState extends SmsCodePageState<object, LoginByMobi
           </div>
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 32, display: 'flex', justifyContent: 'center' }}>
-          <button type="button" style={{ ...accountStyles.textButton, color: '#7F8194' }} onClick={() => this.goLoginByHelpPage()}>
+          <button type="button" style={{ ...accountStyles.textButton, color: Colors.coolSecondary }} onClick={() => this.goLoginByHelpPage()}>
             登录遇到问题？
           </button>
         </div>

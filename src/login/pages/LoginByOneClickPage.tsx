@@ -13,6 +13,7 @@ import { RestoreAccountDialog } from '../widgets/RestoreAccountDialog'
 import { userProtocolUrl } from '../widgets/LoginPrivacyWidget'
 import { privacyPolicyUrl } from '../widgets/UserPrivacyProtocolDialog'
 import { LoginByOneClickPageController, oneClickReaction, type LoginByOneClickView } from './LoginByOneClickPageController'
+import { Colors } from '../../base/theme/Colors'
 
 /** The carrier's page as this client draws it, for a screen of the given size. */
 export function authPageDescription(width: number, height: number): OneClickAuthPage {
@@ -22,9 +23,9 @@ export function authPageDescription(width: number, height: number): OneClickAuth
     navBarHidden: true,
     background: assetImage('bg_one_click_login.webp'),
     logo: { src: assetImage('icon_one_click_login_logo.webp'), width: 68, height: 68, top: 85 },
-    slogan: { text: '魅力涌动，无尽星光闪耀', color: '#FFFFFF', size: 17, top: 168 },
-    number: { color: '#FFFFFF', size: 24, top: height * 0.5 },
-    loginButton: { text: '本机号码一键登录', textColor: '#FFFFFF', background: assetImage('bg_one_click_login_button.webp'), top: loginTop },
+    slogan: { text: '魅力涌动，无尽星光闪耀', color: Colors.white, size: 17, top: 168 },
+    number: { color: Colors.white, size: 24, top: height * 0.5 },
+    loginButton: { text: '本机号码一键登录', textColor: Colors.white, background: assetImage('bg_one_click_login_button.webp'), top: loginTop },
     changeButton: { text: '其他手机号登录', color: '#C8CED6', size: 13, top: loginTop + 65 },
     agreements: [
       { name: '《dadi用户协议》', url: userProtocolUrl() },
@@ -109,7 +110,7 @@ export class LoginByOneClickPageState extends CommonPageState<object, LoginByOne
 
   getContentLayout() {
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colors.white }}>
         <img src={assetImage('bg_one_click_login.webp')} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       </div>
     )

@@ -11,6 +11,7 @@ import { LoginByPwdPageController, type LoginByPwdView } from './LoginByPwdPageC
 import { accountStyles } from '../widgets/accountStyles'
 import { touristEntryShown } from './touristEntryShown'
 import { hideKeyboard } from '../../base/widgets/Keyboard'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The password login page. */
 export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageController, { hintShown: boolean }> implements LoginByPwdView {
@@ -79,7 +80,7 @@ export class LoginByPwdPageState extends CommonPageState<object, LoginByPwdPageC
   getContentLayout() {
     return (
       <div style={{ ...accountStyles.column, padding: '40px 42px 32px' }} onClick={this.tapOutsideFields}>
-        <div style={{ fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>账号密码登录</div>
+        <div style={{ ...TextStyles.pageTitle, textAlign: 'center' }}>账号密码登录</div>
         <div style={{ ...accountStyles.hint, marginTop: 8, textAlign: 'center' }}>首次登录会自动创建账号哦～</div>
         <div style={{ ...accountStyles.field, marginTop: 40 }}>
           <LoginInputWidget hint="输入账号" maxLength={40} keyboardType="text" onChange={(t) => (this.account = t)} />

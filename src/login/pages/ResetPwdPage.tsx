@@ -8,11 +8,13 @@ import { LoginInputWidget } from '../widgets/LoginInputWidget'
 import { SmsCodeField } from '../widgets/SmsCodeFields'
 import { SmsCodePageState } from '../widgets/SmsCodePageState'
 import { isLoggedIn, readResetPwdArgs, ResetPwdPageController, type ResetPwdArgs, type ResetPwdView } from './ResetPwdPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
-const card = { margin: '0 16px', padding: '0 14px', background: '#FFFFFF', borderRadius: 12 } as const
+const card = { margin: '0 16px', padding: '0 14px', background: Colors.white, borderRadius: 12 } as const
 const field = { display: 'flex', alignItems: 'center' } as const
 const line = { height: 1, background: '#F1F2F5' } as const
-const label = { fontSize: 14, color: '#555A6E', padding: '16px 16px 10px' } as const
+const label = { ...TextStyles.coolBody, padding: '16px 16px 10px' } as const
 
 /** Password recovery: the SMS code and the new password twice. */
 export class ResetPwdPageState extends SmsCodePageState<{ argument: string }, ResetPwdPageController> implements ResetPwdView {
@@ -63,7 +65,7 @@ export class ResetPwdPageState extends SmsCodePageState<{ argument: string }, Re
   }
 
   override getPageBackgroundColor(): string {
-    return '#F6F8F9'
+    return Colors.pageGrey
   }
 
   private tapOutsideFields = (e: MouseEvent) => {
@@ -90,7 +92,7 @@ export class ResetPwdPageState extends SmsCodePageState<{ argument: string }, Re
             <LoginInputWidget hint="请再次输入新密码" maxLength={20} keyboardType="text" obscure onChange={(t) => (this.repeat = t)} />
           </div>
         </div>
-        <div style={{ fontSize: 12, color: '#9A9DAB', padding: '10px 16px', lineHeight: '18px' }}>
+        <div style={{ ...TextStyles.coolHint, padding: '10px 16px', lineHeight: '18px' }}>
           *为了您的账户安全，密码长度需在8-20位之间，需包含字母、数字、符号
         </div>
         <div style={{ padding: '30px 32px' }}>

@@ -2,6 +2,8 @@ import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { openOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 import { assetImage } from '../../common/utils/assetImage'
 import { ImageVerifyCodeDialogController, type ImageVerifyCodeView } from './ImageVerifyCodeDialogController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** Receives the typed characters and the key of the picture they were read from. */
 export type ImageCodeCallback = (code: string, ick: string) => void
@@ -86,7 +88,7 @@ export class ImageVerifyCodeDialogState
         style={{
           width: 270,
           height: 220,
-          background: '#FFFFFF',
+          background: Colors.white,
           borderRadius: 12,
           position: 'relative',
           padding: '0 20px',
@@ -103,7 +105,7 @@ export class ImageVerifyCodeDialogState
         >
           <img src={assetImage('icon_dialog_close.webp')} width={14} height={14} alt="" />
         </button>
-        <div style={{ marginTop: 28, fontSize: 16, fontWeight: 700, color: '#000000' }}>请输入图形验证码</div>
+        <div style={{ marginTop: 28, ...TextStyles.sectionTitle }}>请输入图形验证码</div>
         <div style={{ marginTop: 22, display: 'flex', alignItems: 'center', width: '100%', gap: 10 }}>
           <input
             aria-label="图形验证码"
@@ -121,7 +123,7 @@ export class ImageVerifyCodeDialogState
               border: 'none',
               outline: 'none',
               borderRadius: 4,
-              background: '#F4F6FA',
+              background: Colors.fieldGrey,
               textAlign: 'center',
               fontSize: 16,
               fontFamily: 'inherit',
@@ -132,21 +134,21 @@ export class ImageVerifyCodeDialogState
             {picture ? (
               <img src={picture} width={102} height={40} alt="" style={{ display: 'block', borderRadius: 4 }} />
             ) : picture === null ? (
-              <div style={{ width: 102, height: 40, borderRadius: 4, background: '#F4F6FA', color: '#9A9DAB', fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ width: 102, height: 40, borderRadius: 4, background: Colors.fieldGrey, color: Colors.coolHint, fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 图片无法显示
               </div>
             ) : null}
           </div>
         </div>
         <div style={{ alignSelf: 'flex-end', marginTop: 8 }}>
-          <span onClick={this.another} style={{ fontSize: 12, color: '#7F8194', textDecoration: 'underline', cursor: 'pointer' }}>
+          <span onClick={this.another} style={{ fontSize: 12, color: Colors.coolSecondary, textDecoration: 'underline', cursor: 'pointer' }}>
             点击图片换一张
           </span>
         </div>
         <button
           type="button"
           onClick={this.submit}
-          style={{ marginTop: 18, width: '100%', height: 40, borderRadius: 20, border: 'none', background: '#000000', color: '#FFFFFF', fontSize: 15 }}
+          style={{ marginTop: 18, width: '100%', height: 40, borderRadius: 20, border: 'none', background: Colors.black, color: Colors.white, fontSize: 15 }}
         >
           提交
         </button>

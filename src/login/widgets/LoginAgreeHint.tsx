@@ -1,3 +1,4 @@
+import { Colors } from '../../base/theme/Colors'
 /**
  * The bubble over the agreement check box asking the user to tick it first. It sits inside the
  * agreement line's positioned box, its arrow pointing down at the check box.
@@ -13,7 +14,7 @@ export function LoginAgreeHint({ onTap }: { onTap: () => void }) {
         style={{
           transform: 'translateX(20px)',
           background: 'rgba(0, 0, 0, 0.78)',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: 12,
           lineHeight: '16px',
           padding: '6px 10px',

@@ -1,6 +1,7 @@
 import type { ChangeEvent } from 'react'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 /** Rewrites what the user typed before the field takes it. */
 export type InputFormatter = (text: string) => string
@@ -100,7 +101,7 @@ export class LoginInputWidgetState extends CommonWidgetState<LoginInputWidgetPro
             fontSize: 16,
             // The page's CJK face draws password dots full-width; the field's own face does not.
             fontFamily: this.obscure && this.state.hidden ? undefined : 'inherit',
-            color: '#000000',
+            color: Colors.black,
           }}
         />
         {this.trailing()}

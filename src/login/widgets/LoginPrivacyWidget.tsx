@@ -3,6 +3,7 @@ import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { Settings } from '../../settings'
 import { privacyPolicyUrl } from './UserPrivacyProtocolDialog'
+import { Colors } from '../../base/theme/Colors'
 
 export function userProtocolUrl(): string {
   return `${Settings.agreementOrigin}/zhibo/proctocol/views_moravex/and_userProtocol.html`
@@ -41,7 +42,7 @@ export class LoginPrivacyState extends CommonWidgetState<LoginPrivacyWidgetProps
 
   getContentLayout() {
     const plain = this.props.textColor ?? '#B5B8C6'
-    const link = this.props.linkColor ?? '#555A6E'
+    const link = this.props.linkColor ?? Colors.coolBody
     const agreed = this.state.agreed
     return (
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>

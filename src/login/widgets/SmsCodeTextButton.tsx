@@ -1,4 +1,5 @@
 import { smsCodeButtonText } from './SmsCodeCountdown'
+import { Colors } from '../../base/theme/Colors'
 
 /**
  * The code button of the account pages: highlighted while idle, grey while counting. It stays
@@ -19,7 +20,7 @@ export function SmsCodeTextButton({ seconds, onTap }: { seconds: number; onTap: 
         background: 'none',
         fontSize: 14,
         textAlign: 'right',
-        color: counting ? '#B5B8C6' : '#F85ACF',
+        color: counting ? '#B5B8C6' : Colors.brand,
         cursor: 'pointer',
       }}
     >

@@ -6,6 +6,8 @@ import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { CrashReporter } from '../../platform/crash/CrashReporter'
 import { SystemNavigator } from '../../platform/app/SystemNavigator'
 import { Settings } from '../../settings'
+import { Colors, Gradients } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 const PRIVACY_PATH = '/zhibo/proctocol/views_moravex/and_userPrivacyProtocol.html'
 
@@ -54,14 +56,14 @@ export class UserPrivacyProtocolDialog {
           <div
             role="dialog"
             aria-label="欢迎使用zuAPP"
-            style={{ width: 300, height: 220, background: '#FFF', borderRadius: 12, padding: '20px 20px 18px', display: 'flex', flexDirection: 'column' }}
+            style={{ width: 300, height: 220, background: Colors.white, borderRadius: 12, padding: '20px 20px 18px', display: 'flex', flexDirection: 'column' }}
           >
-            <div style={{ fontWeight: 700, fontSize: 16, textAlign: 'center', color: '#000' }}>欢迎使用zuAPP</div>
-            <p style={{ flex: 1, fontSize: 12, lineHeight: '20px', color: '#7F8194', margin: '12px 0' }}>
+            <div style={{ ...TextStyles.sectionTitle, textAlign: 'center' }}>欢迎使用zuAPP</div>
+            <p style={{ flex: 1, fontSize: 12, lineHeight: '20px', color: Colors.coolSecondary, margin: '12px 0' }}>
               在您使用zuAPP前，请认真阅读并了解
               <a
                 href={privacyPolicyUrl()}
-                style={{ color: '#000', textDecoration: 'none' }}
+                style={{ color: Colors.black, textDecoration: 'none' }}
                 onClick={(e) => {
                   e.preventDefault()
                   openLink(privacyPolicyUrl())
@@ -72,10 +74,10 @@ export class UserPrivacyProtocolDialog {
               及，请仔细阅读以下内容，点击同意即表示你已阅读并同意全部条款。
             </p>
             <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-              <button type="button" style={{ ...btn, background: '#F4F6FA', color: '#000' }} onClick={disagree}>
+              <button type="button" style={{ ...btn, background: Colors.fieldGrey, color: Colors.black }} onClick={disagree}>
                 不同意
               </button>
-              <button type="button" style={{ ...btn, background: 'linear-gradient(#FC93E9, #F85ACF)', color: '#FFF' }} onClick={() => void confirmAgree()}>
+              <button type="button" style={{ ...btn, background: Gradients.brandColumn, color: Colors.white }} onClick={() => void confirmAgree()}>
                 同意并继续
               </button>
             </div>

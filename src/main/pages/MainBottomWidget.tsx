@@ -5,6 +5,7 @@ import { UnreadTotal } from '../../common/im/UnreadTotal'
 import { assetImage } from '../../common/utils/assetImage'
 import type { MainBottomItemModel } from './MainBottomItemModel'
 import { MainBottomWidgetController, type MainBottomView } from './MainBottomWidgetController'
+import { Colors } from '../../base/theme/Colors'
 
 const MSG_TAB = 2
 
@@ -25,7 +26,7 @@ export function badgeWidget(child: ReactNode, count: number): ReactNode {
           padding: '0 4px',
           borderRadius: 8,
           background: '#FF3B5C',
-          color: '#FFFFFF',
+          color: Colors.white,
           fontSize: 10,
           lineHeight: '16px',
           textAlign: 'center',
@@ -94,8 +95,8 @@ export class MainBottomWidgetState extends CommonWidgetState<MainBottomWidgetPro
         role="tablist"
         style={{
           display: 'flex',
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #EEEFF3',
+          background: Colors.white,
+          borderTop: `0.5px solid ${Colors.lineCool}`,
           paddingBottom: 'env(safe-area-inset-bottom)',
           flex: 'none',
         }}
@@ -124,7 +125,7 @@ export class MainBottomWidgetState extends CommonWidgetState<MainBottomWidgetPro
               }}
             >
               {item.index === MSG_TAB ? badgeWidget(icon, this.state.unreadCount) : icon}
-              <span style={{ marginTop: 1, color: '#909090', fontSize: 10, fontWeight: 700 }}>{item.title}</span>
+              <span style={{ marginTop: 1, color: Colors.textSecondary, fontSize: 10, fontWeight: 700 }}>{item.title}</span>
             </button>
           )
         })}

@@ -8,6 +8,7 @@ import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
 import { MainTabNotReadyView } from './MainTabNotReadyView'
+import { Colors } from '../../base/theme/Colors'
 
 // The mine tab loads the first time it is opened.
 const PersonalPage = lazy(() => import('../../personal/pages/PersonalPage').then((m) => ({ default: m.PersonalPage })))
@@ -88,7 +89,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
   getContentLayout() {
     const { currentIndex, built } = this.state
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
         <div style={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
           {Array.from({ length: TAB_COUNT }, (_, i) =>
             built.includes(i) ? (

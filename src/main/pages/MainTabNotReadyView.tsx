@@ -1,3 +1,4 @@
+import { Colors } from '../../base/theme/Colors'
 /** A main-screen tab whose page this build doesn't have yet; it says so plainly. */
 export function MainTabNotReadyView({ title }: { title: string }) {
   return (
@@ -6,16 +7,16 @@ export function MainTabNotReadyView({ title }: { title: string }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#F6F8F9',
+        background: Colors.pageGrey,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#7F8194',
+        color: Colors.coolSecondary,
         fontSize: 14,
       }}
     >
-      <div style={{ fontSize: 16, color: '#333333', marginBottom: 8 }}>该页面尚未开放</div>
+      <div style={{ fontSize: 16, color: Colors.textStrong, marginBottom: 8 }}>该页面尚未开放</div>
       <div>{title}</div>
     </div>
   )

@@ -8,6 +8,7 @@ import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
 import { LoginByMobilePage } from '../../login/pages/LoginByMobilePage'
 import { lazyView, preloadView, routeView, type RouteView } from './lazyView'
+import { Colors } from '../../base/theme/Colors'
 
 const K = RouteArgs.key
 
@@ -41,11 +42,11 @@ function table(): Record<string, RouteSpec<any>> {
     guide_page: plain('GuidePage', GuidePage),
     loginByMobilePage: plain('LoginByMobilePage', LoginByMobilePage),
     loginByPwdPage: plain('LoginByPwdPage', lazyView(() => import('../../login/pages/LoginByPwdPage'), 'LoginByPwdPage')),
-    loginByHelpPage: plain('LoginByHelpPage', lazyView(() => import('../../login/pages/LoginByHelpPage'), 'LoginByHelpPage', '#F6F8F9')),
+    loginByHelpPage: plain('LoginByHelpPage', lazyView(() => import('../../login/pages/LoginByHelpPage'), 'LoginByHelpPage', Colors.pageGrey)),
     loginByOneClickPage: plain('LoginByOneClickPage', lazyView(() => import('../../login/pages/LoginByOneClickPage'), 'LoginByOneClickPage')),
     forgetPwdFirstPage: plain('ForgetPwdFirstPage', lazyView(() => import('../../login/pages/ForgetPwdFirstPage'), 'ForgetPwdFirstPage')),
     resetPwdFirstPage: plain('ResetPwdFirstPage', lazyView(() => import('../../login/pages/ResetPwdFirstPage'), 'ResetPwdFirstPage')),
-    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, lazyView(() => import('../../login/pages/ResetPwdPage'), 'ResetPwdPage', '#F6F8F9')),
+    resetPwdPage: route('ResetPwdPage', RouteArgs.textRequired, lazyView(() => import('../../login/pages/ResetPwdPage'), 'ResetPwdPage', Colors.pageGrey)),
     mainPage: plain('MainPage', lazyView(() => import('../pages/MainPage'), 'MainPage')),
     commonWebViewPage: route(
       'CommonWebViewPage',
@@ -56,29 +57,29 @@ function table(): Record<string, RouteSpec<any>> {
     searchUserPage: plain('SearchUserPage', lazyView(() => import('../pages/search/SearchUserPage'), 'SearchUserPage')),
     followLiveListPage: plain('FollowLiveListPage', lazyView(() => import('../../live_list/pages/FollowLiveListPage'), 'FollowLiveListPage')),
     touristModePage: plain('TouristModePage', lazyView(() => import('../../live_list/pages/TouristModePage'), 'TouristModePage')),
-    preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', '#000000')),
+    preBroadcastPage: plain('PreBroadcastPage', lazyView(() => import('../../video_live/pages/PreBroadcastPage'), 'PreBroadcastPage', Colors.black)),
     liveEndPage: route('LiveVedioEndPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { roomID: K.textOr(m, 'roomID', ''), roomUserID: K.textOr(m, 'roomUserID', ''), roomUserLevel: K.textOr(m, 'roomUserLevel', '') }
-    }, lazyView(() => import('../../video_live/pages/LiveVedioEndPage'), 'LiveVedioEndPage', '#000000')),
+    }, lazyView(() => import('../../video_live/pages/LiveVedioEndPage'), 'LiveVedioEndPage', Colors.black)),
     videoLiveRoomPage: route('VideoLiveRoomPage', (a) => {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
-    }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', '#000000')),
+    }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', Colors.black)),
     reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
-    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', '#F6F8F9')),
-    accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', '#F6F8F9')),
+    settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', Colors.pageGrey)),
+    accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', Colors.pageGrey)),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
-    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', '#F6F8F9')),
+    changeBindMobilePage: route('ChangeBindMobilePage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobilePage'), 'ChangeBindMobilePage', Colors.pageGrey)),
     accountLogoutConfirmPage: route('AccountLogoutConfirmPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutConfirmPage'), 'AccountLogoutConfirmPage')),
     accountLogoutCheckPage: plain('AccountLogoutCheckPage', lazyView(() => import('../../setting/pages/AccountLogoutCheckPage'), 'AccountLogoutCheckPage')),
-    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', '#F6F8F9')),
-    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', '#F6F8F9')),
-    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalPeopleListPages'), 'PersonalBlackListPage', '#F6F8F9')),
-    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalPeopleListPages'), 'PersonalFeedShieldListPage', '#F6F8F9')),
+    accountLogoutVerifyPage: route('AccountLogoutVerifyPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/AccountLogoutVerifyPage'), 'AccountLogoutVerifyPage', Colors.pageGrey)),
+    privacyAndSecurityPage: plain('PrivacyAndSecurityPage', lazyView(() => import('../../setting/pages/PrivacyAndSecurityPage'), 'PrivacyAndSecurityPage', Colors.pageGrey)),
+    personalBlackListPage: plain('PersonalBlackListPage', lazyView(() => import('../../setting/pages/PersonalPeopleListPages'), 'PersonalBlackListPage', Colors.pageGrey)),
+    personalFeedShieldListPage: plain('PersonalFeedShieldListPage', lazyView(() => import('../../setting/pages/PersonalPeopleListPages'), 'PersonalFeedShieldListPage', Colors.pageGrey)),
     manualRealNameAuthenticationPage: plain('ManualRealNameAuthenticationPage', lazyView(() => import('../../setting/pages/ManualRealNameAuthenticationPage'), 'ManualRealNameAuthenticationPage')),
-    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', '#F6F8F9')),
-    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', '#F6F8F9')),
+    commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', Colors.pageGrey)),
+    systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', Colors.pageGrey)),
     liveRankListPage: plain('LiveMainRankPage', lazyView(() => import('../pages/rank/LiveMainRankPage'), 'LiveMainRankPage')),
     editUserInfoPage: plain('EditUserInfoPage'),
     editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
@@ -87,23 +88,23 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
     }),
-    personalWalletPage: plain('PersonalWalletPage', lazyView(() => import('../../recharge/PersonalWalletPage'), 'PersonalWalletPage', '#F6F8F9')),
-    personalBillListPage: plain('PersonalBillListPage', lazyView(() => import('../../recharge/PersonalBillListPage'), 'PersonalBillListPage', '#F6F8F9')),
-    personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a), lazyView(() => import('../../recharge/PersonalBillDetailsPage'), 'PersonalBillDetailsPage', '#F6F8F9')),
+    personalWalletPage: plain('PersonalWalletPage', lazyView(() => import('../../recharge/PersonalWalletPage'), 'PersonalWalletPage', Colors.pageGrey)),
+    personalBillListPage: plain('PersonalBillListPage', lazyView(() => import('../../recharge/PersonalBillListPage'), 'PersonalBillListPage', Colors.pageGrey)),
+    personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a), lazyView(() => import('../../recharge/PersonalBillDetailsPage'), 'PersonalBillDetailsPage', Colors.pageGrey)),
     personalGiftCertificatePage: plain('PersonalGiftCertificatePage', lazyView(() => import('../../personal/pages/PersonalGiftCertificatePage'), 'PersonalGiftCertificatePage')),
     personalLotteryTicketPage: plain('PersonalLotteryTicketPage', lazyView(() => import('../../recharge/PersonalLotteryTicketPage'), 'PersonalLotteryTicketPage')),
-    personalUserLevelPage: plain('PersonalUserLevelPage', lazyView(() => import('../../personal/pages/PersonalUserLevelPage'), 'PersonalUserLevelPage', '#F6F8F9')),
-    personalLiveDataPage: plain('PersonalLiveDataPage', lazyView(() => import('../../personal/pages/PersonalLiveDataPage'), 'PersonalLiveDataPage', '#F6F8F9')),
+    personalUserLevelPage: plain('PersonalUserLevelPage', lazyView(() => import('../../personal/pages/PersonalUserLevelPage'), 'PersonalUserLevelPage', Colors.pageGrey)),
+    personalLiveDataPage: plain('PersonalLiveDataPage', lazyView(() => import('../../personal/pages/PersonalLiveDataPage'), 'PersonalLiveDataPage', Colors.pageGrey)),
     chatPage: route('ChatPage', (a) => ({ peerId: RouteArgs.textRequired(a), text: '' })),
     newFollowPage: plain('NewFollowPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewFollowPage')),
     newActionMsgPage: plain('NewActionMsgPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewActionMsgPage')),
     chatSettingPage: route('ChatSettingPage', RouteArgs.textRequired),
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
     personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired),
-    videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', '#F6F8F9')),
+    videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
     feedBackPage: plain('FeedBackPage'),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
-    personalGiftListPage: plain('PersonalGiftListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftListPage', '#F6F8F9')),
+    personalGiftListPage: plain('PersonalGiftListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftListPage', Colors.pageGrey)),
     personalGiftRecordListPage: plain('PersonalGiftRecordListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftRecordListPage')),
     // The album list always shows the logged-in user's albums: an argument is not read.
     personalAlbumGroupListPage: plain('PersonalAlbumGroupListPage', lazyView(() => import('../../personal/pages/PersonalAlbumGroupListPage'), 'PersonalAlbumGroupListPage')),
@@ -115,8 +116,8 @@ function table(): Record<string, RouteSpec<any>> {
     personalAlbumImgBrowserPage: route('PersonalAlbumImgBrowserPage', (a) => {
       const m = RouteArgs.map(a)
       return new AlbumBrowserBundle(K.text(m, 'albumId'), K.int(m, 'index'))
-    }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', '#000000')),
-    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', '#F6F8F9')),
+    }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', Colors.black)),
+    aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', Colors.pageGrey)),
     netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
     publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
@@ -144,7 +145,7 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.mapOrEmpty(a)
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
     }),
-    mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', '#F6F8F9')),
+    mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', Colors.pageGrey)),
     myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
     myShard: plain('LiveMyShardPage'),
     shardHistory: plain('LiveMyshardHistoryPage'),

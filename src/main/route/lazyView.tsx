@@ -1,4 +1,6 @@
 import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 type View<A> = ComponentType<{ args: A }>
 
@@ -15,7 +17,7 @@ export type RouteView<A> = View<A> | LazyView<A>
  * `lazyView(() => import('./SomePage'), 'SomePage')`: the route's screen is the module's export
  * of that name, loaded on demand.
  */
-export function lazyView<A, K extends string>(load: () => Promise<Record<K, View<A>>>, key: K, background = '#FFFFFF'): LazyView<A> {
+export function lazyView<A, K extends string>(load: () => Promise<Record<K, View<A>>>, key: K, background = Colors.white): LazyView<A> {
   return { load: () => load().then((m) => m[key]), background }
 }
 
@@ -99,13 +101,13 @@ class LoadFailed extends Component<{ onRetry: () => void; screen: () => ReactNod
     return (
       <div
         role="alert"
-        style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#7F8194' }}
+        style={{ position: 'absolute', inset: 0, background: Colors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...TextStyles.coolSecondary }}
       >
         <div>页面加载失败，请检查网络</div>
         <button
           type="button"
           onClick={this.retry}
-          style={{ marginTop: 12, width: 125, height: 40, borderRadius: 20, border: 'none', background: '#000', color: '#FFF', fontSize: 14 }}
+          style={{ marginTop: 12, width: 125, height: 40, borderRadius: 20, border: 'none', background: Colors.black, color: Colors.white, fontSize: 14 }}
         >
           重试
         </button>

@@ -8,6 +8,8 @@ import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
 import { UnLoginDialog } from '../../common/widgets/UnLoginDialog'
 import { UserLevelView } from '../../personal/widgets/UserLevelView'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 // View builders, formatting and guards shared by the screens.
 
@@ -37,7 +39,7 @@ function LiveNetImage({ url, borderColor, borderWidth = 0, fit = 'cover', height
   if (phase === 'failed') {
     return (
       <div style={box}>
-        <div data-testid="net-image-failed" style={{ width: width ?? '100%', height: height ?? '100%', background: '#DCDCDC' }} />
+        <div data-testid="net-image-failed" style={{ width: width ?? '100%', height: height ?? '100%', background: Colors.disabled }} />
       </div>
     )
   }
@@ -140,7 +142,7 @@ export function liveEmptyHeaderWidget(): ReactNode {
   const digit = Math.floor(Math.random() * 6)
   return (
     <div style={{ borderRadius: 16, overflow: 'hidden', display: 'inline-block', flex: 'none' }}>
-      <div style={{ border: '2px solid #FFFFFF', borderRadius: 16, lineHeight: 0 }}>
+      <div style={{ border: `2px solid ${Colors.white}`, borderRadius: 16, lineHeight: 0 }}>
         <div style={{ width: 28, height: 28, borderRadius: 14, overflow: 'hidden' }}>
           {liveImageWithName(`icon_live_default_header${digit}`, { width: 28, height: 28 })}
         </div>
@@ -159,12 +161,12 @@ export function showRankNotice(tabIndex: number): void {
   openOverlay(
     (h) => (
       <div className="kivo-barrier kivo-center" onClick={() => h.close()}>
-        <div role="dialog" aria-label="排行榜说明" style={{ background: '#FFFFFF', borderRadius: 20, margin: '0 38px', flex: 1, padding: '0 20px 24px' }}>
+        <div role="dialog" aria-label="排行榜说明" style={{ background: Colors.white, borderRadius: 20, margin: '0 38px', flex: 1, padding: '0 20px 24px' }}>
           <div style={{ height: 56, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ color: '#000000', fontSize: 16, fontWeight: 700 }}>排行榜说明</span>
+            <span style={{ ...TextStyles.sectionTitle }}>排行榜说明</span>
             <div style={{ position: 'absolute', right: 0, top: 21 }}>{liveImageWithName('icon_dialog_close', { width: 14, height: 14 })}</div>
           </div>
-          <div style={{ color: '#555555', fontSize: 13, textAlign: 'center', lineHeight: 1.6 }}>{RANK_NOTICE[tabIndex === 0 ? 0 : 1]}</div>
+          <div style={{ color: Colors.textBody, fontSize: 13, textAlign: 'center', lineHeight: 1.6 }}>{RANK_NOTICE[tabIndex === 0 ? 0 : 1]}</div>
         </div>
       </div>
     ),

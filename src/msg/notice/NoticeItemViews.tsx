@@ -12,6 +12,8 @@ import type { ImMessage } from '../../platform/im/ImSdk'
 import { ChatTimeUtil } from '../ChatTimeUtil'
 import { readFeedInfo, readFollowInfo, type FeedNoticeInfo } from '../privateChatCustomMsg'
 import { OtherText } from '../../base/widgets/OtherText'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The sentence under a like or comment notice's name: its time first. */
 export function actionNoticeLine(message: ImMessage): string {
@@ -89,12 +91,12 @@ abstract class NoticeItemViewState<C extends NoticeItemViewController> extends C
     return (
       <span style={{ flex: 1, minWidth: 0, marginLeft: 10, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 5 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-          <span data-testid="notice-name" style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: '#333333' }}>
+          <span data-testid="notice-name" style={{ ...oneLine, fontSize: 15, fontWeight: 700, color: Colors.textStrong }}>
             <OtherText text={this.profile?.nickname ?? ''} />
           </span>
           <span style={{ flex: 'none', display: 'flex' }}>{this._getUserLevel()}</span>
         </span>
-        <span data-testid="notice-line" style={{ ...oneLine, fontSize: 12, color: '#999999', whiteSpace: 'pre' }}>
+        <span data-testid="notice-line" style={{ ...oneLine, ...TextStyles.hint, whiteSpace: 'pre' }}>
           {this.description}
         </span>
       </span>
@@ -121,7 +123,7 @@ export class NewActionMsgItemViewState extends NoticeItemViewState<NewActionMsgI
     if (!cover) return null
     if ('text' in cover) {
       return (
-        <span data-testid="notice-cover-text" style={{ flex: 'none', width: 42, height: 42, marginLeft: 10, padding: 3, boxSizing: 'border-box', background: '#F6F6F6', fontSize: 10, lineHeight: '12px', color: '#666666', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <span data-testid="notice-cover-text" style={{ flex: 'none', width: 42, height: 42, marginLeft: 10, padding: 3, boxSizing: 'border-box', background: Colors.pillGrey, fontSize: 10, lineHeight: '12px', color: '#666666', overflow: 'hidden', wordBreak: 'break-all' }}>
           {cover.text}
         </span>
       )

@@ -9,6 +9,7 @@ import { ImCode, type ImMessage } from '../../platform/im/ImSdk'
 import { ImSdkHolder } from '../../platform/im/ImSdkHolder'
 import { Settings } from '../../settings'
 import { ChatFollowItemView, NewActionMsgItemView } from './NoticeItemViews'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** Notices read from the IM history at a time. */
 export const NOTICE_PAGE_SIZE = 10
@@ -129,7 +130,7 @@ abstract class NoticeListPageState<C extends NoticePageController> extends Commo
 }
 
 function NoticeFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => unknown }) {
-  const style = { color: '#909090', fontSize: 13 }
+  const style = { ...TextStyles.secondary }
   if (!hasMore) return <span style={style}>{RefreshDefaults.footer.noMoreText}</span>
   if (failed) {
     return (

@@ -11,6 +11,7 @@ import type { PersonalAlbumDetailsDataModel, PersonalAlbumDetailsModel } from '.
 import type { AlbumBrowserBundle } from '../model/PageBundles'
 import { PersonalAlbumImgBrowserPageController, type PersonalAlbumImgBrowserPageView } from './PersonalAlbumImgBrowserPageController'
 import { ZoomPager } from './ZoomPager'
+import { Colors } from '../../base/theme/Colors'
 
 export const DOWNLOADER_IMAGE_PORT = 'downloader_image'
 /** The name the browser's downloads and callback go under at the downloader. */
@@ -62,11 +63,11 @@ export class PersonalAlbumImgBrowserPageState
   }
 
   override getPageBackgroundColor(): string {
-    return '#000000'
+    return Colors.black
   }
 
   override getLoadingLayout(): ReactNode {
-    return super.getLoadingLayout('#000000')
+    return super.getLoadingLayout(Colors.black)
   }
 
   iniData2View(model: PersonalAlbumDetailsModel): void {
@@ -136,7 +137,7 @@ export class PersonalAlbumImgBrowserPageState
   override getErrorLayout(): ReactNode {
     return (
       <RetryLayout
-        color="#FFFFFF"
+        color={Colors.white}
         onRetry={() => {
           this.setPageState(PageStateCode.loading)
           void this.load().then(() => this.setUpDownload())
@@ -147,12 +148,12 @@ export class PersonalAlbumImgBrowserPageState
 
   private topBand(counter: string): ReactNode {
     return (
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 'calc(env(safe-area-inset-top) + 50px)', background: 'linear-gradient(#000000, rgba(0,0,0,0))', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 'calc(env(safe-area-inset-top) + 50px)', background: `linear-gradient(${Colors.black}, rgba(0,0,0,0))`, pointerEvents: 'none' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 6, height: 44, pointerEvents: 'auto' }}>
           <CommonAppBarWidget
             leftWidget={<img src={assetImage('icon_app_bar_left_arrow_white.webp')} width={22} height={22} alt="" />}
             centerWidget={
-              <span data-testid="album-counter" style={{ color: '#FFFFFF', fontSize: 15, fontWeight: 700 }}>
+              <span data-testid="album-counter" style={{ color: Colors.white, fontSize: 15, fontWeight: 700 }}>
                 {counter}
               </span>
             }
@@ -165,7 +166,7 @@ export class PersonalAlbumImgBrowserPageState
   getContentLayout() {
     const { pictures, index } = this.state
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000000' }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colors.black }}>
         <ZoomPager urls={pictures.map((p) => p.large_url ?? '')} initialIndex={index} onPageChanged={(i) => this.setState({ index: i })} />
         {this.topBand(`${index + 1}/${pictures.length}`)}
         <button
@@ -183,7 +184,7 @@ export class PersonalAlbumImgBrowserPageState
             borderRadius: 16,
             border: '0.5px solid rgba(255,255,255,0.8)',
             background: 'rgba(0,0,0,0.4)',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: 13,
             display: 'flex',
             alignItems: 'center',

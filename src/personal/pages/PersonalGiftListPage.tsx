@@ -19,6 +19,7 @@ import {
   type PersonalGiftListPageView,
   type PersonalGiftRecordListPageView,
 } from './PersonalGiftListPageController'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** "我的礼物": this month's gifts by kind, four a row. */
 export class PersonalGiftListPageState
@@ -71,7 +72,7 @@ export class PersonalGiftListPageState
     return (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
         <div style={{ background: Colors.white, borderRadius: 10, padding: '15px 10px' }}>
-          <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle, paddingLeft: 5 }}>{`本月收到礼物（${gifts.length}）`}</div>
+          <div style={{ ...TextStyles.titleRow, fontWeight: 700, paddingLeft: 5 }}>{`本月收到礼物（${gifts.length}）`}</div>
           <div data-testid="gift-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 16, marginTop: 15 }}>
             {gifts.map((g, i) => (
               <div key={`${i}-${g.giftId ?? ''}`} data-gift-cell="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
@@ -106,7 +107,7 @@ export function GiftRecordRow({ r, tokenUnit }: { r: PersonalGiftRecordListInfoD
         <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{receiptLine(r)}</div>
       </div>
       <div style={{ textAlign: 'right', marginLeft: 10 }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{Math.trunc(r.receiveStar ?? 0)}</div>
+        <div style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{Math.trunc(r.receiveStar ?? 0)}</div>
         <div style={{ marginTop: 6, fontSize: 12, color: Colors.textSecondary }}>{tokenUnit}</div>
       </div>
     </div>

@@ -12,6 +12,7 @@ import { UserLevelView } from '../widgets/UserLevelView'
 import { ownUserId, PersonalPageController, type PersonalPageView } from './PersonalPageController'
 import { useNotifier, type ValueNotifier } from './ValueNotifier'
 import { OtherText } from '../../base/widgets/OtherText'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** What a grid entry passes: nothing, the own user id as text, or a fixed text. */
 type EntryArg = { kind: 'none' } | { kind: 'own' } | { kind: 'text'; text: string }
@@ -206,7 +207,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
   private grid(title: string, entries: readonly GridEntry[]): ReactNode {
     return (
       <div style={cardStyle}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle, padding: '0 5px 14px' }}>{title}</div>
+        <div style={{ ...TextStyles.titleRow, fontWeight: 700, padding: '0 5px 14px' }}>{title}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 15, paddingBottom: 15 }}>
           {entries.map((e) => (
             <div

@@ -8,6 +8,7 @@ import type { LiveRoomGiftUserLevelDataModel } from '../../video_live/model/Live
 import { UserLevelProgressView } from '../widgets/UserLevelProgressView'
 import { UserLevelView } from '../widgets/UserLevelView'
 import { PersonalUserLevelPageController, type PersonalUserLevelPageView } from './PersonalUserLevelPageController'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface Fields {
   userLevelData: LiveRoomGiftUserLevelDataModel | undefined
@@ -62,7 +63,7 @@ export class PersonalUserLevelPageState extends CommonPageState<object, Personal
     const n = levelNumbers(r)
     return (
       <div data-testid={testId} style={card}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{`${title}${n.level}`}</div>
+        <div style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{`${title}${n.level}`}</div>
         <div style={{ marginTop: 16 }}>
           <UserLevelProgressView isAnchor={isAnchor} level={n.level} currentProgress={n.current} remainProgress={n.remain} reservedWidth={150} />
         </div>
@@ -74,7 +75,7 @@ export class PersonalUserLevelPageState extends CommonPageState<object, Personal
   private notes(title: string, lines: string[]): ReactNode {
     return (
       <div style={card}>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>
+        <div style={{ display: 'flex', alignItems: 'center', ...TextStyles.titleRow, fontWeight: 700 }}>
           <span style={{ width: 3, height: 14, borderRadius: 2, background: Colors.brand, marginRight: 6 }} />
           {title}
         </div>

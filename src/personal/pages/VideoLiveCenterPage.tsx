@@ -15,6 +15,7 @@ import { UserLevelProgressView } from '../widgets/UserLevelProgressView'
 import { UserLevelView } from '../widgets/UserLevelView'
 import { charmProgress, liveHoursText, senderCells, starIncomeText, validDaysText } from './anchorFigures'
 import { VideoLiveCenterPageController, type VideoLiveCenterPageView } from './VideoLiveCenterPageController'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface Fields {
   profile: UserInfoResponseModel | undefined
@@ -25,7 +26,7 @@ interface Fields {
 }
 
 export const block: CSSProperties = { background: Colors.white, borderRadius: 10, padding: 15, marginTop: 12 }
-export const blockTitle: CSSProperties = { fontSize: 15, fontWeight: 700, color: Colors.textTitle }
+export const blockTitle: CSSProperties = { ...TextStyles.titleRow, fontWeight: 700 }
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
 
 /** Three equal columns, each a bold figure over a grey caption. */
@@ -128,7 +129,7 @@ export class VideoLiveCenterPageState extends CommonPageState<object, VideoLiveC
           </button>
         </div>
         {!senders || senders.length === 0 ? (
-          <div style={{ padding: '24px 0 10px', textAlign: 'center', fontSize: 13, color: Colors.textSecondary }}>暂无数据</div>
+          <div style={{ padding: '24px 0 10px', textAlign: 'center', ...TextStyles.secondary }}>暂无数据</div>
         ) : (
           <div style={{ display: 'flex', marginTop: 15 }}>
             {senderCells(senders).map((s, i) => (
@@ -196,7 +197,7 @@ export class VideoLiveCenterPageState extends CommonPageState<object, VideoLiveC
                   onClick={() => void this.pushNamed(route)}
                   style={{ display: 'flex', alignItems: 'center', height: 52, borderTop: i === 0 ? 'none' : `0.5px solid ${Colors.line}` }}
                 >
-                  <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: Colors.textTitle }}>{title}</span>
+                  <span style={{ flex: 1, ...TextStyles.titleRow, fontWeight: 700 }}>{title}</span>
                   <img src={assetImage('icon_setting_page_item_right_arrow.webp')} alt="" width={16} height={16} />
                 </div>
               ))}

@@ -1,5 +1,5 @@
 import { CommonWidgetState } from '../../common/base/CommonPageState'
-import { Gradients } from '../../base/theme/Colors'
+import { Colors, Gradients } from '../../base/theme/Colors'
 import { UserLevelView } from './UserLevelView'
 
 export interface UserLevelProgressViewProps {
@@ -42,7 +42,7 @@ export class UserLevelProgressViewState extends CommonWidgetState<UserLevelProgr
         <UserLevelView isAnchor={isAnchor} userLevel={level} isLarge={false} />
         <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 14, margin: '0 10px', borderRadius: 7, background: '#EFB3E0', overflow: 'hidden' }}>
           <div data-testid="level-progress-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: fill, borderRadius: 7, background: Gradients.brandRow }} />
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontWeight: 700, fontSize: 10, lineHeight: 1, textShadow: '0 0 2px rgba(0,0,0,0.3)' }}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: Colors.white, fontWeight: 700, fontSize: 10, lineHeight: 1, textShadow: '0 0 2px rgba(0,0,0,0.3)' }}>
             {`${currentProgress}/${this._getCharmTotalProgress()}`}
           </div>
         </div>

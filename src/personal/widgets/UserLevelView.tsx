@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 // Upper bounds (inclusive) of bands 1 to 11; anything else, negatives included, is band 12.
 const ANCHOR_TOPS = [25, 40, 50, 60, 70, 80, 85, 90, 95, 100, 109]
@@ -60,7 +61,7 @@ export class UserLevelViewState extends CommonWidgetState<UserLevelViewProps> {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontWeight: 700,
             fontSize: size.text,
             lineHeight: 1,

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react'
 import { openBottomSheet } from '../../common/widgets/BottomSheet'
 import { PermissionUtil } from '../../common/utils/PermissionUtil'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 // A browser has no per-app settings page: this sheet stands in for it, with what the browser
 // answers for each permission and where the user changes it.
@@ -34,25 +36,25 @@ function SheetBody({ close }: { close: () => void }) {
     }
   }, [])
   return (
-    <div role="dialog" aria-label="应用权限" style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', padding: '20px 20px 24px' }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: '#000000', textAlign: 'center' }}>应用权限</div>
+    <div role="dialog" aria-label="应用权限" style={{ background: Colors.white, borderRadius: '12px 12px 0 0', padding: '20px 20px 24px' }}>
+      <div style={{ ...TextStyles.sectionTitle, textAlign: 'center' }}>应用权限</div>
       <div style={{ marginTop: 12 }}>
         {(rows ?? []).map((r) => (
-          <div key={r.name} style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: '0.5px solid #EEEEEE', fontSize: 14 }}>
-            <span style={{ flex: 1, color: '#000000' }}>{r.name}</span>
-            <span data-testid={`permission-${r.name}`} style={{ color: r.state === 'denied' ? '#F85ACF' : '#999999' }}>
+          <div key={r.name} style={{ display: 'flex', alignItems: 'center', height: 44, borderBottom: `0.5px solid ${Colors.line}`, fontSize: 14 }}>
+            <span style={{ flex: 1, color: Colors.black }}>{r.name}</span>
+            <span data-testid={`permission-${r.name}`} style={{ color: r.state === 'denied' ? Colors.brand : Colors.textHint }}>
               {(r.state && STATE_TEXT[r.state]) || '未知'}
             </span>
           </div>
         ))}
       </div>
-      <div style={{ marginTop: 14, fontSize: 12, color: '#7F8194', lineHeight: '18px' }}>
+      <div style={{ marginTop: 14, fontSize: 12, color: Colors.coolSecondary, lineHeight: '18px' }}>
         存储权限无需设置；相机和麦克风权限可在浏览器地址栏左侧的网站设置中开启或关闭，修改后回到本页即可生效。
       </div>
       <button
         type="button"
         onClick={close}
-        style={{ marginTop: 18, width: '100%', height: 44, border: 'none', borderRadius: 22, background: '#000000', color: '#FFFFFF', fontSize: 15 }}
+        style={{ marginTop: 18, width: '100%', height: 44, border: 'none', borderRadius: 22, background: Colors.black, color: Colors.white, fontSize: 15 }}
       >
         知道了
       </button>

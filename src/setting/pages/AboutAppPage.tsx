@@ -4,6 +4,8 @@ import { assetImage } from '../../common/utils/assetImage'
 import { Settings } from '../../settings'
 import { AppUpdateDialog } from '../widgets/AppUpdateDialog'
 import { SettingCard, SettingRow } from '../widgets/SettingRows'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 const AGREEMENTS = [
   { text: 'dadi用户协议', path: '/zhibo/proctocol/views_moravex/and_userProtocol.html' },
@@ -18,7 +20,7 @@ export class AboutAppPageState extends SettingPageBase {
 
   _getTopNameView() {
     const version = CommonInfoManager.instance().versionName ?? '1.0.0'
-    return <div style={{ marginTop: 12, fontSize: 15, color: '#000000', textAlign: 'center' }}>{`dadiAndroidV${version}`}</div>
+    return <div style={{ marginTop: 12, ...TextStyles.rowTitle, textAlign: 'center' }}>{`dadiAndroidV${version}`}</div>
   }
 
   _getAboutItem01() {
@@ -28,7 +30,7 @@ export class AboutAppPageState extends SettingPageBase {
       <SettingCard style={{ marginTop: 30 }}>
         <SettingRow
           text="版本信息"
-          value={<span style={{ color: update ? '#F85ACF' : '#999999' }}>{update ? '有新版本更新' : '已是最新版本'}</span>}
+          value={<span style={{ color: update ? Colors.brand : Colors.textHint }}>{update ? '有新版本更新' : '已是最新版本'}</span>}
           onTap={() => (update ? AppUpdateDialog.show() : this.showToast('暂无新版本更新'))}
         />
         <SettingRow text="意见反馈" onTap={() => void this.pushNamed('feedBackPage')} />
@@ -54,7 +56,7 @@ export class AboutAppPageState extends SettingPageBase {
         {this._getAboutItem01()}
         {this._getAboutItem02()}
         <div style={{ flex: 1, minHeight: 30 }} />
-        <div style={{ fontSize: 11, color: '#999999', textAlign: 'center', lineHeight: '16px' }}>{Settings.aboutFooter}</div>
+        <div style={{ fontSize: 11, color: Colors.textHint, textAlign: 'center', lineHeight: '16px' }}>{Settings.aboutFooter}</div>
       </div>
     )
   }

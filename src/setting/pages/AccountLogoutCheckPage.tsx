@@ -6,6 +6,8 @@ import type { AccountCheckListDataModel } from '../model/AccountCheckListModel'
 import { AccountAvatar } from '../widgets/AccountAvatar'
 import { accountStyles as st } from '../../login/widgets/accountStyles'
 import { AccountLogoutCheckPageController, CHECKING, checkTexts, type AccountLogoutCheckView, type CheckTexts } from './AccountLogoutCheckPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface Fields {
   texts: CheckTexts
@@ -46,16 +48,16 @@ export class AccountLogoutCheckPageState extends CommonPageState<object, Account
     const items = this.state.checkData?.items ?? []
     return (
       <div style={{ ...st.page, display: 'flex', flexDirection: 'column', padding: '72px 20px 40px', boxSizing: 'border-box' }}>
-        <div style={{ fontSize: 20, fontWeight: 700, color: '#000000', textAlign: 'center' }}>{this.state.texts.status}</div>
+        <div style={{ fontSize: 20, fontWeight: 700, color: Colors.black, textAlign: 'center' }}>{this.state.texts.status}</div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, marginTop: 24 }}>
           <AccountAvatar url={me?.headUrl} size={64} />
-          <div style={{ fontSize: 15, color: '#000000' }}>{me?.userName ?? ''}</div>
-          <div style={{ fontSize: 12, color: '#9A9DAB' }}>ID：{me?.userId ?? ''}</div>
+          <div style={{ ...TextStyles.rowTitle }}>{me?.userName ?? ''}</div>
+          <div style={{ ...TextStyles.coolHint }}>ID：{me?.userId ?? ''}</div>
         </div>
         <div style={{ ...st.card, margin: '24px 0 0', padding: '12px 14px' }}>
           <div style={{ fontSize: 14, fontWeight: 600, lineHeight: '30px' }}>注意事项：</div>
           {items.map((it, i) => (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 30, fontSize: 13, color: '#555A6E' }}>
+            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 30, ...TextStyles.coolBodySmall }}>
               <img
                 src={assetImage(it.flag === 1 ? 'icon_account_logout_check_success.webp' : 'icon_account_logout_check_fail.webp')}
                 alt={it.flag === 1 ? '已满足' : '未满足'}

@@ -1,6 +1,8 @@
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { CheckBoxWidget } from '../../common/widgets/CheckBoxWidget'
 import { accountStyles as st } from '../../login/widgets/accountStyles'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 const POINTS = [
   '您将主动放弃该账户中所有礼券、奖券以及相关交易记录等。',
@@ -34,20 +36,20 @@ export class AccountLogoutConfirmPageState extends CommonPageState<{ mobile: str
 
   getContentLayout() {
     return (
-      <div style={{ ...st.page, background: '#FFFFFF', padding: '64px 20px 32px', boxSizing: 'border-box' }}>
-        <div style={{ fontSize: 17, fontWeight: 700, color: '#000000', lineHeight: '26px' }}>
+      <div style={{ ...st.page, background: Colors.white, padding: '64px 20px 32px', boxSizing: 'border-box' }}>
+        <div style={{ fontSize: 17, fontWeight: 700, color: Colors.black, lineHeight: '26px' }}>
           账号注销后，以下信息、权益和资产等将被清空且无法找回，注销行为不可逆，请谨慎操作!
         </div>
         <div style={{ marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
           {POINTS.map((p) => (
             <div key={p} style={{ display: 'flex', gap: 8, ...st.text }}>
-              <span style={{ width: 6, height: 6, borderRadius: 3, background: '#F85ACF', flex: 'none', marginTop: 8 }} />
+              <span style={{ width: 6, height: 6, borderRadius: 3, background: Colors.brand, flex: 'none', marginTop: 8 }} />
               <span>{p}</span>
             </div>
           ))}
         </div>
-        <div style={{ marginTop: 20, background: '#F6F8F9', borderRadius: 12, padding: '12px 14px', fontSize: 13, color: '#555A6E', lineHeight: '21px' }}>
-          <div style={{ fontWeight: 600, color: '#000000' }}>注意事项：</div>
+        <div style={{ marginTop: 20, background: Colors.pageGrey, borderRadius: 12, padding: '12px 14px', ...TextStyles.coolBodySmall, lineHeight: '21px' }}>
+          <div style={{ fontWeight: 600, color: Colors.black }}>注意事项：</div>
           <div>1: 提交注销申请后，存在15天申诉期，申诉期内可登录并撤回注销申请。申诉日期到期后，账号将自动被注销且无法找回。</div>
           <div>2: 账号成功注销后，即可用原手机号、第三方账号重新注册。</div>
         </div>
@@ -55,7 +57,7 @@ export class AccountLogoutConfirmPageState extends CommonPageState<{ mobile: str
           <div style={{ marginTop: 2 }}>
             <CheckBoxWidget value={this.state.agreed} size={14} onChanged={(agreed) => this.setState({ agreed })} />
           </div>
-          <span style={{ fontSize: 13, color: '#555A6E', lineHeight: '20px' }} onClick={this.toggle}>
+          <span style={{ ...TextStyles.coolBodySmall, lineHeight: '20px' }} onClick={this.toggle}>
             我已知晓账号注销行为不可恢复，且自愿放弃所有虚拟财产。
           </span>
         </div>

@@ -4,6 +4,7 @@ import { ImageVerifyCodeDialog } from '../../login/widgets/ImageVerifyCodeDialog
 import { SmsCodePageState } from '../../login/widgets/SmsCodePageState'
 import { MobileCodeForm } from '../widgets/MobileCodeForm'
 import { AccountLogoutVerifyPageController, type AccountLogoutVerifyView } from './AccountLogoutVerifyPageController'
+import { Colors } from '../../base/theme/Colors'
 
 /** The SMS check that submits the cancellation. */
 export class AccountLogoutVerifyPageState
@@ -33,7 +34,7 @@ export class AccountLogoutVerifyPageState
   }
 
   override getPageBackgroundColor(): string {
-    return '#F6F8F9'
+    return Colors.pageGrey
   }
 
   getContentLayout() {

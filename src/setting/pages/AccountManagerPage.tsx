@@ -13,6 +13,8 @@ import { AccountAvatar } from '../widgets/AccountAvatar'
 import { accountStyles as st } from '../../login/widgets/accountStyles'
 import { RightArrow } from '../widgets/SettingRows'
 import { AccountManagerPageController, type AccountManagerView } from './AccountManagerPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface Fields {
   bindData: AccountManagerPageBindDataModel | undefined
@@ -75,7 +77,7 @@ export class AccountManagerPageState extends CommonPageState<object, AccountMana
   }
 
   override getPageBackgroundColor(): string {
-    return '#F6F8F9'
+    return Colors.pageGrey
   }
 
   private currentCard(bind: AccountManagerPageBindDataModel): ReactNode {
@@ -147,8 +149,8 @@ export class AccountManagerPageState extends CommonPageState<object, AccountMana
 function UserLines({ name, id }: { name: string; id: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-      <span style={{ fontSize: 15, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-      <span style={{ fontSize: 12, color: '#9A9DAB' }}>ID：{id}</span>
+      <span style={{ ...TextStyles.rowTitle, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+      <span style={{ ...TextStyles.coolHint }}>ID：{id}</span>
     </div>
   )
 }

@@ -3,6 +3,7 @@ import { SmsCodeField } from '../../login/widgets/SmsCodeFields'
 import { SmsCodePageState } from '../../login/widgets/SmsCodePageState'
 import { accountStyles as st } from '../../login/widgets/accountStyles'
 import { ChangeBindMobileFirstPageController, type ChangeBindMobileFirstView } from './ChangeBindMobileFirstPageController'
+import { Colors } from '../../base/theme/Colors'
 
 /** First step of the mobile change: a code to the bound mobile. */
 export class ChangeBindMobileFirstPageState
@@ -27,7 +28,7 @@ export class ChangeBindMobileFirstPageState
 
   getContentLayout() {
     return (
-      <div style={{ ...st.page, background: '#FFFFFF', padding: '96px 32px 32px', boxSizing: 'border-box' }}>
+      <div style={{ ...st.page, background: Colors.white, padding: '96px 32px 32px', boxSizing: 'border-box' }}>
         <div style={st.title}>现手机号验证</div>
         <div style={{ ...st.text, marginTop: 10 }}>为了您的账户安全，已向{this.props.mobile}发送验证码</div>
         <SmsCodeField

@@ -3,6 +3,7 @@ import { ImageVerifyCodeDialog } from '../../login/widgets/ImageVerifyCodeDialog
 import { SmsCodePageState } from '../../login/widgets/SmsCodePageState'
 import { MobileCodeForm } from '../widgets/MobileCodeForm'
 import { ChangeBindMobilePageController, type ChangeBindMobileView } from './ChangeBindMobilePageController'
+import { Colors } from '../../base/theme/Colors'
 
 /** Second step of the mobile change: the new number and its code. */
 export class ChangeBindMobilePageState
@@ -31,7 +32,7 @@ export class ChangeBindMobilePageState
   }
 
   override getPageBackgroundColor(): string {
-    return '#F6F8F9'
+    return Colors.pageGrey
   }
 
   getContentLayout() {

@@ -8,6 +8,8 @@ import { RetryLayout } from '../../common/base/RetryLayout'
 import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListController, PagedUserListView } from './PagedUserListController'
 import { OtherText } from '../../base/widgets/OtherText'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** What one row shows of a listed person. */
 export interface ListedUser {
@@ -97,7 +99,7 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
     return (
       <div key={`${i}-${u.id}`} data-testid="listed-user" style={{ height: 70, display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         {liveNetImageWidget(u.headUrl, { width: 46, height: 46, radius: 23 })}
-        <span style={{ marginLeft: 10, marginRight: 6, fontSize: 14, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>
+        <span style={{ marginLeft: 10, marginRight: 6, ...TextStyles.body, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>
           <OtherText text={u.name} />
         </span>
         {liveLevelWidget(false, u.level)}
@@ -105,7 +107,7 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
         <button
           type="button"
           onClick={() => this.showRemoveDialog(u.id)}
-          style={{ width: 72, height: 26, borderRadius: 13, border: '0.5px solid #BEC4D6', background: '#FFFFFF', fontSize: 12, color: '#000000', padding: 0 }}
+          style={{ width: 72, height: 26, borderRadius: 13, border: `0.5px solid ${Colors.outlineCool}`, background: Colors.white, fontSize: 12, color: Colors.black, padding: 0 }}
         >
           移除
         </button>
@@ -118,7 +120,7 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
     const more = !(this.controller?.reachedEnd ?? false)
     return (
       <div style={{ flex: 1, minHeight: 0, padding: 15, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid="people-list" style={{ flex: 1, minHeight: 0, background: '#FFFFFF', borderRadius: 10, overflowY: 'auto' }}>
+        <div data-testid="people-list" style={{ flex: 1, minHeight: 0, background: Colors.white, borderRadius: 10, overflowY: 'auto' }}>
           <PullToRefresh
             onRefresh={this._onRefresh}
             pullingText={h.pullingText}
@@ -131,9 +133,9 @@ export class PagedUserListPageState<R, C extends PagedUserListController<R>>
             {(this.state.rows as R[]).map((r, i) => this.row(r, i))}
             <InfiniteScroll loadMore={this._onLoading} hasMore={more} threshold={RefreshDefaults.footer.threshold}>
               {(hasMore, failed, retry) => (
-                <div style={{ fontSize: 12, color: '#999999', textAlign: 'center', padding: '8px 0 12px' }}>
+                <div style={{ ...TextStyles.hint, textAlign: 'center', padding: '8px 0 12px' }}>
                   {failed ? (
-                    <button type="button" onClick={() => void retry()} style={{ background: 'none', border: 'none', color: '#999999', fontSize: 12 }}>
+                    <button type="button" onClick={() => void retry()} style={{ background: 'none', border: 'none', ...TextStyles.hint }}>
                       加载失败，点击重试
                     </button>
                   ) : hasMore ? (

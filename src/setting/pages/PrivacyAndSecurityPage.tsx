@@ -3,6 +3,7 @@ import { SettingPageBase } from './SettingPageBase'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { SettingCard, SettingRow } from '../widgets/SettingRows'
 import { PrivacyAndSecurityPageController, type PrivacyAndSecurityView } from './PrivacyAndSecurityPageController'
+import { Colors } from '../../base/theme/Colors'
 
 export class PrivacyAndSecurityPageState
   extends SettingPageBase<object, PrivacyAndSecurityPageController, { homeOpen: boolean }>
@@ -57,7 +58,7 @@ export class PrivacyAndSecurityPageState
                 aria-label="主页公开"
                 checked={this.state.homeOpen}
                 onChange={this.onSwitch}
-                style={{ '--checked-color': '#F85ACF', '--height': '26px', '--width': '46px' }}
+                style={{ '--checked-color': Colors.brand, '--height': '26px', '--width': '46px' }}
               />
             }
           />

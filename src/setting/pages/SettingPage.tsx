@@ -4,6 +4,8 @@ import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { LiveYounyModelPage } from '../../live_list/young/LiveYounyModelPage'
 import { Settings } from '../../settings'
 import { SettingCard, SettingRow } from '../widgets/SettingRows'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 /** The settings home: links to every setting, and logging out. */
 export class SettingPageState extends SettingPageBase {
@@ -47,7 +49,7 @@ export class SettingPageState extends SettingPageBase {
         <button
           type="button"
           onClick={() => this._showLogOutDialog()}
-          style={{ marginTop: 15, width: '100%', height: 48, border: 'none', borderRadius: 10, background: '#FFFFFF', fontSize: 15, color: '#000000' }}
+          style={{ marginTop: 15, width: '100%', height: 48, border: 'none', borderRadius: 10, background: Colors.white, ...TextStyles.rowTitle }}
         >
           退出登录
         </button>

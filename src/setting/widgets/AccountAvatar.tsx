@@ -1,5 +1,6 @@
 import { Settings } from '../../settings'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 const FALLBACK = 'icon_live_default_header0.webp'
 
@@ -12,7 +13,7 @@ export function AccountAvatar({ url, size }: { url: string | undefined; size: nu
       alt=""
       width={size}
       height={size}
-      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', background: '#EEEFF3' }}
+      style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none', background: Colors.lineCool }}
       onError={(e) => {
         const img = e.currentTarget
         if (!img.src.endsWith(FALLBACK)) img.src = assetImage(FALLBACK)

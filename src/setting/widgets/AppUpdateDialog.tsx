@@ -4,6 +4,7 @@ import type { ForceUpdate } from '../../common/im/AppLiveConfigModel'
 import { UserImManager } from '../../common/im/UserImManager'
 import { assetImage } from '../../common/utils/assetImage'
 import { UrlLauncher } from '../../platform/app/UrlLauncher'
+import { Colors } from '../../base/theme/Colors'
 
 const NO_REMOTE_VERSION = '0.0.0'
 const DEFAULT_INSTALLED = '1.0.0'
@@ -50,7 +51,7 @@ function DialogCard({ record, close }: { record: ForceUpdate; close: () => void 
           borderRadius: 16,
           overflow: 'hidden',
           position: 'relative',
-          background: '#FFFFFF',
+          background: Colors.white,
           display: 'flex',
           flexDirection: 'column',
           padding: '90px 22px 20px',
@@ -61,8 +62,8 @@ function DialogCard({ record, close }: { record: ForceUpdate; close: () => void 
         {record.imgUrl ? (
           <img src={record.imgUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', zIndex: 0 }} />
         ) : null}
-        <div style={{ position: 'relative', fontSize: 23, fontWeight: 700, color: '#000000' }}>{record.theme ?? ''}</div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, fontSize: 13, color: '#555555', whiteSpace: 'pre-line' }}>
+        <div style={{ position: 'relative', fontSize: 23, fontWeight: 700, color: Colors.black }}>{record.theme ?? ''}</div>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', marginTop: 10, fontSize: 13, color: Colors.textBody, whiteSpace: 'pre-line' }}>
           {record.description ?? ''}
         </div>
         <button type="button" aria-label="立即更新" onClick={jumpUpdateApp} style={{ position: 'relative', alignSelf: 'center', width: 180, height: 60, marginTop: 10, padding: 0, border: 'none', background: 'none' }}>

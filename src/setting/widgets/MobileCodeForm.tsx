@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { MobileField, SmsCodeField } from '../../login/widgets/SmsCodeFields'
 import { accountStyles as st } from '../../login/widgets/accountStyles'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 interface MobileCodeFormProps {
   intro: ReactNode
@@ -23,7 +24,7 @@ export function MobileCodeForm({ intro, note, seconds, onMobile, onCode, onAskCo
         <MobileField style={st.field} onChange={onMobile} />
         <SmsCodeField style={{ ...st.field, borderBottom: 'none' }} onChange={onCode} seconds={seconds} onTap={onAskCode} />
       </div>
-      {note ? <div style={{ fontSize: 12, color: '#9A9DAB', padding: '10px 16px' }}>{note}</div> : null}
+      {note ? <div style={{ ...TextStyles.coolHint, padding: '10px 16px' }}>{note}</div> : null}
       <div style={{ marginTop: 'auto', padding: '40px 32px 0' }}>
         <button type="button" style={st.button} onClick={onSubmit}>
           {submitText}

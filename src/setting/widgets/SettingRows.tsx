@@ -1,16 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 // The white cards of full-width rows that every settings page is made of.
 
 export const settingColors = {
-  page: '#F6F8F9',
-  grey: '#999999',
-  text: '#000000',
+  page: Colors.pageGrey,
+  grey: Colors.textHint,
+  text: Colors.black,
 }
 
 export function SettingCard({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ background: '#FFFFFF', borderRadius: 10, overflow: 'hidden', ...style }}>{children}</div>
+  return <div style={{ background: Colors.white, borderRadius: 10, overflow: 'hidden', ...style }}>{children}</div>
 }
 
 export function RightArrow() {
@@ -46,7 +47,7 @@ export function SettingRow({ text, value, arrow = true, onTap, height = 48, divi
     padding: '0 15px',
     background: 'none',
     border: 'none',
-    borderBottom: divider ? '0.5px solid #EEEEEE' : 'none',
+    borderBottom: divider ? `0.5px solid ${Colors.line}` : 'none',
     fontFamily: 'inherit',
   }
   if (trailing !== undefined || !onTap) return <div style={style}>{inner}</div>

@@ -15,6 +15,7 @@ import {
 import type { RoomInfoModel } from '../../live_list/model/RoomInfoModel'
 import { LiveVedioEndPageController, type LiveEndView } from './LiveVedioEndPageController'
 import { OtherText } from '../../base/widgets/OtherText'
+import { Colors } from '../../base/theme/Colors'
 
 export interface LiveEndArgs {
   roomID: string
@@ -37,10 +38,10 @@ export function liveEndRankUserWidget(headUrl: string | undefined, level: number
       ) : (
         liveNetImageWidget(headUrl ?? '', { width: 38, height: 38, radius: 19 })
       )}
-      <span style={{ marginLeft: 10, color: '#FFFFFF', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>{name === undefined ? shown : <OtherText text={name} />}</span>
+      <span style={{ marginLeft: 10, color: Colors.white, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 150 }}>{name === undefined ? shown : <OtherText text={name} />}</span>
       {placeholder ? null : <span style={{ marginLeft: 6 }}>{liveLevelWidget(false, level)}</span>}
       <span style={{ flex: 1 }} />
-      <span style={{ color: '#BBBBBB', fontSize: 14 }}>{amount}</span>
+      <span style={{ color: Colors.outline, fontSize: 14 }}>{amount}</span>
     </div>
   )
 }
@@ -51,7 +52,7 @@ export function liveEndHotLiveWidget(room: RoomInfoModel, onTap: () => void): Re
     <div key={room.roomId ?? 0} role="listitem" onClick={onTap} style={{ position: 'relative', aspectRatio: '1', borderRadius: 10, overflow: 'hidden', background: '#2A2F3C' }}>
       {liveNetImageWidget(room.coverImgUrl ?? '', { radius: 10 })}
       <img src={assetImage('back_live_end_hot_back.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 60 }} />
-      <div style={{ position: 'absolute', left: 6, right: 6, bottom: 6, color: '#FFFFFF', fontSize: 10 }}>
+      <div style={{ position: 'absolute', left: 6, right: 6, bottom: 6, color: Colors.white, fontSize: 10 }}>
         <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={room.userName ?? ''} /></div>
         <div>{`${room.viewCount ?? 0}人气`}</div>
       </div>
@@ -62,8 +63,8 @@ export function liveEndHotLiveWidget(room: RoomInfoModel, onTap: () => void): Re
 function stat(value: string, label: string): ReactNode {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>{value}</span>
-      <span style={{ marginTop: 6, color: '#8C8C8C', fontSize: 11 }}>{label}</span>
+      <span style={{ color: Colors.white, fontSize: 18, fontWeight: 700 }}>{value}</span>
+      <span style={{ marginTop: 6, color: Colors.textMuted, fontSize: 11 }}>{label}</span>
     </div>
   )
 }
@@ -96,7 +97,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
   }
 
   override getPageBackgroundColor(): string {
-    return '#000000'
+    return Colors.black
   }
 
   override useStateLayout(): boolean {
@@ -104,7 +105,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
   }
 
   override getLoadingLayout(): ReactNode {
-    return super.getLoadingLayout('#000000')
+    return super.getLoadingLayout(Colors.black)
   }
 
   private confirmDelete(): void {
@@ -142,8 +143,8 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
       <>
         {info ? (
           <>
-            <div style={{ textAlign: 'center', color: '#FFFFFF', fontSize: 22 }}>直播已结束</div>
-            <div style={{ marginTop: 10, textAlign: 'center', color: '#FFFFFF', fontSize: 13 }}>{`直播时长 ${handlePlayTime(info.playDuration ?? 0)}`}</div>
+            <div style={{ textAlign: 'center', color: Colors.white, fontSize: 22 }}>直播已结束</div>
+            <div style={{ marginTop: 10, textAlign: 'center', color: Colors.white, fontSize: 13 }}>{`直播时长 ${handlePlayTime(info.playDuration ?? 0)}`}</div>
             <div style={{ ...card, display: 'flex' }}>
               {stat(NumberUtil.getCount(info.viewerCount ?? 0), '观看人数')}
               {stat(NumberUtil.getCount(info.starCount ?? 0), '获取星钻')}
@@ -154,7 +155,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
         ) : null}
         {c.ranks.length > 0 ? (
           <div style={card} role="list" aria-label="本场最佳贡献">
-            <div style={{ color: '#FFFFFF', fontSize: 15, fontWeight: 700, marginBottom: 6 }}>本场最佳贡献</div>
+            <div style={{ color: Colors.white, fontSize: 15, fontWeight: 700, marginBottom: 6 }}>本场最佳贡献</div>
             {c.ranks.map((r, i) => (
               <div key={i}>
                 {liveEndRankUserWidget(r.userInfo?.headUrl, r.userInfo?.userLevel ?? 0, r.userInfo?.nickName, `${Math.trunc(r.star ?? 0)}星钻`, () => {
@@ -167,10 +168,10 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
         {c.games.length > 0 ? (
           <div style={card} role="list" aria-label="本场最佳游戏榜">
             <div style={{ display: 'flex', alignItems: 'baseline', marginBottom: 6 }}>
-              <span style={{ color: '#FFFFFF', fontSize: 15, fontWeight: 700 }}>本场最佳游戏榜</span>
+              <span style={{ color: Colors.white, fontSize: 15, fontWeight: 700 }}>本场最佳游戏榜</span>
               <span style={{ flex: 1 }} />
-              <span style={{ color: '#BBBBBB', fontSize: 12 }}>
-                本次直播分成共<span style={{ color: '#F85ACF' }}>{NumberUtil.getCount(c.gameStar)}</span>星钻
+              <span style={{ color: Colors.outline, fontSize: 12 }}>
+                本次直播分成共<span style={{ color: Colors.brand }}>{NumberUtil.getCount(c.gameStar)}</span>星钻
               </span>
             </div>
             {c.games.map((g, i) => (
@@ -195,16 +196,16 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
       <>
         {info ? (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ color: '#FFFFFF', fontSize: 22 }}>直播已结束</div>
+            <div style={{ color: Colors.white, fontSize: 22 }}>直播已结束</div>
             <div style={{ marginTop: 8, color: 'rgba(255, 255, 255, 0.5)', fontSize: 12 }}>本场直播已经结束啦～喜欢的话关注ta吧！</div>
             <div style={{ marginTop: 24 }}>{liveNetImageWidget(info.coverImgUrl ?? '', { width: 90, height: 90, radius: 45 })}</div>
             <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 6 }}>
-              <span style={{ color: '#FFFFFF', fontSize: 16 }}><OtherText text={info.name ?? ''} /></span>
+              <span style={{ color: Colors.white, fontSize: 16 }}><OtherText text={info.name ?? ''} /></span>
               {liveLevelWidget(true, Number.isFinite(level) ? level : 0)}
             </div>
-            <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', color: '#8C8C8C', fontSize: 12 }}>
+            <div style={{ marginTop: 10, display: 'flex', alignItems: 'center', color: Colors.textMuted, fontSize: 12 }}>
               <span>{`${info.viewerCount ?? 0}观看人数`}</span>
-              <span style={{ width: 1, height: 10, background: '#8C8C8C', margin: '0 10px' }} />
+              <span style={{ width: 1, height: 10, background: Colors.textMuted, margin: '0 10px' }} />
               <span>{`${NumberUtil.getCount(info.likeCount ?? 0)}点赞数量`}</span>
             </div>
             <div style={{ marginTop: 24, display: 'flex', gap: 15 }}>
@@ -220,8 +221,8 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
                   borderRadius: 20,
                   border: 'none',
                   fontSize: 14,
-                  color: following ? '#DCDCDC' : '#FFFFFF',
-                  background: following ? 'rgba(255, 255, 255, 0.1)' : '#F85ACF',
+                  color: following ? Colors.disabled : Colors.white,
+                  background: following ? 'rgba(255, 255, 255, 0.1)' : Colors.brand,
                 }}
               >
                 {following ? '已关注' : '关注'}
@@ -231,7 +232,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
         ) : null}
         {c.hotRooms.length > 0 ? (
           <div style={{ margin: '30px 15px 0' }}>
-            <div style={{ color: '#FFFFFF', fontSize: 14, marginBottom: 10 }}>猜你喜欢的主播</div>
+            <div style={{ color: Colors.white, fontSize: 14, marginBottom: 10 }}>猜你喜欢的主播</div>
             <div role="list" aria-label="猜你喜欢的主播" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 7 }}>
               {c.hotRooms.map((room) => liveEndHotLiveWidget(room, () => this.showToast('我要去直播间了')))}
             </div>
@@ -246,7 +247,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
     if (!c) return null
     const cover = c.roomInfo?.coverImgUrl
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: '1' }}>
           {cover ? <img src={cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
           <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(21, 25, 35, 0.5), #151923)' }} />
@@ -261,7 +262,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
               <button
                 type="button"
                 onClick={() => this.confirmDelete()}
-                style={{ width: 68, height: 28, borderRadius: 6, border: 'none', background: 'rgba(255, 255, 255, 0.2)', color: '#FFFFFF', fontSize: 12 }}
+                style={{ width: 68, height: 28, borderRadius: 6, border: 'none', background: 'rgba(255, 255, 255, 0.2)', color: Colors.white, fontSize: 12 }}
               >
                 删除回放
               </button>
@@ -282,7 +283,7 @@ export class LiveVedioEndPageState extends CommonPageState<{ args: LiveEndArgs }
               borderRadius: 24,
               border: 'none',
               background: 'rgba(255, 255, 255, 0.1)',
-              color: '#FFFFFF',
+              color: Colors.white,
               fontSize: 16,
               fontWeight: 700,
             }}

@@ -12,6 +12,7 @@ import { VideoLiveRoomPageBundle } from '../model/VideoLiveRoomPageBundle'
 import { TRTCService } from '../trtc/TRTCService'
 import { absoluteServiceUrl, PreBroadcastPageController, type PreBroadcastView } from './PreBroadcastPageController'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
+import { Colors, Gradients } from '../../base/theme/Colors'
 
 export const TITLE_MAX = 15
 export const BROADCAST_RULES_PATH = '/zhibo/proctocol/views_moravex/and_broadcastProtocol.html'
@@ -26,7 +27,7 @@ function headUrl(): string {
   return absoluteServiceUrl(UserInfoManager.instance().userInfo?.headUrl ?? '')
 }
 
-const roundButton = { border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: '#FFFFFF', fontSize: 12 } as const
+const roundButton = { border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: Colors.white, fontSize: 12 } as const
 
 /** The host's screen before going live: preview, cover, title, then the room is created. */
 export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastPageController, Fields> implements PreBroadcastView {
@@ -96,13 +97,13 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
   }
 
   override getPageBackgroundColor(): string {
-    return '#000000'
+    return Colors.black
   }
 
   override getContentLayout(): ReactNode {
     const shownCover = this.state.coverUrl || headUrl()
     return (
-      <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}>
         <div key="PreBroadcastPageLocalView" style={{ position: 'absolute', inset: 0 }}>
           <TRTCCloudVideoView onViewCreated={(id) => this.onCameraView(id)} />
         </div>
@@ -111,9 +112,9 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
             <img src={assetImage('icon_pre_broadcast_close.webp')} width={24} height={24} alt="" />
           </button>
           <div style={{ margin: '20px 15px 0', padding: 10, borderRadius: 10, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', gap: 12 }}>
-            <button type="button" aria-label="修改封面" onClick={() => void this.pickCover()} style={{ position: 'relative', width: 100, height: 100, border: 'none', padding: 0, borderRadius: 8, overflow: 'hidden', flex: 'none', background: '#333' }}>
+            <button type="button" aria-label="修改封面" onClick={() => void this.pickCover()} style={{ position: 'relative', width: 100, height: 100, border: 'none', padding: 0, borderRadius: 8, overflow: 'hidden', flex: 'none', background: Colors.textStrong }}>
               {liveNetImageWidget(shownCover, { width: 100, height: 100, radius: 8 })}
-              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, lineHeight: '24px', background: 'rgba(0, 0, 0, 0.5)', color: '#FFFFFF', fontSize: 12, textAlign: 'center' }}>
+              <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 24, lineHeight: '24px', background: 'rgba(0, 0, 0, 0.5)', color: Colors.white, fontSize: 12, textAlign: 'center' }}>
                 修改封面
               </span>
             </button>
@@ -124,13 +125,13 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
                 maxLength={TITLE_MAX}
                 value={this.state.title}
                 onChange={(e) => this.setState({ title: e.target.value.slice(0, TITLE_MAX) })}
-                style={{ height: 44, border: 'none', outline: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 16 }}
+                style={{ height: 44, border: 'none', outline: 'none', background: 'transparent', color: Colors.white, fontSize: 16 }}
               />
               <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.2)' }} />
               <button
                 type="button"
                 onClick={() => this.showToast('该功能正在开发中，尽情期待')}
-                style={{ height: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: 6, color: '#FFFFFF', fontSize: 14 }}
+                style={{ height: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: 6, color: Colors.white, fontSize: 14 }}
               >
                 <img src={assetImage('icon_pre_broadcast_tag.webp')} width={16} height={16} alt="" />
                 <span style={{ flex: 1, textAlign: 'left' }}>添加直播标签</span>
@@ -155,13 +156,13 @@ export class PreBroadcastPageState extends CommonPageState<object, PreBroadcastP
           <button
             type="button"
             onClick={() => this.start()}
-            style={{ width: 'calc(100% - 60px)', height: 48, borderRadius: 24, border: 'none', background: 'linear-gradient(90deg, #FC93E9, #F85ACF)', color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}
+            style={{ width: 'calc(100% - 60px)', height: 48, borderRadius: 24, border: 'none', background: Gradients.brandRow, color: Colors.white, fontSize: 16, fontWeight: 700 }}
           >
             开始直播
           </button>
           <div style={{ marginTop: 14, fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' }}>
             开播即代表同意
-            <span role="link" onClick={() => void this.pushNamed('commonWebViewPage', `${Settings.agreementOrigin}${BROADCAST_RULES_PATH}`)} style={{ color: '#FFFFFF' }}>
+            <span role="link" onClick={() => void this.pushNamed('commonWebViewPage', `${Settings.agreementOrigin}${BROADCAST_RULES_PATH}`)} style={{ color: Colors.white }}>
               《直播管理规定》
             </span>
           </div>

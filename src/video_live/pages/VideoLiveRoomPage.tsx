@@ -32,6 +32,8 @@ import { VideoLiveRoomRunWayView } from '../widgets/effects/VideoLiveRoomRunWayV
 import { VideoLiveRoomTopBar } from '../widgets/topbar/VideoLiveRoomTopBar'
 import { AudienceClick } from '../widgets/topbar/VideoLiveRoomTopAudienceView'
 import { BIND_MOBILE_TEXT, EntryMode, HOST_LEFT_TEXT, VideoLiveRoomPageController, type VideoLiveRoomView } from './VideoLiveRoomPageController'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
 
 export interface VideoLiveRoomArgs {
   roomId: string
@@ -444,7 +446,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     if (!this.state.showLoading) return null
     const cover = this.roomInfo?.coverImgUrl || this.props.args.coverUrl
     return (
-      <div data-testid="room-loading" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden', pointerEvents: 'none' }}>
+      <div data-testid="room-loading" style={{ position: 'absolute', inset: 0, background: Colors.white, overflow: 'hidden', pointerEvents: 'none' }}>
         {cover ? (
           <img src={cover} alt="" style={{ position: 'absolute', inset: -40, width: 'calc(100% + 80px)', height: 'calc(100% + 80px)', objectFit: 'cover', filter: 'blur(20px)' }} />
         ) : null}
@@ -464,7 +466,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
             key={i}
             type="button"
             onClick={() => this.controller?.quickSendMsg(phrase)}
-            style={{ flex: 'none', height: 28, padding: '0 12px', borderRadius: 14, border: 'none', background: '#FFFFFF', color: '#000000', fontSize: 14 }}
+            style={{ flex: 'none', height: 28, padding: '0 12px', borderRadius: 14, border: 'none', background: Colors.white, ...TextStyles.body }}
           >
             {phrase}
           </button>
@@ -474,7 +476,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   }
 
   override getPageBackgroundColor(): string {
-    return '#000000'
+    return Colors.black
   }
 
   // Until the video shows, the room holds only the video and its cover: it is fully visible at
@@ -507,7 +509,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   override getContentLayout(): ReactNode {
     return (
-      <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      <div className="video-live-room" data-room-id={this.roomId} style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}>
         <VisibilityDetector id="video_live_room_page" onVisibilityChanged={(f) => this.onVisibilityChanged(f)} style={{ position: 'absolute', inset: 0 }}>
           <div data-testid="room-video" style={{ position: 'absolute', inset: 0 }} onClick={() => this.controller?.tapVideo()}>
             {this.videoPlayer()}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { UserImManager } from '../../common/im/UserImManager'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 /** The codes the bar hands to the room page. */
 export const BottomAction = {
@@ -59,7 +60,7 @@ export class VideoLiveRoomBottomActionListView extends CommonWidgetState<VideoLi
               borderRadius: 20,
               border: 'none',
               background: 'rgba(0, 0, 0, 0.26)',
-              color: '#FFFFFF',
+              color: Colors.white,
               fontSize: 14,
               textAlign: 'left',
               paddingLeft: 10,

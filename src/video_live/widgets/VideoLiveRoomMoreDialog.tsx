@@ -1,5 +1,6 @@
 import { openOverlay } from '../../base/widgets/OverlayHost'
 import { assetImage } from '../../common/utils/assetImage'
+import { Colors } from '../../base/theme/Colors'
 
 export const MoreItem = {
   beauty: 0,
@@ -68,7 +69,7 @@ export class VideoLiveRoomMoreDialog {
             }}
           >
             <div style={{ height: 15 }} />
-            <div style={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>更多</div>
+            <div style={{ color: Colors.white, fontSize: 14, textAlign: 'center' }}>更多</div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 10, padding: '10px 8px 0' }}>
               {items.map((it) => (
                 <button
@@ -83,7 +84,7 @@ export class VideoLiveRoomMoreDialog {
                   <span style={{ height: 16 }} />
                   <img src={assetImage(it.icon)} width={22} height={22} alt="" />
                   <span style={{ height: 5 }} />
-                  <span style={{ color: '#FFFFFF', fontSize: 12, whiteSpace: 'nowrap' }}>{it.title}</span>
+                  <span style={{ color: Colors.white, fontSize: 12, whiteSpace: 'nowrap' }}>{it.title}</span>
                 </button>
               ))}
             </div>

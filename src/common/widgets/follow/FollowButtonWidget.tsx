@@ -3,6 +3,7 @@ import { UserInfoManager } from '../../manager/UserInfoManager'
 import { CenterTipCheckDialog } from '../CenterTipCheckDialog'
 import { isFollowing, relationAfterFollow } from '../../model/FollowRelation'
 import { FollowButtonWidgetController, type FollowButtonView } from './FollowButtonWidgetController'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface FollowButtonWidgetProps {
   /** FollowRelation as the list row had it. */
@@ -11,10 +12,10 @@ export interface FollowButtonWidgetProps {
 }
 
 const LOOK: Record<number, { text: string; border: string; color: string }> = {
-  0: { text: '关注', border: '#F85ACF', color: '#F85ACF' },
-  1: { text: '已关注', border: '#BBBBBB', color: '#8C8C8C' },
-  2: { text: '回关', border: '#BBBBBB', color: '#8C8C8C' },
-  3: { text: '互相关注', border: '#BBBBBB', color: '#8C8C8C' },
+  0: { text: '关注', border: Colors.brand, color: Colors.brand },
+  1: { text: '已关注', border: Colors.outline, color: Colors.textMuted },
+  2: { text: '回关', border: Colors.outline, color: Colors.textMuted },
+  3: { text: '互相关注', border: Colors.outline, color: Colors.textMuted },
 }
 
 /**

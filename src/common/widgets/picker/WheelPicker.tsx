@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { Colors } from '../../../base/theme/Colors'
 
 export const WHEEL_ROW_HEIGHT = 34
 const SETTLE_MS = 120
@@ -85,7 +86,7 @@ export function WheelPicker({ label, rows, selected, height, onChanged, paddingL
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#000000',
+            color: Colors.black,
             fontSize: 16,
             whiteSpace: 'nowrap',
             transform: i === centre ? 'scale(1.2)' : undefined,

@@ -8,6 +8,8 @@ import { showRankNotice } from '../../utils/live_utiliti_helper'
 import { LiveMainRankItemListPageController, type LiveMainRankItemListView } from './LiveMainRankItemListPageController'
 import { lastDayWidget, mainRankItemWidget, rankBoardItemWidget } from './live_main_subwidgets'
 import { SwipePager } from './SwipePager'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 interface Screen {
   width: number
@@ -25,7 +27,7 @@ export interface RankBoard {
 }
 
 export const RANK_BOARDS: RankBoard[] = [
-  { title: '热度榜', rankType: 1, background: 'bg_rank_hot_top.webp', colour: '#F85ACF' },
+  { title: '热度榜', rankType: 1, background: 'bg_rank_hot_top.webp', colour: Colors.brand },
   { title: '风云榜', rankType: 2, background: 'bg_rank_bill_top.webp', colour: '#0042FF' },
 ]
 
@@ -84,7 +86,7 @@ export class LiveMainRankPageState extends CommonPageState<object, CommonControl
         role="tab"
         aria-selected={selected}
         onClick={() => this.setIndex(i)}
-        style={{ position: 'relative', height: HEADER - STATUS_BAR, padding: '0 14px', border: 'none', background: 'none', color: selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)', fontSize: selected ? 18 : 15, fontWeight: selected ? 700 : 500 }}
+        style={{ position: 'relative', height: HEADER - STATUS_BAR, padding: '0 14px', border: 'none', background: 'none', color: selected ? Colors.white : 'rgba(255,255,255,0.7)', fontSize: selected ? 18 : 15, fontWeight: selected ? 700 : 500 }}
       >
         {this.handleTabbarText(i)}
         {selected ? <TabLine /> : null}
@@ -96,7 +98,7 @@ export class LiveMainRankPageState extends CommonPageState<object, CommonControl
     const { index, screen } = this.state
     const board = RANK_BOARDS[index]
     return (
-      <div ref={this.measure} data-board={board.rankType} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+      <div ref={this.measure} data-board={board.rankType} style={{ position: 'absolute', inset: 0, background: Colors.white, overflow: 'hidden' }}>
         <img src={assetImage(board.background)} alt="" data-testid="rank-background" style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: topHeight(screen.width), objectFit: 'fill' }} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: HEADER, paddingTop: STATUS_BAR, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end', position: 'relative', flex: 'none' }}>
@@ -177,7 +179,7 @@ export class LiveMainRankItemPageState extends CommonWidgetState<{ board: RankBo
                 role="tab"
                 aria-selected={i === index}
                 onClick={() => this.setIndex(i)}
-                style={{ width: 72, height: 28, border: 'none', borderRadius: 15, padding: 0, fontSize: 13, fontWeight: 700, background: i === index ? '#FFFFFF' : 'transparent', color: i === index ? board.colour : '#FFFFFF', WebkitTapHighlightColor: 'transparent' }}
+                style={{ width: 72, height: 28, border: 'none', borderRadius: 15, padding: 0, fontSize: 13, fontWeight: 700, background: i === index ? Colors.white : 'transparent', color: i === index ? board.colour : Colors.white, WebkitTapHighlightColor: 'transparent' }}
               >
                 {t}
               </button>
@@ -235,13 +237,13 @@ export class LiveMainRankItemListPageState extends CommonWidgetState<ListProps, 
           {place(0, { left: column + 20, bottom: 108 * scale })}
           {place(2, { right: 20, bottom: 74 * scale })}
         </div>
-        <div style={{ height: panel, flex: 'none', background: '#FFFFFF', borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <div style={{ height: panel, flex: 'none', background: Colors.white, borderRadius: '20px 20px 0 0', display: 'flex', flexDirection: 'column', position: 'relative' }}>
           {lastDayWidget(c.lastTopThree, this.props.rankType, this.props.rankDateType)}
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
             {c.rest.length > 0 ? (
               c.rest.map((e, i) => <div key={i}>{mainRankItemWidget(e, i, this.props.rankType)}</div>)
             ) : !c.occupied ? (
-              <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#909090', fontSize: 13 }}>还没有人上榜哦，快去成为第一名！</div>
+              <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyles.secondary }}>还没有人上榜哦，快去成为第一名！</div>
             ) : null}
           </div>
         </div>

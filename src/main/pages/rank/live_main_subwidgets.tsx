@@ -5,6 +5,8 @@ import type { LiveLastTopThree } from '../../../live_list/model/LiveRankListMode
 import { gotoUserInfoPage } from '../../utils/live_push_helper'
 import { liveImageWithName, liveLevelWidget } from '../../utils/live_utiliti_helper'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 // The rows of the global rank boards: a podium place, the previous period's strip, a row from place 4.
 
@@ -44,12 +46,12 @@ export function rankBoardItemWidget(entry: LiveLastTopThree, index: number, rank
   return (
     <div role="button" aria-label={`第${index + 1}名 ${user ? nameOf(entry) : '暂无上榜'}`} data-podium={index} onClick={() => openUser(entry)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
       <div style={{ width: size + 14, height: size + 14, borderRadius: '50%', background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: size + 4, height: size + 4, borderRadius: '50%', background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <div style={{ width: size + 4, height: size + 4, borderRadius: '50%', background: Colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
           <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>{avatar(entry, index, size)}</div>
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, maxWidth: nameWidth + 39 }}>
-        <span style={{ ...ellipsis, maxWidth: nameWidth, color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>{user ? <OtherText text={nameOf(entry)} /> : '暂无上榜'}</span>
+        <span style={{ ...ellipsis, maxWidth: nameWidth, color: Colors.white, fontSize: 14, fontWeight: 700 }}>{user ? <OtherText text={nameOf(entry)} /> : '暂无上榜'}</span>
         {user ? <span style={{ marginLeft: 4, display: 'inline-flex' }}>{badge(entry, rankType)}</span> : null}
       </div>
       <div style={{ marginTop: 2, color: '#FFE88E', fontSize: 12, fontWeight: 700 }}>{`${rankScoreText(entry)} 贡献值`}</div>
@@ -69,11 +71,11 @@ export function lastDayWidget(list: LiveLastTopThree[], rankType: number, rankDa
   const tint = STRIP_TINT[rankType] ?? STRIP_TINT[2]
   return (
     <div data-testid="last-top-three" style={{ margin: '15px 15px 0', borderRadius: 12, background: tint.fill, border: `0.5px solid ${tint.border}`, display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
-      <span style={{ flex: 1, color: '#000000', fontSize: 12, fontWeight: 700 }}>{rankDateType === 1 ? '昨日排行榜前三' : '上月排行榜前三'}</span>
+      <span style={{ flex: 1, color: Colors.black, fontSize: 12, fontWeight: 700 }}>{rankDateType === 1 ? '昨日排行榜前三' : '上月排行榜前三'}</span>
       {list.slice(0, 3).map((e, i) => (
         <div key={i} role="button" aria-label={`前三 ${e.userInfo ? nameOf(e) : '暂无上榜'}`} data-ring={RINGS[i]} onClick={() => openUser(e)} style={{ width: 65, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <div style={{ width: 36, height: 36, borderRadius: '50%', border: `2px solid ${RINGS[i]}`, overflow: 'hidden' }}>{avatar(e, i, 36)}</div>
-          <span style={{ ...ellipsis, maxWidth: 60, marginTop: 3, fontSize: 10, color: e.userInfo ? '#000000' : '#8C8C8C' }}>{e.userInfo ? <OtherText text={nameOf(e)} /> : '暂无上榜'}</span>
+          <span style={{ ...ellipsis, maxWidth: 60, marginTop: 3, fontSize: 10, color: e.userInfo ? Colors.black : Colors.textMuted }}>{e.userInfo ? <OtherText text={nameOf(e)} /> : '暂无上榜'}</span>
         </div>
       ))}
     </div>
@@ -84,17 +86,17 @@ export function lastDayWidget(list: LiveLastTopThree[], rankType: number, rankDa
 export function mainRankItemWidget(entry: LiveLastTopThree, index: number, rankType: number): ReactNode {
   return (
     <div role="button" aria-label={`第${index + 4}名 ${nameOf(entry)}`} data-rank-row={index + 4} onClick={() => openUser(entry)} style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 15px', cursor: 'pointer' }}>
-      <span style={{ width: 22, color: '#BEC4D6', fontSize: 15, fontWeight: 700, textAlign: 'center', flex: 'none' }}>{index + 4}</span>
+      <span style={{ width: 22, color: Colors.outlineCool, fontSize: 15, fontWeight: 700, textAlign: 'center', flex: 'none' }}>{index + 4}</span>
       <span style={{ width: 15, flex: 'none' }} />
       <span style={{ width: 54, height: 54, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {avaterHeaderWidget(entry.userInfo?.headUrl ?? '', 40, entry.userInfo?.iframeUrl ?? '')}
       </span>
       <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ ...ellipsis, minWidth: 0, color: '#000000', fontSize: 14 }}><OtherText text={nameOf(entry)} /></span>
+      <span style={{ ...ellipsis, minWidth: 0, ...TextStyles.body }}><OtherText text={nameOf(entry)} /></span>
       <span style={{ marginLeft: 5, display: 'inline-flex', flex: 'none' }}>{badge(entry, rankType)}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ color: '#000000', fontSize: 14, fontWeight: 700, flex: 'none' }}>{rankScoreText(entry)}</span>
-      <span style={{ marginLeft: 5, color: '#000000', fontSize: 10, flex: 'none' }}>贡献值</span>
+      <span style={{ ...TextStyles.bodyStrong, flex: 'none' }}>{rankScoreText(entry)}</span>
+      <span style={{ marginLeft: 5, color: Colors.black, fontSize: 10, flex: 'none' }}>贡献值</span>
     </div>
   )
 }

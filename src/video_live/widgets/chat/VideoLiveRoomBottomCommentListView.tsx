@@ -10,6 +10,7 @@ import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { intakeOf, lineUserId, listHeight, MAX_KEPT_LINES, trimOf } from './commentIntake'
 import { CommentLineView } from './CommentLineView'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface VideoLiveRoomBottomCommentListViewProps {
   lineLinked: boolean
@@ -470,7 +471,7 @@ export class VideoLiveRoomBottomCommentListViewState extends CommonWidgetState<V
   getContentLayout(): ReactNode {
     const height = listHeight(this.props.lineLinked, this.state.pkMode, this.screen.width, this.screen.height)
     const empty = this.messages.length === 0
-    const mask = 'linear-gradient(to bottom, transparent 0, #000 14.2857%, #000 100%)'
+    const mask = `linear-gradient(to bottom, transparent 0, ${Colors.black} 14.2857%, ${Colors.black} 100%)`
     return (
       <div data-testid="comment-list-slot" style={{ height, marginRight: 86 }}>
         {empty ? null : (

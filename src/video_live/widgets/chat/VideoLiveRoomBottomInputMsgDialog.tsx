@@ -16,6 +16,7 @@ import { VideoLiveRoomUserInfoModel, type LiveRoomUserInfoDataModel } from '../.
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { MAX_CHAT_CHARS } from './commentLine'
 import { FRAME_CHIPS, frameLocked } from './frameChips'
+import { Colors } from '../../../base/theme/Colors'
 
 export const EMPTY_TEXT_TOAST = '评论内容不能为空'
 export const BIND_MOBILE_DESC = '根据有关规定，绑定手机号才可以发布内容哦~'
@@ -157,7 +158,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
           fontWeight: 700,
           fontSize: 13,
           padding: 0,
-          border: selected ? '1px solid #F85ACF' : 'none',
+          border: selected ? `1px solid ${Colors.brand}` : 'none',
           boxSizing: 'border-box',
           overflow: 'hidden',
           flex: 'none',
@@ -176,7 +177,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
   getContentLayout(): ReactNode {
     const { selected, showDanMsg, record, text, sending } = this.state
     const on = showDanMsg
-    const pill: CSSProperties = { position: 'relative', width: 60, height: 28, borderRadius: 14, background: on ? '#FCCDF0' : '#F6F6F6', border: 'none', padding: 0, flex: 'none' }
+    const pill: CSSProperties = { position: 'relative', width: 60, height: 28, borderRadius: 14, background: on ? '#FCCDF0' : Colors.pillGrey, border: 'none', padding: 0, flex: 'none' }
     const knob: CSSProperties = {
       position: 'absolute',
       top: 2,
@@ -184,14 +185,14 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
       width: 38,
       height: 24,
       borderRadius: 12,
-      background: '#FFFFFF',
+      background: Colors.white,
       fontSize: 13,
       lineHeight: '24px',
       textAlign: 'center',
-      color: on ? '#000000' : '#8C8C8C',
+      color: on ? Colors.black : Colors.textMuted,
     }
     return (
-      <div data-testid="chat-input" style={{ background: '#FFFFFF', borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div data-testid="chat-input" style={{ background: Colors.white, borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', alignItems: 'center', height: 28, padding: '0 10px', gap: 10 }}>
           {FRAME_CHIPS.map((c) =>
@@ -217,7 +218,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
               boxSizing: 'border-box',
               resize: 'none',
               borderRadius: 17,
-              background: '#F6F6F6',
+              background: Colors.pillGrey,
               border: 'none',
               outline: 'none',
               padding: '8px 14px',
@@ -230,7 +231,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
             type="button"
             disabled={sending}
             onClick={() => this._sendText()}
-            style={{ width: 54, height: 34, borderRadius: 8, background: '#F85ACF', color: '#FFFFFF', fontSize: 13, border: 'none', flex: 'none', opacity: sending ? 0.7 : 1 }}
+            style={{ width: 54, height: 34, borderRadius: 8, background: Colors.brand, color: Colors.white, fontSize: 13, border: 'none', flex: 'none', opacity: sending ? 0.7 : 1 }}
           >
             发送
           </button>

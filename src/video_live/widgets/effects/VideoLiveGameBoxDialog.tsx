@@ -5,6 +5,8 @@ import { ApiNetResponseUtil } from '../../../base/net/ApiNetResponseUtil'
 import { VideoLiveRoomGameBoxListModel, type LiveRoomGameBoxDataModel } from '../../model/VideoLiveRoomGameBoxListModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { VideoLiveRoomActivityWebViewDialog } from './VideoLiveRoomActivityWebViewDialog'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 interface Props {
   hostId: string
@@ -44,14 +46,14 @@ export class VideoLiveGameBoxDialog extends Component<Props, { title: string; li
   override render(): ReactNode {
     const { title, list } = this.state
     return (
-      <div data-testid="game-box" style={{ height: 200, background: '#FFFFFF', borderRadius: '15px 15px 0 0', overflow: 'hidden' }}>
-        <div style={{ paddingTop: 15, textAlign: 'center', fontSize: 14, fontWeight: 700, color: '#000000', minHeight: 20 }}>{title}</div>
+      <div data-testid="game-box" style={{ height: 200, background: Colors.white, borderRadius: '15px 15px 0 0', overflow: 'hidden' }}>
+        <div style={{ paddingTop: 15, textAlign: 'center', ...TextStyles.bodyStrong, minHeight: 20 }}>{title}</div>
         {list.length > 0 ? (
           <div style={{ marginTop: 30, height: 75, display: 'flex', overflowX: 'auto', padding: '0 11px', scrollbarWidth: 'none' }}>
             {list.map((g, i) => (
               <div key={i} role="button" aria-label={g.gameName ?? ''} onClick={() => this.open(g)} style={{ width: 70, height: 63, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <img src={g.imgUrl ?? ''} alt="" width={48} height={48} style={{ objectFit: 'cover' }} />
-                <div style={{ fontSize: 12, color: '#8C8C8C', whiteSpace: 'nowrap' }}>{g.gameName ?? ''}</div>
+                <div style={{ fontSize: 12, color: Colors.textMuted, whiteSpace: 'nowrap' }}>{g.gameName ?? ''}</div>
               </div>
             ))}
           </div>

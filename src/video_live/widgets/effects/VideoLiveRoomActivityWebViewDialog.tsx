@@ -9,6 +9,8 @@ import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { openBottomSheet } from '../../../common/widgets/BottomSheet'
 import { Settings } from '../../../settings'
 import { activityPageAddress } from './activityRules'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 /** The service names its own pages by path; they live on its web pages' origin. */
 export function absoluteWebAddress(address: string): string {
@@ -76,9 +78,9 @@ export class VideoLiveRoomActivityWebViewDialog extends Component<Props, { progr
 
   override render(): ReactNode {
     return (
-      <div data-testid="activity-sheet" style={{ height: 480, position: 'relative', background: '#FFFFFF', borderRadius: '15px 15px 0 0', overflow: 'hidden' }}>
+      <div data-testid="activity-sheet" style={{ height: 480, position: 'relative', background: Colors.white, borderRadius: '15px 15px 0 0', overflow: 'hidden' }}>
         {this.address === '' ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 14 }}>{BAD_LINK_TEXT}</div>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...TextStyles.coolSecondary }}>{BAD_LINK_TEXT}</div>
         ) : (
           <iframe
             ref={this.frame}

@@ -12,6 +12,7 @@ import { mergeActivities } from './activityRules'
 import { entryShowsEffect } from './EffectQueue'
 import { VideoLiveRoomActivityWebViewDialog } from './VideoLiveRoomActivityWebViewDialog'
 import { VideoLiveRoomMobilizationView } from './VideoLiveRoomMobilizationView'
+import { Colors } from '../../../base/theme/Colors'
 
 interface Props {
   roomId: string
@@ -24,7 +25,7 @@ interface Fields {
   downUrl: string
 }
 
-const pagination = new LiveSwiperPaginationBuilder('#FFFFFF', '#0091FF', 5, 5, 5)
+const pagination = new LiveSwiperPaginationBuilder(Colors.white, '#0091FF', 5, 5, 5)
 
 /** The room's decoration pictures, its activity banners at the right and the entry strip. */
 /** The room page's custom property: how far above the screen's bottom the chat list starts. */

@@ -14,6 +14,7 @@ import { BarrageLayout } from './BarrageLayout'
 import { DoubleGiftLayout } from './DoubleGiftLayout'
 import { EffectQueue, entryShowsEffect, giftPlays } from './EffectQueue'
 import './effects.css'
+import { Colors } from '../../../base/theme/Colors'
 
 const TEXT_BARRAGE = 268
 const BANNER_BARRAGE = 229
@@ -37,7 +38,7 @@ export async function readyEffectPath(id: string): Promise<string | null> {
 /** The service's pieces carry what users wrote: each is isolated from the next. */
 function pieces(body: readonly DanMuBodyBean[] | undefined, fontSize: number): ReactNode {
   return (body ?? []).map((p, i) => (
-    <span key={i} style={{ color: new HexToColor(p.color ?? '#FFFFFF').css, fontSize }}>
+    <span key={i} style={{ color: new HexToColor(p.color ?? Colors.white).css, fontSize }}>
       <OtherText text={p.text ?? ''} />
     </span>
   ))

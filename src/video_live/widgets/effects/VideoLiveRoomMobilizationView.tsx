@@ -4,6 +4,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgMo
 import { EntryQueue, entryBackground, entryLevel, entryText } from './EntryQueue'
 import './effects.css'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
 
 /** The entry strip: each entrant's pill slides in, its text drifts left, and it slides out. */
 export class VideoLiveRoomMobilizationView extends Component {
@@ -30,7 +31,7 @@ export class VideoLiveRoomMobilizationView extends Component {
     const head = this.entries.head
     if (!head) return null
     const t = entryText(head)
-    const piece = { color: '#FFFFFF', fontSize: 12, fontWeight: 500 } as const
+    const piece = { color: Colors.white, fontSize: 12, fontWeight: 500 } as const
     return (
       <div key={this.entries.showId} data-testid="entry-strip" className={`kivo-entry-${this.entries.phase}`} style={{ height: 40, position: 'relative', pointerEvents: 'none' }}>
         <div

@@ -4,6 +4,7 @@ import { HexToColor } from '../../../common/utils/HexToColor'
 import type { RacetrackData } from '../../model/RacetrackData'
 import { RunWayTimeline, lineGoneAfterMs } from './RunWayTimeline'
 import './effects.css'
+import { Colors } from '../../../base/theme/Colors'
 
 /** The run-way banner near the top of the room; it has no tap action. */
 export class VideoLiveRoomRunWayView extends Component {
@@ -55,7 +56,7 @@ export class VideoLiveRoomRunWayView extends Component {
           <div className="kivo-runway-line" style={{ width: '100%', height: 22, display: 'flex', alignItems: 'center'}}>
             <span ref={this.line} style={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, lineHeight: '22px' }}>
               {(t.data?.body ?? []).map((p, i) => (
-                <span key={i} style={{ color: new HexToColor(p.color ?? '#FFFFFF').css }}>
+                <span key={i} style={{ color: new HexToColor(p.color ?? Colors.white).css }}>
                   {p.text ?? ''}
                 </span>
               ))}

@@ -9,6 +9,7 @@ import { UserAmountModel, type UserAmountDataModel } from '../../model/UserAmoun
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { LiveRechargeDialog } from '../dialogs/LiveRechargeDialog'
 import { ACCENT, NO_BALANCE_TOAST, sendCountLabel } from './giftPanelRules'
+import { Colors } from '../../../base/theme/Colors'
 
 interface BarView {
   initData2View(data: UserAmountDataModel): void
@@ -44,7 +45,7 @@ function ImageButton({ text, width, height, fontSize, onTap }: { text: string; w
     <button
       type="button"
       onClick={onTap}
-      style={{ width, height, border: 'none', padding: 0, borderRadius: height / 2, background: `url(${sendPicture}) center / 100% 100% no-repeat`, color: '#FFFFFF', fontWeight: 700, fontSize, flexShrink: 0 }}
+      style={{ width, height, border: 'none', padding: 0, borderRadius: height / 2, background: `url(${sendPicture}) center / 100% 100% no-repeat`, color: Colors.white, fontWeight: 700, fontSize, flexShrink: 0 }}
     >
       {text}
     </button>
@@ -67,7 +68,7 @@ export function LiveRoomGiftSendCountPopup({ counts, onChoose }: { counts: numbe
           style={{ height: 34, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 20px', fontSize: 12, fontWeight: 700 }}
         >
           <span style={{ color: ACCENT }}>{c}</span>
-          <span style={{ color: '#000000' }}>{sendCountLabel(c)}</span>
+          <span style={{ color: Colors.black }}>{sendCountLabel(c)}</span>
         </div>
       ))}
     </div>
@@ -147,8 +148,8 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
       <>
         <div data-popup-barrier onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1 }} />
         <div onClick={close} style={{ position: 'fixed', right, bottom, zIndex: 2, width: 130, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: 130, height: 278, background: '#FFFFFF', borderRadius: 8, overflow: 'hidden' }}>{this.showSendCountPopup()}</div>
-          <div style={{ width: 0, height: 0, borderLeft: '7.5px solid transparent', borderRight: '7.5px solid transparent', borderTop: '10px solid #FFFFFF' }} />
+          <div style={{ width: 130, height: 278, background: Colors.white, borderRadius: 8, overflow: 'hidden' }}>{this.showSendCountPopup()}</div>
+          <div style={{ width: 0, height: 0, borderLeft: '7.5px solid transparent', borderRight: '7.5px solid transparent', borderTop: `10px solid ${Colors.white}` }} />
           {this.large ? <div style={{ width: 130, height: 30 }} /> : null}
         </div>
       </>
@@ -166,7 +167,7 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
             type="button"
             aria-label="选择数量"
             onClick={() => this.setState({ popupOpen: true })}
-            style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0 }}
+            style={{ flex: 1, height: '100%', border: 'none', background: 'transparent', color: Colors.white, fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0 }}
           >
             {shown}
             <img src={assetImage('icon_video_live_room_gift_dialog_bottom_send_arrow.webp')} width={12} height={12} alt="" />
@@ -197,7 +198,7 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
       >
         <div role="button" aria-label="充值" onClick={() => this._jumpKivoFruitRechargePage()} style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
           <img src={assetImage('icon_video_live_room_gift_dialog_bottom_amount.webp')} width={22} height={22} alt="" />
-          <span data-balance style={{ color: '#FFFFFF', fontSize: 15, fontWeight: 700 }}>
+          <span data-balance style={{ color: Colors.white, fontSize: 15, fontWeight: 700 }}>
             {this.balance}
           </span>
           <span style={{ color: ACCENT, fontSize: 13, fontWeight: 700, marginLeft: 4 }}>充值</span>

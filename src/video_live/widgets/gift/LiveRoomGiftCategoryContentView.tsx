@@ -5,6 +5,7 @@ import type { CategoryData } from '../../model/LiveRoomGiftKnapsackListModel'
 import type { Gifts } from '../../model/LiveRoomGiftListModel'
 import { LiveRoomGiftKnapsackListItemViewState, LiveRoomGiftListItemViewState } from './LiveRoomGiftListItemView'
 import { KNAPSACK_PAGE_SIZE, PAID_PAGE_SIZE, pageItems } from './giftPanelRules'
+import { Colors } from '../../../base/theme/Colors'
 
 const CELL_HEIGHT = 104
 
@@ -41,7 +42,7 @@ abstract class CategoryPagesState<P, T> extends CommonWidgetState<P, null, Pages
           <span
             key={i}
             data-page-mark={i === this.state.index ? 'current' : ''}
-            style={{ width: i === this.state.index ? 8 : 4, height: 4, borderRadius: 2, background: i === this.state.index ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)' }}
+            style={{ width: i === this.state.index ? 8 : 4, height: 4, borderRadius: 2, background: i === this.state.index ? Colors.white : 'rgba(255, 255, 255, 0.5)' }}
           />
         ))}
       </div>

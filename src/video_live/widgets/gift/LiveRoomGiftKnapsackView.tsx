@@ -11,6 +11,7 @@ import { GiftTabBar } from './GiftTabBar'
 import { sendAfterEffectCheck, sendGift, showBalanceLowDialog, type SendView } from './GiftSend'
 import { UNSENDABLE_GIFT_TYPE, emptyItem, knapsackAfterSend } from './giftPanelRules'
 import { PANEL_HEIGHT } from './LiveRoomGiftView'
+import { Colors } from '../../../base/theme/Colors'
 
 export const GAME_CLOSED_TOAST = '当前游戏未开放...'
 
@@ -149,7 +150,7 @@ export class LiveRoomGiftKnapsackViewState extends CommonWidgetState<KnapsackPro
   getContentLayout(): ReactNode {
     const cats = this.state.categories
     return (
-      <div data-knapsack-view style={{ position: 'absolute', inset: 0, height: PANEL_HEIGHT, background: '#000000', borderRadius: '10px 10px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div data-knapsack-view style={{ position: 'absolute', inset: 0, height: PANEL_HEIGHT, background: Colors.black, borderRadius: '10px 10px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {cats && cats.length > 0 ? (
           <>
             <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>

@@ -10,6 +10,7 @@ import type { CategoryData } from '../../model/LiveRoomGiftKnapsackListModel'
 import type { Gifts } from '../../model/LiveRoomGiftListModel'
 import { isSafeResourceId } from '../../model/RoomMsgFields'
 import { ACCENT, knapsackAmountLine, knapsackShowsBadge, paidAmountLine, rowIsReady } from './giftPanelRules'
+import { Colors } from '../../../base/theme/Colors'
 
 const REST = 54
 /** The tap's size pulse: 54 → 48.6 → 56.7 → 54 over 500 ms, each leg eased out. */
@@ -121,13 +122,13 @@ abstract class GiftCellState<P extends { selectedId: string }> extends CommonWid
           <div style={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img ref={this.picture} src={this.pictureUrl || undefined} alt="" style={{ width: REST, height: REST, objectFit: 'contain' }} />
           </div>
-          <div style={{ color: '#FFFFFF', fontSize: 11, marginTop: 2, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{this.name}</div>
+          <div style={{ color: Colors.white, fontSize: 11, marginTop: 2, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{this.name}</div>
           {this.amountLine()}
         </div>
         {this.badge()}
         {this.state.isReady ? null : (
           <div data-cover style={{ position: 'absolute', inset: 0, background: 'rgba(10, 11, 34, 0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator radius={10} color="#FFFFFF" />
+            <ActivityIndicator radius={10} color={Colors.white} />
           </div>
         )}
       </div>
@@ -175,7 +176,7 @@ export class LiveRoomGiftListItemViewState extends GiftCellState<PaidCellProps> 
   }
 
   amountLine(): ReactNode {
-    return <div style={{ color: '#8C8C8C', fontSize: 10, marginTop: 2 }}>{paidAmountLine(this.props.item, handleTokenUnit())}</div>
+    return <div style={{ color: Colors.textMuted, fontSize: 10, marginTop: 2 }}>{paidAmountLine(this.props.item, handleTokenUnit())}</div>
   }
 
   badge(): ReactNode {
@@ -229,7 +230,7 @@ export class LiveRoomGiftKnapsackListItemViewState extends GiftCellState<Knapsac
     return (
       <div
         data-count-badge
-        style={{ position: 'absolute', top: 0, right: 4, padding: '0 5px', height: 14, lineHeight: '14px', borderRadius: 7, fontSize: 10, color: '#FFFFFF', background: 'linear-gradient(to right, #5B31BF, #8471FA)' }}
+        style={{ position: 'absolute', top: 0, right: 4, padding: '0 5px', height: 14, lineHeight: '14px', borderRadius: 7, fontSize: 10, color: Colors.white, background: 'linear-gradient(to right, #5B31BF, #8471FA)' }}
       >
         {this.props.item.haveCount ?? ''}
       </div>

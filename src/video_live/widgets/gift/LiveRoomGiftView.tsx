@@ -11,6 +11,7 @@ import { LiveRoomGiftCategoryContentViewState } from './LiveRoomGiftCategoryCont
 import { LiveRoomGiftTopLevelViewState } from './LiveRoomGiftTopLevelView'
 import { GiftTabBar } from './GiftTabBar'
 import { sendAfterEffectCheck, sendGift, showBalanceLowDialog, type SendView } from './GiftSend'
+import { Colors } from '../../../base/theme/Colors'
 
 export const PANEL_HEIGHT = 345
 const PAGES_HEIGHT = 228
@@ -144,7 +145,7 @@ export class LiveRoomGiftViewState extends CommonWidgetState<LiveRoomGiftViewPro
           </>
         ) : this.pageState === PageStateCode.loading ? (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator radius={10} color="#FFFFFF" />
+            <ActivityIndicator radius={10} color={Colors.white} />
           </div>
         ) : null}
       </div>

@@ -2,11 +2,12 @@ import { GiftResourceProvider } from '../../../common/db/provider/GiftResourcePr
 import { RESOURCE_READY, RESOURCE_WAITING, type GiftResourceBean } from '../../../common/db/model/ResourceBeans'
 import { CategoryData, Contents } from '../../model/LiveRoomGiftKnapsackListModel'
 import type { Gifts } from '../../model/LiveRoomGiftListModel'
+import { Colors } from '../../../base/theme/Colors'
 
 // The gift panel's rules that need no screen: labels, amount lines, paging, effect readiness and
 // the backpack after a send.
 
-export const ACCENT = '#F85ACF'
+export const ACCENT = Colors.brand
 export const PAID_PAGE_SIZE = 8
 export const KNAPSACK_PAGE_SIZE = 10
 export const BALANCE_LOW = 1040011

@@ -20,6 +20,8 @@ import { LiveNetManager, type Id } from '../../net_manager/LiveNetManager'
 import { closesEntrySheet, sheetAfterCode } from './lineRules'
 import { LiveRoomPkInvitingView, type InviteReport } from './LiveRoomPkInvitingView'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 /** Host chooser tabs. */
 export const ChooserTab = { friends: 1, recommended: 2 } as const
@@ -82,19 +84,19 @@ export class LiveRoomPkRecommendAnchorViewState extends CommonWidgetState<TabPag
         <span style={{ width: 13, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ color: '#000000', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={h.userName ?? ''} /></span>
+            <span style={{ ...TextStyles.rowTitle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={h.userName ?? ''} /></span>
             <span style={{ width: 4, flex: 'none' }} />
             <UserLevelView isAnchor userLevel={Math.trunc(h.level ?? 0)} isLarge={false} />
             <span style={{ width: 4, flex: 'none' }} />
             <UserGenderView gender={Math.trunc(h.gender ?? 0)} size={13} />
           </div>
           <div style={{ height: 5 }} />
-          <span style={{ color: '#909090', fontSize: 13 }}>{`已开播${h.liveMinutes}分钟`}</span>
+          <span style={{ ...TextStyles.secondary }}>{`已开播${h.liveMinutes}分钟`}</span>
         </div>
         <button
           type="button"
           onClick={() => void this.controller?.inviteLineLive(h.playerId ?? null, h.roomId ?? null, this.props.roomId)}
-          style={{ flex: 'none', border: 'none', borderRadius: 14, background: '#F85ACF', color: '#FFFFFF', fontSize: 13, padding: '6px 23px' }}
+          style={{ flex: 'none', border: 'none', borderRadius: 14, background: Colors.brand, color: Colors.white, fontSize: 13, padding: '6px 23px' }}
         >
           连线
         </button>
@@ -108,7 +110,7 @@ export class LiveRoomPkRecommendAnchorViewState extends CommonWidgetState<TabPag
       return (
         <div style={{ paddingTop: 50, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {liveImageWithName('icon_follow_live_empty', { width: 70, height: 70 })}
-          <span style={{ marginTop: 10, color: '#7F8194', fontSize: 13 }}>{EMPTY_TEXT[this.props.tabType]}</span>
+          <span style={{ marginTop: 10, color: Colors.coolSecondary, fontSize: 13 }}>{EMPTY_TEXT[this.props.tabType]}</span>
         </div>
       )
     }
@@ -138,7 +140,7 @@ export function LiveRoomPkOnlineAnchorView({ roomId, onInvited }: { roomId: stri
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 15, flex: 'none' }} />
-      <div style={{ textAlign: 'center', color: '#000000', fontSize: 14, fontWeight: 700 }}>主播连接</div>
+      <div style={{ textAlign: 'center', ...TextStyles.bodyStrong }}>主播连接</div>
       <div role="tablist" style={{ width: 220, height: 40, margin: '0 auto', display: 'flex', flex: 'none' }}>
         {TABS.map((t, i) => (
           <button
@@ -149,7 +151,7 @@ export function LiveRoomPkOnlineAnchorView({ roomId, onInvited }: { roomId: stri
             onClick={() => select(i)}
             style={{ flex: 1, border: 'none', background: 'none', padding: 0, WebkitTapHighlightColor: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
-            <span style={{ color: '#000000', fontSize: 14, fontWeight: i === index ? 500 : 400 }}>{t.title}</span>
+            <span style={{ color: Colors.black, fontSize: 14, fontWeight: i === index ? 500 : 400 }}>{t.title}</span>
             <span style={{ marginTop: 4, width: 16, height: 3, borderRadius: 2, background: i === index ? '#FBB9EB' : 'transparent' }} />
           </button>
         ))}
@@ -237,7 +239,7 @@ export class LiveRoomPkDialogState extends CommonWidgetState<LiveRoomPkDialogPro
         role="dialog"
         aria-label={line ? '连接邀请' : '主播连接'}
         data-testid="line-entry-sheet"
-        style={{ height: line ? 270 : 570, background: '#FFFFFF', borderRadius: '10px 10px 0 0', overflow: 'hidden' }}
+        style={{ height: line ? 270 : 570, background: Colors.white, borderRadius: '10px 10px 0 0', overflow: 'hidden' }}
       >
         {line ? (
           // A new record is a new invitation: its card starts afresh.

@@ -13,6 +13,8 @@ import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { otherHost } from './lineRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 /** What the sheet asks of the room page; "ended": the host is out of the link, whatever the other room does. */
 export const PkIngCode = { records: 4, ended: 8 } as const
@@ -128,8 +130,8 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
           borderRadius: 10,
         }}
       >
-        <span style={{ color: '#212121', fontSize: 15, fontWeight: 700 }}>{title}</span>
-        <span style={{ marginTop: 4, color: '#909090', fontSize: 12 }}>{sub}</span>
+        <span style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{title}</span>
+        <span style={{ marginTop: 4, color: Colors.textSecondary, fontSize: 12 }}>{sub}</span>
       </div>
     )
   }
@@ -147,10 +149,10 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
           boxSizing: 'border-box',
           borderRadius: '10px 10px 0 0',
           overflow: 'hidden',
-          background: `#FFFFFF url(${assetImage('bg_pk_dialog_top.webp')}) top / 100% auto no-repeat`,
+          background: `${Colors.white} url(${assetImage('bg_pk_dialog_top.webp')}) top / 100% auto no-repeat`,
         }}
       >
-        <div style={{ textAlign: 'center', fontSize: 14, color: '#000000', padding: '15px 0' }}>
+        <div style={{ textAlign: 'center', ...TextStyles.body, padding: '15px 0' }}>
           与<span data-testid="line-partner" style={{ color: '#8472D8' }}><OtherText text={name} /></span>连线中
         </div>
         <div style={{ marginTop: 22, padding: '0 15px', display: 'flex', gap: 10 }}>
@@ -161,7 +163,7 @@ export class LiveRoomPkIngDialogState extends CommonWidgetState<LiveRoomPkIngDia
           <button
             type="button"
             onClick={() => this._showStopLineLiveDialog()}
-            style={{ width: '100%', height: 40, borderRadius: 20, border: 'none', background: '#F4F6FA', color: '#000000', fontSize: 15 }}
+            style={{ width: '100%', height: 40, borderRadius: 20, border: 'none', background: Colors.fieldGrey, ...TextStyles.rowTitle }}
           >
             退出连接
           </button>

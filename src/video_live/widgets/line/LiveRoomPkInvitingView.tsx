@@ -13,6 +13,8 @@ import { fetchCurrentLine } from './currentLine'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { acceptLabel, InviteCode, isInvitee } from './lineRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 /** The card's report: a code and two texts (the invitee's id and the inviter's room on acceptance). */
 export type InviteReport = (code: number, first: string, second: string) => void
@@ -132,18 +134,18 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
     const pill = { height: 40, borderRadius: 20, border: 'none', fontSize: 15, padding: 0 } as const
     if (!isInvitee(line, UserInfoManager.instance().userInfo?.userId)) {
       return (
-        <button type="button" disabled style={{ ...pill, width: 224, background: '#F4F6FA', color: '#8C8C8C' }}>
+        <button type="button" disabled style={{ ...pill, width: 224, background: Colors.fieldGrey, color: Colors.textMuted }}>
           邀请中...
         </button>
       )
     }
     return (
       <div style={{ display: 'flex' }}>
-        <button type="button" onClick={() => void this.controller?.handleLineLive(3)} style={{ ...pill, width: 95, background: '#F4F6FA', color: '#000000' }}>
+        <button type="button" onClick={() => void this.controller?.handleLineLive(3)} style={{ ...pill, width: 95, background: Colors.fieldGrey, color: Colors.black }}>
           拒绝
         </button>
         <span style={{ width: 15 }} />
-        <button type="button" data-testid="accept-invite" onClick={() => void this.controller?.handleLineLive(1)} style={{ ...pill, width: 175, background: '#F85ACF', color: '#FFFFFF' }}>
+        <button type="button" data-testid="accept-invite" onClick={() => void this.controller?.handleLineLive(1)} style={{ ...pill, width: 175, background: Colors.brand, color: Colors.white }}>
           {acceptLabel(this.state.countdown)}
         </button>
       </div>
@@ -158,7 +160,7 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
     return (
       <div data-testid="invite-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 15 }} />
-        <div style={{ color: '#000000', fontSize: 14 }}>连接邀请</div>
+        <div style={{ ...TextStyles.body }}>连接邀请</div>
         <div style={{ height: 18 }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span
@@ -174,7 +176,7 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
           >
             {avaterHeaderWidget(from?.headUrl ?? '', 46)}
           </span>
-          <span style={{ color: '#212121', fontSize: 15 }}><OtherText text={nickname} /></span>
+          <span style={{ ...TextStyles.titleRow }}><OtherText text={nickname} /></span>
           <span style={{ width: 4 }} />
           <UserLevelView isAnchor userLevel={Math.trunc(from?.level ?? 1)} isLarge={false} />
           <span style={{ width: 4 }} />
@@ -182,9 +184,9 @@ export class LiveRoomPkInvitingViewState extends CommonWidgetState<LiveRoomPkInv
         </div>
         <div style={{ height: 18 }} />
         {invited ? (
-          <div style={{ color: '#000000', fontSize: 13 }}>您收到来自【<OtherText text={nickname} />】的连线邀请</div>
+          <div style={{ ...TextStyles.bodySmall }}>您收到来自【<OtherText text={nickname} />】的连线邀请</div>
         ) : (
-          <div style={{ color: '#8C8C8C', fontSize: 13 }}>已发送邀请，请耐心等待…</div>
+          <div style={{ color: Colors.textMuted, fontSize: 13 }}>已发送邀请，请耐心等待…</div>
         )}
         <div style={{ height: 40 }} />
         {line ? this.buttons(line) : null}

@@ -12,6 +12,8 @@ import { LiveRoomPkRecordListModel, type VideoPkVoList } from '../../model/LiveR
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { PkRecordPaging, type PkRecordRequest } from './lineRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 export class LiveRoomPkRecordListDialogController extends CommonWidgetController<LiveRoomPkRecordListDialogState> {
   /** One page; "offset" carries the page number itself. */
@@ -33,7 +35,7 @@ export class LiveRoomPkRecordListDialogController extends CommonWidgetController
 }
 
 const COLUMNS = [3, 4, 2, 2]
-const cell = (i: number) => ({ flex: COLUMNS[i], minWidth: 0, textAlign: 'center' as const, color: '#7F8194', fontSize: 11 })
+const cell = (i: number) => ({ flex: COLUMNS[i], minWidth: 0, textAlign: 'center' as const, color: Colors.coolSecondary, fontSize: 11 })
 
 /** The signed-in host's past PKs, 20 a page: time, both hosts, both scores and the outcome. */
 export class LiveRoomPkRecordListDialogState extends CommonWidgetState<{ sheet: OverlayHandle }, LiveRoomPkRecordListDialogController> {
@@ -111,7 +113,7 @@ export class LiveRoomPkRecordListDialogState extends CommonWidgetState<{ sheet: 
     const list = this.paging.list
     const ownId = UserInfoManager.instance().userInfo?.userId
     return (
-      <div role="dialog" aria-label="我的PK记录" data-testid="pk-record-sheet" style={{ height: 470, background: '#FFFFFF', borderRadius: '10px 10px 0 0', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div role="dialog" aria-label="我的PK记录" data-testid="pk-record-sheet" style={{ height: 470, background: Colors.white, borderRadius: '10px 10px 0 0', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: 60, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(to right, #FCE8F6, #E6EEFF)' }}>
           <button
             type="button"
@@ -121,7 +123,7 @@ export class LiveRoomPkRecordListDialogState extends CommonWidgetState<{ sheet: 
           >
             {liveImageWithName('icon_common_left_arrow_black', { width: 22, height: 22 })}
           </button>
-          <span style={{ color: '#000000', fontSize: 13 }}>我的PK记录</span>
+          <span style={{ ...TextStyles.bodySmall }}>我的PK记录</span>
         </div>
         <div style={{ height: 36, flex: 'none', display: 'flex', alignItems: 'center', background: '#F3F6FF' }}>
           {['时间', 'PK主播', 'PK值', '结果'].map((t, i) => (

@@ -13,6 +13,7 @@ import { LiveRoomPkLayoutModel } from './LiveRoomPkLayoutModel'
 import { LiveRoomPkProgressView } from './LiveRoomPkProgressView'
 import { PK_START_IMAGE, PkState, chipOpensRoom, otherRoomOf, pkResultImages, pkTimeText, type GifterHeads } from './pkRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface LiveRoomPkLayoutProps {
   /** The room host's user id; empty while the room info is absent. */
@@ -167,7 +168,7 @@ export class LiveRoomPkLayoutState extends CommonWidgetState<LiveRoomPkLayoutPro
         <span style={{ width: 2, flex: 'none' }} />
         {avaterHeaderWidget(m.otherHostHead, 20)}
         <span style={{ width: 3, flex: 'none' }} />
-        <span data-testid="pk-chip-name" style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-testid="pk-chip-name" style={{ flex: 1, minWidth: 0, color: Colors.white, fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           <OtherText text={m.otherHostName} />
         </span>
         {this._getFollowButton()}
@@ -191,7 +192,7 @@ export class LiveRoomPkLayoutState extends CommonWidgetState<LiveRoomPkLayoutPro
           alignItems: 'center',
           justifyContent: 'center',
           background: `url(${import.meta.env.BASE_URL}${ResourceUtil.getImgPath('live_room_pk_time_bg.webp')}) center / 100% 100% no-repeat`,
-          color: '#FFFFFF',
+          color: Colors.white,
           whiteSpace: 'nowrap',
         }}
       >

@@ -1,6 +1,7 @@
 import { liveImageWithName } from '../../../main/utils/live_utiliti_helper'
 import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { PK_BAR_MARGIN, PK_MARKER_WIDTH, pkProgressWidth } from './pkRules'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface LiveRoomPkProgressViewProps {
   message: VideoLiveRoomDiyMsgModel | null
@@ -8,7 +9,7 @@ export interface LiveRoomPkProgressViewProps {
   screenWidth: number
 }
 
-const label = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: '#FFFFFF', fontSize: 9, whiteSpace: 'nowrap' } as const
+const label = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center', color: Colors.white, fontSize: 9, whiteSpace: 'nowrap' } as const
 
 /** The PK score bar: this room's share in pink from the left, the other side's in blue behind it. */
 export function LiveRoomPkProgressView({ message, screenWidth }: LiveRoomPkProgressViewProps) {

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react'
 import { CommonAppBarWidget } from '../../../base/widgets/CommonAppBarWidget'
 import { CommonWidgetState } from '../../../common/base/CommonPageState'
 import { openPrivateMessageSheet } from './privateMessageSheet'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 interface Props {
   peerId: string
@@ -19,8 +21,8 @@ export class VideoLiveChatDialogState extends CommonWidgetState<Props, null> {
 
   getContentLayout(): ReactNode {
     return (
-      <div data-testid="chat-not-ready" data-peer={this.props.peerId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#7F8194', fontSize: 14 }}>
-        <div style={{ fontSize: 16, color: '#333333', marginBottom: 8 }}>聊天尚未开放</div>
+      <div data-testid="chat-not-ready" data-peer={this.props.peerId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', ...TextStyles.coolSecondary }}>
+        <div style={{ fontSize: 16, color: Colors.textStrong, marginBottom: 8 }}>聊天尚未开放</div>
         <div>该功能尚未开放，敬请期待</div>
       </div>
     )

@@ -17,6 +17,8 @@ import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { rankPlace } from './topBarRules'
 import { VideoLiveRoomKnightRankListView } from './VideoLiveRoomKnightRankListView'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 interface RankArgs {
   roomId: string
@@ -35,7 +37,7 @@ export function LiveRoomRankListItemView({ item, index }: { item: LiveLastTopThr
       {'picture' in place ? (
         liveImageWithName(place.picture, { width: 22, height: 22 })
       ) : (
-        <span data-testid="rank-number" style={{ minWidth: 22, height: 22, lineHeight: '22px', textAlign: 'center', color: '#555555', fontSize: 15, fontWeight: 700, flex: 'none' }}>
+        <span data-testid="rank-number" style={{ minWidth: 22, height: 22, lineHeight: '22px', textAlign: 'center', color: Colors.textBody, fontSize: 15, fontWeight: 700, flex: 'none' }}>
           {place.number}
         </span>
       )}
@@ -50,7 +52,7 @@ export function LiveRoomRankListItemView({ item, index }: { item: LiveLastTopThr
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span data-testid="rank-star" style={{ color: '#FF4FA0', fontSize: 15, fontWeight: 700 }}>{NumberUtil.getCount(Math.trunc(item.star ?? 0))}</span>
         <span style={{ height: 2 }} />
-        <span data-testid="rank-unit" style={{ color: '#999999', fontSize: 13 }}>{handleStartUnit()}</span>
+        <span data-testid="rank-unit" style={{ ...TextStyles.hintLarge }}>{handleStartUnit()}</span>
       </div>
     </div>
   )
@@ -102,7 +104,7 @@ export class LiveRoomRankListPageState extends CommonPageState<RankArgs & { rank
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           {liveImageWithName('icon_search_user_empty', { width: 100, height: 100 })}
           <span style={{ height: 20 }} />
-          <span style={{ color: '#999999', fontSize: 13 }}>暂无人上榜哦</span>
+          <span style={{ ...TextStyles.hintLarge }}>暂无人上榜哦</span>
         </div>
       )
     }
@@ -131,7 +133,7 @@ export function VideoLiveRoomRankListPage({ roomId, hostId }: RankArgs) {
             onClick={() => setIndex(i)}
             style={{ flex: 1, border: 'none', background: 'none', WebkitTapHighlightColor: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 0 }}
           >
-            <span style={{ color: '#000000', fontSize: 14, fontWeight: i === index ? 600 : 400 }}>{t}</span>
+            <span style={{ color: Colors.black, fontSize: 14, fontWeight: i === index ? 600 : 400 }}>{t}</span>
             <span style={{ marginTop: 4, width: 14, height: 3, borderRadius: 2, background: i === index ? '#FF4FA0' : 'transparent' }} />
           </button>
         ))}
@@ -183,7 +185,7 @@ export class LiveRoomRankListDialogState extends CommonPageState<RankArgs & { sh
           backgroundSize: '100% 100%',
         }}
       >
-        <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ flex: 1, minWidth: 0, color: Colors.white, fontSize: 15, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           开通守护骑士，成为ta的守护之星！
         </span>
         <span style={{ width: 5 }} />
@@ -193,7 +195,7 @@ export class LiveRoomRankListDialogState extends CommonPageState<RankArgs & { sh
             this.props.sheet.close()
             void gotoOpenGuardPage(4, hostNumber(this.props.hostId))
           }}
-          style={{ width: 90, height: 42, flex: 'none', border: 'none', padding: 0, color: '#FFFFFF', fontSize: 13, fontWeight: 700, backgroundImage: `url(${assetImage('live_open_protection_icon.webp')})`, backgroundSize: '100% 100%', backgroundColor: 'transparent' }}
+          style={{ width: 90, height: 42, flex: 'none', border: 'none', padding: 0, color: Colors.white, fontSize: 13, fontWeight: 700, backgroundImage: `url(${assetImage('live_open_protection_icon.webp')})`, backgroundSize: '100% 100%', backgroundColor: 'transparent' }}
         >
           立即开通
         </button>
@@ -204,11 +206,11 @@ export class LiveRoomRankListDialogState extends CommonPageState<RankArgs & { sh
   getContentLayout(): ReactNode {
     const { roomId, hostId } = this.props
     return (
-      <div data-testid="rank-sheet" style={{ height: '66.667vh', position: 'relative', background: '#FFFFFF', borderRadius: 15, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="rank-sheet" style={{ height: '66.667vh', position: 'relative', background: Colors.white, borderRadius: 15, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 100, pointerEvents: 'none' }}><img src={assetImage('bg_live_room_rank_top.webp')} alt="" style={{ display: 'block', width: '100%', height: 100, objectFit: 'cover' }} /></div>
         <div style={{ position: 'relative', height: 45, flex: 'none', display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 80 }}>
           {TITLES.map((t, i) => (
-            <span key={t} role="tab" aria-selected={i === this.state.tab} onClick={() => this.selectTab(i)} style={{ fontSize: 14, fontWeight: 700, color: i === this.state.tab ? '#000000' : 'rgba(0, 0, 0, 0.275)' }}>
+            <span key={t} role="tab" aria-selected={i === this.state.tab} onClick={() => this.selectTab(i)} style={{ fontSize: 14, fontWeight: 700, color: i === this.state.tab ? Colors.black : 'rgba(0, 0, 0, 0.275)' }}>
               {t}
             </span>
           ))}

@@ -13,6 +13,8 @@ import { VideoLiveRoomAudienceListModel, type RoomUsers } from '../../model/Vide
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { audiencePageArrived } from './topBarRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 export interface AudienceDialogProps {
   roomId: string
@@ -97,7 +99,7 @@ export class VideoLiveRoomAudienceDialogState extends CommonWidgetState<Audience
       <div key={`${id}-${i}`} role="button" data-testid="audience-row" data-user-id={id} onClick={() => this._showUserInfoDialog(id)} style={{ height: 70, display: 'flex', alignItems: 'center', paddingLeft: 15 }}>
         {avaterHeaderWidget(u.headUrl ?? '', 46)}
         <span style={{ width: 12 }} />
-        <span style={{ color: '#000000', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={u.nickName ?? ''} /></span>
+        <span style={{ ...TextStyles.bodySmall, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}><OtherText text={u.nickName ?? ''} /></span>
         {u.userLevel !== undefined && u.userLevel !== null ? (
           <>
             <span style={{ width: 4 }} />
@@ -112,8 +114,8 @@ export class VideoLiveRoomAudienceDialogState extends CommonWidgetState<Audience
     const { rows, page } = this.state
     const empty = page === 1 && rows.length === 0
     return (
-      <div data-testid="audience-sheet" style={{ height: 400, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <div style={{ padding: '15px 0 6px', textAlign: 'center', color: '#000000', fontSize: 14, fontWeight: 700 }}>观众席</div>
+      <div data-testid="audience-sheet" style={{ height: 400, background: Colors.white, borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <div style={{ padding: '15px 0 6px', textAlign: 'center', ...TextStyles.bodyStrong }}>观众席</div>
         <div style={{ flex: 1, position: 'relative' }}>
           <RefreshList controller={this.refreshController} onRefresh={() => this._onRefresh()} onLoading={() => this._onLoading()} footerReady={this.answered && !empty}>
             {empty ? <div style={{ paddingTop: 60 }}>{this.getEmptyLayout2('', '暂无数据')}</div> : rows.map((u, i) => this.row(u, i))}

@@ -8,6 +8,8 @@ import { LiveRoomKnightListModel, type LiveRoomKnightListDataModel } from '../..
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { knightEntry } from './topBarRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 export interface KnightRankListProps {
   /** Carried for the sheet; the list does not use it. */
@@ -41,7 +43,7 @@ function SectionTitle({ title }: { title: string }) {
     <div style={{ display: 'flex', justifyContent: 'center', padding: '15px 0' }}>
       <div style={{ position: 'relative', width: 100, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ position: 'absolute', left: 20, right: 20, bottom: 0, height: 10, background: 'linear-gradient(180deg, #FF8CC6, #FFEAF5)' }} />
-        <span style={{ position: 'relative', color: '#000000', fontSize: 14 }}>{title}</span>
+        <span style={{ position: 'relative', ...TextStyles.body }}>{title}</span>
       </div>
     </div>
   )
@@ -70,7 +72,7 @@ export class VideoLiveRoomKnightRankListViewState extends CommonWidgetState<Knig
     const ring = ResourceUtil.getImgPath(e.top ? 'bg_knight_rank_item_avatar.png' : 'bg_knight_rank_item_avatar.webp')
     const name = (
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <span style={{ color: '#222222', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={u?.nickName ?? ''} /></span>
+        <span style={{ color: Colors.textName, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><OtherText text={u?.nickName ?? ''} /></span>
         <span style={{ width: 4, flex: 'none' }} />
         <UserLevelView isAnchor={false} userLevel={u?.gradeInfo?.level ?? 0} isLarge={false} />
       </div>
@@ -82,7 +84,7 @@ export class VideoLiveRoomKnightRankListViewState extends CommonWidgetState<Knig
           {e.top ? (
             <img src={ResourceUtil.getImgPath(`icon_knight_rank_item_0${e.place}.png`)} alt={`第${e.place}名`} style={{ width: 36, flex: 'none' }} />
           ) : (
-            <span style={{ width: 36, flex: 'none', textAlign: 'center', color: '#555555', fontSize: 15, fontWeight: 700 }}>{e.place}</span>
+            <span style={{ width: 36, flex: 'none', textAlign: 'center', color: Colors.textBody, fontSize: 15, fontWeight: 700 }}>{e.place}</span>
           )}
           <div style={{ width: 54, height: 54, flex: 'none', boxSizing: 'border-box', padding: 4, backgroundImage: `url(${ring})`, backgroundSize: '100% 100%' }}>
             <img src={u?.headUrl || undefined} alt="" style={{ display: 'block', width: 46, height: 46, borderRadius: '50%', objectFit: 'cover', background: '#E6E6E6' }} />
@@ -95,7 +97,7 @@ export class VideoLiveRoomKnightRankListViewState extends CommonWidgetState<Knig
           <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
             {/* Written as received: no ten-thousand formatting here. */}
             <span data-testid="knight-star" style={{ color: '#8B5CF6', fontSize: 15, fontWeight: 700 }}>{k.star ?? 0}</span>
-            <span style={{ color: '#999999', fontSize: 14 }}>贡献值</span>
+            <span style={{ color: Colors.textHint, fontSize: 14 }}>贡献值</span>
           </div>
         </div>
       </div>

@@ -11,6 +11,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgMo
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { subscribeRoomMsgs } from '../subscribeRoomMsgs'
 import { audienceAfter201 } from './topBarRules'
+import { Colors } from '../../../base/theme/Colors'
 
 /** Codes the row hands to the room screen. */
 export const AudienceClick = { avatar: 1, count: 2, close: 3 } as const
@@ -123,7 +124,7 @@ export class VideoLiveRoomTopAudienceViewState extends CommonWidgetState<TopAudi
           role="button"
           data-testid="audience-count"
           onClick={() => this.props.onClick(AudienceClick.count, '')}
-          style={{ flex: 'none', color: '#FFFFFF', fontSize: 12, borderRadius: 20, padding: '6px 10px', background: 'rgba(0, 0, 0, 0.3)', lineHeight: 1 }}
+          style={{ flex: 'none', color: Colors.white, fontSize: 12, borderRadius: 20, padding: '6px 10px', background: 'rgba(0, 0, 0, 0.3)', lineHeight: 1 }}
         >
           {this.state.count}
         </span>

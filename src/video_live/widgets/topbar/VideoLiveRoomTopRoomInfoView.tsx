@@ -13,6 +13,7 @@ import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { ownUserIdText } from '../usercard/LiveRoomUserInfoDialogController'
 import { followButtonOf, likesText } from './topBarRules'
 import { OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface TopRoomInfoProps {
   roomInfo: LiveRoomInfoDataModel | null
@@ -115,7 +116,7 @@ export class VideoLiveRoomTopRoomInfoViewState extends CommonWidgetState<TopRoom
           padding: 0,
           fontSize: 12,
           fontWeight: 700,
-          color: follow ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)',
+          color: follow ? Colors.white : 'rgba(255, 255, 255, 0.6)',
           background: follow ? 'linear-gradient(90deg, #FF3B6B, #FF7AC8)' : 'rgba(0, 0, 0, 0.3)',
         }}
       >
@@ -145,11 +146,11 @@ export class VideoLiveRoomTopRoomInfoViewState extends CommonWidgetState<TopRoom
           pointerEvents: 'auto',
         }}
       >
-        <div style={{ margin: 2, width: 36, height: 36, borderRadius: '50%', background: '#333333', overflow: 'hidden', flex: 'none' }}>
+        <div style={{ margin: 2, width: 36, height: 36, borderRadius: '50%', background: Colors.textStrong, overflow: 'hidden', flex: 'none' }}>
           {head ? <img src={head} alt="" width={36} height={36} style={{ display: 'block', width: 36, height: 36, objectFit: 'cover' }} /> : null}
         </div>
         <div style={{ flex: 1, minWidth: 0, marginLeft: 4, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <span data-testid="host-name" style={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-testid="host-name" style={{ color: Colors.white, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             <OtherText text={info?.name ?? ''} />
           </span>
           <span data-testid="host-likes" style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 10, whiteSpace: 'nowrap' }}>

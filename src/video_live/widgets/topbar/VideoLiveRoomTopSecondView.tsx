@@ -4,6 +4,7 @@ import { UserInfoManager } from '../../../common/manager/UserInfoManager'
 import { liveImageWithName, liveShowUnLoginWidget } from '../../../main/utils/live_utiliti_helper'
 import type { LiveRoomInfoDataModel } from '../../model/LiveRoomInfoDataModel'
 import { starText } from './topBarRules'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface TopSecondProps {
   roomInfo: LiveRoomInfoDataModel | null
@@ -45,7 +46,7 @@ export class VideoLiveRoomTopSecondViewState extends CommonWidgetState<TopSecond
         >
           {liveImageWithName('icon_video_live_room_top_star', { width: 20, height: 20 })}
           <span style={{ width: 4 }} />
-          <span style={{ color: '#FFFFFF', fontSize: 10, whiteSpace: 'nowrap' }}>{starText(this.props.roomInfo?.starCount)}</span>
+          <span style={{ color: Colors.white, fontSize: 10, whiteSpace: 'nowrap' }}>{starText(this.props.roomInfo?.starCount)}</span>
           <span style={{ width: 2 }} />
           {liveImageWithName('icon_video_live_room_top_star_right_arrow', { width: 12, height: 12 })}
           <span style={{ width: 2 }} />

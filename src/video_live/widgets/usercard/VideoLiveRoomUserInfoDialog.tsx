@@ -28,6 +28,8 @@ import {
 } from './userCardRules'
 import { VideoLiveRoomUserInfoMorePopupWindow } from './VideoLiveRoomUserInfoMorePopupWindow'
 import { isolate, OtherText } from '../../../base/widgets/OtherText'
+import { Colors } from '../../../base/theme/Colors'
+import { TextStyles } from '../../../base/theme/TextStyles'
 
 export interface VideoLiveRoomUserInfoDialogProps {
   shownUserId: string
@@ -40,7 +42,7 @@ interface CardFields {
   data: LiveRoomUserInfoDataModel | null
 }
 
-const grey = '#999999'
+const grey = Colors.textHint
 
 /** The card of a person in the room: who they are here, follow, gift, guard and moderation. */
 export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiveRoomUserInfoDialogProps, LiveRoomUserInfoDialogController, CardFields> implements UserInfoDialogView {
@@ -175,7 +177,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
 
   showMuteDialog(): void {
     openBottomSheet((sheet) => (
-      <div role="dialog" aria-label="禁言时长" style={{ background: '#F6F6F6', borderRadius: '12px 12px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div role="dialog" aria-label="禁言时长" style={{ background: Colors.pillGrey, borderRadius: '12px 12px 0 0', overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {MUTE_TIMES.map((m) => (
           <button
             key={m.code}
@@ -228,7 +230,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
   private counters(d: LiveRoomUserInfoDataModel): ReactNode {
     const cell = (value: ReactNode, label: string) => (
       <span style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-        <span style={{ fontWeight: 700, fontSize: 15, color: '#000000' }}>{value}</span>
+        <span style={{ fontWeight: 700, ...TextStyles.rowTitle }}>{value}</span>
         <span style={{ width: 4 }} />
         <span style={{ fontSize: 10, color: grey }}>{label}</span>
       </span>
@@ -248,7 +250,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
     const medals = d.honorMedals ?? []
     const title = (t: string, sub: string) => (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ fontWeight: 700, fontSize: 13, color: '#222222' }}>{t}</span>
+        <span style={{ fontWeight: 700, fontSize: 13, color: Colors.textName }}>{t}</span>
         <span style={{ fontSize: 11, color: grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{sub}</span>
       </div>
     )
@@ -258,9 +260,9 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
           <div style={{ ...box, background: 'linear-gradient(to right, #D6ECFF, #EEF7FF)' }}>
             {title('守护骑士', `已拥有 ${d.knightCount ?? 0}`)}
             {knightHead ? (
-              <img src={knightHead} alt="" style={{ width: 38, height: 38, borderRadius: '50%', border: '2px solid #FFFFFF', boxSizing: 'border-box', objectFit: 'cover' }} />
+              <img src={knightHead} alt="" style={{ width: 38, height: 38, borderRadius: '50%', border: `2px solid ${Colors.white}`, boxSizing: 'border-box', objectFit: 'cover' }} />
             ) : (
-              <img src={assetImage('icon_live_default_header0.webp')} alt="" style={{ width: 38, height: 38, borderRadius: '50%', border: '2px solid #FFFFFF', boxSizing: 'border-box' }} />
+              <img src={assetImage('icon_live_default_header0.webp')} alt="" style={{ width: 38, height: 38, borderRadius: '50%', border: `2px solid ${Colors.white}`, boxSizing: 'border-box' }} />
             )}
           </div>
           <div style={{ ...box, background: '#E8F8EC' }}>
@@ -291,10 +293,10 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
               <>
                 {liveImageWithName('live_user_add_follow_icon', { width: 17, height: 17 })}
                 <span style={{ width: 5 }} />
-                <span style={{ color: '#F85ACF', fontWeight: 700, fontSize: 15 }}>{a.title}</span>
+                <span style={{ color: Colors.brand, fontWeight: 700, fontSize: 15 }}>{a.title}</span>
               </>
             ) : (
-              <span style={{ color: '#222222', fontWeight: 700, fontSize: 15 }}>{a.title}</span>
+              <span style={{ color: Colors.textName, fontWeight: 700, fontSize: 15 }}>{a.title}</span>
             )}
           </button>
         ))}
@@ -306,7 +308,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
     const d = this.state.data
     if (!d) {
       return (
-        <div data-testid="user-card-loading" style={{ height: 356, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="user-card-loading" style={{ height: 356, background: Colors.white, borderRadius: '15px 15px 0 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator radius={10} />
         </div>
       )
@@ -318,7 +320,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
     return (
       <div data-testid="user-card" style={{ position: 'relative', minHeight: framed ? 418 : 395, paddingTop: panelTop, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         {bg ? <img src={bg} alt="" style={{ position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: 140, objectFit: 'cover', borderRadius: '15px 15px 0 0' }} /> : null}
-        <div style={{ position: 'relative', flex: 1, background: '#FFFFFF', borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div style={{ position: 'relative', flex: 1, background: Colors.white, borderRadius: '15px 15px 0 0', display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <span style={{ position: 'absolute', left: 15, top: 16, fontSize: 12, color: grey }}>{` ID： ${d.userId ?? ''}`}</span>
           {own ? null : (
             <button
@@ -333,7 +335,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
           )}
           <div style={{ height: 52 }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }} onClick={() => this._jumpPersonalIndexPage()}>
-            <span style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>
+            <span style={{ ...TextStyles.sectionTitle }}>
               <OtherText text={d.nickname ?? ''} />
             </span>
             <UserGenderView gender={d.gender ?? 0} size={12} />
@@ -359,7 +361,7 @@ export class VideoLiveRoomUserInfoDialogState extends CommonWidgetState<VideoLiv
 
 const box: CSSProperties = { flex: 1, height: 60, borderRadius: 8, padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', boxSizing: 'border-box' }
 const cellStyle: CSSProperties = { flex: 1, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }
-const sheetButton: CSSProperties = { display: 'block', width: '100%', height: 50, border: 'none', borderBottom: '1px solid #EEEEEE', background: '#FFFFFF', fontSize: 16, color: '#222222' }
+const sheetButton: CSSProperties = { display: 'block', width: '100%', height: 50, border: 'none', borderBottom: `1px solid ${Colors.line}`, background: Colors.white, fontSize: 16, color: Colors.textName }
 
 export class VideoLiveRoomUserInfoDialog {
   /** Opens the card over the room and returns at once. */

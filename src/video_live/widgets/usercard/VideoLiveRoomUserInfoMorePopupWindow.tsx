@@ -3,6 +3,7 @@ import { assetImage } from '../../../common/utils/assetImage'
 import type { LiveRoomUserInfoDataModel } from '../../model/LiveRoomUserInfoDataModel'
 import { LiveRoomShareInfoModel } from '../../model/LiveRoomShareInfoModel'
 import { moreActionItems, type CardRoles, type UserInfoDialogMoreActionModel } from './userCardRules'
+import { Colors } from '../../../base/theme/Colors'
 
 export interface MorePopupProps {
   data: LiveRoomUserInfoDataModel
@@ -20,7 +21,7 @@ export function VideoLiveRoomUserInfoMorePopupWindow(props: MorePopupProps) {
   const [items] = useState<UserInfoDialogMoreActionModel[]>(() => moreActionItems(props.roles, props.data, props.own, (id) => shares.isHaveShield(id)))
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.1)' }}>
-      <div role="menu" style={{ position: 'absolute', left: Math.max(4, props.left - 90), top: props.top + 30, width: 130, background: '#FFFFFF', borderRadius: 4, overflow: 'hidden' }}>
+      <div role="menu" style={{ position: 'absolute', left: Math.max(4, props.left - 90), top: props.top + 30, width: 130, background: Colors.white, borderRadius: 4, overflow: 'hidden' }}>
         {items.map((it) => (
           <button
             key={it.code}
@@ -30,7 +31,7 @@ export function VideoLiveRoomUserInfoMorePopupWindow(props: MorePopupProps) {
               e.stopPropagation()
               props.onChoose(it.code)
             }}
-            style={{ width: '100%', height: 40, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, fontSize: 12, color: '#000000' }}
+            style={{ width: '100%', height: 40, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 5, fontSize: 12, color: Colors.black }}
           >
             <img src={assetImage(`${it.icon}.webp`)} alt="" width={15} height={15} />
             {it.title}

@@ -5,6 +5,7 @@ import { BeautyManager } from '../../../../common/manager/BeautyManager'
 import { FUViewModelManagerPlugin } from '../../../../plugins/beauty/FUBeautyPlugin'
 import { BeautySelection } from './BeautySelection'
 import { BEAUTY_TABS, FILTER_TAB_POSITIONS, RESET_ICON, RESET_ICON_MARKED, type VideoLiveBeautyItemModel } from './VideoLiveBeautyItemModel'
+import { Colors } from '../../../../base/theme/Colors'
 
 const IMG = 'assets/images/2.0x/'
 
@@ -56,9 +57,9 @@ function BeautyTabView({ tab, onCheck }: TabProps) {
           >
             <span style={{ position: 'relative', width: 38, height: 38 }}>
               <img src={IMG + (first ? (on ? RESET_ICON_MARKED : RESET_ICON) : item.icon)} alt="" width={38} height={38} style={{ display: 'block', borderRadius: radius }} />
-              {on && !first ? <span style={{ position: 'absolute', inset: 0, border: '2px solid #F85ACF', borderRadius: radius }} /> : null}
+              {on && !first ? <span style={{ position: 'absolute', inset: 0, border: `2px solid ${Colors.brand}`, borderRadius: radius }} /> : null}
             </span>
-            <span style={{ fontSize: 12, color: '#BBBBBB', whiteSpace: 'nowrap' }}>{item.name}</span>
+            <span style={{ fontSize: 12, color: Colors.outline, whiteSpace: 'nowrap' }}>{item.name}</span>
           </button>
         )
       })}
@@ -103,7 +104,7 @@ export class VideoLiveRoomBeautyDialog extends Component<Props, { tab: number; o
       <div data-testid="beauty-sheet" style={{ height: 200 }}>
         {/* The value leads the row: at the right end it would sit over the room's activity column. */}
         <div data-testid="beauty-slider-row" style={{ height: 50, margin: '0 30px', display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span data-testid="beauty-value" style={{ width: 36, flex: 'none', color: '#FFFFFF', fontSize: 12, textAlign: 'left', textShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }}>
+          <span data-testid="beauty-value" style={{ width: 36, flex: 'none', color: Colors.white, fontSize: 12, textAlign: 'left', textShadow: '0 0 2px rgba(0, 0, 0, 0.6)' }}>
             {value.toFixed(1)}
           </span>
           <input
@@ -115,7 +116,7 @@ export class VideoLiveRoomBeautyDialog extends Component<Props, { tab: number; o
             value={value}
             onChange={(e) => this.selection.slide(Number(e.target.value))}
             className="kivo-beauty-slider"
-            style={{ flex: 1, accentColor: '#FFFFFF' }}
+            style={{ flex: 1, accentColor: Colors.white }}
           />
         </div>
         <div style={{ height: 150, background: 'rgba(0, 0, 0, 0.87)', borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>

@@ -15,8 +15,10 @@ import {
   type LiveRoomChestAssistantInfos,
 } from '../../../model/LiveRoomChestAssistantInfoModel'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
+import { Colors } from '../../../../base/theme/Colors'
+import { TextStyles } from '../../../../base/theme/TextStyles'
 
-const PINK = '#F85ACF'
+const PINK = Colors.brand
 
 /** The price as the confirmation shows it, e.g. 600星币/30天. */
 export function chestPriceText(offer: LiveRoomChestAssistantInfos, tokenUnit: string): string {
@@ -50,7 +52,7 @@ export class LiveRoomChestAssistantDialogController extends CommonController<Liv
     if (offer.open === true) return
     CenterRichTipCheckDialog.show({
       body: (
-        <span style={{ fontSize: 16, fontWeight: 500, color: '#000000' }}>
+        <span style={{ fontSize: 16, fontWeight: 500, color: Colors.black }}>
           确定要花费 <span style={{ color: PINK }}>{chestPriceText(offer, handleTokenUnit())}</span> 开通吗？
         </span>
       ),
@@ -93,9 +95,9 @@ function OfferCell({ offer, onTap }: { offer: LiveRoomChestAssistantInfos; onTap
             height: 15,
             lineHeight: '15px',
             textAlign: 'center',
-            background: open ? PINK : '#BBBBBB',
+            background: open ? PINK : Colors.outline,
             borderRadius: '8px 0 8px 0',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: 8,
             fontWeight: 500,
           }}
@@ -104,7 +106,7 @@ function OfferCell({ offer, onTap }: { offer: LiveRoomChestAssistantInfos; onTap
         </span>
       </div>
       <div style={{ height: 5 }} />
-      <div style={{ minHeight: 15, fontSize: 11, color: '#8C8C8C', textAlign: 'center' }}>{open ? `${offer.endTime ?? ''}过期` : ''}</div>
+      <div style={{ minHeight: 15, fontSize: 11, color: Colors.textMuted, textAlign: 'center' }}>{open ? `${offer.endTime ?? ''}过期` : ''}</div>
     </div>
   )
 }
@@ -146,7 +148,7 @@ export class LiveRoomChestAssistantDialogState extends CommonPageState<Props, Li
 
   getContentLayout(): ReactNode {
     const c = this.controller
-    const box = { height: 280, background: '#FFFFFF', borderRadius: 20, padding: '15px 33px 40px', boxSizing: 'border-box', overflow: 'hidden' } as const
+    const box = { height: 280, background: Colors.white, borderRadius: 20, padding: '15px 33px 40px', boxSizing: 'border-box', overflow: 'hidden' } as const
     if (this.state.loading || !c) {
       return (
         <div data-testid="chest-sheet" style={{ ...box, padding: 0 }}>
@@ -157,9 +159,9 @@ export class LiveRoomChestAssistantDialogState extends CommonPageState<Props, Li
     const description = c.record?.description ?? `当月达到200w${handleStartUnit()}的VJ主播即可解锁次月所有宝箱助手权益，助您开箱夺宝，好运连连！`
     return (
       <div data-testid="chest-sheet" style={box}>
-        <div style={{ fontSize: 14, fontWeight: 700, color: '#000000', textAlign: 'center' }}>宝箱助手</div>
+        <div style={{ ...TextStyles.bodyStrong, textAlign: 'center' }}>宝箱助手</div>
         <div style={{ height: 20 }} />
-        <div style={{ fontSize: 13, color: '#000000', textAlign: 'center' }}>{description}</div>
+        <div style={{ ...TextStyles.bodySmall, textAlign: 'center' }}>{description}</div>
         <div style={{ display: 'flex', padding: '10px 0 15px' }}>
           {(c.record?.userGameAssistantInfos ?? []).map((o, i) => (
             <OfferCell key={o.gameAssistantType ?? `i${i}`} offer={o} onTap={() => c.tapOffer(o)} />
@@ -168,7 +170,7 @@ export class LiveRoomChestAssistantDialogState extends CommonPageState<Props, Li
         <button
           type="button"
           onClick={() => this.enter()}
-          style={{ display: 'block', width: 'calc(100% - 20px)', height: 48, margin: '0 10px', border: 'none', borderRadius: 24, background: PINK, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}
+          style={{ display: 'block', width: 'calc(100% - 20px)', height: 48, margin: '0 10px', border: 'none', borderRadius: 24, background: PINK, color: Colors.white, fontSize: 16, fontWeight: 700 }}
         >
           点击进入
         </button>

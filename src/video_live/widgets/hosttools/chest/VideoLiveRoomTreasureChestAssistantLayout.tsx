@@ -5,6 +5,7 @@ import type { VideoLiveRoomDiyMsgModel } from '../../../model/VideoLiveRoomDiyMs
 import { subscribeRoomMsgs } from '../../subscribeRoomMsgs'
 import { DraggableStrip } from '../DraggableStrip'
 import { chestLinePieces } from './chestLine'
+import { Colors } from '../../../../base/theme/Colors'
 
 export const CHEST_MSG_TYPE = 249
 const JUMP_DELAY_MS = 500
@@ -19,7 +20,7 @@ export function isChestLine(msg: VideoLiveRoomDiyMsgModel): boolean {
 function ChestLine({ msg }: { msg: VideoLiveRoomDiyMsgModel }) {
   const pieces = chestLinePieces(msg.content?.message ?? '', msg.content?.baoxiangName ?? '')
   return (
-    <div data-testid="chest-line" style={{ marginTop: 4, fontSize: 12, color: '#FFFFFF', wordBreak: 'break-all' }}>
+    <div data-testid="chest-line" style={{ marginTop: 4, fontSize: 12, color: Colors.white, wordBreak: 'break-all' }}>
       {pieces.map((p, i) =>
         p.name ? (
           <span key={i} data-testid="chest-name" style={{ color: '#FF9DE6' }}>
@@ -111,7 +112,7 @@ export class VideoLiveRoomTreasureChestAssistantLayoutState extends CommonWidget
               <button
                 type="button"
                 onClick={() => this.props.onClose()}
-                style={{ position: 'absolute', left: 0, top: 0, height: 18, padding: '4px 9px 0', border: 'none', borderRadius: '8px 8px 0 0', background: SHADE, color: '#FFFFFF', fontSize: 10, lineHeight: '14px' }}
+                style={{ position: 'absolute', left: 0, top: 0, height: 18, padding: '4px 9px 0', border: 'none', borderRadius: '8px 8px 0 0', background: SHADE, color: Colors.white, fontSize: 10, lineHeight: '14px' }}
               >
                 关闭
               </button>

@@ -9,6 +9,8 @@ import { openBottomSheet } from '../../../../common/widgets/BottomSheet'
 import { assetImage } from '../../../../common/utils/assetImage'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { pinkButton, titleText } from './HostListSheet'
+import { Colors } from '../../../../base/theme/Colors'
+import { TextStyles } from '../../../../base/theme/TextStyles'
 
 /** What the UID field keeps of typed text: the digits only. */
 export const uidDigits = (text: string) => text.replace(/[^0-9]/g, '')
@@ -71,14 +73,14 @@ export class LiveRoomAddControllDialog extends Component<Props, { text: string }
           </button>
           <span style={titleText}>添加场控</span>
         </div>
-        <div style={{ marginTop: 35, fontSize: 12, color: '#999999' }}>设置我的场控</div>
+        <div style={{ marginTop: 35, ...TextStyles.hint }}>设置我的场控</div>
         <input
           aria-label="UID"
           inputMode="numeric"
           placeholder="请输入想添加用户的UID"
           value={this.state.text}
           onChange={(e) => this.setState({ text: uidDigits(e.target.value) })}
-          style={{ marginTop: 10, height: 42, borderRadius: 21, border: 'none', background: '#FFFFFF', padding: '0 16px', fontSize: 14, outline: 'none' }}
+          style={{ marginTop: 10, height: 42, borderRadius: 21, border: 'none', background: Colors.white, padding: '0 16px', fontSize: 14, outline: 'none' }}
         />
         <div style={{ flex: 1 }} />
         <button type="button" onClick={() => void this.add()} style={pinkButton}>

@@ -9,6 +9,7 @@ import { LiveRoomControlListModel, type LiveRoomControlListDataInfoModel } from 
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { LiveRoomAddControllDialog } from './LiveRoomAddControllDialog'
 import { EmptyText, ListLoading, MemberRow, listBox, pinkButton, titleText } from './HostListSheet'
+import { Colors } from '../../../../base/theme/Colors'
 
 export class LiveRoomMycontrolDialogController {
   list: LiveRoomControlListDataInfoModel[] = []
@@ -91,7 +92,7 @@ export class LiveRoomMycontrolDialog extends Component<Props, { tick: number }> 
       <div data-testid="controller-sheet" style={listBox}>
         <div style={{ height: 35, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={titleText}>我的场控</span>
-          <button type="button" onClick={this.add} style={{ position: 'absolute', right: 0, background: 'none', border: 'none', color: '#F85ACF', fontSize: 14 }}>
+          <button type="button" onClick={this.add} style={{ position: 'absolute', right: 0, background: 'none', border: 'none', color: Colors.brand, fontSize: 14 }}>
             添加
           </button>
         </div>

@@ -9,6 +9,8 @@ import { openBottomSheet } from '../../../../common/widgets/BottomSheet'
 import { LiveRoomAnnouncementBackgroundListModel, type BackGroundList } from '../../../model/LiveRoomAnnouncementBackgroundListModel'
 import { LiveNetManager } from '../../../net_manager/LiveNetManager'
 import { pinkButton } from '../moderation/HostListSheet'
+import { Colors } from '../../../../base/theme/Colors'
+import { TextStyles } from '../../../../base/theme/TextStyles'
 
 export const NOTICE_MAX = 10
 
@@ -84,14 +86,14 @@ export class LiveRoomAnnouncementDialog extends Component<Props, { loading: bool
       <div
         data-testid="announcement-sheet"
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-        style={{ height: 400, background: '#F6F8F9', borderRadius: '20px 20px 0 0', padding: '15px 14px 40px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+        style={{ height: 400, background: Colors.pageGrey, borderRadius: '20px 20px 0 0', padding: '15px 14px 40px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
       >
         {loading ? (
-          <LoadingLayout color="#F6F8F9" />
+          <LoadingLayout color={Colors.pageGrey} />
         ) : (
           <>
-            <div style={{ fontSize: 14, fontWeight: 700, color: '#000000', textAlign: 'center' }}>公告</div>
-            <div style={{ marginTop: 5, fontSize: 12, color: '#8C8C8C' }}>设置公告背景</div>
+            <div style={{ ...TextStyles.bodyStrong, textAlign: 'center' }}>公告</div>
+            <div style={{ marginTop: 5, fontSize: 12, color: Colors.textMuted }}>设置公告背景</div>
             <div role="list" style={{ margin: '12px 0 20px', display: 'grid', gridTemplateColumns: `repeat(4, ${tile})`, gap: 10, overflowY: 'auto' }}>
               {this.controller.list.map((b, i) => (
                 <button
@@ -100,10 +102,10 @@ export class LiveRoomAnnouncementDialog extends Component<Props, { loading: bool
                   aria-label={`背景${i + 1}`}
                   aria-pressed={i === selected}
                   onClick={() => this.setState({ selected: i })}
-                  style={{ width: tile, height: tile, padding: 0, border: 'none', borderRadius: 4, background: '#FFFFFF', position: 'relative', overflow: 'hidden' }}
+                  style={{ width: tile, height: tile, padding: 0, border: 'none', borderRadius: 4, background: Colors.white, position: 'relative', overflow: 'hidden' }}
                 >
                   {b.imageUrl ? <img src={b.imageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
-                  {i === selected ? <span style={{ position: 'absolute', inset: 0, border: '1px solid #F85ACF', background: 'rgba(248, 90, 207, 0.1)', borderRadius: 4 }} /> : null}
+                  {i === selected ? <span style={{ position: 'absolute', inset: 0, border: `1px solid ${Colors.brand}`, background: 'rgba(248, 90, 207, 0.1)', borderRadius: 4 }} /> : null}
                 </button>
               ))}
             </div>
@@ -114,7 +116,7 @@ export class LiveRoomAnnouncementDialog extends Component<Props, { loading: bool
               value={text}
               onChange={(e) => this.setState({ text: [...e.target.value].slice(0, NOTICE_MAX).join('') })}
               className="kivo-notice-input"
-              style={{ height: 42, flex: 'none', borderRadius: 21, border: 'none', background: '#FFFFFF', margin: '0 20px 3px', padding: '0 16px', fontSize: 14, outline: 'none' }}
+              style={{ height: 42, flex: 'none', borderRadius: 21, border: 'none', background: Colors.white, margin: '0 20px 3px', padding: '0 16px', fontSize: 14, outline: 'none' }}
             />
             <div style={{ height: 20, flex: 'none' }} />
             <button type="button" onClick={() => void this.save()} style={{ ...pinkButton, flex: 'none' }}>

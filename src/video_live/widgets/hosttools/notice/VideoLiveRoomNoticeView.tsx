@@ -1,5 +1,6 @@
 import { DraggableStrip } from '../DraggableStrip'
 import { OtherText } from '../../../../base/widgets/OtherText'
+import { TextStyles } from '../../../../base/theme/TextStyles'
 
 interface Props {
   content: string
@@ -18,7 +19,7 @@ export function VideoLiveRoomNoticeView({ content, backgroundUrl }: Props) {
       render={() => (
         <div style={{ width: 180, height: 40, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
           {backgroundUrl ? <img src={backgroundUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-          <span style={{ position: 'relative', fontSize: 13, color: '#000000' }}><OtherText text={content} /></span>
+          <span style={{ position: 'relative', ...TextStyles.bodySmall }}><OtherText text={content} /></span>
         </div>
       )}
     />
