@@ -502,14 +502,20 @@ export class WebSocketImSdk implements ImSdk {
 }
 
 /** The picture's pixel size; 0 × 0 where it cannot be decoded here. */
-async function pictureSize(file: Blob): Promise<{ width: number; height: number }> {
-  try {
-    if (typeof createImageBitmap !== 'function') return { width: 0, height: 0 }
-    const bitmap = await createImageBitmap(file)
-    const size = { width: bitmap.width, height: bitmap.height }
-    bitmap.close()
-    return size
-  } catch {
-    return { width: 0, height: 0 }
-  }
+function pictureSize(file: Blob): Promise<{ width: number; height: number }> {
+  const none = { width: 0, height: 0 }
+  if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(none)
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file)
+    const img = new Image()
+    const done = (size: { width: number; height: number }) => {
+      URL.revokeObjectURL(url)
+      resolve(size)
+    }
+    // Where pictures never load (no decoder), the message goes without a size.
+    const timer = setTimeout(() => done(none), 3000)
+    img.onload = () => (clearTimeout(timer), done({ width: img.naturalWidth, height: img.naturalHeight }))
+    img.onerror = () => (clearTimeout(timer), done(none))
+    img.src = url
+  })
 }

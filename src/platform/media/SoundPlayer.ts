@@ -136,7 +136,12 @@ export const SoundPlayer = {
   /** Plays a file path or a network address; `owner` names who plays it, for stop. */
   play(pathOrUrl: string, owner: unknown = null): void {
     SoundPlayer.stop()
-    audio ??= new Audio()
+    if (!audio) {
+      // In the page, hidden, so a test can watch its time.
+      audio = new Audio()
+      audio.dataset.testid = 'chat-audio'
+      document.body.appendChild(audio)
+    }
     const url = fileUrl(pathOrUrl)
     audio.src = url
     playing = owner
