@@ -4,7 +4,7 @@
 // caused. The two kinds alternate in one run. Run by `npm run bench` (after a build).
 import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
-import { phoneContext, startRig } from './support.ts'
+import { PAINTED, phoneContext, startRig } from './support.ts'
 
 const ROUNDS = Number(process.env.MSG_TAB_ROUNDS ?? 5)
 const PORT = Number(process.env.MSG_TAB_PORT ?? 18095)
@@ -21,27 +21,6 @@ interface Sample {
   incomingMs: number
   profileRequests: number
 }
-
-// In-page measures, as text: the script runner's name helpers do not exist in the page. The time
-// is the paint of the wanted element's text, as the browser's element timing reports it: work
-// queued after that frame does not count, work before it does.
-const PAINTED = `(want, start) => new Promise((resolve, reject) => {
-  const t0 = performance.now()
-  const po = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'bench-wanted') { po.disconnect(); resolve(e.renderTime - t0) }
-  })
-  po.observe({ type: 'element', buffered: false })
-  const mo = new MutationObserver(() => {
-    const el = want()
-    if (!el) return
-    mo.disconnect()
-    // Marked before its first frame, so that frame's paint is reported.
-    for (const t of [el, ...el.querySelectorAll('*')]) t.setAttribute('elementtiming', 'bench-wanted')
-  })
-  mo.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-  setTimeout(() => reject(new Error('nothing painted')), 30000)
-  start()
-})`
 
 /** Time from a tap to the first frame after `selector` is in the page, measured in the page. */
 function tapAndPaint(page: Page, tap: string, selector: string): Promise<number> {

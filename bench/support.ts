@@ -36,3 +36,24 @@ export async function phoneContext(browser: Browser, options: BrowserContextOpti
   })
   return context
 }
+
+// In-page measures, as text: the script runner's name helpers do not exist in the page. The time
+// is the paint of the wanted element's text, as the browser's element timing reports it: work
+// queued after that frame does not count, work before it does.
+export const PAINTED = `(want, start) => new Promise((resolve, reject) => {
+  const t0 = performance.now()
+  const po = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-wanted') { po.disconnect(); resolve(e.renderTime - t0) }
+  })
+  po.observe({ type: 'element', buffered: false })
+  const mo = new MutationObserver(() => {
+    const el = want()
+    if (!el) return
+    mo.disconnect()
+    // Marked before its first frame, so that frame's paint is reported.
+    for (const t of [el, ...el.querySelectorAll('*')]) t.setAttribute('elementtiming', 'bench-wanted')
+  })
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  setTimeout(() => reject(new Error('nothing painted')), 30000)
+  start()
+})`

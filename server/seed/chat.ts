@@ -1,5 +1,6 @@
 import { ImElems, ImHub, type SeedMessage } from '../im/hub.ts'
 import type { State } from '../state.ts'
+import { makeUser } from './factories.ts'
 
 // The one-to-one chat's demo data: in the scenario "chat-long-history" a long chat between the
 // two mutual followers 100001 and 100002 (texts, pictures and voice, for paging), and the
@@ -33,6 +34,9 @@ function longChat(me: string, now: number): { peer: string; messages: SeedMessag
 }
 
 export function seedChats(state: State, me: string) {
+  // Customer service has a card like any user, so its chat has a title and the sending rules apply.
+  const service = Number(CHAT_ACCOUNTS.service)
+  if (!state.users.has(service)) state.users.set(service, makeUser({ uid: service, mobile: '', pwdMd5: '', userName: '在线客服' }))
   return state.scenario === LONG_CHAT.scenario ? longChat(me, Math.floor(Date.now() / 1000)) : []
 }
 
