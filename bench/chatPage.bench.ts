@@ -4,7 +4,7 @@
 // Run with `npx tsx bench/chatPage.bench.ts` after a build.
 import type { CDPSession, Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
-import { PAINTED, phoneContext, startRig } from './support.ts'
+import { phoneContext, startRig } from './support.ts'
 
 const ROUNDS = Number(process.env.CHAT_ROUNDS ?? 5)
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 18141)
@@ -28,14 +28,33 @@ interface Sample {
   rows: number
 }
 
-function openChat(page: Page, peer: string, wanted: string): Promise<number> {
-  return page.evaluate(`(${PAINTED})(() => document.querySelector(${JSON.stringify(wanted)}), () => window.__openRoute('chatPage', ${JSON.stringify(peer)}))`)
+// From the push to the frame after the first history answer was drawn: with ten rows in the long
+// chat, with none in the empty one (whose answer holds nothing to paint, so element timing can't
+// see it): the frame is taken as painted when a task after its animation frame runs.
+const DRAWN = `(start) => new Promise((resolve, reject) => {
+  const t0 = performance.now()
+  const done = () => document.querySelector('[data-testid="chat-list"][data-history="loaded"]')
+  const mo = new MutationObserver(() => {
+    if (!done()) return
+    mo.disconnect()
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+  })
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true })
+  setTimeout(() => reject(new Error('no history drawn')), 30000)
+  start()
+})`
+
+function openChat(page: Page, peer: string): Promise<number> {
+  return page.evaluate(`(${DRAWN})(() => window.__openRoute('chatPage', ${JSON.stringify(peer)}))`)
 }
 
 async function pullDown(cdp: CDPSession): Promise<void> {
   const from = { x: 195, y: 200 }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (160 * i) / 12 }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (220 * i) / 12 }] })
+    await new Promise((r) => setTimeout(r, 16))
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -58,13 +77,17 @@ async function sample(full: boolean): Promise<Sample> {
   await page.waitForTimeout(1500)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const openMs = await openChat(page, full ? LONG_PEER : EMPTY_PEER, full ? '[data-testid="chat-row"]' : '[data-testid="chat-bottom"]')
+  const openMs = await openChat(page, full ? LONG_PEER : EMPTY_PEER)
   await page.waitForTimeout(1000)
   await page.evaluate(() => {
-    const w = window as unknown as { longest: number }
+    const w = window as unknown as { longest: number; tasks: number[] }
     w.longest = 0
+    w.tasks = []
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.longest = Math.max(w.longest, e.duration)
+      for (const e of l.getEntries()) {
+        w.longest = Math.max(w.longest, e.duration)
+        w.tasks.push(Math.round(e.duration))
+      }
     }).observe({ type: 'longtask' })
   })
   const pullMs: number[] = []
@@ -80,9 +103,10 @@ async function sample(full: boolean): Promise<Sample> {
       pullMs.push(Date.now() - t0)
     }
     // The indicator folds away before the next pull.
-    await page.waitForTimeout(700)
+    await page.waitForTimeout(1500)
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { longest: number }).longest)
+  if (process.env.CHAT_BENCH_VERBOSE) console.log('long tasks', await page.evaluate(() => (window as unknown as { tasks: number[] }).tasks))
   const rows = await rowCount(page)
   await context.close()
   return { openMs, pullMs, longestTaskMs, rows }

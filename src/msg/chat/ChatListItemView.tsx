@@ -1,5 +1,5 @@
 import './chat.css'
-import { useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
+import { memo, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { PageContext } from '../../base/navigator/PageContext'
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -197,7 +197,8 @@ function activityItem(p: ChatListItemViewProps): ReactNode {
   return <PictureCard card={card} width="100%" sender={m.sender} roomHostId={p.roomHostId} ownId={p.ownId} />
 }
 
-export function ChatListItemView(props: ChatListItemViewProps) {
+/** Rows already shown are not drawn again when a page goes on top or a message is appended. */
+export const ChatListItemView = memo(function ChatListItemView(props: ChatListItemViewProps) {
   const { message, previous, ownId } = props
   const [status, setStatus] = useState(message.status)
   useEffect(() => {
@@ -258,4 +259,4 @@ export function ChatListItemView(props: ChatListItemViewProps) {
       </div>
     </div>
   )
-}
+})

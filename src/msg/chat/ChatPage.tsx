@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile'
-import { createRef, type ReactNode } from 'react'
+import { createRef, startTransition, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
@@ -34,6 +34,8 @@ export interface ChatPageProps {
 interface Fields {
   messages: readonly ImMessage[]
   profile: CommonUserInfoDataModel | null
+  /** The first history answer came (also an empty one). */
+  historyLoaded: boolean
 }
 
 export class ChatPageController extends CommonController<ChatPageState> {
@@ -62,7 +64,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
 
   constructor(props: ChatPageProps) {
     super(props)
-    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null }
+    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false }
   }
 
   override createController(): ChatPageController {
@@ -103,11 +105,13 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   initDats2View(page: readonly ImMessage[]): void {
     this.endRefresh()
     const merged = mergeHistoryPage({ messages: this.state.messages, lastMsgId: this.lastMsgId }, page)
+    if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
     if (!merged.changed) return
     const box = this.scrollBox.current
     if (!merged.scrollToEnd && box) this.keepFromBottom = box.scrollHeight - box.scrollTop
     this.lastMsgId = merged.lastMsgId
-    this.setState({ messages: merged.messages })
+    // Drawn in slices, so a page of rows never holds the thread in one long task.
+    startTransition(() => this.setState({ messages: merged.messages }))
     if (merged.scrollToEnd) this._scroll2End()
   }
 
@@ -200,7 +204,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     })
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div ref={this.scrollBox} data-testid="chat-list" data-peer={this.bareId} onClick={this.onListTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div ref={this.scrollBox} data-testid="chat-list" data-peer={this.bareId} data-history={this.state.historyLoaded ? 'loaded' : undefined} onClick={this.onListTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <PullToRefresh onRefresh={this._onRefresh} pullingText={h.pullingText} canReleaseText={h.canReleaseText} refreshingText={h.refreshingText} completeText={h.completeText} completeDelay={h.completeDelay} threshold={h.threshold}>
             <div style={{ minHeight: 1, paddingBottom: 10 }}>
               {messages.map((m, i) => (
