@@ -3,8 +3,7 @@
 // for older pages, with the longest task the page ran while paging. The two alternate in one run.
 // Run with `npx tsx bench/chatPage.bench.ts` after a build.
 import type { CDPSession, Page } from '@playwright/test'
-import { logIn } from './benchLogIn.ts'
-import { phoneContext, startRig } from './support.ts'
+import { settledMainScreen, startRig } from './support.ts'
 
 const ROUNDS = Number(process.env.CHAT_ROUNDS ?? 5)
 const PORT = Number(process.env.CHAT_BENCH_PORT ?? 18141)
@@ -62,21 +61,7 @@ const rowCount = (page: Page) => page.locator('[data-testid="chat-row"]').count(
 
 async function sample(full: boolean): Promise<Sample> {
   await fetch(`${origin}/__test/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'chat-long-history' }) })
-  const context = await phoneContext(browser)
-  await logIn(context, origin)
-  const page = await context.newPage()
-  page.on('crash', () => console.error('page crashed'))
-  page.on('close', () => process.env.CHAT_BENCH_VERBOSE && console.error('page closed'))
-  await page.goto(origin)
-  await page.locator('[data-route="mainPage"]').waitFor()
-  const deadline = Date.now() + 20_000
-  while (!(await (await fetch(`${origin}/__test/im/online/${ME}`)).json()).online) {
-    if (Date.now() > deadline) throw new Error('IM never came online')
-    await page.waitForTimeout(100)
-  }
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page, cdp } = await settledMainScreen(browser, origin, ME)
   const openMs = await openChat(page, full ? LONG_PEER : EMPTY_PEER)
   await page.waitForTimeout(1000)
   await page.evaluate(() => {

@@ -1,9 +1,10 @@
 // What the room benchmarks start from: the stand-in serving the build, Chromium, and phone-sized
 // pages past the first-start prompts.
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
+import { logIn } from './benchLogIn.ts'
 
 export interface BenchRig {
   origin: string
@@ -57,3 +58,24 @@ export const PAINTED = `(want, start) => new Promise((resolve, reject) => {
   setTimeout(() => reject(new Error('nothing painted')), 30000)
   start()
 })`
+
+/**
+ * A phone signed in as the demo viewer on the main screen, its IM online and settled (resource
+ * download, first profile loads), the CPU then slowed 4x: where the IM benches start the clock.
+ */
+export async function settledMainScreen(browser: Browser, origin: string, userId: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await phoneContext(browser)
+  await logIn(context, origin)
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  const deadline = Date.now() + 20_000
+  while (!(await (await fetch(`${origin}/__test/im/online/${userId}`)).json()).online) {
+    if (Date.now() > deadline) throw new Error('IM never came online')
+    await page.waitForTimeout(100)
+  }
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
