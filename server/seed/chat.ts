@@ -12,6 +12,12 @@ export const SERVICE_REPLY = '您好，您的留言已收到，客服会尽快�
 /** A two-second recording the seeded voice messages point at. */
 export const DEMO_VOICE_URL = '/files/chat/voice-demo.wav'
 
+const SERVICE_CARDS: [number, string][] = [
+  [1, '系统消息'],
+  [Number(CHAT_ACCOUNTS.service), '在线客服'],
+  [6, '活动中心'],
+]
+
 const LINES = ['在吗？', '今晚一起看直播吧', '哈哈好的', '刚刚那场PK太精彩了', '晚安～', '收到啦，谢谢', '明天见', '这首歌好听']
 
 function longChat(me: string, now: number): { peer: string; messages: SeedMessage[]; unread: number }[] {
@@ -34,9 +40,11 @@ function longChat(me: string, now: number): { peer: string; messages: SeedMessag
 }
 
 export function seedChats(state: State, me: string) {
-  // Customer service has a card like any user, so its chat has a title and the sending rules apply.
-  const service = Number(CHAT_ACCOUNTS.service)
-  if (!state.users.has(service)) state.users.set(service, makeUser({ uid: service, mobile: '', pwdMd5: '', userName: '在线客服' }))
+  // The service's accounts have cards like any user, so their chats have a title (and customer
+  // service's the sending rules); none of them can sign in.
+  for (const [uid, userName] of SERVICE_CARDS) {
+    if (!state.users.has(uid)) state.users.set(uid, makeUser({ uid, mobile: '', pwdMd5: '', userName }))
+  }
   return state.scenario === LONG_CHAT.scenario ? longChat(me, Math.floor(Date.now() / 1000)) : []
 }
 
