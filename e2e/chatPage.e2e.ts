@@ -18,13 +18,16 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 const rows = (page: Page) => page.getByTestId('chat-row')
 const input = (page: Page) => page.getByRole('textbox', { name: '发消息…' })
 
-async function phone(browser: Browser, request: APIRequestContext, who: { phone: string; id: string }): Promise<Page> {
-  const ctx = await browser.newContext()
-  const page = await ctx.newPage()
+/** Signed in, IM online, the login's toast gone (it would cover the screenshots). */
+async function signedIn(page: Page, request: APIRequestContext, who: { phone: string; id: string }): Promise<Page> {
   await signIn(page, who.phone)
   await expect.poll(async () => (await (await request.get(`/__test/im/online/${who.id}`)).json()).online).toBe(true)
   await expect(page.locator('.adm-toast-main')).toHaveCount(0)
   return page
+}
+
+async function phone(browser: Browser, request: APIRequestContext, who: { phone: string; id: string }): Promise<Page> {
+  return signedIn(await (await browser.newContext()).newPage(), request, who)
 }
 
 async function openChat(page: Page, peer: string): Promise<void> {
@@ -99,8 +102,7 @@ const tip = (page: Page) => page.locator('[data-testid="chat-row"][data-side="ti
 
 test('a non-mutual chat refuses the fourth text until the peer answers; each block says why', async ({ page, request }) => {
   await resetStandIn(request)
-  await signIn(page, A.phone)
-  await expect.poll(async () => (await (await request.get(`/__test/im/online/${A.id}`)).json()).online).toBe(true)
+  await signedIn(page, request, A)
   // 晚星电台 (100007): neither follows the other.
   await openChat(page, '100007')
   await expect(page.getByText('晚星电台', { exact: true })).toBeVisible()
@@ -133,8 +135,7 @@ test('a non-mutual chat refuses the fourth text until the peer answers; each blo
 
 test('the peer that blocked the user refuses for privacy; a failing send shows its mark', async ({ page, request }) => {
   await resetStandIn(request)
-  await signIn(page, '13800000006')
-  await expect.poll(async () => (await (await request.get('/__test/im/online/100006')).json()).online).toBe(true)
+  await signedIn(page, request, { phone: '13800000006', id: '100006' })
   await openChat(page, A.id)
   await expect(page.getByText('星河小鹿', { exact: true })).toBeVisible()
   await sendText(page, '你好')
@@ -153,8 +154,7 @@ test('the peer that blocked the user refuses for privacy; a failing send shows i
 
 test('a pull-down loads the older page above; the settings block, clear and report', async ({ page, request }) => {
   await resetStandIn(request, 'chat-long-history')
-  await signIn(page, A.phone)
-  await expect.poll(async () => (await (await request.get(`/__test/im/online/${A.id}`)).json()).online).toBe(true)
+  await signedIn(page, request, A)
   await openChat(page, B.id)
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).last()).toBeInViewport()
@@ -199,8 +199,7 @@ test('a pull-down loads the older page above; the settings block, clear and repo
 
 test('customer service greets and answers; a service card opens its room, a user\'s card nothing', async ({ page, request }) => {
   await resetStandIn(request)
-  await signIn(page, A.phone)
-  await expect.poll(async () => (await (await request.get(`/__test/im/online/${A.id}`)).json()).online).toBe(true)
+  await signedIn(page, request, A)
   await openChat(page, '2')
   await expect(rows(page)).toHaveText(['欢迎宝宝，请说明您的问题或需求，我们将竭诚为您服务。', '温馨提示： 在线客服服务时间：周一至周五9:00-17:00； 其余时间可进行在线留言哦！'])
   await expect(rows(page).first()).toHaveAttribute('data-side', 'peer')
