@@ -3,8 +3,7 @@
 // and from one incoming message to the redrawn list, with the profile requests that message
 // caused. The two kinds alternate in one run. Run by `npm run bench` (after a build).
 import type { Page } from '@playwright/test'
-import { logIn } from './benchLogIn.ts'
-import { phoneContext, startRig } from './support.ts'
+import { PAINTED, settledMainScreen, startRig } from './support.ts'
 
 const ROUNDS = Number(process.env.MSG_TAB_ROUNDS ?? 5)
 const PORT = Number(process.env.MSG_TAB_PORT ?? 18095)
@@ -22,27 +21,6 @@ interface Sample {
   profileRequests: number
 }
 
-// In-page measures, as text: the script runner's name helpers do not exist in the page. The time
-// is the paint of the wanted element's text, as the browser's element timing reports it: work
-// queued after that frame does not count, work before it does.
-const PAINTED = `(want, start) => new Promise((resolve, reject) => {
-  const t0 = performance.now()
-  const po = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'bench-wanted') { po.disconnect(); resolve(e.renderTime - t0) }
-  })
-  po.observe({ type: 'element', buffered: false })
-  const mo = new MutationObserver(() => {
-    const el = want()
-    if (!el) return
-    mo.disconnect()
-    // Marked before its first frame, so that frame's paint is reported.
-    for (const t of [el, ...el.querySelectorAll('*')]) t.setAttribute('elementtiming', 'bench-wanted')
-  })
-  mo.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
-  setTimeout(() => reject(new Error('nothing painted')), 30000)
-  start()
-})`
-
 /** Time from a tap to the first frame after `selector` is in the page, measured in the page. */
 function tapAndPaint(page: Page, tap: string, selector: string): Promise<number> {
   return page.evaluate(`(${PAINTED})(() => document.querySelector(${JSON.stringify(selector)}), () => document.querySelector(${JSON.stringify(tap)}).click())`)
@@ -59,20 +37,7 @@ function incoming(page: Page, from: string): Promise<number> {
 async function sample(full: boolean): Promise<Sample> {
   const scenario = full ? 'msg-many-conversations' : 'demo'
   await fetch(`${origin}/__test/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: scenario }) })
-  const context = await phoneContext(browser)
-  await logIn(context, origin)
-  const page = await context.newPage()
-  await page.goto(origin)
-  await page.locator('[data-route="mainPage"]').waitFor()
-  const deadline = Date.now() + 20_000
-  while (!(await (await fetch(`${origin}/__test/im/online/${ME}`)).json()).online) {
-    if (Date.now() > deadline) throw new Error('IM never came online')
-    await page.waitForTimeout(100)
-  }
-  // The main screen settles (resource download, first profile loads) before the clock starts.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { context, page, cdp } = await settledMainScreen(browser, origin, ME)
   // The empty tab's text, or the list's first row.
   const openMs = await tapAndPaint(page, '[role="tab"][aria-label="消息"]', full ? '[data-testid="conversation-row"]' : '[data-testid="msg-main-list"]')
   await page.waitForTimeout(1500)

@@ -59,15 +59,15 @@ test('a viewer messages from the room: host card, new rows above, clear-all, the
   for (const name of ['chat', 'action', 'follow', 'system', 'activity']) await expect.poll(() => counter(page, name)).toBe('0')
   await shot(page, `${SHOTS}/sheet-cleared.png`)
 
-  // The card and the rows open the chat over the room, which says plainly that it is not ready.
+  // The card and the rows open the chat over the room.
   const chat = page.getByRole('dialog', { name: '聊天' })
   for (const [open, peer] of [
     [card, '100002'],
     [rows(page).nth(1), '100003'],
   ] as const) {
     await open.click()
-    await expect(chat.getByTestId('chat-not-ready')).toHaveAttribute('data-peer', peer)
-    if (peer === '100003') await shot(page, `${SHOTS}/chat-not-ready.png`)
+    await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-peer', peer)
+    if (peer === '100003') await shot(page, `${SHOTS}/room-chat.png`)
     await chat.getByRole('button', { name: '返回' }).click()
     await expect(chat).toHaveCount(0)
     await expect(sheet).toBeVisible()

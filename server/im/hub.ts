@@ -32,6 +32,8 @@ export const HubCode = {
 
 const ELEM_TEXT = 1
 const ELEM_CUSTOM = 2
+const ELEM_IMAGE = 3
+const ELEM_SOUND = 4
 const MAX_ELEM_BYTES = 12 * 1024
 const MAX_FRAME_BYTES = 64 * 1024
 const MAX_HISTORY = 500
@@ -56,6 +58,8 @@ const ROOM_GROUP_RE = /^[0-9]+$/
 export type ImElem =
   | { elemType: typeof ELEM_TEXT; textElem: { text: string } }
   | { elemType: typeof ELEM_CUSTOM; customElem: { data: string; desc: string; extension: string } }
+  | { elemType: typeof ELEM_IMAGE; imageElem: { imageList: { width: number; height: number; url: string }[] } }
+  | { elemType: typeof ELEM_SOUND; soundElem: { url: string; duration: number } }
 
 export const ImElems = {
   text(text: string): ImElem {
@@ -64,7 +68,16 @@ export const ImElems = {
   custom(data: string, desc = '', extension = ''): ImElem {
     return { elemType: ELEM_CUSTOM, customElem: { data, desc, extension } }
   },
+  image(url: string, width: number, height: number): ImElem {
+    return { elemType: ELEM_IMAGE, imageElem: { imageList: [{ width, height, url }] } }
+  },
+  sound(url: string, duration: number): ImElem {
+    return { elemType: ELEM_SOUND, soundElem: { url, duration } }
+  },
 }
+
+/** Whether an address is one of the stand-in's own uploads; pictures and sounds may carry no other. */
+let isOwnUpload: (state: State, address: string) => boolean = () => false
 
 interface StoredMessage {
   msgID: string
@@ -88,6 +101,8 @@ export interface WireMessage {
   elemType: number
   textElem?: { text: string }
   customElem?: { data: string; desc: string; extension: string }
+  imageElem?: { imageList: { width: number; height: number; url: string }[] }
+  soundElem?: { url: string; duration: number }
   status: number
 }
 
@@ -135,6 +150,8 @@ const fail = (code: number, desc: string): Reply => ({ code, desc })
 
 function elemBytes(e: ImElem): number {
   if (e.elemType === ELEM_TEXT) return Buffer.byteLength(e.textElem.text)
+  if (e.elemType === ELEM_IMAGE) return Buffer.byteLength(e.imageElem.imageList[0]?.url ?? '')
+  if (e.elemType === ELEM_SOUND) return Buffer.byteLength(e.soundElem.url)
   const c = e.customElem
   return Buffer.byteLength(c.data) + Buffer.byteLength(c.desc) + Buffer.byteLength(c.extension)
 }
@@ -147,8 +164,22 @@ function str(v: unknown): string | null {
   return typeof v === 'string' ? v : null
 }
 
-/** Reads the element a client sent; null when it is neither a text nor a custom element. */
-function readElem(args: Record<string, unknown>): ImElem | null {
+function size(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100_000 ? v : 0
+}
+
+/** Reads the element a client sent; null when it is none the hub keeps. */
+function readElem(state: State, args: Record<string, unknown>): ImElem | null {
+  if (args['elemType'] === ELEM_IMAGE && isMap(args['imageElem'])) {
+    const list = args['imageElem']['imageList']
+    const first = Array.isArray(list) && isMap(list[0]) ? list[0] : null
+    const url = first ? str(first['url']) : null
+    return first && url !== null && isOwnUpload(state, url) ? ImElems.image(url, size(first['width']), size(first['height'])) : null
+  }
+  if (args['elemType'] === ELEM_SOUND && isMap(args['soundElem'])) {
+    const url = str(args['soundElem']['url'])
+    return url !== null && isOwnUpload(state, url) ? ImElems.sound(url, size(args['soundElem']['duration'])) : null
+  }
   if (args['elemType'] === ELEM_TEXT && isMap(args['textElem'])) {
     const text = str(args['textElem']['text'])
     return text === null ? null : ImElems.text(text)
@@ -238,13 +269,18 @@ const groupHooks: GroupHooks[] = []
 export interface C2CHooks {
   /** An error code when `from` may not write to `to` now, else null. */
   refuseSend(state: State, from: string, to: string): number | null
+  /** A client's message was delivered (a service account may answer it). */
+  delivered?(state: State, from: string, to: string, elem: ImElem): void
 }
 
 const c2cHooks: C2CHooks[] = []
+const serviceAccounts = new Set<string>()
 
 /** One hub per stand-in state; connections outlive a scenario reset, the data does not. */
 export class ImHub {
   private readonly online = new Map<string, Connection>()
+  /** Tests: the next one-to-one send of these users fails. */
+  private readonly failNext = new Set<string>()
 
   private constructor(private readonly state: State) {}
 
@@ -254,6 +290,20 @@ export class ImHub {
 
   static addC2CHooks(hooks: C2CHooks): void {
     c2cHooks.push(hooks)
+  }
+
+  /** An account of the service's that takes messages without ever logging in. */
+  static addServiceAccount(userID: string): void {
+    serviceAccounts.add(userID)
+  }
+
+  static setUploadCheck(check: (state: State, address: string) => boolean): void {
+    isOwnUpload = check
+  }
+
+  /** Tests: the user's next one-to-one send is refused. */
+  failNextSend(userID: string): void {
+    this.failNext.add(userID)
   }
 
   /** Adds demo conversations to every account's list when the hub's data is made. */
@@ -517,7 +567,7 @@ export class ImHub {
   }
 
   private sendFromClient(me: string, args: Record<string, unknown>): Reply {
-    const elem = readElem(args)
+    const elem = readElem(this.state, args)
     if (!elem) return fail(HubCode.invalidParameters, 'invalid message element')
     if (elemBytes(elem) > MAX_ELEM_BYTES) return fail(HubCode.messageTooLong, 'message too long')
     const receiver = str(args['receiver']) ?? ''
@@ -540,7 +590,10 @@ export class ImHub {
       const refused = h.refuseSend(this.state, me, receiver)
       if (refused !== null) return fail(refused, 'may not write to this user')
     }
-    return ok(this.deliverC2C(me, receiver, elem))
+    if (this.failNext.delete(me)) return fail(HubCode.noPermission, 'send failed (test)')
+    const sent = this.deliverC2C(me, receiver, elem)
+    for (const h of c2cHooks) h.delivered?.(this.state, me, receiver, elem)
+    return ok(sent)
   }
 
   /**
@@ -548,7 +601,7 @@ export class ImHub {
    * already have conversations (the service's own). Made-up ids would each open new conversations.
    */
   private hasAccount(id: string): boolean {
-    return this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
+    return serviceAccounts.has(id) || this.online.has(id) || this.data.conversations.has(id) || (/^\d{1,19}$/.test(id) && this.state.users.has(Number(id)))
   }
 
   // --- delivery ---

@@ -2,7 +2,9 @@ import type { ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
 import { HubCode, ImElems, ImHub } from '../im/hub.ts'
 import { issueUserSig } from '../im/userSig.ts'
+import '../seed/chat.ts'
 import { personalSlice, relationKey } from '../seed/personal.ts'
+import { isStoredUpload } from './upload.ts'
 
 const USER_ID = /^\d{1,19}$/
 
@@ -13,6 +15,8 @@ ImHub.addC2CHooks({
     return personalSlice(state).blocks.has(relationKey(Number(to), Number(from))) ? HubCode.noPermission : null
   },
 })
+
+ImHub.setUploadCheck(isStoredUpload)
 
 export function registerCommunicate(r: ApiRouter): void {
   // The signature names the session's own user, so nobody can fetch one for another account.
@@ -31,6 +35,13 @@ export function registerCommunicate(r: ApiRouter): void {
       if (!body.from || !body.to) return c.json({ error: 'from and to are required' }, 400)
       const elem = typeof body.data === 'string' ? ImElems.custom(body.data) : ImElems.text(body.text ?? '')
       return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, elem))
+    })
+    // Tests: the user's next one-to-one send fails, as a dropped network would.
+    app.post('/__test/im/failNextSend', async (c) => {
+      const body = (await c.req.json()) as { user?: string }
+      if (!body.user) return c.json({ error: 'user is required' }, 400)
+      ImHub.of(state).failNextSend(body.user)
+      return c.json({ ok: true })
     })
     // Tests wait for a client's IM login before they send to it.
     app.get('/__test/im/online/:user{[0-9]{1,19}}', (c) => c.json({ online: ImHub.of(state).isOnline(c.req.param('user')) }))

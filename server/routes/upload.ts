@@ -44,6 +44,7 @@ const SAFE_TYPES: Record<string, string> = {
   m4a: 'audio/mp4',
   aac: 'audio/aac',
   mp3: 'audio/mpeg',
+  webm: 'audio/webm',
 }
 const PICTURE = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif', 'bmp'])
 

@@ -24,8 +24,12 @@ describe('the messages demo data', () => {
     expect([...relations].sort()).toEqual([0, 1, 2, 3])
   })
 
-  it('has system texts and picture cards of the activity centre', () => {
-    expect(seeded.get(MSG_ACCOUNTS.system)!.every((m) => m.elem.elemType === 1)).toBe(true)
+  it('has system texts with text cards below them and picture cards of the activity centre', () => {
+    const system = seeded.get(MSG_ACCOUNTS.system)!
+    const cards = system.filter((m) => m.elem.elemType === 2).map((m) => data(m))
+    expect(cards.map((c) => [c.type, c.content.jumpUrl.endsWith('/videolive')]).sort()).toEqual([[0, false], [0, true]])
+    // The newest stays a text, so the conversation's summary reads as before.
+    expect(system[system.length - 1].elem.elemType).toBe(1)
     expect(seeded.get(MSG_ACCOUNTS.activity)!.every((m) => data(m).type === 1 && data(m).picUrl)).toBe(true)
   })
 

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { ImElems, ImHub, type SeedMessage } from '../im/hub.ts'
 import type { State } from '../state.ts'
+import { DEMO_VOICE_URL, demoVoiceWav } from './chat.ts'
 import { makeUser } from './factories.ts'
 
 // The messages tab's demo data: the notice accounts' likes, comments and new followers, system
@@ -77,12 +78,23 @@ function followNotices(state: State, me: string, now: number): SeedMessage[] {
 
 function systemTexts(now: number): SeedMessage[] {
   const texts = ['系统消息：请遵守社区规范，文明互动', '你的实名认证已通过审核', '直播间新功能上线：连麦PK', '系统维护通知：本周四凌晨2:00-4:00']
-  return oldestFirst(texts.map((t, i) => ({ sender: MSG_ACCOUNTS.system, elem: ImElems.text(t), timestamp: now - ago(i * 2 + 1) })))
+  // Two text cards older than the texts: one opens a live room, one a service page.
+  const cards = [
+    { title: '直播推荐', content: '夏夜聊天室正在直播，快去看看吧', jumpUrl: `kivo://room/${ROOM_OF_100002}/videolive` },
+    { title: '', content: '社区规范已更新，点击了解详情', jumpUrl: '/files/feed/activity-1.svg' },
+  ]
+  return oldestFirst([
+    ...texts.map((t, i) => ({ sender: MSG_ACCOUNTS.system, elem: ImElems.text(t), timestamp: now - ago(i * 2 + 1) })),
+    ...cards.map((content, i) => ({ sender: MSG_ACCOUNTS.system, elem: ImElems.custom(JSON.stringify({ type: 0, content })), timestamp: now - ago(texts.length * 2 + i + 1) })),
+  ])
 }
+
+/** 夏日晚风's room, live in the demo. */
+const ROOM_OF_100002 = 10000210
 
 function activityCards(now: number): SeedMessage[] {
   const cards = [
-    { title: '夏日星光季', content: '完成每日任务赢取限定头像框', jumpUrl: '/files/feed/activity-0.svg' },
+    { title: '夏日星光季', content: '完成每日任务赢取限定头像框', jumpUrl: `kivo://room/${ROOM_OF_100002}/videolive` },
     { title: '主播招募', content: '新人主播扶持计划开启报名', jumpUrl: '/files/feed/activity-1.svg' },
     { title: '', content: '周末双倍星钻，快来直播间看看吧', jumpUrl: '/files/feed/activity-2.svg' },
   ]
@@ -152,6 +164,8 @@ function feedPicture(kind: string, n: number): string {
 
 /** The notices' post pictures, video covers and activity cards. */
 export function registerMessageFiles(app: Hono): void {
+  const voice = demoVoiceWav()
+  app.get(DEMO_VOICE_URL, (c) => c.body(voice, 200, { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' }))
   app.get('/files/feed/:name{(post|video|activity)-[0-9]\\.svg}', (c) => {
     const [, kind, n] = /^(\w+)-(\d)\.svg$/.exec(c.req.param('name'))!
     return c.body(feedPicture(kind, Number(n)), 200, SVG)

@@ -527,6 +527,9 @@ function seedPersonal(state: State): PersonalSlice {
   follow(u6, u4)
   follow(u4, u2)
   p.blocks.add(relationKey(u1, u6))
+  // 南山有雪 and 风吹麦浪 have blocked each other.
+  p.blocks.add(relationKey(u3, 100009))
+  p.blocks.add(relationKey(100009, u3))
   p.shields.add(relationKey(u1, u3))
 
   for (const anchor of anchors) {

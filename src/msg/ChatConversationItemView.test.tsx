@@ -121,7 +121,7 @@ describe('a tap on a row', () => {
     await waitFor(async () => expect(await chatCounter()).toBe(2))
     expect(screen.getByTestId('conversation-unread').textContent).toBe('')
     if (push) expect(pushes).toEqual([push])
-    else expect((await screen.findByTestId('chat-not-ready')).dataset.peer).toBe('100003')
+    else expect((await screen.findByTestId('chat-list')).dataset.peer).toBe('100003')
   })
 
   it.each(['975929445', '975945005'])('on notice account %s inside a room opens nothing', async (uid) => {
@@ -132,7 +132,7 @@ describe('a tap on a row', () => {
     tap()
     await waitFor(async () => expect(await hubUnread(uid)).toBe(0))
     await act(async () => new Promise((r) => setTimeout(r, 50)))
-    expect(screen.queryByTestId('chat-not-ready')).toBeNull()
+    expect(screen.queryByTestId('chat-list')).toBeNull()
     expect(await chatCounter()).toBe(5)
   })
 

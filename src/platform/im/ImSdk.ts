@@ -47,6 +47,27 @@ export interface ImCustomElem {
   extension: string
 }
 
+/** One size of a picture; the service's address in `url`, the sender's own file in `localUrl`. */
+export interface ImImage {
+  width: number
+  height: number
+  url: string
+  localUrl: string
+}
+
+export interface ImImageElem {
+  /** The sender's local file. */
+  path: string
+  imageList: ImImage[]
+}
+
+export interface ImSoundElem {
+  path: string
+  url: string
+  /** Seconds. */
+  duration: number
+}
+
 export interface ImMessage {
   msgID: string
   /** Seconds since the epoch, as the service stamps it. */
@@ -63,6 +84,8 @@ export interface ImMessage {
   elemType: number
   textElem?: ImTextElem
   customElem?: ImCustomElem
+  imageElem?: ImImageElem
+  soundElem?: ImSoundElem
   status: number
 }
 
@@ -141,6 +164,10 @@ export interface ImSdk {
 
   createTextMessage(text: string): ImResult<ImCreatedMessage>
   createCustomMessage(data: string, desc?: string, extension?: string): ImResult<ImCreatedMessage>
+  /** A picture from a local file; a file that cannot be read answers a non-zero code. */
+  createImageMessage(path: string): Promise<ImResult<ImCreatedMessage>>
+  /** A recording from a local file, its length in whole seconds. */
+  createSoundMessage(path: string, duration: number): Promise<ImResult<ImCreatedMessage>>
   /** Answers the sent message as the service stamped it. */
   sendMessage(params: ImSendParams): Promise<ImResult<ImMessage>>
 

@@ -1,4 +1,6 @@
 import { J, isMap, parseRecord, type JsonMap } from '../../base/json/Json'
+import { LocalFiles } from '../../base/net/LocalFiles'
+import { UploadNetManager } from '../../base/net/UploadNetManager'
 import {
   ImCode,
   ImElemType,
@@ -10,6 +12,7 @@ import {
   type ImConversationPage,
   type ImCreatedMessage,
   type ImGroupListener,
+  type ImImage,
   type ImLogLevel,
   type ImMessage,
   type ImResult,
@@ -43,9 +46,16 @@ export interface WebSocketImSdkOptions {
 const OPEN = 1
 const MAX_RECONNECT_DELAY_MS = 30_000
 
+function parseImage(m: unknown): ImImage | null {
+  if (!isMap(m)) return null
+  return { width: J.num(m, 'width') ?? 0, height: J.num(m, 'height') ?? 0, url: J.str(m, 'url') ?? '', localUrl: J.str(m, 'localUrl') ?? '' }
+}
+
 function parseMessage(m: JsonMap): ImMessage {
   const text = J.map(m, 'textElem')
   const custom = J.map(m, 'customElem')
+  const image = J.map(m, 'imageElem')
+  const sound = J.map(m, 'soundElem')
   return {
     msgID: J.str(m, 'msgID') ?? '',
     timestamp: J.num(m, 'timestamp') ?? 0,
@@ -60,6 +70,8 @@ function parseMessage(m: JsonMap): ImMessage {
     customElem: custom
       ? { data: J.str(custom, 'data') ?? '', desc: J.str(custom, 'desc') ?? '', extension: J.str(custom, 'extension') ?? '' }
       : undefined,
+    imageElem: image ? { path: '', imageList: parseList(image['imageList'], (i) => parseImage(i) ?? { width: 0, height: 0, url: '', localUrl: '' }) } : undefined,
+    soundElem: sound ? { path: '', url: J.str(sound, 'url') ?? '', duration: J.num(sound, 'duration') ?? 0 } : undefined,
     status: J.int(m, 'status') ?? ImMessageStatus.sent,
   }
 }
@@ -192,19 +204,29 @@ export class WebSocketImSdk implements ImSdk {
     return this.create({ elemType: ImElemType.custom, customElem: { data, desc, extension } })
   }
 
+  async createImageMessage(path: string): Promise<ImResult<ImCreatedMessage>> {
+    const file = await LocalFiles.read(path)
+    if (!file) return result(ImCode.invalidParameters, 'cannot read the picture')
+    const { width, height } = await pictureSize(file)
+    return this.create({ elemType: ImElemType.image, imageElem: { path, imageList: [{ width, height, url: '', localUrl: path }] } })
+  }
+
+  async createSoundMessage(path: string, duration: number): Promise<ImResult<ImCreatedMessage>> {
+    if (!(await LocalFiles.read(path))) return result(ImCode.invalidParameters, 'cannot read the recording')
+    return this.create({ elemType: ImElemType.sound, soundElem: { path, url: '', duration: Math.trunc(duration) } })
+  }
+
   async sendMessage(p: ImSendParams): Promise<ImResult<ImMessage>> {
     const msg = this.created.get(p.id)
     if (!msg) return result(ImCode.invalidParameters, 'unknown message id')
     const receiver = p.receiver ?? ''
     const groupID = p.groupID ?? ''
     if ((receiver === '') === (groupID === '')) return result(ImCode.invalidParameters, 'give either receiver or groupID')
-    const r = await this.loggedInRequest('sendMessage', {
-      receiver,
-      groupID,
-      elemType: msg.elemType,
-      textElem: msg.textElem,
-      customElem: msg.customElem,
-    })
+    // Frames are small: a picture or a recording goes by the upload first and travels as its address.
+    const media = await this.uploadMedia(msg)
+    const r = media
+      ? await this.loggedInRequest('sendMessage', { receiver, groupID, elemType: msg.elemType, textElem: msg.textElem, customElem: msg.customElem, ...media })
+      : result(ImCode.networkError, 'upload failed')
     this.created.delete(p.id)
     const sent = r.code === ImCode.ok && isMap(r.data) ? parseRecord(parseMessage, r.data) : null
     if (sent) return result(ImCode.ok, '', sent)
@@ -253,9 +275,25 @@ export class WebSocketImSdk implements ImSdk {
     return this.call('clearC2CHistoryMessage', { userID })
   }
 
+  /** The wire form of a message's picture or sound; {} for other kinds, null when the upload failed. */
+  private async uploadMedia(msg: ImMessage): Promise<Record<string, unknown> | null> {
+    const path = msg.imageElem?.path ?? msg.soundElem?.path
+    if (path === undefined) return {}
+    const reply = await UploadNetManager.uploadFile(path, msg.imageElem ? 'chat-image' : 'chat-sound')
+    const files = J.map(reply, 'data')?.['fileInfoList']
+    const first = Array.isArray(files) && isMap(files[0]) ? files[0] : null
+    const url = first ? J.str(first, 'safeUrl') : undefined
+    if (J.int(reply, 'errorCode') !== 0 || !url) return null
+    if (msg.imageElem) {
+      const i = msg.imageElem.imageList[0]
+      return { imageElem: { imageList: [{ width: i?.width ?? 0, height: i?.height ?? 0, url }] } }
+    }
+    return { soundElem: { url, duration: msg.soundElem?.duration ?? 0 } }
+  }
+
   // --- connection ---
 
-  private create(elem: Pick<ImMessage, 'elemType' | 'textElem' | 'customElem'>): ImResult<ImCreatedMessage> {
+  private create(elem: Pick<ImMessage, 'elemType' | 'textElem' | 'customElem' | 'imageElem' | 'soundElem'>): ImResult<ImCreatedMessage> {
     const id = `local-${Date.now().toString(36)}-${++this.createdSeq}`
     const message: ImMessage = {
       msgID: id,
@@ -461,4 +499,23 @@ export class WebSocketImSdk implements ImSdk {
       }
     }
   }
+}
+
+/** The picture's pixel size; 0 × 0 where it cannot be decoded here. */
+function pictureSize(file: Blob): Promise<{ width: number; height: number }> {
+  const none = { width: 0, height: 0 }
+  if (typeof Image === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(none)
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file)
+    const img = new Image()
+    const done = (size: { width: number; height: number }) => {
+      URL.revokeObjectURL(url)
+      resolve(size)
+    }
+    // Where pictures never load (no decoder), the message goes without a size.
+    const timer = setTimeout(() => done(none), 3000)
+    img.onload = () => (clearTimeout(timer), done({ width: img.naturalWidth, height: img.naturalHeight }))
+    img.onerror = () => (clearTimeout(timer), done(none))
+    img.src = url
+  })
 }

@@ -1,0 +1,235 @@
+import { PullToRefresh } from 'antd-mobile'
+import { createRef, startTransition, type ReactNode } from 'react'
+import { PageStateCode } from '../../base/page/PageStateCode'
+import { Colors } from '../../base/theme/Colors'
+import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { CommonController } from '../../common/base/CommonController'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { NewMsgEvent } from '../../common/event/AppEvents'
+import { subscribeAppEvent, type AppEventSubscription } from '../../common/event/appEventBus'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import type { CommonUserInfoDataModel } from '../../common/model/CommonUserInfoDataModel'
+import { CommonUserInfoModel } from '../../common/model/CommonUserInfoModel'
+import { assetImage } from '../../common/utils/assetImage'
+import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
+import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
+import { ImCode, type ImMessage } from '../../platform/im/ImSdk'
+import { ImSdkHolder } from '../../platform/im/ImSdkHolder'
+import { passedReply } from '../../setting/pages/passedReply'
+import { ChatBottomLayoutState } from './ChatBottomLayout'
+import { ChatListItemView } from './ChatListItemView'
+import { appBarRightIconType, bareId, CUSTOMER_SERVICE, CUSTOMER_SERVICE_TEXTS, mergeHistoryPage } from './chatRules'
+
+// The one-to-one chat: history ten at a time (older pages on pull-down), the peer's messages as
+// they arrive, the input bar, and the entry to the chat settings.
+
+export const CHAT_PAGE_SIZE = 10
+
+export interface ChatPageProps {
+  peerId: string
+  /** The live room's host when the chat is shown in the room's sheet, else empty. */
+  roomHostId: string
+}
+
+interface Fields {
+  messages: readonly ImMessage[]
+  profile: CommonUserInfoDataModel | null
+  /** The first history answer came (also an empty one). */
+  historyLoaded: boolean
+}
+
+export class ChatPageController extends CommonController<ChatPageState> {
+  /** One page older than the given message; a failed IM call only ends the pull-down. */
+  async getMessageList(peerId: string, lastMsgId: string | undefined): Promise<void> {
+    const r = await ImSdkHolder.instance().getC2CHistoryMessageList(bareId(peerId), CHAT_PAGE_SIZE, lastMsgId)
+    if (r.code === ImCode.ok) this.state.initDats2View(r.data ?? [])
+    else this.state.endRefresh()
+  }
+
+  async getUserInfo(peerId: string): Promise<void> {
+    const reply = passedReply(CommonUserInfoModel.fromJson, await PersonalNetApiManager.getCommonUserInfo(bareId(peerId)))
+    if (reply?.data) this.state.initUserInfoData2View(reply.data)
+  }
+}
+
+export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageController, Fields> {
+  readonly pageName = 'ChatPageState'
+  lastMsgId: string | undefined
+  private newMsgSubscription: AppEventSubscription | null = null
+  private readonly scrollBox = createRef<HTMLDivElement>()
+  readonly inputBar = createRef<ChatBottomLayoutState>()
+  private endPullDown: (() => void) | null = null
+  /** Set while an older page goes on top: the view stays on the message it showed. */
+  private keepFromBottom: number | null = null
+
+  constructor(props: ChatPageProps) {
+    super(props)
+    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false }
+  }
+
+  override createController(): ChatPageController {
+    return new ChatPageController()
+  }
+
+  get bareId(): string {
+    return bareId(this.props.peerId)
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.controller?.getMessageList(this.props.peerId, this.lastMsgId)
+    void this.controller?.getUserInfo(this.props.peerId)
+    this.registerEventBus()
+  }
+
+  override dispose(): void {
+    this.newMsgSubscription?.cancel()
+    this.newMsgSubscription = null
+    super.dispose()
+  }
+
+  registerEventBus(): void {
+    this.newMsgSubscription = subscribeAppEvent(NewMsgEvent, (e) => {
+      const m = e.message as ImMessage
+      // Only one-to-one messages: the room's group messages carry the host as their sender too.
+      if (!m.userID || m.userID !== this.bareId || m.groupID) return
+      this.append(m)
+    })
+  }
+
+  private append(m: ImMessage): void {
+    this.setState((s) => ({ messages: [...s.messages, m] }))
+    this._scroll2End()
+  }
+
+  initDats2View(page: readonly ImMessage[]): void {
+    this.endRefresh()
+    const merged = mergeHistoryPage({ messages: this.state.messages, lastMsgId: this.lastMsgId }, page)
+    if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
+    if (!merged.changed) return
+    const box = this.scrollBox.current
+    if (!merged.scrollToEnd && box) this.keepFromBottom = box.scrollHeight - box.scrollTop
+    this.lastMsgId = merged.lastMsgId
+    // Drawn in slices, so a page of rows never holds the thread in one long task.
+    startTransition(() => this.setState({ messages: merged.messages }))
+    if (merged.scrollToEnd) this._scroll2End()
+  }
+
+  override componentDidUpdate(): void {
+    const box = this.scrollBox.current
+    if (this.keepFromBottom !== null && box) {
+      box.scrollTop = box.scrollHeight - this.keepFromBottom
+      this.keepFromBottom = null
+    }
+  }
+
+  endRefresh(): void {
+    this.endPullDown?.()
+    this.endPullDown = null
+  }
+
+  initUserInfoData2View(profile: CommonUserInfoDataModel): void {
+    this.setState({ profile })
+    this.addCustomerServiceMsg(profile)
+  }
+
+  /** The customer-service chat opens with two local welcome texts on the service's side. */
+  addCustomerServiceMsg(profile: CommonUserInfoDataModel): void {
+    if (this.props.peerId !== CUSTOMER_SERVICE) return
+    const added: ImMessage[] = []
+    for (const text of CUSTOMER_SERVICE_TEXTS) {
+      const r = ImSdkHolder.instance().createTextMessage(text)
+      const m = r.data?.message
+      if (r.code !== ImCode.ok || !m) continue
+      added.push({ ...m, isSelf: false, userID: this.props.peerId, sender: this.props.peerId, faceUrl: profile.headUrl ?? '' })
+    }
+    if (added.length > 0) this.setState((s) => ({ messages: [...s.messages, ...added] }))
+  }
+
+  _scroll2End(): void {
+    setTimeout(() => {
+      const box = this.scrollBox.current
+      if (box) box.scrollTop = box.scrollHeight
+    }, 100)
+  }
+
+  _onRefresh = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      this.endPullDown = resolve
+      void this.controller?.getMessageList(this.props.peerId, this.lastMsgId)
+    })
+
+  getAppBarRightIconType(): 0 | 1 | 2 {
+    return appBarRightIconType(this.props.peerId, this.props.roomHostId)
+  }
+
+  getAppbarRightWidget(): ReactNode {
+    if (this.getAppBarRightIconType() !== 2) return null
+    return <img src={assetImage('icon_appbar_right_more.webp')} alt="聊天设置" width={22} height={22} />
+  }
+
+  appBarRightIconClick = async (): Promise<void> => {
+    if (this.getAppBarRightIconType() !== 2) return
+    const result = await this.pushNamed<unknown>('chatSettingPage', this.props.peerId)
+    if (String(result) === 'delete') this.setState({ messages: [] })
+  }
+
+  override getAppBar(): ReactNode {
+    return <CommonAppBarWidget title={this.state.profile?.nickname ?? ''} rightWidget={this.getAppbarRightWidget()} rightClick={() => void this.appBarRightIconClick()} />
+  }
+
+  override getPageBackgroundColor(): string {
+    return Colors.pageGrey
+  }
+
+  /** A tap on the list: the keyboard goes and an open action list closes. */
+  private onListTap = (): void => {
+    const active = document.activeElement
+    if (active instanceof HTMLElement) active.blur()
+    const bar = this.inputBar.current
+    if (bar?.actionListShown) bar.toggleBottomActionList()
+  }
+
+  getContentLayout(): ReactNode {
+    const own = String(UserInfoManager.instance().userInfo?.userId ?? '')
+    const width = typeof window === 'undefined' ? 390 : window.innerWidth
+    const h = RefreshDefaults.header
+    const { messages } = this.state
+    // Keyed by message, so rows keep their state when older pages go on top.
+    const seen = new Map<string, number>()
+    const keys = messages.map((m) => {
+      const n = seen.get(m.msgID) ?? 0
+      seen.set(m.msgID, n + 1)
+      return `${m.msgID}#${n}`
+    })
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={this.scrollBox} data-testid="chat-list" data-peer={this.bareId} data-history={this.state.historyLoaded ? 'loaded' : undefined} onClick={this.onListTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <PullToRefresh onRefresh={this._onRefresh} pullingText={h.pullingText} canReleaseText={h.canReleaseText} refreshingText={h.refreshingText} completeText={h.completeText} completeDelay={h.completeDelay} threshold={h.threshold}>
+            <div style={{ minHeight: 1, paddingBottom: 10 }}>
+              {messages.map((m, i) => (
+                // Rows far from the view are neither laid out nor painted.
+                <div key={keys[i]} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+                  <ChatListItemView message={m} previous={i === 0 ? null : messages[i - 1]} roomHostId={this.props.roomHostId} ownId={own} screenWidth={width} />
+                </div>
+              ))}
+            </div>
+          </PullToRefresh>
+        </div>
+        <ChatBottomLayoutState
+          ref={this.inputBar}
+          peerId={this.props.peerId}
+          onMessage={(m) => this.append(m)}
+          onActionList={(open) => {
+            if (open) this._scroll2End()
+          }}
+        />
+      </div>
+    )
+  }
+}
+
+/** The route "chatPage": its text is the room host id, empty outside a room. */
+export function ChatPage({ args }: { args: { peerId: string; text: string } }) {
+  return <ChatPageState peerId={args.peerId} roomHostId={args.text} />
+}
