@@ -62,6 +62,6 @@ async function renderAnimation(f, svg) {
     await page.screenshot({ path: join(frames, `f${String(i).padStart(3, '0')}.png`), omitBackground: true })
   }
   const target = join(dir, f.replace('.apng.svg', '.png'))
-  execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', '1', '-pred', 'mixed', '-f', 'apng', target])
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', attr('plays', '1'), '-pred', 'mixed', '-f', 'apng', target])
   rmSync(frames, { recursive: true })
 }

@@ -10,6 +10,7 @@ import { registerCarrier } from './routes/carrier.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerFeedFiles } from './routes/feed.ts'
 import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.ts'
 import { registerAssistantFiles } from './seed/hostTools.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
@@ -142,6 +143,7 @@ export function createApp(state = new State()): StandIn {
   registerDemoMedia(app)
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
+  registerFeedFiles(app)
   registerDecorFiles(app)
   registerNoticeFiles(app)
   registerAssistantFiles(app)

@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
 import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import type { LoadResult, RefreshController } from './RefreshController'
@@ -15,9 +16,13 @@ interface Props {
   bottomSpace?: string
   /** The footer waits until the first page has been answered, so it cannot race it. */
   footerReady?: boolean
+  /** A list's own pull-down header in place of the client's texts. */
+  header?: { headHeight: number; threshold: number; completeDelay: number; renderText: (status: PullStatus) => ReactNode }
+  /** A list's own footer in place of the client's texts. */
+  footer?: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode
 }
 
-function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+export function RefreshFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
   const style = { color: '#909090', fontSize: 13 }
   if (!hasMore) return <span style={style}>{RefreshDefaults.footer.noMoreText}</span>
   if (failed) {
@@ -34,7 +39,7 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
  * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
  * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
  */
-export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true }: Props) {
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
   const [, rerender] = useState(0)
   // A refresh whose request failed ends at once, saying so.
@@ -59,11 +64,14 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           completeText={refreshFailed ? '刷新失败' : header.completeText}
           completeDelay={header.completeDelay}
           threshold={header.threshold}
+          {...ownHeader}
         >
           {children}
           {footerReady ? (
             <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
-              {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />}
+              {(hasMore, failed, retry) =>
+                footer ? footer(hasMore, failed, () => void retry()) : <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />
+              }
             </InfiniteScroll>
           ) : null}
           {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}

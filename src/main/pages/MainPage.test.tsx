@@ -11,6 +11,7 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('../../base/widgets/Toast', () => ({ showToast: (t: string) => void toasts.push(t) }))
 // The live tab has its own tests; here it only has to be the page on show.
 vi.mock('../../live_list/pages/LiveMainListPage', () => ({ LiveMainListPage: () => <div>live tab</div> }))
+vi.mock('../../starcircle/pages/SquareTab', () => ({ SquareTab: () => <div>square</div> }))
 
 const tab = (title: string) => screen.getByRole('tab', { name: title })
 const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
@@ -61,7 +62,7 @@ describe('main screen tabs', () => {
 
     fireEvent.click(tab('星圈'))
     expect(selected()).toEqual(['星圈'])
-    expect(shownPage()).toEqual(['该页面尚未开放星圈'])
+    expect(shownPage()).toEqual(['square'])
     fireEvent.click(tab('直播'))
     expect(selected()).toEqual(['星圈'])
   })

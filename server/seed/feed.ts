@@ -1,0 +1,165 @@
+import type { State } from '../state.ts'
+
+// The star circle's posts and comments. Ids, texts and media follow from each post's index, so a
+// test can name what it expects; likes and comments change as the viewers act.
+
+export interface FeedImage {
+  width?: number
+  height?: number
+  url: string
+}
+
+export interface FeedVideo {
+  width: number
+  height: number
+  duration: number
+  url: string
+  thumbnail: string
+}
+
+export interface FeedPost {
+  id: number
+  authorId: number
+  type: number
+  content: string
+  images: FeedImage[]
+  video: FeedVideo | null
+  publishTime: number
+  /** Likes of accounts outside the demo. */
+  baseLikes: number
+  forwardCount: number
+}
+
+export interface FeedComment {
+  cid: number
+  ugcId: number
+  authorId: number
+  parentId: number
+  replyToUserId: number
+  replyToUserName: string
+  text: string
+  createTime: number
+  hotScore: number
+  likeCount: number
+}
+
+export interface FeedSlice {
+  seq: number
+  /** Newest first. */
+  posts: FeedPost[]
+  /** post id -> ids of the viewers who like it. */
+  likes: Map<number, Set<number>>
+  comments: FeedComment[]
+  /** Test switch: the next like request fails. */
+  failNextLike: boolean
+}
+
+export const FEED_FIRST_ID = 5000
+export const FEED_POST_COUNT = 72
+/** Authors of the demo posts: every account but the one being cancelled. */
+export const FEED_AUTHORS = [100002, 100003, 100004, 100006, 100007, 100008, 100009, 100001, 100010, 100011]
+/** A post whose text is a mention of 夏日晚风 (100002) in a longer sentence. */
+export const MENTION_POST = FEED_FIRST_ID
+/** A post whose text holds a bare address and a script address. */
+export const ADDRESS_POST = FEED_FIRST_ID + 1
+
+const TEXTS = [
+  '今天和 @夏日晚风(100002) 一起去看海，风很大，心情很好。',
+  '推荐一个好用的网站 www.example.com 还有这个 javascript:alert(1) 别点。',
+  '周末的直播回放已经整理好了，感谢每一位来看的朋友！',
+  '<a href="https://example.org/summer">夏日狂欢季活动详情</a> 报名截止到本周日。',
+  '新歌练习中，文件在 demo.mp3 里，欢迎大家提意见～',
+  '早安，今天也要元气满满。',
+  '一段很长的文字：' + '今天的天空特别蓝，云朵像棉花糖一样慢慢地飘过城市的上空，我坐在窗边听着喜欢的歌，想起了很多过去的事情。'.repeat(3),
+  '感谢 @南山有雪(100003) 和 @阿橘不吃鱼(100004 ) 的礼物，爱你们！',
+  '看看这个 https://example.net/a?b=1&c=2 里面有彩蛋。',
+  '',
+]
+
+/** Picture sets by post: count and the first picture's size decide the grid. */
+const PICTURES: [count: number, width?: number, height?: number][] = [
+  [1, 1920, 1080],
+  [1, 1080, 1920],
+  [1, 800, 800],
+  [1],
+  [2, 1000, 1000],
+  [3, 1200, 900],
+  [4, 900, 1200],
+  [5, 1000, 1000],
+  [6, 1280, 720],
+  [9, 800, 800],
+]
+
+const VIDEOS: [width: number, height: number][] = [
+  [1280, 720],
+  [720, 1280],
+]
+
+function picture(postIndex: number, k: number, w?: number, h?: number): FeedImage {
+  // Later pictures of a set vary their shape; the first one carries the set's size.
+  const [pw, ph] = k === 0 ? [w ?? 600, h ?? 600] : [[800, 800], [1200, 900], [900, 1200]][k % 3]
+  const url = `/files/feed/pic-${pw}x${ph}-${(postIndex * 7 + k) % 997}.svg`
+  return k === 0 && w === undefined ? { url } : { width: pw, height: ph, url }
+}
+
+export function seedFeed(): FeedSlice {
+  const now = Math.floor(Date.now() / 1000)
+  const posts: FeedPost[] = []
+  for (let i = 0; i < FEED_POST_COUNT; i++) {
+    const kind = i < 2 ? 0 : i % 4
+    let content = TEXTS[i % TEXTS.length]
+    let images: FeedImage[] = []
+    let video: FeedVideo | null = null
+    if (kind === 1 || kind === 2) {
+      const [count, w, h] = PICTURES[(i >> 1) % PICTURES.length]
+      images = Array.from({ length: count }, (_, k) => picture(i, k, w, h))
+    } else if (kind === 3) {
+      const [w, h] = VIDEOS[(i >> 2) % VIDEOS.length]
+      video = { width: w, height: h, duration: 15, url: `/files/demo/replay-${(i % 6) + 1}.mp4`, thumbnail: `/files/feed/cover-${w}x${h}-${i % 997}.svg` }
+    }
+    if (content === '' && images.length === 0 && video === null) content = '分享图片'
+    const type = video ? 1411 : images.length > 1 ? 709 : images.length === 1 ? 701 : 502
+    posts.push({
+      id: FEED_FIRST_ID + i,
+      authorId: FEED_AUTHORS[i % FEED_AUTHORS.length],
+      type,
+      content,
+      images,
+      video,
+      // Seconds, apart from every fifth post's milliseconds.
+      publishTime: i % 5 === 4 ? (now - i * 2200) * 1000 : now - i * 2200,
+      baseLikes: i === 3 ? 12345 : (i * 37) % 50,
+      forwardCount: i % 3,
+    })
+  }
+  const slice: FeedSlice = { seq: 0, posts, likes: new Map(), comments: [], failNextLike: false }
+  for (const p of posts.filter((_, i) => i % 3 === 0)) {
+    const top = addComment(slice, { ugcId: p.id, authorId: 100003, parentId: 0, replyToUserId: p.authorId, replyToUserName: '', text: '拍得真好看！' })
+    addComment(slice, { ugcId: p.id, authorId: 100004, parentId: top.cid, replyToUserId: 100003, replyToUserName: '', text: '同感' })
+  }
+  return slice
+}
+
+export function feedSlice(state: State): FeedSlice {
+  return state.slice('feed', seedFeed)
+}
+
+export function addComment(slice: FeedSlice, c: Omit<FeedComment, 'cid' | 'createTime' | 'hotScore' | 'likeCount'>): FeedComment {
+  slice.seq += 1
+  const made: FeedComment = { ...c, cid: 90000 + slice.seq, createTime: Date.now(), hotScore: slice.seq + 0.5, likeCount: 0 }
+  slice.comments.push(made)
+  return made
+}
+
+/** A drawn picture of the given size, for feed pictures and video covers. */
+export function feedPictureSvg(width: number, height: number, seed: number): string {
+  const hue = (seed * 47) % 360
+  const r = Math.min(width, height) / 4
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},75%,62%)"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width * 0.7}" cy="${height * 0.3}" r="${r}" fill="#fff" fill-opacity=".45"/>` +
+    `<path d="M0 ${height}L${width * 0.35} ${height * 0.55}L${width * 0.6} ${height * 0.8}L${width * 0.8} ${height * 0.62}L${width} ${height}z" fill="#fff" fill-opacity=".5"/></svg>`
+  )
+}
