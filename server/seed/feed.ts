@@ -55,9 +55,12 @@ export interface FeedSlice {
 }
 
 export const FEED_FIRST_ID = 5000
-export const FEED_POST_COUNT = 72
-/** Authors of the demo posts: every account but the one being cancelled. */
-export const FEED_AUTHORS = [100002, 100003, 100004, 100006, 100007, 100008, 100009, 100001, 100010, 100011]
+export const FEED_POST_COUNT = 80
+/**
+ * Authors of the demo posts: every account but the one being cancelled. 100001 shields 100003 and
+ * blocks 100006, so their posts come later in the turn.
+ */
+export const FEED_AUTHORS = [100002, 100004, 100007, 100008, 100009, 100003, 100001, 100010, 100006, 100011]
 /** A post whose text is a mention of 夏日晚风 (100002) in a longer sentence. */
 export const MENTION_POST = FEED_FIRST_ID
 /** A post whose text holds a bare address and a script address. */
@@ -65,10 +68,10 @@ export const ADDRESS_POST = FEED_FIRST_ID + 1
 
 const TEXTS = [
   '今天和 @夏日晚风(100002) 一起去看海，风很大，心情很好。',
-  '推荐一个好用的网站 www.example.com 还有这个 javascript:alert(1) 别点。',
+  '推荐一个好用的网站 www.example.com ，像 javascript:alert.cn 这样的链接别点。',
   '周末的直播回放已经整理好了，感谢每一位来看的朋友！',
   '<a href="https://example.org/summer">夏日狂欢季活动详情</a> 报名截止到本周日。',
-  '新歌练习中，文件在 demo.mp3 里，欢迎大家提意见～',
+  '新歌练习中，歌词在 lyrics.txt 里，欢迎大家提意见～',
   '早安，今天也要元气满满。',
   '一段很长的文字：' + '今天的天空特别蓝，云朵像棉花糖一样慢慢地飘过城市的上空，我坐在窗边听着喜欢的歌，想起了很多过去的事情。'.repeat(3),
   '感谢 @南山有雪(100003) 和 @阿橘不吃鱼(100004 ) 的礼物，爱你们！',
