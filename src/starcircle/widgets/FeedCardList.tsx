@@ -105,6 +105,8 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   }
   useEffect(() => () => observer.current?.disconnect(), [])
 
+  // Before the first layout the column is taken to span the window, as it does on a phone.
+  const shownWidth = width > 0 ? width : window.innerWidth
   const [first, last] = [Math.min(range[0], items.length), Math.min(range[1], items.length)]
   const cards: ReactNode[] = []
   for (let i = first; i < last; i++) {
@@ -121,7 +123,7 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
         }}
         style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
       >
-        {width > 0 ? renderItem(items[i], i, width) : null}
+        {renderItem(items[i], i, shownWidth)}
       </div>,
     )
   }
