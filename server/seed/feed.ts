@@ -91,6 +91,7 @@ const PICTURES: [count: number, width?: number, height?: number][] = [
   [5, 1000, 1000],
   [6, 1280, 720],
   [9, 800, 800],
+  [7, 1000, 1000],
 ]
 
 const VIDEOS: [width: number, height: number][] = [
@@ -108,16 +109,19 @@ function picture(postIndex: number, k: number, w?: number, h?: number): FeedImag
 export function seedFeed(): FeedSlice {
   const now = Math.floor(Date.now() / 1000)
   const posts: FeedPost[] = []
+  // Picture and video posts take the sets in turn.
+  let pictureSets = 0
+  let videos = 0
   for (let i = 0; i < FEED_POST_COUNT; i++) {
     const kind = i < 2 ? 0 : i % 4
     let content = TEXTS[i % TEXTS.length]
     let images: FeedImage[] = []
     let video: FeedVideo | null = null
     if (kind === 1 || kind === 2) {
-      const [count, w, h] = PICTURES[(i >> 1) % PICTURES.length]
+      const [count, w, h] = PICTURES[pictureSets++ % PICTURES.length]
       images = Array.from({ length: count }, (_, k) => picture(i, k, w, h))
     } else if (kind === 3) {
-      const [w, h] = VIDEOS[(i >> 2) % VIDEOS.length]
+      const [w, h] = VIDEOS[videos++ % VIDEOS.length]
       video = { width: w, height: h, duration: 15, url: `/files/demo/replay-${(i % 6) + 1}.mp4`, thumbnail: `/files/feed/cover-${w}x${h}-${i % 997}.svg` }
     }
     if (content === '' && images.length === 0 && video === null) content = '分享图片'
