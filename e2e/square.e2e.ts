@@ -49,11 +49,11 @@ test('the square: refresh by pulling, then load more by touch to the end; only c
   for (let i = 0; i < 120 && (await feedAsks(request)).at(-1)!.errorCode !== 2010204; i++) await swipeUp(page)
   const asks = await feedAsks(request)
   expect(asks.at(-1)!.errorCode).toBe(2010204)
-  // Pages of ten through the 64 posts the viewer may see (16 are by users shielded or blocked),
+  // Pages of ten through the 96 posts the viewer may see (24 are by users shielded or blocked),
   // each after the previous page's last post, then one past the end.
-  expect(asks.slice(2).map((a) => a.offset)).toEqual([10, 20, 30, 40, 50, 60, 64])
+  expect(asks.slice(2).map((a) => a.offset)).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 96])
   expect(asks.slice(2).every((a) => typeof a.after === 'number' && (a.after as number) > 0)).toBe(true)
-  // 64 posts shown, a handful built.
+  // 96 posts shown, a handful built.
   expect(await cards(page).count()).toBeLessThan(15)
   await page.screenshot({ path: `${SHOTS}/square-end.png` })
 })

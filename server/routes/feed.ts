@@ -2,7 +2,7 @@ import type { Hono } from 'hono'
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
 import { fail, user } from '../handlers.ts'
-import { addComment, feedPictureSvg, feedSlice, type FeedComment, type FeedPost, type FeedSlice } from '../seed/feed.ts'
+import { addComment, feedPicturePng, feedSlice, type FeedComment, type FeedPost, type FeedSlice } from '../seed/feed.ts'
 import { followRelation, isFollowing, personalSlice, relationKey } from '../seed/personal.ts'
 import type { State } from '../state.ts'
 
@@ -235,12 +235,12 @@ export function registerFeed(r: ApiRouter): void {
   })
 }
 
-const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }
+const PNG = { 'content-type': 'image/png', 'cache-control': 'max-age=86400' }
 
-/** The posts' pictures and video covers, drawn at the size their names carry. */
+/** The posts' pictures and video covers, drawn in the shape their names carry. */
 export function registerFeedFiles(app: Hono): void {
-  app.get('/files/feed/:name{(pic|cover)-[0-9]{2,4}x[0-9]{2,4}-[0-9]{1,3}\\.svg}', (c) => {
+  app.get('/files/feed/:name{(pic|cover)-[0-9]{2,4}x[0-9]{2,4}-[0-9]{1,3}\\.png}', (c) => {
     const [w, h, seed] = (c.req.param('name').match(/\d+/g) ?? []).map(Number)
-    return c.body(feedPictureSvg(w, h, seed), 200, SVG)
+    return c.body(new Uint8Array(feedPicturePng(w, h, seed)), 200, PNG)
   })
 }

@@ -1,3 +1,4 @@
+import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import type { State } from '../state.ts'
 
 // The star circle's posts and comments. Ids, texts and media follow from each post's index, so a
@@ -55,7 +56,7 @@ export interface FeedSlice {
 }
 
 export const FEED_FIRST_ID = 5000
-export const FEED_POST_COUNT = 80
+export const FEED_POST_COUNT = 120
 /**
  * Authors of the demo posts: every account but the one being cancelled. 100001 shields 100003 and
  * blocks 100006, so their posts come later in the turn.
@@ -102,7 +103,7 @@ const VIDEOS: [width: number, height: number][] = [
 function picture(postIndex: number, k: number, w?: number, h?: number): FeedImage {
   // Later pictures of a set vary their shape; the first one carries the set's size.
   const [pw, ph] = k === 0 ? [w ?? 600, h ?? 600] : [[800, 800], [1200, 900], [900, 1200]][k % 3]
-  const url = `/files/feed/pic-${pw}x${ph}-${(postIndex * 7 + k) % 997}.svg`
+  const url = `/files/feed/pic-${pw}x${ph}-${(postIndex * 7 + k) % 997}.png`
   return k === 0 && w === undefined ? { url } : { width: pw, height: ph, url }
 }
 
@@ -122,7 +123,7 @@ export function seedFeed(): FeedSlice {
       images = Array.from({ length: count }, (_, k) => picture(i, k, w, h))
     } else if (kind === 3) {
       const [w, h] = VIDEOS[videos++ % VIDEOS.length]
-      video = { width: w, height: h, duration: 15, url: `/files/demo/replay-${(i % 6) + 1}.mp4`, thumbnail: `/files/feed/cover-${w}x${h}-${i % 997}.svg` }
+      video = { width: w, height: h, duration: 15, url: `/files/demo/replay-${(i % 6) + 1}.mp4`, thumbnail: `/files/feed/cover-${w}x${h}-${i % 997}.png` }
     }
     if (content === '' && images.length === 0 && video === null) content = '分享图片'
     const type = video ? 1411 : images.length > 1 ? 709 : images.length === 1 ? 701 : 502
@@ -158,15 +159,22 @@ export function addComment(slice: FeedSlice, c: Omit<FeedComment, 'cid' | 'creat
   return made
 }
 
-/** A drawn picture of the given size, for feed pictures and video covers. */
-export function feedPictureSvg(width: number, height: number, seed: number): string {
+/** The longest side a drawn picture is served at; the records carry the full size. */
+const DRAWN_SIDE = 360
+
+/** A drawn picture in the shape of the given size, for feed pictures and video covers. */
+export function feedPicturePng(width: number, height: number, seed: number): Buffer {
+  const scale = DRAWN_SIDE / Math.max(width, height)
+  const w = Math.max(1, Math.round(width * scale))
+  const h = Math.max(1, Math.round(height * scale))
   const hue = (seed * 47) % 360
-  const r = Math.min(width, height) / 4
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},80%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},75%,62%)"/></linearGradient></defs>` +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<circle cx="${width * 0.7}" cy="${height * 0.3}" r="${r}" fill="#fff" fill-opacity=".45"/>` +
-    `<path d="M0 ${height}L${width * 0.35} ${height * 0.55}L${width * 0.6} ${height * 0.8}L${width * 0.8} ${height * 0.62}L${width} ${height}z" fill="#fff" fill-opacity=".5"/></svg>`
-  )
+  const r = Math.min(w, h) / 4
+  // A sky from one hue to the next, a sun, and a light ridge along the bottom.
+  return drawPng(w, h, (x, y) => {
+    const t = (x / w + y / h) / 2
+    const ridge = h - (h * 0.35) * Math.abs(Math.sin((x / w) * Math.PI * 1.6 + seed))
+    if (y > ridge) return [...hsl((hue + 30) % 360, 0.6, 0.86), 255] as Rgba
+    if (Math.hypot(x - w * 0.7, y - h * 0.3) < r) return [...hsl(hue, 0.7, 0.88), 255] as Rgba
+    return [...hsl((hue + t * 60) % 360, 0.75, 0.72 - t * 0.1), 255] as Rgba
+  })
 }

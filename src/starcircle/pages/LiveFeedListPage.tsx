@@ -182,17 +182,10 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
     else void scrollToTop(this.scrollBox, SCROLL_TOP_MS).then(reload)
   }
 
-  private onRefresh = async (): Promise<LoadResult> => {
-    const r = (await this.controller?.loadNewsFeedList({ isRefresh: true })) ?? 'ok'
-    this.rebuild()
-    return r
-  }
+  // The controller's page state rebuilds the list; the cards already shown keep theirs.
+  private onRefresh = async (): Promise<LoadResult> => (await this.controller?.loadNewsFeedList({ isRefresh: true })) ?? 'ok'
 
-  private onLoading = async (): Promise<LoadResult> => {
-    const r = (await this.controller?.loadNewsFeedList()) ?? 'ok'
-    this.rebuild()
-    return r
-  }
+  private onLoading = async (): Promise<LoadResult> => (await this.controller?.loadNewsFeedList()) ?? 'ok'
 
   private onScrollBox = (box: HTMLDivElement | null): void => {
     this.scrollBox = box
@@ -235,7 +228,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
         <FeedCardList
           items={c.list}
           keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
-          estimate={(p) => estimateCard(p, window.innerWidth - 2 * CARD_MARGIN)}
+          estimate={(p, w) => estimateCard(p, w - 2 * CARD_MARGIN)}
           renderItem={(p, i, w) => this.card(p, i, w)}
           onScrollBox={this.onScrollBox}
         />

@@ -52,15 +52,17 @@ export function processStrList(patterns: readonly EasyRichTextPattern[], text: s
   return pieces
 }
 
-/** The span of one piece: the last pattern that matches the whole piece and has a builder, else plain. */
-function spanOf(patterns: readonly EasyRichTextPattern[], piece: string, key: number): ReactNode {
-  let span: ReactNode = null
-  for (const p of patterns) {
-    if (!p.matchBuilder) continue
-    const m = compile(`^${p.targetString}$`, 'u')?.exec(piece)
-    if (m) span = p.matchBuilder(m)
-  }
-  return <span key={key}>{span ?? piece}</span>
+/** Each piece's span: the last pattern that matches the whole piece and has a builder, else plain. */
+function spansOf(patterns: readonly EasyRichTextPattern[], pieces: readonly string[]): ReactNode[] {
+  const whole = patterns.filter((p) => p.matchBuilder).map((p) => [compile(`^${p.targetString}$`, 'u'), p.matchBuilder!] as const)
+  return pieces.map((piece, key) => {
+    let span: ReactNode = null
+    for (const [re, build] of whole) {
+      const m = re?.exec(piece)
+      if (m) span = build(m)
+    }
+    return <span key={key}>{span ?? piece}</span>
+  })
 }
 
 interface Props {
@@ -89,7 +91,7 @@ export function EasyRichText({ text, patternList, defaultStyle, maxLines, strutS
         textSizeAdjust: '100%',
       }}
     >
-      {processStrList(patternList, text).map((piece, i) => spanOf(patternList, piece, i))}
+      {spansOf(patternList, processStrList(patternList, text))}
     </div>
   )
 }

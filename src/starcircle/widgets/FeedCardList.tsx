@@ -7,8 +7,8 @@ const OVERSCAN_PX = 600
 interface Props<T> {
   items: readonly T[]
   keyOf: (item: T, index: number) => string
-  /** A first guess of a card's height, until it has been built and measured. */
-  estimate: (item: T) => number
+  /** A first guess of a card's height at the column's width, until it has been built and measured. */
+  estimate: (item: T, width: number) => number
   renderItem: (item: T, index: number, width: number) => ReactNode
   /** Hands the scrolling box to the page, which scrolls it to the top. */
   onScrollBox?: (box: HTMLDivElement | null) => void
@@ -31,11 +31,12 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   const box = useContext(ScrollBoxContext)
   const column = useRef<HTMLDivElement | null>(null)
   const measured = useRef(new Map<string, number>())
-  const [width, setWidth] = useState(0)
+  // Before the first layout the column is taken to span the window, as it does on a phone.
+  const [width, setWidth] = useState(() => window.innerWidth)
   const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 6)])
   const [, remeasured] = useState(0)
 
-  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it))
+  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it, width))
   const tops: number[] = []
   let total = 0
   for (const h of heights) {
@@ -46,14 +47,23 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   const layout = useRef({ tops, heights })
   layout.current = { tops, heights }
 
-  const update = useRef(() => {})
-  update.current = () => {
+  // Where the column starts in the scrolling box, measured after each commit (layout is due then
+  // anyway) so that scrolling itself forces no layout.
+  const columnTop = useRef(0)
+  // The box's scroll position and height as last read in a frame.
+  const view = useRef({ scrollTop: 0, height: 0 })
+  const measureView = () => {
     const scroller = box?.current
     const el = column.current
     if (!scroller || !el) return
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    const from = scroller.scrollTop - top - OVERSCAN_PX
-    const to = scroller.scrollTop - top + scroller.clientHeight + OVERSCAN_PX
+    columnTop.current = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
+  }
+  const update = useRef(() => {})
+  update.current = () => {
+    const { scrollTop, height } = view.current
+    const from = scrollTop - columnTop.current - OVERSCAN_PX
+    const to = scrollTop - columnTop.current + height + OVERSCAN_PX
     const next = visibleRange(layout.current.tops, layout.current.heights, from, to)
     setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next))
   }
@@ -61,9 +71,13 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   useLayoutEffect(() => {
     const el = column.current
     if (!el) return
-    setWidth(el.clientWidth)
+    if (el.clientWidth > 0) setWidth(el.clientWidth)
+    measureView()
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth))
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth)
+      measureView()
+    })
     ro.observe(el)
     return () => ro.disconnect()
   }, [])
@@ -72,10 +86,22 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
     const scroller = box?.current ?? null
     onScrollBox?.(scroller)
     if (!scroller) return
-    const onScroll = () => update.current()
+    // One look per frame, however many scroll events it brings.
+    let frame = 0
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0
+          const scroller = box?.current
+          if (scroller) view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
+          update.current()
+        })
+      }
+    }
     scroller.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll)
     return () => {
+      cancelAnimationFrame(frame)
       scroller.removeEventListener('scroll', onScroll)
       window.removeEventListener('resize', onScroll)
     }
@@ -105,8 +131,6 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   }
   useEffect(() => () => observer.current?.disconnect(), [])
 
-  // Before the first layout the column is taken to span the window, as it does on a phone.
-  const shownWidth = width > 0 ? width : window.innerWidth
   const [first, last] = [Math.min(range[0], items.length), Math.min(range[1], items.length)]
   const cards: ReactNode[] = []
   for (let i = first; i < last; i++) {
@@ -123,7 +147,7 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
         }}
         style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
       >
-        {renderItem(items[i], i, shownWidth)}
+        {renderItem(items[i], i, width)}
       </div>,
     )
   }
