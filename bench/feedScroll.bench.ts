@@ -32,12 +32,14 @@ async function frameRates(page: Page, during: () => Promise<void>): Promise<{ fp
     w.__frames = []
     w.__long = []
     w.__cards = 0
-    w.__on = true
-    new PerformanceObserver((l) => {
+    // A token per measurement, so the loop of the previous one stops for good.
+    const run = (w.__on = {})
+    w.__obs = new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__long.push(e.duration)
-    }).observe({ type: 'longtask', buffered: false })
+    })
+    w.__obs.observe({ type: 'longtask', buffered: false })
     const tick = (t) => {
-      if (!w.__on) return
+      if (w.__on !== run) return
       w.__frames.push(t)
       w.__cards = Math.max(w.__cards, document.querySelectorAll('article[data-post]').length)
       requestAnimationFrame(tick)
@@ -46,8 +48,9 @@ async function frameRates(page: Page, during: () => Promise<void>): Promise<{ fp
   })()`)
   await during()
   const r = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __long: number[]; __cards: number; __on: boolean }
-    w.__on = false
+    const w = window as unknown as { __frames: number[]; __long: number[]; __cards: number; __on: object | null; __obs: PerformanceObserver }
+    w.__on = null
+    w.__obs.disconnect()
     return { frames: w.__frames, longTasks: w.__long, maxCards: w.__cards }
   })
   const fps: number[] = []

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { createContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import type { LoadResult, RefreshController } from './RefreshController'
 
@@ -20,6 +20,11 @@ interface Props {
   header?: { headHeight: number; threshold: number; completeDelay: number; renderText: (status: PullStatus) => ReactNode }
   /** A list's own footer in place of the client's texts. */
   footer?: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode
+  /**
+   * Listens for the pull only while the list is at its top: the pull's touch handlers cannot be
+   * passive, so anywhere else they would hold every scroll frame for the main thread.
+   */
+  pullOnlyAtTop?: boolean
 }
 
 export function RefreshFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
@@ -39,8 +44,18 @@ export function RefreshFooter({ hasMore, failed, retry }: { hasMore: boolean; fa
  * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
  * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
  */
-export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer }: Props) {
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer, pullOnlyAtTop = false }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
+  const top = useRef<HTMLDivElement | null>(null)
+  const [atTop, setAtTop] = useState(true)
+  useEffect(() => {
+    const el = top.current
+    if (!pullOnlyAtTop || !el || typeof IntersectionObserver === 'undefined') return
+    // A line at the very top, watched without reading the scroll position on every frame.
+    const io = new IntersectionObserver(([entry]) => setAtTop(entry.isIntersecting), { root: box.current })
+    io.observe(el)
+    return () => io.disconnect()
+  }, [pullOnlyAtTop])
   const [, rerender] = useState(0)
   // A refresh whose request failed ends at once, saying so.
   const [refreshFailed, setRefreshFailed] = useState(false)
@@ -53,6 +68,7 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
   return (
     <ScrollBoxContext.Provider value={box}>
       <div ref={box} data-refresh-list style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+        {pullOnlyAtTop ? <div ref={top} style={{ height: 1, marginBottom: -1 }} /> : null}
         <PullToRefresh
           onRefresh={async () => {
             setRefreshFailed((await onRefresh()) === 'failed')
@@ -64,6 +80,7 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           completeText={refreshFailed ? '刷新失败' : header.completeText}
           completeDelay={header.completeDelay}
           threshold={header.threshold}
+          disabled={pullOnlyAtTop && !atTop}
           {...ownHeader}
         >
           {children}

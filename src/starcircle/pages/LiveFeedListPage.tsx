@@ -9,7 +9,7 @@ import { livePushNamed } from '../../main/utils/live_push_helper'
 import { RefreshFooter, RefreshList } from '../../live_list/widgets/RefreshList'
 import type { LoadResult } from '../../live_list/widgets/RefreshController'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
-import { FEED_LINE_HEIGHT } from '../text/EasyRichText'
+import { FEED_LINE_HEIGHT, expansions } from '../text/EasyRichText'
 import { FeedCardList } from '../widgets/FeedCardList'
 import { FeedListPublishWidget } from '../widgets/FeedListPublishWidget'
 import { FeedRefreshHeader } from '../widgets/FeedRefreshHeader'
@@ -191,6 +191,17 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
     this.scrollBox = box
   }
 
+  /** Works out the fold of the posts not yet laid out, all in one go, before their cards are built. */
+  private prepareFolds(posts: readonly QNNewsFeedItemDetailModelData[], contentWidth: number): void {
+    const fresh = posts.filter((p) => p.isTextFolded === undefined && (p.body?.content ?? '') !== '')
+    if (fresh.length === 0) return
+    const folds = expansions(
+      fresh.map((p) => p.body!.content!),
+      contentWidth,
+    )
+    fresh.forEach((p, i) => (p.isTextFolded = folds[i]))
+  }
+
   private card(post: QNNewsFeedItemDetailModelData, index: number, width: number): ReactNode {
     return <QNFeedDetailWidget post={post} index={index} pageType={this.props.pageType} contentWidth={width - 2 * CARD_MARGIN} revision={this.revision} />
   }
@@ -220,6 +231,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
         onRefresh={this.onRefresh}
         onLoading={this.onLoading}
         header={FeedRefreshHeader}
+        pullOnlyAtTop
         // The footer draws nothing, except a way to try again after a failed page.
         footer={(_, failed, retry) => (failed ? <RefreshFooter hasMore failed retry={retry} /> : null)}
         bottomSpace="env(safe-area-inset-bottom)"
@@ -228,6 +240,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
         <FeedCardList
           items={c.list}
           keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
+          prepare={(posts, w) => this.prepareFolds(posts, w - 2 * CARD_MARGIN)}
           estimate={(p, w) => estimateCard(p, w - 2 * CARD_MARGIN)}
           renderItem={(p, i, w) => this.card(p, i, w)}
           onScrollBox={this.onScrollBox}

@@ -109,29 +109,45 @@ export function mentionName(mention: string): string {
 
 let measureBox: HTMLDivElement | null = null
 
-/** Whether the text, in the card's 14-point type at this width, needs more than two lines. */
-export function isExpansion(text: string, width: number): boolean {
-  if (text === '' || typeof document === 'undefined') return false
+function measuringBox(): HTMLDivElement {
   const box = (measureBox ??= document.createElement('div'))
   if (!box.isConnected) {
     box.setAttribute('aria-hidden', 'true')
-    Object.assign(box.style, {
-      position: 'absolute',
-      left: '-10000px',
-      top: '0',
-      visibility: 'hidden',
-      pointerEvents: 'none',
+    Object.assign(box.style, { position: 'absolute', left: '-10000px', top: '0', visibility: 'hidden', pointerEvents: 'none' })
+    document.body.appendChild(box)
+  }
+  return box
+}
+
+/**
+ * Whether each text, in the card's 14-point type at this width, needs more than two lines. The
+ * texts are laid out together, so a page of posts costs one layout.
+ */
+export function expansions(texts: readonly string[], width: number): boolean[] {
+  if (typeof document === 'undefined') return texts.map(() => false)
+  const box = measuringBox()
+  const lineHeight = 14 * FEED_LINE_HEIGHT
+  const items = texts.map((text) => {
+    const el = document.createElement('div')
+    Object.assign(el.style, {
+      width: `${Math.max(50, width)}px`,
       fontFamily: APP_FONT_FAMILY,
       fontSize: '14px',
       fontWeight: '400',
-      lineHeight: `${14 * FEED_LINE_HEIGHT}px`,
+      lineHeight: `${lineHeight}px`,
       whiteSpace: 'pre-wrap',
       overflowWrap: 'anywhere',
-      contain: 'layout style',
     })
-    document.body.appendChild(box)
-  }
-  box.style.width = `${Math.max(50, width)}px`
-  box.textContent = shownMentionText(text)
-  return box.scrollHeight > 2 * 14 * FEED_LINE_HEIGHT + 1
+    el.textContent = shownMentionText(text)
+    box.appendChild(el)
+    return el
+  })
+  const folds = items.map((el, i) => texts[i] !== '' && el.scrollHeight > 2 * lineHeight + 1)
+  box.replaceChildren()
+  return folds
+}
+
+/** Whether the text, in the card's 14-point type at this width, needs more than two lines. */
+export function isExpansion(text: string, width: number): boolean {
+  return expansions([text], width)[0]
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollBoxContext } from '../../live_list/widgets/RefreshList'
 
 /** Distance beyond the view, above and below, within which cards are built. */
@@ -7,6 +7,8 @@ const OVERSCAN_PX = 600
 interface Props<T> {
   items: readonly T[]
   keyOf: (item: T, index: number) => string
+  /** Readies the items for their guesses and cards (the feed lays its new texts out here). */
+  prepare?: (items: readonly T[], width: number) => void
   /** A first guess of a card's height at the column's width, until it has been built and measured. */
   estimate: (item: T, width: number) => number
   renderItem: (item: T, index: number, width: number) => ReactNode
@@ -27,7 +29,7 @@ export function visibleRange(tops: readonly number[], heights: readonly number[]
  * A column of cards of different heights that builds only those near the view of its scrolling
  * box; each built card's height is measured and kept, the others are guessed.
  */
-export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBox }: Props<T>) {
+export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, onScrollBox }: Props<T>) {
   const box = useContext(ScrollBoxContext)
   const column = useRef<HTMLDivElement | null>(null)
   const measured = useRef(new Map<string, number>())
@@ -36,6 +38,7 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
   const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 6)])
   const [, remeasured] = useState(0)
 
+  prepare?.(items, width)
   const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it, width))
   const tops: number[] = []
   let total = 0
@@ -65,7 +68,8 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
     const from = scrollTop - columnTop.current - OVERSCAN_PX
     const to = scrollTop - columnTop.current + height + OVERSCAN_PX
     const next = visibleRange(layout.current.tops, layout.current.heights, from, to)
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next))
+    // Cards are built ahead of the view, so building them may yield to the frames of the scroll.
+    startTransition(() => setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next)))
   }
 
   useLayoutEffect(() => {
@@ -74,8 +78,13 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
     if (el.clientWidth > 0) setWidth(el.clientWidth)
     measureView()
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth)
+    // Only a new width moves anything: the column's height changes with every card measured.
+    let last = el.clientWidth
+    const ro = new ResizeObserver(([entry]) => {
+      const w = entry.contentRect.width
+      if (w === last || w <= 0) return
+      last = w
+      setWidth(w)
       measureView()
     })
     ro.observe(el)
@@ -125,7 +134,7 @@ export function FeedCardList<T>({ items, keyOf, estimate, renderItem, onScrollBo
           changed = true
         }
       }
-      if (changed) remeasured((n) => n + 1)
+      if (changed) startTransition(() => remeasured((n) => n + 1))
     })
     return observer.current
   }
