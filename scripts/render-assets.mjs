@@ -90,6 +90,6 @@ async function renderAnimation(f, svg) {
   // Both ends: the last frame shows the animation's end state.
   await stepFrames(frames, Math.round(seconds * fps) + 1, fps)
   const target = join(dir, f.replace('.apng.svg', '.png'))
-  execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', '1', '-pred', 'mixed', '-f', 'apng', target])
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-framerate', String(fps), '-i', join(frames, 'f%03d.png'), '-plays', attr('plays', '1'), '-pred', 'mixed', '-f', 'apng', target])
   rmSync(frames, { recursive: true })
 }

@@ -13,6 +13,7 @@ import { billSpending, registerPayPage } from './routes/recharge.ts'
 import { attachRoomMessages } from './routes/room.ts'
 import { registerRoomEffectFiles, startRoomEffectDemo } from './routes/roomEffects.ts'
 import { registerLiveListFiles } from './routes/liveList.ts'
+import { registerFeedFiles } from './routes/feed.ts'
 import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.ts'
 import { registerAssistantFiles } from './seed/hostTools.ts'
 import { registerMessageFiles } from './seed/messages.ts'
@@ -216,6 +217,7 @@ export function createApp(state = new State()): StandIn {
   registerDemoMedia(app)
   registerResourceFiles(app, state)
   registerLiveListFiles(app)
+  registerFeedFiles(app)
   registerDecorFiles(app)
   registerNoticeFiles(app)
   registerAssistantFiles(app)

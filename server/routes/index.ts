@@ -2,6 +2,7 @@ import type { ApiRouter } from '../api.ts'
 import { registerAccount } from './account.ts'
 import { registerClientConf } from './clientconf.ts'
 import { registerCommunicate } from './communicate.ts'
+import { registerFeed } from './feed.ts'
 import { registerICode } from './icode.ts'
 import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
@@ -27,4 +28,5 @@ export function registerAll(r: ApiRouter): void {
   registerLiveList(r)
   registerSearch(r)
   registerWebTestPages(r)
+  registerFeed(r)
 }

@@ -570,9 +570,10 @@ export function registerPersonal(r: ApiRouter): void {
     return { blackerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
   }, auth)
 
-  r.post('/shield/v1/addShield', { endTime: 'int|real', shieldId: 'int|str', userId: 'int', hostId: 'int' }, (ctx) => {
-    const uid = own(ctx, 'userId')
-    own(ctx, 'hostId')
+  // The star circle shields a post's author without naming the viewer ("isAdd", "shieldedId").
+  r.post('/shield/v1/addShield', { endTime: 'int|real', shieldId: 'int|str', userId: 'int?', hostId: 'int?', isAdd: 'bool?', shieldedId: 'int|str?' }, (ctx) => {
+    const uid = ctx.params['userId'] === undefined ? ctx.requireUser() : own(ctx, 'userId')
+    if (ctx.params['hostId'] !== undefined) own(ctx, 'hostId')
     const to = target(ctx, 'shieldId').uid
     if (to === uid) fail('不能屏蔽自己')
     const end = num(ctx.params['endTime'])

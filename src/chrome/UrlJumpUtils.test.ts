@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NavigatorHandle } from '../base/navigator/navigatorKey'
 import { overrideSetting } from '../settings'
-import { UrlLauncher } from '../platform/launcher/UrlLauncher'
+import { UrlLauncher } from '../platform/app/UrlLauncher'
 import { SystemShare } from '../platform/share/SystemShare'
 import * as Toast from '../base/widgets/Toast'
 import { UrlJumpUtils } from './UrlJumpUtils'
@@ -69,7 +69,7 @@ describe('action addresses from the service pages', () => {
   })
 
   it('payment apps: alipay is handed over, wechat asks first', async () => {
-    const launch = vi.spyOn(UrlLauncher, 'launch').mockImplementation(() => {})
+    const launch = vi.spyOn(UrlLauncher, 'launch').mockImplementation(() => true)
     const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {})
     expect(await UrlJumpUtils.instance().jumpPageByType(fakeNav(), 'alipays://platformapi/startapp')).toBe('cancel')
     expect(launch).toHaveBeenCalledWith('alipays://platformapi/startapp')

@@ -1,6 +1,6 @@
 import type { NavigatorHandle } from '../base/navigator/navigatorKey'
 import { showToast } from '../base/widgets/Toast'
-import { UrlLauncher } from '../platform/launcher/UrlLauncher'
+import { UrlLauncher } from '../platform/app/UrlLauncher'
 import { SystemShare } from '../platform/share/SystemShare'
 import { Settings } from '../settings'
 import { VideoLiveRoomPageBundle } from '../video_live/model/VideoLiveRoomPageBundle'

@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
-import { createContext, useRef, useState, type ReactNode, type RefObject } from 'react'
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
+import { createContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import type { LoadResult, RefreshController } from './RefreshController'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -16,9 +17,18 @@ interface Props {
   bottomSpace?: string
   /** The footer waits until the first page has been answered, so it cannot race it. */
   footerReady?: boolean
+  /** A list's own pull-down header in place of the client's texts. */
+  header?: { headHeight: number; threshold: number; completeDelay: number; renderText: (status: PullStatus) => ReactNode }
+  /** A list's own footer in place of the client's texts. */
+  footer?: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode
+  /**
+   * Listens for the pull only while the list is at its top: the pull's touch handlers cannot be
+   * passive, so anywhere else they would hold every scroll frame for the main thread.
+   */
+  pullOnlyAtTop?: boolean
 }
 
-function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
+export function RefreshFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
   const style = { ...TextStyles.secondary }
   if (!hasMore) return <span style={style}>{RefreshDefaults.footer.noMoreText}</span>
   if (failed) {
@@ -35,8 +45,18 @@ function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean;
  * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
  * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
  */
-export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true }: Props) {
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer, pullOnlyAtTop = false }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
+  const top = useRef<HTMLDivElement | null>(null)
+  const [atTop, setAtTop] = useState(true)
+  useEffect(() => {
+    const el = top.current
+    if (!pullOnlyAtTop || !el || typeof IntersectionObserver === 'undefined') return
+    // A line at the very top, watched without reading the scroll position on every frame.
+    const io = new IntersectionObserver(([entry]) => setAtTop(entry.isIntersecting), { root: box.current })
+    io.observe(el)
+    return () => io.disconnect()
+  }, [pullOnlyAtTop])
   const [, rerender] = useState(0)
   // A refresh whose request failed ends at once, saying so.
   const [refreshFailed, setRefreshFailed] = useState(false)
@@ -49,6 +69,7 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
   return (
     <ScrollBoxContext.Provider value={box}>
       <div ref={box} data-refresh-list style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
+        {pullOnlyAtTop ? <div ref={top} style={{ height: 1, marginBottom: -1 }} /> : null}
         <PullToRefresh
           onRefresh={async () => {
             setRefreshFailed((await onRefresh()) === 'failed')
@@ -60,11 +81,15 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           completeText={refreshFailed ? '刷新失败' : header.completeText}
           completeDelay={header.completeDelay}
           threshold={header.threshold}
+          disabled={pullOnlyAtTop && !atTop}
+          {...ownHeader}
         >
           {children}
           {footerReady ? (
             <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
-              {(hasMore, failed, retry) => <Footer hasMore={hasMore} failed={failed} retry={() => void retry()} />}
+              {(hasMore, failed, retry) =>
+                footer ? footer(hasMore, failed, () => void retry()) : <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />
+              }
             </InfiniteScroll>
           ) : null}
           {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}

@@ -39,6 +39,7 @@ vi.mock('../../live_list/pages/LiveMainListPage', async () => {
   return { LiveMainListPage: () => <LiveTabState /> }
 })
 vi.mock('../../msg/MsgMainTab', () => ({ MsgMainTab: () => <div>messages tab</div> }))
+vi.mock('../../starcircle/pages/SquareTab', () => ({ SquareTab: () => <div>square</div> }))
 
 const tab = (title: string) => screen.getByRole('tab', { name: title })
 const selected = () => screen.getAllByRole('tab').filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'))
@@ -89,7 +90,7 @@ describe('main screen tabs', () => {
 
     fireEvent.click(tab('星圈'))
     expect(selected()).toEqual(['星圈'])
-    expect(shownPage()).toEqual(['该页面尚未开放星圈'])
+    expect(shownPage()).toEqual(['square'])
     fireEvent.click(tab('直播'))
     expect(selected()).toEqual(['星圈'])
   })

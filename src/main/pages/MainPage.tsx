@@ -4,6 +4,7 @@ import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
 import { MsgMainTab } from '../../msg/MsgMainTab'
+import { SquareTab } from '../../starcircle/pages/SquareTab'
 import { isLiveYoungModel } from '../utils/live_utiliti_helper'
 import { MainBottomWidget } from './MainBottomWidget'
 import { MainPageController } from './MainPageController'
@@ -72,7 +73,7 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
   private page(index: number): ReactNode {
     switch (index) {
       case 0:
-        return <MainTabNotReadyView title="星圈" />
+        return <SquareTab />
       case 1:
         return <LiveMainListPage />
       case 2:

@@ -10,8 +10,13 @@ export function canLaunch(address: string): boolean {
   }
 }
 
-/** The system URL handler: a web address opens in a new tab that cannot reach back into this one. */
+/**
+ * The system URL handler: a web address opens in a new tab that cannot reach back into this one.
+ * A browser cannot ask whether an application handles another scheme, so those never open.
+ */
 export const UrlLauncher = {
+  canLaunch,
+
   launch(address: string): boolean {
     if (canLaunch(address)) {
       window.open(address, '_blank', 'noopener,noreferrer')

@@ -11,6 +11,14 @@ export class PubStarCircleProvider {
     return CommonDbProvider.instance().database
   }
 
+  /** Every queued row, whatever its status. */
+  async getAllCircleList(): Promise<PubStarCircleModel[]> {
+    const db = this.db
+    if (!db) return []
+    const rows = await db.select(`SELECT ${COLUMNS} FROM pub_star_circle`)
+    return rows.map(PubStarCircleModel.fromRow)
+  }
+
   /** Rows still waiting, publishing or failed. */
   async getPubStarCircleList(): Promise<PubStarCircleModel[]> {
     const db = this.db

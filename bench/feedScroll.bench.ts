@@ -1,0 +1,139 @@
+// The star-circle square on a phone: 4x CPU throttle at 390x844. Each round first measures the
+// idle square's frame rate (the floor: the same screen with nothing to do), then scrolls through
+// 100 cards by touch, counting frames, long tasks and the cards in the page. Rounds alternate the
+// two, so a busy machine weighs on both alike. Then cutting ten 2,000-character post texts, beside
+// the floor of running the same expressions over them without the cutting. Run after a build.
+import type { Page } from '@playwright/test'
+import { logIn } from './benchLogIn.ts'
+import { phoneContext, startRig } from './support.ts'
+import { drag } from '../e2e/support/touch.ts'
+import { processStrList } from '../src/starcircle/text/EasyRichText.tsx'
+import { dynamicRichTextParts } from '../src/starcircle/text/dynamicRichTextWidget.tsx'
+
+const ROUNDS = Number(process.env.FEED_ROUNDS ?? 3)
+const CARDS = 100
+const IDLE_MS = 3000
+const DEADLINE = Date.now() + 8 * 60_000
+const { origin, browser, close } = await startRig()
+const guard = setTimeout(() => {
+  console.error('feed scroll bench: out of time')
+  process.exit(1)
+}, DEADLINE - Date.now())
+
+const context = await phoneContext(browser)
+// 100009 shields and blocks nobody: every seeded post is in the square.
+await logIn(context, origin, '13800000009')
+
+/** Frames per second in each 500 ms window while `during` runs. */
+async function frameRates(page: Page, during: () => Promise<void>): Promise<{ fps: number[]; longTasks: number[]; maxCards: number }> {
+  // As text: the bundler would name the inner function with a helper the page does not have.
+  await page.evaluate(`(() => {
+    const w = window
+    w.__frames = []
+    w.__long = []
+    w.__cards = 0
+    // A token per measurement, so the loop of the previous one stops for good.
+    const run = (w.__on = {})
+    w.__obs = new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__long.push(e.duration)
+    })
+    w.__obs.observe({ type: 'longtask', buffered: false })
+    const tick = (t) => {
+      if (w.__on !== run) return
+      w.__frames.push(t)
+      w.__cards = Math.max(w.__cards, document.querySelectorAll('article[data-post]').length)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`)
+  await during()
+  const r = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __long: number[]; __cards: number; __on: object | null; __obs: PerformanceObserver }
+    w.__on = null
+    w.__obs.disconnect()
+    return { frames: w.__frames, longTasks: w.__long, maxCards: w.__cards }
+  })
+  const fps: number[] = []
+  const start = r.frames[0] ?? 0
+  for (let from = start; from + 500 <= (r.frames.at(-1) ?? 0); from += 500) fps.push(r.frames.filter((t) => t >= from && t < from + 500).length * 2)
+  return { fps, longTasks: r.longTasks, maxCards: r.maxCards }
+}
+
+async function openSquare(): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.getByRole('tab', { name: '星圈' }).click()
+  await page.locator('article[data-post]').first().waitFor()
+  await page.waitForTimeout(1500)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** Scrolls by touch until the 100th card has been reached (the list loads its pages on the way). */
+async function scrollCards(page: Page): Promise<void> {
+  for (let i = 0; i < 300 && Date.now() < DEADLINE; i++) {
+    const reached = await page.evaluate((n) => document.querySelector(`article[data-post]`) !== null && [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= 5000 + n - 1 && a.getBoundingClientRect().top < innerHeight), CARDS)
+    if (reached) return
+    await drag(page, { x: 195, y: 650 }, -450)
+  }
+  throw new Error('did not reach the 100th card')
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : 0
+}
+
+const idle: number[] = []
+const scroll: number[] = []
+const long: number[] = []
+let cards = 0
+for (let round = 0; round < ROUNDS; round++) {
+  const page = await openSquare()
+  const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
+  const moving = await frameRates(page, () => scrollCards(page))
+  idle.push(...still.fps)
+  scroll.push(...moving.fps)
+  long.push(...moving.longTasks)
+  cards = Math.max(cards, moving.maxCards)
+  await page.close()
+}
+await close()
+
+// Ten long posts with mentions, anchors and addresses among Chinese text.
+const unit = '今天的天空特别蓝，云朵慢慢飘过 @星河小鹿(100001) 看 www.example.com 和 <a href="https://example.org/x">活动</a> 文件 notes.txt 结束。'
+const texts = Array.from({ length: 10 }, (_, i) => (String(i) + unit).repeat(Math.ceil(2000 / unit.length)).slice(0, 2000))
+const time = (f: () => void) => {
+  const runs: number[] = []
+  for (let i = 0; i < 30; i++) {
+    const t0 = performance.now()
+    f()
+    runs.push(performance.now() - t0)
+  }
+  return median(runs)
+}
+const parts = texts.map((t) => dynamicRichTextParts(t))
+const floorCut = () => {
+  for (const { text, patterns } of parts) for (const p of patterns) for (const m of text.matchAll(new RegExp(`(${p.targetString})`, 'gu'))) void m.index
+}
+const cut = () => {
+  for (const { text, patterns } of parts) {
+    for (const piece of processStrList(patterns, text)) for (const p of patterns) new RegExp(`^${p.targetString}$`, 'u').exec(piece)
+  }
+}
+const cutMs = [] as number[]
+const floorMs = [] as number[]
+for (let i = 0; i < 5; i++) {
+  floorMs.push(time(floorCut))
+  cutMs.push(time(cut))
+}
+clearTimeout(guard)
+
+const longOver = long.filter((d) => d > 50)
+console.log(`feed scroll: ${ROUNDS} rounds, 4x CPU throttle, 390x844, ${CARDS} cards by touch`)
+console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
+console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
+console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
+console.log(`cutting ten 2,000-character posts: ${median(cutMs).toFixed(2)} ms (floor, the expressions alone: ${median(floorMs).toFixed(2)} ms)`)

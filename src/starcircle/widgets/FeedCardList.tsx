@@ -1,0 +1,168 @@
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { ScrollBoxContext } from '../../live_list/widgets/RefreshList'
+
+/** Distance beyond the view, above and below, within which cards are built. */
+const OVERSCAN_PX = 600
+
+interface Props<T> {
+  items: readonly T[]
+  keyOf: (item: T, index: number) => string
+  /** Readies the items for their guesses and cards (the feed lays its new texts out here). */
+  prepare?: (items: readonly T[], width: number) => void
+  /** A first guess of a card's height at the column's width, until it has been built and measured. */
+  estimate: (item: T, width: number) => number
+  renderItem: (item: T, index: number, width: number) => ReactNode
+  /** Hands the scrolling box to the page, which scrolls it to the top. */
+  onScrollBox?: (box: HTMLDivElement | null) => void
+}
+
+/** The cards between first and last (exclusive) that lie within the view and its margins. */
+export function visibleRange(tops: readonly number[], heights: readonly number[], from: number, to: number): [number, number] {
+  let first = 0
+  while (first < tops.length && tops[first] + heights[first] < from) first++
+  let last = first
+  while (last < tops.length && tops[last] <= to) last++
+  return [first, last]
+}
+
+/**
+ * A column of cards of different heights that builds only those near the view of its scrolling
+ * box; each built card's height is measured and kept, the others are guessed.
+ */
+export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, onScrollBox }: Props<T>) {
+  const box = useContext(ScrollBoxContext)
+  const column = useRef<HTMLDivElement | null>(null)
+  const measured = useRef(new Map<string, number>())
+  // Before the first layout the column is taken to span the window, as it does on a phone.
+  const [width, setWidth] = useState(() => window.innerWidth)
+  const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 6)])
+  const [, remeasured] = useState(0)
+
+  prepare?.(items, width)
+  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it, width))
+  const tops: number[] = []
+  let total = 0
+  for (const h of heights) {
+    tops.push(total)
+    total += h
+  }
+
+  const layout = useRef({ tops, heights })
+  layout.current = { tops, heights }
+
+  // Where the column starts in the scrolling box, measured after each commit (layout is due then
+  // anyway) so that scrolling itself forces no layout.
+  const columnTop = useRef(0)
+  // The box's scroll position and height as last read in a frame.
+  const view = useRef({ scrollTop: 0, height: 0 })
+  const measureView = () => {
+    const scroller = box?.current
+    const el = column.current
+    if (!scroller || !el) return
+    columnTop.current = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+    view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
+  }
+  const update = useRef(() => {})
+  update.current = () => {
+    const { scrollTop, height } = view.current
+    const from = scrollTop - columnTop.current - OVERSCAN_PX
+    const to = scrollTop - columnTop.current + height + OVERSCAN_PX
+    const next = visibleRange(layout.current.tops, layout.current.heights, from, to)
+    // Cards are built ahead of the view, so building them may yield to the frames of the scroll.
+    startTransition(() => setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next)))
+  }
+
+  useLayoutEffect(() => {
+    const el = column.current
+    if (!el) return
+    if (el.clientWidth > 0) setWidth(el.clientWidth)
+    measureView()
+    if (typeof ResizeObserver === 'undefined') return
+    // Only a new width moves anything: the column's height changes with every card measured.
+    let last = el.clientWidth
+    const ro = new ResizeObserver(([entry]) => {
+      const w = entry.contentRect.width
+      if (w === last || w <= 0) return
+      last = w
+      setWidth(w)
+      measureView()
+    })
+    ro.observe(el)
+    return () => ro.disconnect()
+  }, [])
+
+  useEffect(() => {
+    const scroller = box?.current ?? null
+    onScrollBox?.(scroller)
+    if (!scroller) return
+    // One look per frame, however many scroll events it brings.
+    let frame = 0
+    const onScroll = () => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0
+          const scroller = box?.current
+          if (scroller) view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
+          update.current()
+        })
+      }
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
+    return () => {
+      cancelAnimationFrame(frame)
+      scroller.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
+    }
+  }, [box, onScrollBox])
+
+  // The list or a measured height changed: the cards near the view may be others.
+  useLayoutEffect(() => update.current())
+
+  // Built cards report their height as it settles (pictures, a folded text).
+  const observer = useRef<ResizeObserver | null>(null)
+  const observe = (): ResizeObserver | null => {
+    if (observer.current || typeof ResizeObserver === 'undefined') return observer.current
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false
+      for (const e of entries) {
+        const el = e.target as HTMLElement
+        const key = el.dataset['cardKey']
+        const h = el.offsetHeight
+        if (key !== undefined && h > 0 && measured.current.get(key) !== h) {
+          measured.current.set(key, h)
+          changed = true
+        }
+      }
+      if (changed) startTransition(() => remeasured((n) => n + 1))
+    })
+    return observer.current
+  }
+  useEffect(() => () => observer.current?.disconnect(), [])
+
+  const [first, last] = [Math.min(range[0], items.length), Math.min(range[1], items.length)]
+  const cards: ReactNode[] = []
+  for (let i = first; i < last; i++) {
+    const key = keyOf(items[i], i)
+    cards.push(
+      <div
+        key={key}
+        data-card-key={key}
+        ref={(el) => {
+          if (!el) return
+          const ro = observe()
+          ro?.observe(el)
+          return () => ro?.unobserve(el)
+        }}
+        style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
+      >
+        {renderItem(items[i], i, width)}
+      </div>,
+    )
+  }
+  return (
+    <div ref={column} data-card-list="" style={{ position: 'relative', height: total }}>
+      {cards}
+    </div>
+  )
+}

@@ -1,0 +1,234 @@
+import { memo, useReducer, type ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { assetImage } from '../../common/utils/assetImage'
+import { feedDynamicTime, liveLevelWidget } from '../../main/utils/live_utiliti_helper'
+import { gotoFeedDetailPage, gotoFeedVideoDetail, gotoUserInfoPage } from '../../main/utils/live_push_helper'
+import type { NewsFeedImages, NewsFeedVideo, QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
+import { FeedListPageType, feedListPageTypeText } from '../pages/FeedListPageType'
+import { isExpansion } from '../text/EasyRichText'
+import { dynamicRichTextWidget } from '../text/dynamicRichTextWidget'
+import { FeedFollowButtonWidget } from './FeedFollowButtonWidget'
+import { LiveCommentWidget, LiveLikeWidget } from './LiveLikeWidget'
+import { TextStyles } from '../../base/theme/TextStyles'
+
+/** The card's side margin; its content is the list width less twice this. */
+export const CARD_MARGIN = 13
+const GRID_SPACING = 3
+const TEXT_STYLE = { ...TextStyles.body }
+
+export interface GridLayout {
+  columns: number
+  width: number
+  cellWidth: number
+  cellHeight: number
+}
+
+/** The picture grid's shape from the number of pictures and the first one's size. */
+export function gridLayout(images: readonly Pick<NewsFeedImages, 'width' | 'height'>[], contentWidth: number): GridLayout {
+  const n = images.length
+  if (n === 1) {
+    const { width: w, height: h } = images[0]
+    if (!w || !h || w === h) return { columns: 1, width: 173, cellWidth: 173, cellHeight: 173 }
+    if (h < w) return { columns: 1, width: 230, cellWidth: 230, cellHeight: 172.5 }
+    return { columns: 1, width: 165, cellWidth: 165, cellHeight: 220 }
+  }
+  const columns = n === 2 || n === 4 ? 2 : 3
+  const cell = (contentWidth - GRID_SPACING * (columns - 1)) / columns
+  return { columns, width: contentWidth, cellWidth: cell, cellHeight: cell }
+}
+
+/** A landscape video's cover spans the content at 16:9; any other is 198 by 264. */
+export function coverSize(video: Pick<NewsFeedVideo, 'width' | 'height'>, contentWidth: number): { width: number; height: number } {
+  const { width: w, height: h } = video
+  if (w && h && h < w) return { width: contentWidth, height: (contentWidth * 9) / 16 }
+  return { width: 198, height: 264 }
+}
+
+/** Picture items with tags unique on the screen: the address, its place and the card's suffix. */
+export function imageModel(urls: readonly string[], suffix: string): { tag: string; url: string }[] {
+  return urls.map((url, i) => ({ tag: `${url}#${i}${suffix}`, url }))
+}
+
+function ids(post: QNNewsFeedItemDetailModelData): [number, number, string] {
+  return [post.id ?? 0, post.publisher?.id ?? 0, post.pack ?? '']
+}
+
+/** Where a tap on the card's body (or its "查看全文") leads: a video post's page, except on one user's list. */
+export function openPostBody(post: QNNewsFeedItemDetailModelData, type: FeedListPageType): void {
+  const [feedId, userId, pack] = ids(post)
+  if (type !== FeedListPageType.mine && post.body?.video) void gotoFeedVideoDetail(feedId, userId, pack, post)
+  else void gotoFeedDetailPage(feedId, userId, pack, post, false)
+}
+
+export function openPostComments(post: QNNewsFeedItemDetailModelData, type: FeedListPageType): void {
+  const [feedId, userId, pack] = ids(post)
+  if (type !== FeedListPageType.mine && post.body?.video) void gotoFeedVideoDetail(feedId, userId, pack, post)
+  else void gotoFeedDetailPage(feedId, userId, pack, post, true)
+}
+
+/** The card changes its post in place when the heart changes. */
+export function applyLike(post: QNNewsFeedItemDetailModelData, liked: boolean): void {
+  if (liked) {
+    post.is_like = 1
+    post.like_count = (post.like_count ?? 0) + 1
+  } else {
+    post.is_like = 0
+    post.like_count = Math.max(0, (post.like_count ?? 1) - 1)
+  }
+}
+
+function PictureGrid({ post, type, index, contentWidth }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType; index: number; contentWidth: number }) {
+  const images = post.body?.images ?? []
+  const layout = gridLayout(images, contentWidth)
+  const items = imageModel(
+    images.map((im) => im.url ?? ''),
+    `${post.id ?? 0}+${feedListPageTypeText(type)}+${index}`,
+  )
+  const [feedId, userId, pack] = ids(post)
+  return (
+    <div
+      data-grid={`${layout.columns}x${images.length}`}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${layout.columns}, ${layout.cellWidth}px)`,
+        gap: GRID_SPACING,
+        width: layout.width,
+        marginTop: 10,
+      }}
+    >
+      {items.map((item) => (
+        <div
+          key={item.tag}
+          data-hero={item.tag}
+          role="button"
+          aria-label="图片"
+          onClick={(e) => {
+            e.stopPropagation()
+            void gotoFeedDetailPage(feedId, userId, pack, post, false)
+          }}
+          style={{ width: layout.cellWidth, height: layout.cellHeight, borderRadius: 8, overflow: 'hidden', background: Colors.pictureGrey }}
+        >
+          {item.url ? <img src={item.url} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelData; contentWidth: number }) {
+  const video = post.body!.video!
+  const size = coverSize(video, contentWidth)
+  const [feedId, userId, pack] = ids(post)
+  return (
+    <div
+      role="button"
+      aria-label="播放视频"
+      data-cover={`${Math.round(size.width)}x${Math.round(size.height)}`}
+      onClick={(e) => {
+        e.stopPropagation()
+        void gotoFeedVideoDetail(feedId, userId, pack, post)
+      }}
+      style={{ position: 'relative', marginTop: 10, width: size.width, height: size.height, borderRadius: 8, overflow: 'hidden', background: Colors.pictureGrey }}
+    >
+      {video.thumbnail ? <img src={video.thumbnail} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={assetImage('icon_feed_list_video_player.webp')} alt="" width={48} height={48} />
+      </div>
+    </div>
+  )
+}
+
+function Header({ post, type }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType }) {
+  const author = post.publisher!
+  const uid = author.id ?? 0
+  const me = UserInfoManager.instance().userInfo
+  const own = me !== null && me.userId === uid
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 51 }}>
+      <div
+        role="button"
+        aria-label="头像"
+        onClick={(e) => {
+          e.stopPropagation()
+          void gotoUserInfoPage(String(uid))
+        }}
+        style={{ width: 51, height: 51, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', marginLeft: author.frame_url ? 0 : -6.5 }}
+      >
+        {avaterHeaderWidget(author.icon ?? '', 38, author.frame_url ?? '')}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ fontSize: 15, fontWeight: 500, color: Colors.textName, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author.nickname ?? ''}</span>
+          {liveLevelWidget(false, author.user_level ?? 0)}
+        </div>
+        {post.publish_time ? <div style={{ marginTop: 2, ...TextStyles.hint }}>{feedDynamicTime(post.publish_time)}</div> : null}
+      </div>
+      {type !== FeedListPageType.mine && !own ? (
+        <FeedFollowButtonWidget relation={author.follow_state ?? 0} userId={String(uid)} onChange={(r) => (author.follow_state = r)} />
+      ) : null}
+    </div>
+  )
+}
+
+interface Props {
+  post: QNNewsFeedItemDetailModelData
+  index: number
+  pageType: FeedListPageType
+  /** The list's width less the card's margins. */
+  contentWidth: number
+  /** Changes whenever the list rebuilds after an event, so the card shows its post anew. */
+  revision?: number
+}
+
+/** One post of a feed list: author, folded text, pictures or video cover, like and comment. */
+export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index, pageType, contentWidth }: Props) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const content = post.body?.content ?? ''
+  if (content !== '' && pageType !== FeedListPageType.mine && post.isTextFolded === undefined) {
+    post.isTextFolded = isExpansion(content, contentWidth)
+  }
+  const folded = pageType !== FeedListPageType.mine && post.isTextFolded === true
+  const images = post.body?.images ?? []
+  let text: ReactNode = null
+  if (content !== '') {
+    text = (
+      <div style={{ marginTop: 6 }}>
+        {dynamicRichTextWidget(content, TEXT_STYLE, { maxLine: folded ? 2 : 1000 })}
+        {folded ? (
+          <div data-fold="" style={{ fontSize: 14, lineHeight: '20px' }}>
+            <div style={{ color: Colors.black }}>…</div>
+            <div style={{ color: Colors.textMuted }}>查看全文</div>
+          </div>
+        ) : null}
+      </div>
+    )
+  }
+  return (
+    <article
+      data-post={post.id ?? 0}
+      onClick={() => openPostBody(post, pageType)}
+      style={{ margin: `0 ${CARD_MARGIN}px`, paddingTop: 6, cursor: 'pointer' }}
+    >
+      {post.publisher ? <Header post={post} type={pageType} /> : null}
+      {text}
+      {images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} /> : null}
+      {post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} /> : null}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 30, height: 44 }}>
+        <LiveLikeWidget
+          liked={post.is_like === 1}
+          likeCount={post.like_count ?? 0}
+          postId={post.id ?? 0}
+          authorId={post.publisher?.id ?? 0}
+          onChange={(liked) => {
+            applyLike(post, liked)
+            rebuild()
+          }}
+        />
+        <LiveCommentWidget commentCount={post.comment_count} onTap={() => openPostComments(post, pageType)} />
+      </div>
+      <div style={{ height: 0.5, background: Colors.line }} />
+    </article>
+  )
+})
