@@ -3,8 +3,8 @@
 // - a demo room: a bare page with one <video> on the room's file (bar 2.5x);
 // - a host live from the client: a bare page with one RTCPeerConnection playing the host's stream
 //   through the relay as a viewer does, the same signalling (bar 2x).
-// Run by `npm run bench` (after a build). TAP_TRACE=1 prints the requests after each tap;
-// TAP_ONLY=demo or live runs one of the two.
+// Run by `npm run bench` (after a build). TAP_TRACE=1 prints the requests after each tap, when
+// each was done and how long the stand-in took; TAP_ONLY=demo or live runs one of the two.
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { chromium } from '@playwright/test'
 import { join } from 'node:path'
@@ -69,6 +69,8 @@ async function tap(context: BrowserContext, room: string): Promise<number> {
   const seen: string[] = []
   const t0 = Date.now()
   if (TRACE) page.on('request', (r) => seen.push(`${Date.now() - t0} ${new URL(r.url()).pathname}`))
+  // The stand-in's own wait beside when the page took the reply: what lies between is the page's.
+  if (TRACE) page.on('requestfinished', (r) => seen.push(`${Date.now() - t0} done ${new URL(r.url()).pathname} (server ${Math.round(r.timing().responseStart - r.timing().requestStart)} ms)`))
   if (TRACE) page.on('websocket', (ws) => ws.on('framereceived', (f) => seen.push(`${Date.now() - t0} ws < ${String(f.payload).slice(0, 60)}`)))
   if (TRACE) await page.evaluate(() => new PerformanceObserver((l) => l.getEntries().forEach((e) => console.log(`long task ${Math.round(e.startTime)} +${Math.round(e.duration)}`))).observe({ type: 'longtask' }))
   if (TRACE) page.on('console', (m) => m.text().startsWith('long task') && seen.push(`${Date.now() - t0} ${m.text()}`))
