@@ -1,7 +1,7 @@
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
-import { isFollowing, relationAfterFollow } from '../../common/model/FollowRelation'
-import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
+import { relationAfterFollow } from '../../common/model/FollowRelation'
+import { askThenChangeFollow } from '../../common/widgets/follow/FollowButtonWidget'
 import { FollowButtonWidgetController, type FollowButtonView } from '../../common/widgets/follow/FollowButtonWidgetController'
 import { Colors } from '../../base/theme/Colors'
 
@@ -51,20 +51,7 @@ export class FeedFollowButtonWidgetState
   }
 
   isShowChangeFollowDialog(relation: number): void {
-    const controller = this.controller
-    if (!controller || controller.isPending) return
-    if (!isFollowing(relation)) {
-      void controller.changeFollow(this.props.userId, relation)
-      return
-    }
-    CenterTipCheckDialog.show({
-      desc: '确定取消关注吗?',
-      confirmText: '确定',
-      cancelText: '再想想',
-      onResult: (n) => {
-        if (n === 1) void this.controller?.changeFollow(this.props.userId, relation)
-      },
-    })
+    askThenChangeFollow(() => this.controller, this.props.userId, relation)
   }
 
   changeStatusSuccess(follow: boolean): void {

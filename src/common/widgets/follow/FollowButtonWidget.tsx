@@ -5,6 +5,27 @@ import { isFollowing, relationAfterFollow } from '../../model/FollowRelation'
 import { FollowButtonWidgetController, type FollowButtonView } from './FollowButtonWidgetController'
 import { Colors } from '../../../base/theme/Colors'
 
+/**
+ * A follow goes out at once; an unfollow asks first. One request at a time: a tap while one runs
+ * does nothing.
+ */
+export function askThenChangeFollow(controller: () => FollowButtonWidgetController | null, userId: string, relation: number): void {
+  const c = controller()
+  if (!c || c.isPending) return
+  if (!isFollowing(relation)) {
+    void c.changeFollow(userId, relation)
+    return
+  }
+  CenterTipCheckDialog.show({
+    desc: '确定取消关注吗?',
+    confirmText: '确定',
+    cancelText: '再想想',
+    onResult: (n) => {
+      if (n === 1) void controller()?.changeFollow(userId, relation)
+    },
+  })
+}
+
 export interface FollowButtonWidgetProps {
   /** FollowRelation as the list row had it. */
   relation: number
@@ -40,20 +61,7 @@ export class FollowButtonWidgetState
   }
 
   isShowChangeFollowDialog(relation: number): void {
-    const controller = this.controller
-    if (!controller || controller.isPending) return
-    if (!isFollowing(relation)) {
-      void controller.changeFollow(this.props.userId, relation)
-      return
-    }
-    CenterTipCheckDialog.show({
-      desc: '确定取消关注吗?',
-      confirmText: '确定',
-      cancelText: '再想想',
-      onResult: (n) => {
-        if (n === 1) void this.controller?.changeFollow(this.props.userId, relation)
-      },
-    })
+    askThenChangeFollow(() => this.controller, this.props.userId, relation)
   }
 
   // The relation becomes what the confirmed request means rather than flipping, so a late or
