@@ -21,7 +21,7 @@ export async function startStandIn(): Promise<StandIn> {
   for (let attempt = 0; ; attempt++) {
     const port = 20000 + Math.floor(Math.random() * 30000)
     try {
-      const { server, state } = startServer({ port })
+      const { server, state, close } = startServer({ port })
       await new Promise<void>((resolve, reject) => {
         server.once('listening', () => resolve())
         server.once('error', reject)
@@ -31,7 +31,8 @@ export async function startStandIn(): Promise<StandIn> {
       return {
         baseUrl,
         state,
-        stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
+        // Drops the sockets and kept-alive connections too: a plain close waits for every one of them.
+        stop: close,
         loginAs(uid) {
           const u = state.users.get(uid)
           if (!u) throw new Error(`no user ${uid}`)
