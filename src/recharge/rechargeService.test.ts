@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { JsonMap } from '../base/json/Json'
-import { NetManager } from '../base/net/NetManager'
 import { ThirdLoginConfigModel, thirdLoginConfig } from '../common/model/ThirdLoginConfigModel'
 import { UserInfoManager } from '../common/manager/UserInfoManager'
 import { PersonalLotteryTicketListDataModel } from '../personal/model/PersonalLotteryTicketListModel'
 import { PersonalNetApiManager } from '../personal/net/PersonalNetApiManager'
-import { startStandIn, type StandIn } from '../testing/standIn'
+import { signedInStandIn } from '../testing/standInForFile'
 import { billHeading, BillPager } from './BillPager'
 import { bizAppIdOf, LiveRechargeNetManager as R, tokenOrderParams } from './LiveRechargeNetManager'
 import { InfoList } from './model/LiveRechargeModels'
@@ -13,15 +12,8 @@ import { ticketTabs } from './PersonalLotteryTicketPage'
 import { rechargeSlice } from '../../server/seed/recharge'
 
 // 100001 holds 8800 tokens; the presets sell 6, 30, 68 (+10 bonus) ... yuan at 10 tokens a yuan.
-let si: StandIn
-beforeAll(async () => {
-  si = await startStandIn()
-  NetManager.instance().init(10, 10)
-})
-afterAll(() => si.stop())
+const si = signedInStandIn(100001)
 beforeEach(() => {
-  si.state.reset('demo')
-  si.loginAs(100001)
   thirdLoginConfig.current = ThirdLoginConfigModel.fromJson({ errorCode: 0, data: { wxpay: { appid: 'wxA' }, alipay: { appid: 'aliA' } } })
 })
 

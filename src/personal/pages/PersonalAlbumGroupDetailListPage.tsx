@@ -2,13 +2,13 @@ import type { ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { RetryLayout } from '../../common/base/RetryLayout'
 import type { LoadResult } from '../../live_list/widgets/RefreshController'
 import { RefreshController } from '../../live_list/widgets/RefreshController'
 import { RefreshList } from '../../live_list/widgets/RefreshList'
 import { RoomGrid } from '../../live_list/widgets/RoomGrid'
 import type { PersonalAlbumDetailsDataModel, PersonalAlbumDetailsModel } from '../model/PersonalAlbumDetailsModel'
 import { AlbumBrowserBundle } from '../model/PageBundles'
+import { firstLoadRetry } from './firstLoad'
 import { AlbumPicture } from './AlbumPicture'
 import { PersonalAlbumGroupDetailListPageController, type PersonalAlbumGroupDetailListPageView } from './PersonalAlbumGroupDetailListPageController'
 
@@ -96,14 +96,7 @@ export class PersonalAlbumGroupDetailListPageState
   }
 
   override getErrorLayout(): ReactNode {
-    return (
-      <RetryLayout
-        onRetry={() => {
-          this.setPageState(PageStateCode.loading)
-          void this._onRefresh()
-        }}
-      />
-    )
+    return firstLoadRetry(this, () => this._onRefresh())
   }
 
   getContentLayout() {

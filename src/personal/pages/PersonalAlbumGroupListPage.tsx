@@ -3,10 +3,10 @@ import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { RetryLayout } from '../../common/base/RetryLayout'
 import type { PersonalAlbumListDataModel, PersonalAlbumListModel } from '../model/PersonalAlbumListModel'
 import { PersonalAlbumGroupListPageController, type PersonalAlbumGroupListPageView } from './PersonalAlbumGroupListPageController'
 import { AlbumPicture } from './AlbumPicture'
+import { firstLoadRetry } from './firstLoad'
 import { ownUserId } from './PersonalPageController'
 import { OtherText } from '../../base/widgets/OtherText'
 
@@ -43,15 +43,10 @@ export class PersonalAlbumGroupListPageState
   }
 
   override getErrorLayout(): ReactNode {
-    return (
-      <RetryLayout
-        onRetry={() => {
-          this.setPageState(PageStateCode.loading)
-          const id = ownUserId()
-          void this.controller?.getAlbumList(id === null ? '' : String(id))
-        }}
-      />
-    )
+    return firstLoadRetry(this, () => {
+      const id = ownUserId()
+      return this.controller?.getAlbumList(id === null ? '' : String(id))
+    })
   }
 
   private cell(a: PersonalAlbumListDataModel, i: number): ReactNode {

@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import { useRef, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
 import { EventNames } from '../../common/event/live_eventbus_manager'
@@ -18,10 +18,10 @@ import { FeedListPageType } from './FeedListPageType'
 import { LiveFeedListPageController, type LiveFeedListView } from './LiveFeedListPageController'
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
+import { useLongPress } from '../widgets/useLongPress'
 
 const SCROLL_TOP_MS = 250
 const REFRESH_AFTER_PUBLISH_MS = 1000
-const LONG_PRESS_MS = 500
 
 interface Props {
   pageType: FeedListPageType
@@ -70,12 +70,7 @@ function estimateCard(post: QNNewsFeedItemDetailModelData, contentWidth: number)
 }
 
 function PublishEntry() {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const long = useRef(false)
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current)
-    timer.current = null
-  }
+  const { handlers, fired } = useLongPress(() => void livePushNamed('publishUpdatesPage', '2'))
   return (
     <img
       role="button"
@@ -84,21 +79,10 @@ function PublishEntry() {
       alt=""
       width={77}
       height={40}
-      onPointerDown={() => {
-        long.current = false
-        cancel()
-        timer.current = setTimeout(() => {
-          long.current = true
-          void livePushNamed('publishUpdatesPage', '2')
-        }, LONG_PRESS_MS)
-      }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
+      {...handlers}
       onClick={(e) => {
         e.stopPropagation()
-        if (long.current) return
+        if (fired.current) return
         void livePushNamed('publishUpdatesPage', '1')
       }}
       style={{ flex: 'none', WebkitTouchCallout: 'none', userSelect: 'none' }}

@@ -1,16 +1,16 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { showToast } from '../../base/widgets/Toast'
 import { gotoUserInfoPage } from '../../main/utils/live_push_helper'
 import { UrlLauncher } from '../../platform/app/UrlLauncher'
 import { EasyRichText, MENTION_PATTERN, mentionName, type EasyRichTextPattern } from './EasyRichText'
 import { Colors } from '../../base/theme/Colors'
+import { useLongPress } from '../widgets/useLongPress'
 
 const ANCHOR_PATTERN = String.raw`<a [^>]*href=['"](http://|https://|ftp://|www\.)[a-zA-Z_0-9\-]+(\.[a-zA-Z_0-9\-]+)+(/[#&\n\-=?\+%/\.\w]+)?['"][^>]*>[^<]+</a>`
 const ADDRESS_PATTERN = String.raw`(http(s)?:\/\/.)?(www\.)?[-a-zA-Z0-9:%._\+~#=]{2,256}\.[a-z]{2,6}\b([-a-zA-Z0-9@:%_\+.~#?&//=]*)`
 
 const LINK: CSSProperties = { color: '#26386C', fontSize: 14, fontWeight: 400 }
 const REPLY_NAME: CSSProperties = { color: Colors.textMuted, fontSize: 13, fontWeight: 400 }
-const LONG_PRESS_MS = 500
 
 /** Characters with a meaning in an expression, so a name matches itself. */
 export function escapePattern(text: string): string {
@@ -113,32 +113,18 @@ export function dynamicRichTextParts(content: string, opts: RichTextOptions = {}
 
 /** Copies the text on a long press; the tap that ends a long press does nothing else. */
 function LongPressCopy({ text, children }: { text: string; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const pressed = useRef(false)
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current)
-    timer.current = null
-  }
+  const { handlers, fired } = useLongPress(() => {
+    void navigator.clipboard?.writeText(text).then(
+      () => showToast('文本复制成功'),
+      () => {},
+    )
+  })
   return (
     <div
-      onPointerDown={() => {
-        pressed.current = false
-        cancel()
-        timer.current = setTimeout(() => {
-          pressed.current = true
-          void navigator.clipboard?.writeText(text).then(
-            () => showToast('文本复制成功'),
-            () => {},
-          )
-        }, LONG_PRESS_MS)
-      }}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
-      onContextMenu={(e) => e.preventDefault()}
+      {...handlers}
       onClickCapture={(e) => {
-        if (!pressed.current) return
-        pressed.current = false
+        if (!fired.current) return
+        fired.current = false
         e.stopPropagation()
       }}
     >
