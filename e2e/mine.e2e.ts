@@ -153,7 +153,9 @@ test('the 45-picture album pages by touch, opens the browser at 3/20, swipes and
   expect(log.map((r) => r.params.after).slice(0, 2)).toEqual(['', expect.stringMatching(/^\d+$/)])
 
   await pictures.locator('[data-refresh-list]').evaluate((el) => (el.scrollTop = 0))
-  await page.getByTestId('album-picture').nth(2).click()
+  // The third picture by its place in the grid: until the grid has redrawn at the top, the cells
+  // built are the later rows'.
+  await pictures.locator('[data-grid-cell="2"]').getByTestId('album-picture').click()
   await expect.poll(() => topRoute(page)).toBe('personalAlbumImgBrowserPage')
   const counter = page.getByTestId('album-counter')
   await expect(counter).toHaveText('3/20')
