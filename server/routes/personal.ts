@@ -15,6 +15,7 @@ import {
   type PersonalSlice,
   wornMount,
   MineScenarios,
+  VipScenarios,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
 import { liveSlice } from '../seed/live.ts'
@@ -1054,7 +1055,8 @@ export function registerPersonal(r: ApiRouter): void {
 
   r.post('/recharge/v1/vip/queryVipProductList', { productType: 'int', status: 'int' }, (ctx) => {
     if (ctx.params['productType'] !== 0 || ctx.params['status'] !== 1) return []
-    return personalSlice(ctx.state).vipProducts.map((x) => ({ ...x, productType: 0, status: 1 }))
+    const zero = ctx.state.scenario === VipScenarios.monthCountZero
+    return personalSlice(ctx.state).vipProducts.map((x) => ({ ...x, productType: 0, status: 1, ...(zero ? { monthCount: '0' } : {}) }))
   })
 
   r.post(
@@ -1069,7 +1071,8 @@ export function registerPersonal(r: ApiRouter): void {
       if (payType !== 1 && payType !== 2) fail('支付方式不正确')
       p.orders.push({ orderId: nextId(p), userId: uid, productId, payType, at: Date.now() })
       const product = p.vipProducts.find((x) => x.id === productId)!
-      return openOrder(ctx.state, { kind: 'vip', uid, yuan: Number(product.unitPrice ?? 0), tokens: 0, productName: String(product.productName ?? 'VIP'), payType }, ctx.params['bizAppId'] as string)
+      const months = Number(product.monthCount ?? 1)
+      return openOrder(ctx.state, { kind: 'vip', uid, yuan: Number(product.unitPrice ?? 0), tokens: 0, months, productName: String(product.productName ?? 'VIP'), payType }, ctx.params['bizAppId'] as string)
     },
     auth,
   )
@@ -1097,6 +1100,7 @@ export function registerPersonal(r: ApiRouter): void {
     if (!/^[0-4]$/.test(id)) fail('评论框不存在')
     const vip = user(ctx.state, uid).vipType
     if (id !== '0' && vip !== 1 && vip !== 3) fail('开通VIP后才能使用彩色评论')
+    if (id === '4' && vip !== 3) fail('年费会员才能使用此评论框')
     profileOf(ctx.state, uid).commentFrameId = id
   }, auth)
 
@@ -1135,7 +1139,7 @@ export function registerPersonal(r: ApiRouter): void {
       const product = p.guardProducts.find((x) => x.id === ctx.params['productId'])
       if (!product) fail('商品不存在')
       pay(user(ctx.state, uid), product.totalPrice)
-      ward.star += product.starCount
+      ward.star += product.starCount ?? product.totalPrice * 10
       const now = Date.now()
       let g = p.guards.find((x) => x.guardId === uid && x.wardId === ward.uid)
       if (!g) {

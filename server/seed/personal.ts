@@ -132,7 +132,7 @@ export interface GuardProduct {
   days: number
   totalPrice: number
   unitPrice: number
-  starCount: number
+  starCount?: number
 }
 
 export interface VipProduct {
@@ -326,6 +326,11 @@ export const MineScenarios = {
   charmWithoutVo: 'level-charm-without-vo',
 } as const
 
+export const VipScenarios = {
+  /** Every VIP product answers "monthCount" "0". */
+  monthCountZero: 'vip-month-count-0',
+} as const
+
 export function personalSlice(state: State): PersonalSlice {
   return state.slice('personal', seedPersonal)
 }
@@ -449,6 +454,8 @@ function seedPersonal(state: State): PersonalSlice {
       { id: 1, months: 1, days: 30, totalPrice: 1000, unitPrice: 1000, starCount: 10000 },
       { id: 2, months: 3, days: 90, totalPrice: 2700, unitPrice: 1000, starCount: 27000 },
       { id: 3, months: 12, days: 365, totalPrice: 9600, unitPrice: 1000, starCount: 96000 },
+      // Without "starCount": the page shows ten stars per token.
+      { id: 4, months: 6, days: 186, totalPrice: 5200, unitPrice: 1000 },
     ],
     vipProducts: [
       { id: 11, productName: '1个月VIP', monthCount: '1', unitPrice: '30.00', suggest: 0 },

@@ -135,16 +135,16 @@ function table(): Record<string, RouteSpec<any>> {
     }),
     personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
     recentHistoryPage: plain('LiveRecentHistoryPage'),
-    vipPage: plain('LiveVIPPage'),
-    vipNoticePage: plain('LiveVipNoticePage'),
+    vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
+    vipNoticePage: plain('LiveVipNoticePage', lazyView(() => import('../../personal/vip/LiveVipNoticePage'), 'LiveVipNoticePage', Colors.pageGrey)),
     taskCenterPage: plain('LiveTaskCenterPage'),
     watchHistoryPage: plain('LiveWatchHistoryPage'),
-    vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired),
-    vIPStealthView: plain('VIPStealthView'),
+    vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
+    vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
     openGuard: route('LiveOpenGuardPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
-    }),
+    }, lazyView(() => import('../../personal/guard/LiveOpenGuardPage'), 'LiveOpenGuardPage', '#F4F0FF')),
     mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', Colors.pageGrey)),
     myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
     myShard: plain('LiveMyShardPage'),
