@@ -1,4 +1,5 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react'
+import { useContext, useState, useSyncExternalStore } from 'react'
+import { useRouteLifetime } from '../../base/page/useRouteLifetime'
 import { PageContext } from '../../base/navigator/PageContext'
 import { Colors } from '../../base/theme/Colors'
 import { LoadingLayout } from '../../base/widgets/LoadingLayout'
@@ -105,7 +106,7 @@ export function LiveOpenGuardPage({ args }: { args: { fromType: number; wardId: 
   // Back from recharge, the balance may have changed.
   const openRecharge = () => livePushNamed('liveRechargePage').then(() => c.getTotalAmount())
   const v = useSyncExternalStore(c.subscribe, c.getView)
-  useEffect(() => {
+  useRouteLifetime(() => {
     void c.handleData()
     const purchaseListener = () => void c.getTotalAmount()
     bus.on(EventNames.sysPurchaseSeccess, purchaseListener)
@@ -113,7 +114,7 @@ export function LiveOpenGuardPage({ args }: { args: { fromType: number; wardId: 
       bus.off(EventNames.sysPurchaseSeccess, { fuc: purchaseListener })
       c.dispose()
     }
-  }, [c])
+  })
   const own = UserInfoManager.instance().userInfo
   const warder = v.relationData?.warder
   const product = c.selectedProduct
@@ -168,7 +169,7 @@ export function LiveOpenGuardPage({ args }: { args: { fromType: number; wardId: 
               </div>
               <div style={{ marginTop: 16, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: 10, rowGap: 14 }}>
                 {[...c.topItems, ...c.bottomItems].map((it) => (
-                  <VIPItemWidget key={it.index} item={it} size={52} color={Colors.textBody} />
+                  <VIPItemWidget key={it.index} item={it} size={52} color={Colors.textBody} wrap />
                 ))}
               </div>
               <div style={{ marginTop: 14 }}>

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useState, useSyncExternalStore } from 'react'
+import { useRouteLifetime } from '../../base/page/useRouteLifetime'
 import { Colors } from '../../base/theme/Colors'
 import { LoadingLayout } from '../../base/widgets/LoadingLayout'
 import { bus } from '../../common/event/EventBus'
@@ -23,7 +24,7 @@ const card = { margin: '0 12px 12px', padding: '14px 12px', background: Colors.w
 export function LiveVIPPage() {
   const [c] = useState(() => new LiveVIPPageController())
   const v = useSyncExternalStore(c.subscribe, c.getView)
-  useEffect(() => {
+  useRouteLifetime(() => {
     AppAndroidVIPManager._getSubscribeManager()
     void c.handleData()
     const purchaseListener = (m: unknown) => {
@@ -34,7 +35,7 @@ export function LiveVIPPage() {
       bus.off(EventNames.sysPurchaseSeccess, { fuc: purchaseListener })
       c.dispose()
     }
-  }, [c])
+  })
   const account = UserInfoManager.instance().userInfo
   const vip = c.isVip
   const open = (item: VipItemModel) => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { VipPageBar } from './VipPageBar'
 
 const SECTIONS: { n: string; heading: string; body: ReactNode }[] = [
   {
@@ -35,7 +35,7 @@ const card = { margin: '12px 12px 0', padding: 15, background: Colors.white, bor
 export function LiveVipNoticePage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
-      <CommonAppBarWidget title="会员说明" />
+      <VipPageBar title="会员说明" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
         <div style={{ ...card, fontSize: 14, fontWeight: 500, color: Colors.textTitle, lineHeight: '22px' }}>
           感谢您选择使用由青屿网络科技有限公司（下称“dadi”）提供的dadi会员服务。为了您可以更好地使用dadi会员服务，在成为dadi会员前请认真阅读直播会员帮助。

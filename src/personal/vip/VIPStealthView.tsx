@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile'
 import { useEffect, useState } from 'react'
 import { Colors } from '../../base/theme/Colors'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { VipPageBar } from './VipPageBar'
 import { openLoadingDialog } from '../../base/widgets/LoadingDialog'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
@@ -41,7 +41,7 @@ export function VIPStealthView() {
   useEffect(() => void c.getUserInvisible(ownId()), [c])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
-      <CommonAppBarWidget title="隐身查看" />
+      <VipPageBar title="隐身查看" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
         {heading('设置功能开关')}
         <div style={{ ...whiteCard, display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
-import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { VipPageBar } from './VipPageBar'
 import { colorToCss } from '../../common/utils/HexToColor'
 import { assetImage } from '../../common/utils/assetImage'
 import { LiveChatCommendSetting } from '../../common/utils/LiveChatCommendSetting'
@@ -17,7 +17,7 @@ export function VipCommentColorfulPage({ args: yearVip }: { args: boolean }) {
   const styles = LiveChatCommendSetting.liveChatCommendList
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
-      <CommonAppBarWidget title="评论彩色" />
+      <VipPageBar title="评论彩色" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
         {heading('设置评论框颜色')}
         <div role="radiogroup" aria-label="评论框颜色" style={{ ...whiteCard, display: 'grid', gridTemplateColumns: `repeat(${styles.length}, 1fr)`, gap: 10 }}>
