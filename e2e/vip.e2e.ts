@@ -177,3 +177,19 @@ test('too few tokens ask to recharge; back from recharge the balance is new', as
   await expect(page.getByTestId('guard-balance')).toHaveText('300')
   expect(await logged(page, '/new-guard/v1/guard/buyGuard')).toHaveLength(0)
 })
+
+test("the chosen colour is worn by the VIP's next chat line in a room", async ({ page }) => {
+  await openCentre(page, '13800000001')
+  await page.getByRole('button', { name: '评论彩色' }).click()
+  await page.getByRole('radio', { name: '成熟蓝' }).click()
+  await expect(page.getByRole('radio', { name: '成熟蓝' })).toHaveAttribute('aria-checked', 'true')
+  await openRoute(page, 'videoLiveRoomPage', { roomId: '10000210', fromType: 2, coverUrl: '' })
+  await expect(page.getByTestId('comment-line').first()).toBeVisible()
+  const record = page.waitForResponse((r) => r.url().includes('/common/v1/user/voice/guest/getInfo'))
+  await page.getByRole('button', { name: '说点什么…' }).click()
+  await record
+  await page.getByPlaceholder('和大家说点什么吧~').fill('蓝色的一句')
+  await page.getByRole('button', { name: '发送', exact: true }).click()
+  const line = page.getByTestId('comment-line').filter({ hasText: '蓝色的一句' })
+  await expect(line.locator('[data-frame-class]')).toHaveCSS('background-color', 'rgba(62, 106, 232, 0.38)')
+})
