@@ -137,7 +137,7 @@ function table(): Record<string, RouteSpec<any>> {
     recentHistoryPage: plain('LiveRecentHistoryPage'),
     vipPage: plain('LiveVIPPage'),
     vipNoticePage: plain('LiveVipNoticePage'),
-    taskCenterPage: plain('LiveTaskCenterPage'),
+    taskCenterPage: plain('LiveTaskCenterPage', lazyView(() => import('../../personal/task/LiveTaskCenterPage'), 'LiveTaskCenterPage', '#F2F6FC')),
     watchHistoryPage: plain('LiveWatchHistoryPage'),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired),
     vIPStealthView: plain('VIPStealthView'),
@@ -157,7 +157,7 @@ function table(): Record<string, RouteSpec<any>> {
     allAvater: plain('LiveDressMallHeaderPage'),
     allMount: plain('LiveMallCarPage'),
     allTitle: plain('LiveMallTitlePage'),
-    liveNoble: plain('LiveNoblePage'),
+    liveNoble: plain('LiveNoblePage', lazyView(() => import('../../personal/noble/LiveNoblePage'), 'LiveNoblePage', '#12121F')),
     personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
   }
 }
