@@ -23,7 +23,7 @@ export function LiveNoblePage() {
       <div style={{ height: bandH, background: `url(${assetImage('live_noble_center.webp')}) center / 100% 100% no-repeat` }} />
       <img src={assetImage('live_noble_icon_bg.webp')} alt="" style={{ position: 'absolute', left: '50%', top: topH - 150, width: 220, height: 150, transform: 'translateX(-50%)' }} />
       <div data-testid="noble-carousel" style={{ position: 'absolute', left: 0, right: 0, top: topH + 60 - 208, height: 208 }}>
-        <Swiper loop slideSize={50} trackOffset={25} indicator={() => null} onIndexChange={setSelected} style={{ height: 208, '--height': '208px' }}>
+        <Swiper loop stuckAtBoundary={false} slideSize={50} trackOffset={25} indicator={() => null} onIndexChange={setSelected} style={{ height: 208, '--height': '208px' }}>
           {NOBLE_RANKS.map((r, i) => (
             <Swiper.Item key={i}>
               <div data-rank={r.title} data-front={i === selected} style={{ height: 208, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8, opacity: i === selected ? 1 : 0.3, transition: 'opacity 200ms' }}>
