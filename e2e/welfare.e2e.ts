@@ -135,7 +135,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.waitForTimeout(600)
 }
 
-const front = (page: Page) => page.locator('[data-rank][data-front="true"]').first().getAttribute('data-rank')
+const front = (page: Page) => page.locator('.adm-swiper-slide-active [data-rank]').first().getAttribute('data-rank')
 const dimmed = (page: Page) => page.locator('[data-privilege][data-enabled="false"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-privilege')))
 
 test('the noble page swipes through the ranks, wraps around and dims what a rank lacks', async ({ page }) => {

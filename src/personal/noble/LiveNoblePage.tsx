@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile'
-import { useLayoutEffect, useRef, useState } from 'react'
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { assetImage } from '../../common/utils/assetImage'
 import { liveBack } from '../../main/utils/live_push_helper'
@@ -15,6 +15,23 @@ export function LiveNoblePage() {
   useLayoutEffect(() => {
     if (root.current) setW(root.current.clientWidth || 375)
   }, [])
+  // Built once: a new index redraws the grid, while the cards follow the swiper's own front class.
+  const carousel = useMemo(
+    () => (
+      <Swiper className="noble-swiper" loop stuckAtBoundary={false} slideSize={50} trackOffset={25} indicator={() => null} onIndexChange={setSelected} style={{ height: 208, '--height': '208px' }}>
+        {NOBLE_RANKS.map((r, i) => (
+          <Swiper.Item key={i}>
+            <div data-rank={r.title} style={{ height: 208, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 }}>
+              <img src={assetImage(`${r.icon}.webp`)} alt="" width={120} height={100} draggable={false} />
+              <div style={{ marginTop: 8, fontSize: 17, fontWeight: 700, color: Colors.white }}>{r.title}</div>
+              <div style={{ marginTop: 2, fontSize: 11, color: '#8C9CC0' }}>{r.subTitle}</div>
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    ),
+    [],
+  )
   const topH = (w * 334) / 375
   const bandH = (w * 130) / 375
   return (
@@ -23,17 +40,7 @@ export function LiveNoblePage() {
       <div style={{ height: bandH, background: `url(${assetImage('live_noble_center.webp')}) center / 100% 100% no-repeat` }} />
       <img src={assetImage('live_noble_icon_bg.webp')} alt="" style={{ position: 'absolute', left: '50%', top: topH - 150, width: 220, height: 150, transform: 'translateX(-50%)' }} />
       <div data-testid="noble-carousel" style={{ position: 'absolute', left: 0, right: 0, top: topH + 60 - 208, height: 208 }}>
-        <Swiper loop stuckAtBoundary={false} slideSize={50} trackOffset={25} indicator={() => null} onIndexChange={setSelected} style={{ height: 208, '--height': '208px' }}>
-          {NOBLE_RANKS.map((r, i) => (
-            <Swiper.Item key={i}>
-              <div data-rank={r.title} data-front={i === selected} style={{ height: 208, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8, opacity: i === selected ? 1 : 0.3, transition: 'opacity 200ms' }}>
-                <img src={assetImage(`${r.icon}.webp`)} alt="" width={120} height={100} draggable={false} />
-                <div style={{ marginTop: 8, fontSize: 17, fontWeight: 700, color: Colors.white }}>{r.title}</div>
-                <div style={{ marginTop: 2, fontSize: 11, color: '#8C9CC0' }}>{r.subTitle}</div>
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+        {carousel}
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 44, paddingTop: 'env(safe-area-inset-top)' }}>
         <button type="button" aria-label="返回" onClick={() => liveBack()} style={{ width: 44, height: 44, border: 'none', background: 'none' }}>
