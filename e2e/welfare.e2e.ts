@@ -20,6 +20,13 @@ async function openCentre(page: Page, account = '13800000001'): Promise<void> {
   await expect(toast(page, '登录成功')).toBeHidden()
 }
 
+/** Holds the claim's reply back a little, so its loading dialog can be seen. */
+const slowFinish = (page: Page) =>
+  page.route('**/task/v1/finishTask', async (r) => {
+    await new Promise((res) => setTimeout(res, 700))
+    await r.continue()
+  })
+
 async function back(page: Page): Promise<void> {
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('taskCenterPage')
@@ -32,7 +39,9 @@ test('signing in shows the dialog and the stamp; a second tap says it is done', 
   const strip = page.getByTestId('sign-strip')
   await expect(strip.locator('[data-sign-cell="第3天"]')).toHaveAttribute('data-finished', 'false')
   await page.screenshot({ path: `${SHOTS}/centre.png` })
+  await slowFinish(page)
   await strip.getByRole('button', { name: '签到领经验' }).click()
+  await expect(page.getByRole('dialog', { name: '签到中' })).toBeVisible()
   await expect(page.getByRole('dialog', { name: '签到成功' })).toBeVisible()
   await expect(page.getByTestId('sign-reward')).toHaveText('获得20经验值')
   await expect(page.getByRole('dialog', { name: '签到成功' }).getByRole('button', { name: '确定' })).toBeVisible()
@@ -50,7 +59,9 @@ test('signing in shows the dialog and the stamp; a second tap says it is done', 
 test('a claim under "领取中..." reads the list again; a claimed row does nothing', async ({ page }) => {
   await openCentre(page)
   const reads = (await logged(page, '/task/v1/getDailyTaskList')).length
+  await slowFinish(page)
   await row(page, '观看直播10分钟').getByRole('button', { name: '领取' }).click()
+  await expect(page.getByRole('dialog', { name: '领取中...' })).toBeVisible()
   await expect(toast(page, '领取成功!')).toBeVisible()
   await expect(row(page, '观看直播10分钟').getByRole('button', { name: '已领取' })).toBeVisible()
   expect((await logged(page, '/task/v1/getDailyTaskList')).length).toBe(reads + 1)
