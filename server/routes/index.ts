@@ -12,6 +12,7 @@ import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
 import { registerSearch } from './search.ts'
+import { registerTasks } from './tasks.ts'
 import { registerUpload } from './upload.ts'
 
 export function registerAll(r: ApiRouter): void {
@@ -29,4 +30,5 @@ export function registerAll(r: ApiRouter): void {
   registerSearch(r)
   registerWebTestPages(r)
   registerFeed(r)
+  registerTasks(r)
 }

@@ -1,3 +1,4 @@
+import { registerTaskFiles } from '../media/taskFiles.ts'
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -141,6 +142,7 @@ function logged(c: Context, state: State, status: number): void {
 export function registerResourceFiles(app: Hono, state: State): void {
   // The personal centre's pictures ride along with the other served pictures.
   registerPersonalFiles(app, state)
+  registerTaskFiles(app)
   app.get('/files/effect/:name{[A-Za-z0-9_-]{1,32}\\.mp4}', async (c, next) => {
     const id = c.req.param('name').replace(/\.mp4$/, '')
     const bytes = effectFile(id)

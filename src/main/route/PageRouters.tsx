@@ -137,7 +137,7 @@ function table(): Record<string, RouteSpec<any>> {
     recentHistoryPage: plain('LiveRecentHistoryPage'),
     vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
     vipNoticePage: plain('LiveVipNoticePage', lazyView(() => import('../../personal/vip/LiveVipNoticePage'), 'LiveVipNoticePage', Colors.pageGrey)),
-    taskCenterPage: plain('LiveTaskCenterPage'),
+    taskCenterPage: plain('LiveTaskCenterPage', lazyView(() => import('../../personal/task/LiveTaskCenterPage'), 'LiveTaskCenterPage', '#F2F6FC')),
     watchHistoryPage: plain('LiveWatchHistoryPage'),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
     vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
@@ -157,7 +157,7 @@ function table(): Record<string, RouteSpec<any>> {
     allAvater: plain('LiveDressMallHeaderPage'),
     allMount: plain('LiveMallCarPage'),
     allTitle: plain('LiveMallTitlePage'),
-    liveNoble: plain('LiveNoblePage'),
+    liveNoble: plain('LiveNoblePage', lazyView(() => import('../../personal/noble/LiveNoblePage'), 'LiveNoblePage', '#12121F')),
     personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
   }
 }
