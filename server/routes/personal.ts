@@ -17,6 +17,8 @@ import {
   MineScenarios,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
+import { failsRelationPage } from '../seed/personalLists.ts'
+import { visitRow, watchedRow } from './personalLists.ts'
 import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
@@ -528,6 +530,7 @@ export function registerPersonal(r: ApiRouter): void {
     const viewer = ctx.requireUser()
     const t = target(ctx, 'targetId').uid
     const { page, size } = paging(ctx.params)
+    if (failsRelationPage(ctx.state, fans, page)) fail(BUSY)
     const ids: number[] = []
     for (const k of personalSlice(ctx.state).follows) {
       const [a, b] = k.split('>').map(Number)
@@ -614,7 +617,7 @@ export function registerPersonal(r: ApiRouter): void {
       if (!u) continue
       const day = dateText(v.at)
       const list = groups.get(day) ?? []
-      list.push({ userId: u.uid, nickName: u.userName, headUrl: u.headUrl, visitDate: dateTimeText(v.at) })
+      list.push(visitRow(ctx.state, u, v, visits))
       groups.set(day, list)
     }
     const today = dateText(Date.now())
@@ -632,7 +635,7 @@ export function registerPersonal(r: ApiRouter): void {
     return {
       infoList: rows.flatMap((w) => {
         const host = ctx.state.users.get(w.playerId)
-        return host ? [{ upTime: dateTimeText(w.at), playerId: host.uid, name: host.userName, headUrl: host.headUrl, living: 0, roomId: w.roomId }] : []
+        return host ? [watchedRow(ctx.state, host, w)] : []
       }),
     }
   }, auth)

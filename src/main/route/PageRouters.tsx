@@ -87,7 +87,7 @@ function table(): Record<string, RouteSpec<any>> {
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
-    }),
+    }, lazyView(() => import('../../personal/lists/PersonalFansOrFollowListPage'), 'PersonalFansOrFollowListPage')),
     personalWalletPage: plain('PersonalWalletPage', lazyView(() => import('../../recharge/PersonalWalletPage'), 'PersonalWalletPage', Colors.pageGrey)),
     personalBillListPage: plain('PersonalBillListPage', lazyView(() => import('../../recharge/PersonalBillListPage'), 'PersonalBillListPage', Colors.pageGrey)),
     personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a), lazyView(() => import('../../recharge/PersonalBillDetailsPage'), 'PersonalBillDetailsPage', Colors.pageGrey)),
@@ -100,7 +100,7 @@ function table(): Record<string, RouteSpec<any>> {
     newActionMsgPage: plain('NewActionMsgPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewActionMsgPage')),
     chatSettingPage: route('ChatSettingPage', RouteArgs.textRequired, lazyView(() => import('../../msg/chat/ChatSettingPage'), 'ChatSettingPage', Colors.pageGrey)),
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
-    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired),
+    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/PersonalContributionListPage'), 'PersonalContributionListPage')),
     videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
     feedBackPage: plain('FeedBackPage'),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
@@ -134,11 +134,11 @@ function table(): Record<string, RouteSpec<any>> {
       return { ...postMap(m), position: K.bool(m, 'position') }
     }),
     personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
-    recentHistoryPage: plain('LiveRecentHistoryPage'),
+    recentHistoryPage: plain('LiveRecentHistoryPage', lazyView(() => import('../../personal/lists/LiveRecentHistoryPage'), 'LiveRecentHistoryPage')),
     vipPage: plain('LiveVIPPage'),
     vipNoticePage: plain('LiveVipNoticePage'),
     taskCenterPage: plain('LiveTaskCenterPage'),
-    watchHistoryPage: plain('LiveWatchHistoryPage'),
+    watchHistoryPage: plain('LiveWatchHistoryPage', lazyView(() => import('../../personal/lists/LiveWatchHistoryPage'), 'LiveWatchHistoryPage')),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired),
     vIPStealthView: plain('VIPStealthView'),
     openGuard: route('LiveOpenGuardPage', (a) => {
@@ -158,7 +158,7 @@ function table(): Record<string, RouteSpec<any>> {
     allMount: plain('LiveMallCarPage'),
     allTitle: plain('LiveMallTitlePage'),
     liveNoble: plain('LiveNoblePage'),
-    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
+    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/LivePersonGuardPage'), 'LivePersonGuardPage')),
   }
 }
 

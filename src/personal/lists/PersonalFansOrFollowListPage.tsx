@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
+import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { OtherText } from '../../base/widgets/OtherText'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { FollowButtonWidget } from '../../common/widgets/follow/FollowButtonWidget'
+import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
+import type { PagedUserListView } from '../../setting/pages/PagedUserListController'
+import type { FanList } from '../model/FansFollowListModel'
+import { firstLoadRetry } from '../pages/firstLoad'
+import { fansOrFollowTitle } from './listTitles'
+import { PagedListBinding, PagedRows } from './PagedRows'
+import { PersonalFansOrFollowListPageController } from './PersonalFansOrFollowListPageController'
+
+export interface FansOrFollowArgs {
+  fromType: number
+  userId: string
+}
+
+interface Fields {
+  rows: readonly FanList[]
+  generation: number
+}
+
+const ROW_HEIGHT = 66
+
+export const idText = (id: number | undefined): string => String(id ?? 0)
+
+/** Someone's fans or the users they follow, with a follow button on every row but the viewer's own. */
+export class PersonalFansOrFollowListPageState
+  extends CommonPageState<{ args: FansOrFollowArgs }, PersonalFansOrFollowListPageController, Fields>
+  implements PagedUserListView<FanList>
+{
+  readonly pageName = 'PersonalFansOrFollowListPageState'
+  readonly binding = new PagedListBinding<FanList>(() => this.controller)
+
+  constructor(props: { args: FansOrFollowArgs }) {
+    super(props)
+    this.state = { ...this.state, rows: [], generation: 0 }
+  }
+
+  override createController(): PersonalFansOrFollowListPageController {
+    return new PersonalFansOrFollowListPageController(this.props.args.fromType, this.props.args.userId)
+  }
+
+  override useStateLayout(): boolean {
+    return true
+  }
+
+  override getAppBar(): ReactNode {
+    return <CommonAppBarWidget title={fansOrFollowTitle(this.props.args.fromType, this.props.args.userId)} />
+  }
+
+  showList(rows: readonly FanList[]): void {
+    this.binding.pageShown()
+    const fresh = this.controller?.page === 1
+    this.setState((s) => ({ rows, generation: fresh ? s.generation + 1 : s.generation }))
+  }
+
+  override getErrorLayout(): ReactNode {
+    return firstLoadRetry(this, () => this.controller?.refresh())
+  }
+
+  private readonly renderRow = (r: FanList): ReactNode => {
+    const id = idText(r.userId)
+    return (
+      <div
+        data-testid="fans-row"
+        onClick={() => void this.pushNamed('personalIndexPage', id)}
+        style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box', borderBottom: `0.5px solid ${Colors.line}`, cursor: 'pointer' }}
+      >
+        {liveNetImageWidget(r.userHeadUrl ?? '', { width: 46, height: 46, radius: 23 })}
+        <span style={{ marginLeft: 10, marginRight: 6, ...TextStyles.body, color: Colors.textName, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+          <OtherText text={r.userName ?? ''} />
+        </span>
+        {/* The charm level, so the anchor kind of badge. */}
+        {liveLevelWidget(true, Math.trunc(r.charmLevelInfo?.level ?? 0))}
+        <span style={{ flex: 1 }} />
+        <FollowButtonWidget relation={r.followRelationEnum ?? 0} userId={id} />
+      </div>
+    )
+  }
+
+  getContentLayout(): ReactNode {
+    return (
+      <PagedRows
+        binding={this.binding}
+        rows={this.state.rows}
+        generation={this.state.generation}
+        rowHeight={ROW_HEIGHT}
+        keyOf={(r, i) => `${i}-${r.userId ?? ''}`}
+        renderRow={this.renderRow}
+      />
+    )
+  }
+}
+
+export function PersonalFansOrFollowListPage({ args }: { args: FansOrFollowArgs }) {
+  return <PersonalFansOrFollowListPageState args={args} />
+}
