@@ -107,9 +107,9 @@ describe('new visits', () => {
 
 describe('the visitors page', () => {
   it.each([
-    ['a VIP sees the day groups', visits(true, [Date.now() - 5000, Date.now() - 9000], [Date.now() - 90_000_000]), { groups: 2, rows: 3, locked: false, sheet: false }],
+    ['a VIP sees the day groups', visits(true, [Date.now() - 5000, Date.now() - 9000], [Date.now() - 90_000_000]), { groups: 2, rows: 3, locked: false, sheet: false, empty: false }],
     ['a VIP without visits sees "还没有人来过哦"', visits(true), { groups: 0, rows: 0, locked: false, sheet: false, empty: true }],
-    ['anyone else sees the placeholder and the sheet', visits(false, [Date.now()]), { groups: 0, rows: 0, locked: true, sheet: true }],
+    ['anyone else sees the placeholder and the sheet', visits(false, [Date.now()]), { groups: 0, rows: 0, locked: true, sheet: true, empty: false }],
   ])('%s', async (_n, reply, want) => {
     vi.spyOn(PersonalNetApiManager, 'getRecentVisitorsList').mockResolvedValueOnce(reply)
     render(
@@ -123,7 +123,7 @@ describe('the visitors page', () => {
     expect(screen.queryAllByTestId('visit-row')).toHaveLength(want.rows)
     expect(screen.queryByTestId('visitors-locked') !== null).toBe(want.locked)
     expect(screen.queryByRole('dialog', { name: '开通VIP' }) !== null).toBe(want.sheet)
-    expect(screen.queryByText('还没有人来过哦') !== null).toBe(want.empty ?? false)
+    expect(screen.queryByText('还没有人来过哦') !== null).toBe(want.empty)
   })
 
   it('marks the new rows with the red dot and opens a visitor\'s homepage', async () => {
