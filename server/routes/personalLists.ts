@@ -2,11 +2,11 @@ import type { ApiRouter } from '../api.ts'
 import { dateTimeText } from '../handlers.ts'
 import type { UserRecord } from '../seed/factories.ts'
 import { liveRooms } from '../seed/live.ts'
-import type { Visit, Watched } from '../seed/personal.ts'
+import { personalSlice, type Visit, type Watched } from '../seed/personal.ts'
 import type { State } from '../state.ts'
 import { roomCard } from './liveList.ts'
 
-// Rows of the visitors and watch-history replies, and the test switch for a user's VIP state.
+// Rows of the visitors and watch-history replies, and test switches for a user's VIP state and visits.
 
 /** The sub type of an anchor's visit. */
 const ANCHOR_SUB_TYPE = 6
@@ -51,6 +51,14 @@ export function registerPersonalLists(r: ApiRouter): void {
       const u = typeof body.userId === 'number' ? state.users.get(body.userId) : undefined
       if (!u || ![0, 1, 3].includes(body.vipType ?? -1)) return c.json({ error: 'userId of a known user and vipType 0, 1 or 3 are required' }, 400)
       u.vipType = body.vipType!
+      return c.json({ ok: true })
+    })
+    // Tests: a visit to a homepage now.
+    app.post('/__test/personal/visit', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { visitorId?: number; hostId?: number }
+      const known = (id: unknown): id is number => typeof id === 'number' && state.users.has(id)
+      if (!known(body.visitorId) || !known(body.hostId)) return c.json({ error: 'visitorId and hostId of known users are required' }, 400)
+      personalSlice(state).visits.push({ visitorId: body.visitorId, hostId: body.hostId, at: Date.now() })
       return c.json({ ok: true })
     })
   })
