@@ -21,7 +21,11 @@ const SENDERS = 27
 const TOP_STARS = [123456, 10001, 10000]
 
 export function seedListsScenario(state: State, p: PersonalSlice): void {
-  if (state.scenario !== LISTS_SCENARIOS.lists && state.scenario !== LISTS_SCENARIOS.failingPage) return
+  if (state.scenario === LISTS_SCENARIOS.lists || state.scenario === LISTS_SCENARIOS.failingPage) seedLists(state, p)
+}
+
+/** The host's lists grow to their lengths with users made for them. */
+export function seedLists(state: State, p: PersonalSlice): void {
   const host = LISTS_HOST
   const viewer = LISTS_VIEWER
   const count = (test: (k: string) => boolean) => [...p.follows].filter(test).length

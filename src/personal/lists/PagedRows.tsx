@@ -1,7 +1,26 @@
-import { memo, useContext, useEffect, useRef, type ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshController, type LoadResult } from '../../live_list/widgets/RefreshController'
 import { RefreshFooter, RefreshList, ScrollBoxContext } from '../../live_list/widgets/RefreshList'
+import { visibleRows } from '../../live_list/widgets/RoomGrid'
 import type { PagedUserListController } from '../../setting/pages/PagedUserListController'
+
+/**
+ * A round avatar as a plain picture on grey: a page of rows builds twenty at once, and a spinner
+ * per picture would cost more than the rows themselves.
+ */
+export function ListAvatar({ url, size }: { url: string; size: number }) {
+  return (
+    <img
+      src={url || undefined}
+      alt=""
+      width={size}
+      height={size}
+      decoding="async"
+      style={{ display: 'block', flex: 'none', width: size, height: size, borderRadius: '50%', objectFit: 'cover', background: Colors.pictureGrey }}
+    />
+  )
+}
 
 /** How far a finger moves up at the list's end before a failed page is asked again. */
 const PULL_UP_PX = 12
@@ -71,14 +90,50 @@ interface RowProps<R> {
   render: (row: R, index: number) => ReactNode
 }
 
-// A page that arrives builds its own rows only; the rows off the view skip layout and paint.
+// A row already built is not built again when the range moves or a page arrives.
 const Row = memo(function Row<R>({ row, index, height, render }: RowProps<R>) {
   return (
-    <div role="listitem" data-list-row={index} style={{ height, contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>
+    <div role="listitem" data-list-row={index} style={{ position: 'absolute', left: 0, right: 0, top: index * height, height }}>
       {render(row, index)}
     </div>
   )
 }) as <R>(props: RowProps<R>) => ReactNode
+
+interface View {
+  gridTop: number
+  scrollTop: number
+  viewHeight: number
+}
+
+/**
+ * The rows [first, last) near the view of the scrolling box. The view is measured when the box
+ * scrolls or resizes, not when rows arrive, so a page that arrives is built in the same render.
+ */
+function useRowRange(rows: number, rowHeight: number): { list: RefObject<HTMLDivElement | null>; range: [number, number] } {
+  const box = useContext(ScrollBoxContext)
+  const list = useRef<HTMLDivElement | null>(null)
+  const [view, setView] = useState<View | null>(null)
+  // Measured before the first frame, so that frame builds only the rows it shows.
+  useLayoutEffect(() => {
+    const el = list.current
+    // The box's own ref is attached after this effect on a first mount: its element is found.
+    const scroller = box?.current ?? el?.closest<HTMLElement>('[data-refresh-list]')
+    if (!scroller || !el) return
+    const measure = () => {
+      const gridTop = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      setView({ gridTop, scrollTop: scroller.scrollTop, viewHeight: scroller.clientHeight })
+    }
+    measure()
+    scroller.addEventListener('scroll', measure, { passive: true })
+    window.addEventListener('resize', measure)
+    return () => {
+      scroller.removeEventListener('scroll', measure)
+      window.removeEventListener('resize', measure)
+    }
+  }, [box])
+  // Not laid out (no box height): every row.
+  return { list, range: view && view.viewHeight > 0 ? visibleRows({ rows, rowHeight, ...view }) : [0, rows] }
+}
 
 interface Props<R> {
   binding: PagedListBinding<R>
@@ -87,12 +142,25 @@ interface Props<R> {
   generation: number
   rowHeight: number
   keyOf: (row: R, index: number) => string
-  /** Kept the same from one render to the next, so the rows already shown are not built again. */
+  /** Kept the same from one render to the next, so the rows already built are not built again. */
   renderRow: (row: R, index: number) => ReactNode
 }
 
-/** A people list of fixed-height rows with pull-to-refresh and load-more. */
-export function PagedRows<R>({ binding, rows, generation, rowHeight, keyOf, renderRow }: Props<R>) {
+function Rows<R>({ rows, generation, rowHeight, keyOf, renderRow }: Omit<Props<R>, 'binding'>) {
+  const { list, range } = useRowRange(rows.length, rowHeight)
+  const built: ReactNode[] = []
+  for (let i = range[0]; i < Math.min(range[1], rows.length); i++) {
+    built.push(<Row key={`${generation}:${keyOf(rows[i], i)}`} row={rows[i]} index={i} height={rowHeight} render={renderRow} />)
+  }
+  return (
+    <div ref={list} role="list" data-row-count={rows.length} style={{ position: 'relative', height: rows.length * rowHeight }}>
+      {built}
+    </div>
+  )
+}
+
+/** A people list of fixed-height rows with pull-to-refresh and load-more; only the rows near the view are built. */
+export function PagedRows<R>({ binding, ...rows }: Props<R>) {
   return (
     <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <RefreshList
@@ -103,11 +171,7 @@ export function PagedRows<R>({ binding, rows, generation, rowHeight, keyOf, rend
         pullOnlyAtTop
         footer={(hasMore, failed, retry) => <PullUpRetryFooter hasMore={hasMore} failed={failed} retry={retry} />}
       >
-        <div role="list">
-          {rows.map((r, i) => (
-            <Row key={`${generation}:${keyOf(r, i)}`} row={r} index={i} height={rowHeight} render={renderRow} />
-          ))}
-        </div>
+        <Rows {...rows} />
       </RefreshList>
     </div>
   )

@@ -6,11 +6,11 @@ import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { NumberUtil } from '../../common/utils/NumberUtil'
 import { ResourceUtil } from '../../common/utils/ResourceUtil'
-import { handleStartUnit, liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
+import { handleStartUnit, liveLevelWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListView } from '../../setting/pages/PagedUserListController'
 import type { LiveGiftSendVos } from '../model/LiveContributionListModel'
 import { firstLoadRetry } from '../pages/firstLoad'
-import { PagedListBinding, PagedRows } from './PagedRows'
+import { ListAvatar, PagedListBinding, PagedRows } from './PagedRows'
 import { PersonalContributionListPageController } from './PersonalContributionListPageController'
 
 interface Fields {
@@ -75,7 +75,7 @@ export class PersonalContributionListPageState
           </span>
         )}
         <span style={{ width: 12, flex: 'none' }} />
-        {liveNetImageWidget(r.headUrl ?? '', { width: 46, height: 46, radius: 23 })}
+        <ListAvatar url={r.headUrl ?? ''} size={46} />
         <span style={{ marginLeft: 10, marginRight: 6, ...TextStyles.body, color: Colors.textName, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
           <OtherText text={r.nickname ?? ''} />
         </span>

@@ -5,12 +5,12 @@ import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { FollowButtonWidget } from '../../common/widgets/follow/FollowButtonWidget'
-import { liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
+import { liveLevelWidget } from '../../main/utils/live_utiliti_helper'
 import type { PagedUserListView } from '../../setting/pages/PagedUserListController'
 import type { FanList } from '../model/FansFollowListModel'
 import { firstLoadRetry } from '../pages/firstLoad'
 import { fansOrFollowTitle } from './listTitles'
-import { PagedListBinding, PagedRows } from './PagedRows'
+import { ListAvatar, PagedListBinding, PagedRows } from './PagedRows'
 import { PersonalFansOrFollowListPageController } from './PersonalFansOrFollowListPageController'
 
 export interface FansOrFollowArgs {
@@ -34,6 +34,8 @@ export class PersonalFansOrFollowListPageState
 {
   readonly pageName = 'PersonalFansOrFollowListPageState'
   readonly binding = new PagedListBinding<FanList>(() => this.controller)
+  /** What the rows' buttons changed, by row: a row built again shows it, not its record's relation. */
+  private readonly relations = new Map<number, number>()
 
   constructor(props: { args: FansOrFollowArgs }) {
     super(props)
@@ -55,6 +57,7 @@ export class PersonalFansOrFollowListPageState
   showList(rows: readonly FanList[]): void {
     this.binding.pageShown()
     const fresh = this.controller?.page === 1
+    if (fresh) this.relations.clear()
     this.setState((s) => ({ rows, generation: fresh ? s.generation + 1 : s.generation }))
   }
 
@@ -62,7 +65,7 @@ export class PersonalFansOrFollowListPageState
     return firstLoadRetry(this, () => this.controller?.refresh())
   }
 
-  private readonly renderRow = (r: FanList): ReactNode => {
+  private readonly renderRow = (r: FanList, i: number): ReactNode => {
     const id = idText(r.userId)
     return (
       <div
@@ -70,14 +73,14 @@ export class PersonalFansOrFollowListPageState
         onClick={() => void this.pushNamed('personalIndexPage', id)}
         style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box', borderBottom: `0.5px solid ${Colors.line}`, cursor: 'pointer' }}
       >
-        {liveNetImageWidget(r.userHeadUrl ?? '', { width: 46, height: 46, radius: 23 })}
+        <ListAvatar url={r.userHeadUrl ?? ''} size={46} />
         <span style={{ marginLeft: 10, marginRight: 6, ...TextStyles.body, color: Colors.textName, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
           <OtherText text={r.userName ?? ''} />
         </span>
         {/* The charm level, so the anchor kind of badge. */}
         {liveLevelWidget(true, Math.trunc(r.charmLevelInfo?.level ?? 0))}
         <span style={{ flex: 1 }} />
-        <FollowButtonWidget relation={r.followRelationEnum ?? 0} userId={id} />
+        <FollowButtonWidget relation={this.relations.get(i) ?? r.followRelationEnum ?? 0} userId={id} onChange={(rel) => this.relations.set(i, rel)} />
       </div>
     )
   }
