@@ -72,6 +72,8 @@ test('a homepage\'s 粉丝 and 关注 open their lists, which page by touch thro
     await expect.poll(() => topRoute(page)).toBe('personalFansOrFollowListPage')
     await expect(top(page).getByText(list.title, { exact: true })).toBeVisible()
     await expect.poll(() => rowCount(page)).toBe('20')
+    // Once the page has slid in.
+    await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/${list.shot}.png` })
 
     await swipeToEnd(page)
@@ -130,6 +132,7 @@ test('the cards open 贡献榜, paged to its 27 senders, and 守护骑士', asyn
   await expect.poll(() => topRoute(page)).toBe('personalContributionListPage')
   await expect.poll(() => rowCount(page)).toBe('20')
   await expect(rows(page, 'star-count').first()).toHaveText('12.35w')
+  await page.waitForTimeout(500)
   await page.screenshot({ path: `${SHOTS}/contributors.png` })
   await swipeToLastPage(page)
   await expect.poll(() => rowCount(page)).toBe('27')
@@ -143,6 +146,7 @@ test('the cards open 贡献榜, paged to its 27 senders, and 守护骑士', asyn
   await expect.poll(() => topRoute(page)).toBe('personGuardList')
   await expect(top(page).getByText('守护骑士', { exact: true })).toBeVisible()
   await expect(top(page).getByTestId('knight-entry')).toHaveCount(1)
+  await page.waitForTimeout(500)
   await page.screenshot({ path: `${SHOTS}/knights.png` })
 })
 
@@ -156,6 +160,7 @@ test("a VIP's visitor chip opens 最近来访 by day, marks the visits not seen 
   await expect(top(page).getByTestId('visit-group')).toHaveCount(3)
   await expect(top(page).getByTestId('new-dot')).toHaveCount(4)
   await expect(top(page).getByTestId('today-count')).toHaveText('今日访问量：2')
+  await page.waitForTimeout(500)
   await page.screenshot({ path: `${SHOTS}/visitors.png` })
   await page.goBack()
 
