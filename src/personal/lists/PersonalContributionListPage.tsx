@@ -3,20 +3,13 @@ import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
-import { CommonPageState } from '../../common/base/CommonPageState'
 import { NumberUtil } from '../../common/utils/NumberUtil'
 import { ResourceUtil } from '../../common/utils/ResourceUtil'
 import { handleStartUnit, liveLevelWidget } from '../../main/utils/live_utiliti_helper'
-import type { PagedUserListView } from '../../setting/pages/PagedUserListController'
 import type { LiveGiftSendVos } from '../model/LiveContributionListModel'
-import { firstLoadRetry } from '../pages/firstLoad'
-import { ListAvatar, PagedListBinding, PagedRows } from './PagedRows'
+import { ListAvatar } from './PagedRows'
+import { PagedRowsPageState } from './PagedRowsPage'
 import { PersonalContributionListPageController } from './PersonalContributionListPageController'
-
-interface Fields {
-  giftSendVOS: readonly LiveGiftSendVos[]
-  generation: number
-}
 
 const ROW_HEIGHT = 71
 
@@ -29,41 +22,19 @@ export function rankMark(index: number): { image: string } | { number: string } 
 export const starCountText = (starCount: number | undefined): string => NumberUtil.getCount(Math.trunc(starCount ?? 0))
 
 /** "贡献榜": who sent the user gifts, in rank order. */
-export class PersonalContributionListPageState
-  extends CommonPageState<{ args: string }, PersonalContributionListPageController, Fields>
-  implements PagedUserListView<LiveGiftSendVos>
-{
+export class PersonalContributionListPageState extends PagedRowsPageState<{ args: string }, LiveGiftSendVos, PersonalContributionListPageController> {
   readonly pageName = 'PersonalContributionListPageState'
-  readonly binding = new PagedListBinding<LiveGiftSendVos>(() => this.controller)
-
-  constructor(props: { args: string }) {
-    super(props)
-    this.state = { ...this.state, giftSendVOS: [], generation: 0 }
-  }
+  protected readonly rowHeight = ROW_HEIGHT
 
   override createController(): PersonalContributionListPageController {
     return new PersonalContributionListPageController(this.props.args)
-  }
-
-  override useStateLayout(): boolean {
-    return true
   }
 
   override getAppBar(): ReactNode {
     return <CommonAppBarWidget title="贡献榜" />
   }
 
-  showList(rows: readonly LiveGiftSendVos[]): void {
-    this.binding.pageShown()
-    const fresh = this.controller?.page === 1
-    this.setState((s) => ({ giftSendVOS: rows, generation: fresh ? s.generation + 1 : s.generation }))
-  }
-
-  override getErrorLayout(): ReactNode {
-    return firstLoadRetry(this, () => this.controller?.refresh())
-  }
-
-  private readonly renderRow = (r: LiveGiftSendVos, i: number): ReactNode => {
+  protected readonly renderRow = (r: LiveGiftSendVos, i: number): ReactNode => {
     const mark = rankMark(i)
     return (
       <div data-testid="contribution-row" style={{ height: '100%', display: 'flex', alignItems: 'center', padding: '0 15px', boxSizing: 'border-box' }}>
@@ -86,19 +57,6 @@ export class PersonalContributionListPageState
           <span style={{ ...TextStyles.hint }}>{handleStartUnit()}</span>
         </div>
       </div>
-    )
-  }
-
-  getContentLayout(): ReactNode {
-    return (
-      <PagedRows
-        binding={this.binding}
-        rows={this.state.giftSendVOS}
-        generation={this.state.generation}
-        rowHeight={ROW_HEIGHT}
-        keyOf={(r, i) => `${i}-${r.userId ?? ''}`}
-        renderRow={this.renderRow}
-      />
     )
   }
 }

@@ -3,14 +3,12 @@ import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
-import { CommonPageState } from '../../common/base/CommonPageState'
 import { FollowButtonWidget } from '../../common/widgets/follow/FollowButtonWidget'
 import { liveLevelWidget } from '../../main/utils/live_utiliti_helper'
-import type { PagedUserListView } from '../../setting/pages/PagedUserListController'
 import type { FanList } from '../model/FansFollowListModel'
-import { firstLoadRetry } from '../pages/firstLoad'
 import { fansOrFollowTitle } from './listTitles'
-import { ListAvatar, PagedListBinding, PagedRows } from './PagedRows'
+import { ListAvatar } from './PagedRows'
+import { PagedRowsPageState } from './PagedRowsPage'
 import { PersonalFansOrFollowListPageController } from './PersonalFansOrFollowListPageController'
 
 export interface FansOrFollowArgs {
@@ -18,54 +16,30 @@ export interface FansOrFollowArgs {
   userId: string
 }
 
-interface Fields {
-  rows: readonly FanList[]
-  generation: number
-}
-
 const ROW_HEIGHT = 66
 
 export const idText = (id: number | undefined): string => String(id ?? 0)
 
 /** Someone's fans or the users they follow, with a follow button on every row but the viewer's own. */
-export class PersonalFansOrFollowListPageState
-  extends CommonPageState<{ args: FansOrFollowArgs }, PersonalFansOrFollowListPageController, Fields>
-  implements PagedUserListView<FanList>
-{
+export class PersonalFansOrFollowListPageState extends PagedRowsPageState<{ args: FansOrFollowArgs }, FanList, PersonalFansOrFollowListPageController> {
   readonly pageName = 'PersonalFansOrFollowListPageState'
-  readonly binding = new PagedListBinding<FanList>(() => this.controller)
+  protected readonly rowHeight = ROW_HEIGHT
   /** What the rows' buttons changed, by row: a row built again shows it, not its record's relation. */
   private readonly relations = new Map<number, number>()
 
-  constructor(props: { args: FansOrFollowArgs }) {
-    super(props)
-    this.state = { ...this.state, rows: [], generation: 0 }
-  }
-
   override createController(): PersonalFansOrFollowListPageController {
     return new PersonalFansOrFollowListPageController(this.props.args.fromType, this.props.args.userId)
-  }
-
-  override useStateLayout(): boolean {
-    return true
   }
 
   override getAppBar(): ReactNode {
     return <CommonAppBarWidget title={fansOrFollowTitle(this.props.args.fromType, this.props.args.userId)} />
   }
 
-  showList(rows: readonly FanList[]): void {
-    this.binding.pageShown()
-    const fresh = this.controller?.page === 1
-    if (fresh) this.relations.clear()
-    this.setState((s) => ({ rows, generation: fresh ? s.generation + 1 : s.generation }))
+  protected override listRestarted(): void {
+    this.relations.clear()
   }
 
-  override getErrorLayout(): ReactNode {
-    return firstLoadRetry(this, () => this.controller?.refresh())
-  }
-
-  private readonly renderRow = (r: FanList, i: number): ReactNode => {
+  protected readonly renderRow = (r: FanList, i: number): ReactNode => {
     const id = idText(r.userId)
     return (
       <div
@@ -82,19 +56,6 @@ export class PersonalFansOrFollowListPageState
         <span style={{ flex: 1 }} />
         <FollowButtonWidget relation={this.relations.get(i) ?? r.followRelationEnum ?? 0} userId={id} onChange={(rel) => this.relations.set(i, rel)} />
       </div>
-    )
-  }
-
-  getContentLayout(): ReactNode {
-    return (
-      <PagedRows
-        binding={this.binding}
-        rows={this.state.rows}
-        generation={this.state.generation}
-        rowHeight={ROW_HEIGHT}
-        keyOf={(r, i) => `${i}-${r.userId ?? ''}`}
-        renderRow={this.renderRow}
-      />
     )
   }
 }

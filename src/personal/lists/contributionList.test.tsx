@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LISTS_HOST, LISTS_SCENARIOS, LISTS_VIEWER } from '../../../server/seed/personalLists'
 import type { JsonMap } from '../../base/json/Json'
 import { PageStateCode } from '../../base/page/PageStateCode'
+import { fakePagedListView } from '../../testing/pagedListView'
 import { signedInStandIn } from '../../testing/standInForFile'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { PersonalContributionListPageState, rankMark, starCountText } from './PersonalContributionListPage'
@@ -20,20 +21,7 @@ function contributors(replies: JsonMap[]) {
     offsets.push(page)
     return replies.shift() ?? senders(0)
   })
-  const view = {
-    pageState: PageStateCode.loading as number,
-    rows: 0,
-    empty: null as [string, string] | null,
-    setPageState: (s: number) => void (view.pageState = s),
-    showList: (rows: readonly unknown[]) => void (view.rows = rows.length),
-    showEmptyPage: (img: string, msg: string) => {
-      view.empty = [img, msg]
-      view.pageState = PageStateCode.empty
-    },
-    showToast: vi.fn(),
-    showLoadingDialog: vi.fn(),
-    hideLoadingDialog: vi.fn(),
-  }
+  const view = fakePagedListView()
   const c = new PersonalContributionListPageController(String(LISTS_HOST))
   c.state = view
   return { c, view, offsets }
@@ -60,10 +48,10 @@ describe('paging the contributors', () => {
   it('a page of 7 leaves load-more open; the empty page after it ends load-more', async () => {
     const { c, view, offsets } = contributors([senders(7), senders(0)])
     await c.refresh()
-    expect([view.pageState, view.rows, c.reachedEnd]).toEqual([PageStateCode.content, 7, false])
+    expect([view.pageState, view.rows.length, c.reachedEnd]).toEqual([PageStateCode.content, 7, false])
     await c.loadMore()
     expect(offsets).toEqual([1, 2])
-    expect([view.rows, c.reachedEnd]).toEqual([7, true])
+    expect([view.rows.length, c.reachedEnd]).toEqual([7, true])
   })
 
   it.each([
@@ -82,7 +70,7 @@ describe('paging the contributors', () => {
     await c.refresh()
     expect(view.pageState).toBe(PageStateCode.error)
     await c.refresh()
-    expect([view.pageState, view.rows, offsets]).toEqual([PageStateCode.content, 4, [1, 1]])
+    expect([view.pageState, view.rows.length, offsets]).toEqual([PageStateCode.content, 4, [1, 1]])
   })
 })
 

@@ -4,6 +4,7 @@ import { LISTS_HOST, LISTS_SCENARIOS, LISTS_VIEWER } from '../../../server/seed/
 import type { JsonMap } from '../../base/json/Json'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { fakePagedListView } from '../../testing/pagedListView'
 import { signedInStandIn } from '../../testing/standInForFile'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { fansOrFollowTitle } from './listTitles'
@@ -20,24 +21,6 @@ const FAILED: JsonMap = { errorCode: 500, errorMsg: '服务器繁忙' }
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 const fansPage = (userIds: number[]): JsonMap => ({ errorCode: 0, errorMsg: '', data: { fanList: userIds.map((userId) => ({ userId })), hasMore: true } })
 
-function fakeView() {
-  const v = {
-    pageState: PageStateCode.loading as number,
-    rows: [] as number[],
-    empty: null as [string, string] | null,
-    setPageState: (s: number) => void (v.pageState = s),
-    showList: (rows: readonly { userId?: number }[]) => void (v.rows = rows.map((r) => r.userId!)),
-    showEmptyPage: (img: string, msg: string) => {
-      v.empty = [img, msg]
-      v.pageState = PageStateCode.empty
-    },
-    showToast: vi.fn(),
-    showLoadingDialog: vi.fn(),
-    hideLoadingDialog: vi.fn(),
-  }
-  return v
-}
-
 /** A fans list whose replies come from `replies` in order; answers what each request asked. */
 function fansList(replies: JsonMap[]) {
   const asked: number[] = []
@@ -45,7 +28,7 @@ function fansList(replies: JsonMap[]) {
     asked.push(page)
     return replies.shift() ?? fansPage([])
   })
-  const view = fakeView()
+  const view = fakePagedListView<{ userId?: number }>()
   const c = new PersonalFansOrFollowListPageController(1, String(LISTS_HOST))
   c.state = view
   return { c, view, asked }
@@ -75,7 +58,7 @@ describe('merging the fans list', () => {
     const { c, view, asked } = fansList([fansPage(ids(1, 20)), next])
     await c.refresh()
     expect(await c.loadMore()).toBe(ok)
-    expect(view.rows).toEqual(ids(1, rows))
+    expect(view.rows.map((r) => r.userId)).toEqual(ids(1, rows))
     expect(c.reachedEnd).toBe(ended)
     expect(c.page).toBe(page)
     expect(asked).toEqual([1, 2])
@@ -94,7 +77,7 @@ describe('merging the fans list', () => {
     await c.refresh()
     expect(asked).toEqual([1, 2, 3, 4, 1])
     expect(c.page).toBe(1)
-    expect(view.rows).toEqual(ids(500, 3))
+    expect(view.rows.map((r) => r.userId)).toEqual(ids(500, 3))
   })
 })
 
