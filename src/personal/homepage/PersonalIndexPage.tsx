@@ -240,19 +240,20 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   private tabBar(): ReactNode {
     const { tab } = this.state
-    const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 60, height: 44 }, 'ltr')
+    // The line is centred under its tab whatever the tab's width; its height and place come from the indicator.
+    const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 12, height: 44 }, 'ltr')
     return (
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, height: 44 }}>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, marginLeft: -12, height: 44 }}>
         {this.tabTitles.map((t, i) => (
           <div
             key={t}
             role="tab"
             aria-selected={i === tab}
             onClick={() => this.setState({ tab: i })}
-            style={{ position: 'relative', flex: 'none', width: 60, marginRight: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
+            style={{ position: 'relative', flex: 'none', padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
           >
             {t}
-            {i === tab ? <span style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
+            {i === tab ? <span data-testid="homepage-tab-line" style={{ position: 'absolute', left: `calc(50% - ${bar.width / 2}px)`, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
           </div>
         ))}
       </div>

@@ -17,6 +17,8 @@ import { moreDialogChoices } from './PersonalIndexPageMoreDialog'
 import { PersonalIndexUserDesInfoPageState } from './PersonalIndexUserDesInfoPage'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => undefined }))
+const guard = vi.hoisted(() => vi.fn())
+vi.mock('../../main/utils/live_push_helper', async (original) => ({ ...(await original<object>()), gotoOpenGuardPage: guard }))
 
 const OWNER = 100001
 const OTHER = '100002'
@@ -72,6 +74,29 @@ describe('whose homepage it is', () => {
     expect(within(home).getByTestId('homepage-name').textContent).toBe('')
     expect(star()).toBe('***')
     expect(within(home).getByTestId('homepage-follow').textContent).toBe('关注')
+  })
+})
+
+describe('what the controls open', () => {
+  it.each<[string, string, (home: HTMLElement) => HTMLElement, string, unknown]>([
+    ['the visitor chip', String(OWNER), (h) => within(h).getByTestId('homepage-visitors'), 'recentHistoryPage', undefined],
+    ['the edit icon', String(OWNER), (h) => within(h).getByTestId('homepage-edit'), 'editUserInfoPage', undefined],
+    ['the follow count', OTHER, (h) => within(h).getByText('关注', { selector: 'span' }), 'personalFansOrFollowListPage', { fromType: 2, userId: OTHER }],
+    ['the fans count', OTHER, (h) => within(h).getByText('粉丝'), 'personalFansOrFollowListPage', { fromType: 1, userId: OTHER }],
+    ['the knight card', OTHER, (h) => within(h).getByTestId('homepage-knights'), 'personGuardList', OTHER],
+    ['the sender card', OTHER, (h) => within(h).getByTestId('homepage-senders'), 'personalContributionListPage', OTHER],
+    ['打招呼', OTHER, (h) => within(h).getByText('打招呼'), 'chatPage', OTHER],
+  ])('%s', async (_n, id, control, route, arg) => {
+    const push = vi.spyOn(PersonalIndexPageState.prototype, 'pushNamed').mockResolvedValue(undefined)
+    const { home } = await openHomepage(id)
+    fireEvent.click(control(home))
+    expect(push.mock.calls).toEqual([arg === undefined ? [route] : [route, arg]])
+  })
+
+  it('守护Ta opens the guard page from a homepage (4) for this user as a number', async () => {
+    const { home } = await openHomepage(OTHER)
+    fireEvent.click(within(home).getByText('守护Ta'))
+    expect(guard).toHaveBeenCalledWith(4, 100002)
   })
 })
 
