@@ -139,7 +139,7 @@ describe('the follow button', () => {
     fireEvent.click(button)
     await waitFor(() => expect(within(home).getByTestId('homepage-follow').textContent).toBe(labelAfter))
     expect(change).toHaveBeenCalledWith('100004', path.endsWith('AddFollow'))
-    expect(page.current!.state.model!.data!.relation).toBe(next)
+    expect(page.current!.model!.data!.relation).toBe(next)
     // The fans count stays as it was.
     expect(within(home).getByText('粉丝').parentElement!.querySelector('[data-count-value]')!.textContent).toBe('7')
   })
