@@ -8,6 +8,7 @@ import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
+import { registerPersonalLists } from './personalLists.ts'
 import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
@@ -31,4 +32,5 @@ export function registerAll(r: ApiRouter): void {
   registerWebTestPages(r)
   registerFeed(r)
   registerTasks(r)
+  registerPersonalLists(r)
 }

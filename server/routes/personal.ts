@@ -18,6 +18,8 @@ import {
   VipScenarios,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
+import { failsRelationPage } from '../seed/personalLists.ts'
+import { visitRow, watchedRow } from './personalLists.ts'
 import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
@@ -529,6 +531,7 @@ export function registerPersonal(r: ApiRouter): void {
     const viewer = ctx.requireUser()
     const t = target(ctx, 'targetId').uid
     const { page, size } = paging(ctx.params)
+    if (failsRelationPage(ctx.state, fans, page)) fail(BUSY)
     const ids: number[] = []
     for (const k of personalSlice(ctx.state).follows) {
       const [a, b] = k.split('>').map(Number)
@@ -615,7 +618,7 @@ export function registerPersonal(r: ApiRouter): void {
       if (!u) continue
       const day = dateText(v.at)
       const list = groups.get(day) ?? []
-      list.push({ userId: u.uid, nickName: u.userName, headUrl: u.headUrl, visitDate: dateTimeText(v.at) })
+      list.push(visitRow(ctx.state, u, v, visits))
       groups.set(day, list)
     }
     const today = dateText(Date.now())
@@ -633,7 +636,7 @@ export function registerPersonal(r: ApiRouter): void {
     return {
       infoList: rows.flatMap((w) => {
         const host = ctx.state.users.get(w.playerId)
-        return host ? [{ upTime: dateTimeText(w.at), playerId: host.uid, name: host.userName, headUrl: host.headUrl, living: 0, roomId: w.roomId }] : []
+        return host ? [watchedRow(ctx.state, host, w)] : []
       }),
     }
   }, auth)
@@ -735,7 +738,7 @@ export function registerPersonal(r: ApiRouter): void {
       return {
         giftSendVOS: rows.map((row) => {
           const u = user(ctx.state, row.userId)
-          return { userId: u.uid, headUrl: u.headUrl, nickname: u.userName, starCount: row.star, level: u.grade }
+          return { userId: u.uid, headUrl: u.headUrl, headFrameUrl: wornFrame(ctx.state, u.uid), nickname: u.userName, count: row.count, starCount: row.star, level: u.grade }
         }),
       }
     }

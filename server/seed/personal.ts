@@ -1,6 +1,8 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
+import { seedListsScenario } from './personalLists.ts'
+import { seedHomepages } from './homepages.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -643,6 +645,8 @@ function seedPersonal(state: State): PersonalSlice {
   livePermissionScenario(state, p)
   seedSettingsScenario(state, p, u1)
   seedAnchorCentre(state, p, now, today)
+  seedHomepages(p, now)
+  seedListsScenario(state, p)
   return p
 }
 

@@ -3,6 +3,7 @@ import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
 import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
+import { homepageUserId } from '../../personal/homepage/homepageUserId'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
@@ -66,7 +67,7 @@ function table(): Record<string, RouteSpec<any>> {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', Colors.black)),
-    reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
+    reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a)), lazyView(() => import('../../personal/pages/ReportPage'), 'ReportPage', Colors.pageGrey)),
     settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', Colors.pageGrey)),
     accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', Colors.pageGrey)),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
@@ -87,7 +88,7 @@ function table(): Record<string, RouteSpec<any>> {
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
-    }),
+    }, lazyView(() => import('../../personal/lists/PersonalFansOrFollowListPage'), 'PersonalFansOrFollowListPage')),
     personalWalletPage: plain('PersonalWalletPage', lazyView(() => import('../../recharge/PersonalWalletPage'), 'PersonalWalletPage', Colors.pageGrey)),
     personalBillListPage: plain('PersonalBillListPage', lazyView(() => import('../../recharge/PersonalBillListPage'), 'PersonalBillListPage', Colors.pageGrey)),
     personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a), lazyView(() => import('../../recharge/PersonalBillDetailsPage'), 'PersonalBillDetailsPage', Colors.pageGrey)),
@@ -100,7 +101,7 @@ function table(): Record<string, RouteSpec<any>> {
     newActionMsgPage: plain('NewActionMsgPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewActionMsgPage')),
     chatSettingPage: route('ChatSettingPage', RouteArgs.textRequired, lazyView(() => import('../../msg/chat/ChatSettingPage'), 'ChatSettingPage', Colors.pageGrey)),
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
-    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired),
+    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/PersonalContributionListPage'), 'PersonalContributionListPage')),
     videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
     feedBackPage: plain('FeedBackPage'),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
@@ -133,12 +134,12 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
     }),
-    personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
-    recentHistoryPage: plain('LiveRecentHistoryPage'),
+    personalIndexPage: route('PersonalIndexPage', homepageUserId, lazyView(() => import('../../personal/homepage/PersonalIndexPage'), 'PersonalIndexPage')),
+    recentHistoryPage: plain('LiveRecentHistoryPage', lazyView(() => import('../../personal/lists/LiveRecentHistoryPage'), 'LiveRecentHistoryPage')),
     vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
     vipNoticePage: plain('LiveVipNoticePage', lazyView(() => import('../../personal/vip/LiveVipNoticePage'), 'LiveVipNoticePage', Colors.pageGrey)),
     taskCenterPage: plain('LiveTaskCenterPage', lazyView(() => import('../../personal/task/LiveTaskCenterPage'), 'LiveTaskCenterPage', '#F2F6FC')),
-    watchHistoryPage: plain('LiveWatchHistoryPage'),
+    watchHistoryPage: plain('LiveWatchHistoryPage', lazyView(() => import('../../personal/lists/LiveWatchHistoryPage'), 'LiveWatchHistoryPage')),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
     vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
     openGuard: route('LiveOpenGuardPage', (a) => {
@@ -158,7 +159,7 @@ function table(): Record<string, RouteSpec<any>> {
     allMount: plain('LiveMallCarPage'),
     allTitle: plain('LiveMallTitlePage'),
     liveNoble: plain('LiveNoblePage', lazyView(() => import('../../personal/noble/LiveNoblePage'), 'LiveNoblePage', '#12121F')),
-    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
+    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/LivePersonGuardPage'), 'LivePersonGuardPage')),
   }
 }
 
