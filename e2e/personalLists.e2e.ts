@@ -177,26 +177,26 @@ test("a VIP's visitor chip opens 最近来访 by day, marks the visits not seen 
   await expect(homepage(page).last().getByTestId('homepage-name')).toHaveText('晚星电台')
 })
 
-test('anyone else sees the placeholder and the buy-VIP sheet; once a member, the list', async ({ page, request }) => {
+test('anyone else sees the placeholder and the buy-VIP sheet; a purchase there closes it and shows the list', async ({ page, request }) => {
   await resetStandIn(request)
   await openOwnHomepage(page, NON_VIP)
   await homepage(page).getByTestId('homepage-visitors').click()
   await expect.poll(() => topRoute(page)).toBe('recentHistoryPage')
-  const sheet = page.getByRole('dialog', { name: '开通VIP' })
+  const sheet = page.getByRole('dialog', { name: '开通会员' })
   await expect(sheet).toBeVisible()
+  await expect(sheet.getByTestId('vip-total')).toHaveText('30元')
   await expect(top(page).getByTestId('visitors-locked')).toBeVisible()
   await expect(top(page).getByTestId('today-count')).toHaveText('今日访问量：1')
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/visitors-locked.png` })
-  await sheet.getByRole('button', { name: '知道了' }).click()
-  await expect(sheet).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/visitors-locked-nosheet.png` })
-  await page.goBack()
-
-  await request.post('/__test/personal/vip', { data: { userId: 100002, vipType: 1 } })
-  await homepage(page).getByTestId('homepage-visitors').click()
-  await expect(rows(page, 'visit-row')).toHaveCount(2)
+  await sheet.getByRole('radio', { name: '12个月' }).click()
+  await expect(sheet.getByTestId('vip-total')).toHaveText('328元')
+  await sheet.getByRole('button', { name: '确认开通' }).click()
+  await page.getByRole('button', { name: '支付宝' }).click()
+  await page.frameLocator('iframe[title="支付宝"]').getByRole('button', { name: '确认支付' }).click()
+  await expect(page.locator('.adm-toast-main').getByText('支付成功', { exact: true })).toBeVisible({ timeout: 10_000 })
   await expect(sheet).toHaveCount(0)
+  await expect(rows(page, 'visit-row')).toHaveCount(2)
 })
 
 test('浏览历史 of the mine tab shows the watched rooms as cards, and a card opens its room playing', async ({ page, request }) => {

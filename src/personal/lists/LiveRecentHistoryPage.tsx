@@ -5,12 +5,12 @@ import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
-import { gotoUserInfoPage, liveBack } from '../../main/utils/live_push_helper'
+import { gotoUserInfoPage } from '../../main/utils/live_push_helper'
 import { liveImageWithName, liveLevelWidget, liveNetImageWidget } from '../../main/utils/live_utiliti_helper'
 import type { LiveRecentVisitorsListDataModel, RecentVisitorsInfoModel } from '../model/LiveRecentVisitorsListModel'
 import { firstLoadRetry } from '../pages/firstLoad'
 import { isNewVisit, LiveRecentHistoryPageController, type LiveRecentHistoryPageView } from './LiveRecentHistoryPageController'
-import { showBuyVIPWidget } from './showBuyVIPWidget'
+import { showBuyVIPWidget } from '../vip/LiveVIPDialogWidget'
 import { visitTimeText } from './visitTime'
 
 interface Fields {
@@ -62,8 +62,9 @@ export class LiveRecentHistoryPageState
   }
 
   showOpenVip(): void {
-    showBuyVIPWidget(() => {
-      liveBack()
+    // A confirmed purchase closes the sheet and shows the visitors.
+    const sheet = showBuyVIPWidget(() => {
+      sheet.close()
       void this.controller?.getRecentVisitorsList()
     })
   }
