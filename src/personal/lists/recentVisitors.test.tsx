@@ -122,7 +122,7 @@ describe('the visitors page', () => {
     expect(screen.queryAllByTestId('visit-group')).toHaveLength(want.groups)
     expect(screen.queryAllByTestId('visit-row')).toHaveLength(want.rows)
     expect(screen.queryByTestId('visitors-locked') !== null).toBe(want.locked)
-    expect(screen.queryByRole('dialog', { name: '开通VIP' }) !== null).toBe(want.sheet)
+    expect(screen.queryByRole('dialog', { name: '开通会员' }) !== null).toBe(want.sheet)
     expect(screen.queryByText('还没有人来过哦') !== null).toBe(want.empty)
   })
 
