@@ -22,7 +22,7 @@ import { UserLevelView } from '../widgets/UserLevelView'
 import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
 import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
 import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
-import { PersonalIndexPageMoreDialogState, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
+import { PersonalIndexPageMoreDialog, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
 import { PersonalIndexUserDesInfoPage } from './PersonalIndexUserDesInfoPage'
 
 // The honour and replay tabs load with their first showing.
@@ -139,7 +139,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   showMoreDialog = (): void => {
     const d = this.model?.data
-    PersonalIndexPageMoreDialogState.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
   }
 
   onMoreChoice = (choice: MoreDialogModel): void => {
@@ -174,7 +174,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             leftWidget={<img src={assetImage('icon_common_left_arrow_white.webp')} alt="" width={22} height={22} />}
             rightWidget={
               owner ? (
-                <img data-testid="homepage-edit" src="/assets/images/2.0x/icon_common_right_edit_white.png" alt="编辑资料" width={22} height={22} />
+                <img data-testid="homepage-edit" src={assetImage('icon_common_right_edit_white.png')} alt="编辑资料" width={22} height={22} />
               ) : (
                 <img data-testid="homepage-more" src={assetImage('icon_common_right_more_white.webp')} alt="更多" width={22} height={22} />
               )

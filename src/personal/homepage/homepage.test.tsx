@@ -10,7 +10,7 @@ import { LiveRoomKnightListModel } from '../../video_live/model/LiveRoomKnightLi
 import { LiveContributionListModel } from '../model/LiveContributionListModel'
 import { PersonalIndexUserInfoModel } from '../model/PersonalIndexUserInfoModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
-import { blacklistAfterChange, knightSlot, profileTiles, senderSlots, shieldAfterChange } from './homepageRules'
+import { blacklistAfterChange, followChange, knightSlot, profileTiles, senderSlots, shieldAfterChange } from './homepageRules'
 import { homepageUserId } from './homepageUserId'
 import { PersonalIndexPageState } from './PersonalIndexPage'
 import { moreDialogChoices } from './PersonalIndexPageMoreDialog'
@@ -142,6 +142,13 @@ describe('the follow button', () => {
     expect(page.current!.model!.data!.relation).toBe(next)
     // The fans count stays as it was.
     expect(within(home).getByText('粉丝').parentElement!.querySelector('[data-count-value]')!.textContent).toBe('7')
+  })
+
+  it.each<[number, boolean, number]>([
+    [4, false, 3],
+    [5, false, 4],
+  ])('an unknown relation %i unfollows and goes one down', (relation, follow, next) => {
+    expect(followChange(relation)).toEqual({ follow, next })
   })
 
   it('a refused follow changes nothing', async () => {
