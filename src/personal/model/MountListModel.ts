@@ -4,13 +4,38 @@ import { J, compact, type JsonMap } from '../../base/json/Json'
 /** One mount. */
 export class MountList extends jsonRecord<MountList>()({
   id: Fields.num,
+  categoryId: Fields.num,
   name: Fields.str,
   showUrl: Fields.str,
-  littleGif: Fields.str,
+  showGif: Fields.str,
+  iconUrl: Fields.str,
   description: Fields.str,
+  tokenCount: Fields.num,
+  originalTokenCount: Fields.num,
+  onlineState: Fields.num,
+  createTime: Fields.str,
+  action: Fields.str,
   /** Experience bonus in per cent. */
   speedPercent: Fields.num,
+  dynamicPngUrl: Fields.str,
+  dynamicPngUrlIos: Fields.str,
+  dynamicMp4Url: Fields.str,
+  position: Fields.num,
+  previewGif: Fields.str,
+  /** The picture of the mall cards and preview. */
+  littleGif: Fields.str,
+  saleStatus: Fields.num,
+  accessType: Fields.num,
+  accessDesc: Fields.str,
+  type: Fields.num,
+  dayCount: Fields.num,
+  /** How the mount is obtained. */
   activityText: Fields.str,
+  dynamicGifUrl: Fields.str,
+  buttonTxt: Fields.str,
+  magic: Fields.num,
+  // A key of its own, not a misspelt littleGif.
+  litteGif: Fields.str,
   own: Fields.bool,
   currentUse: Fields.bool,
   /** Seconds of ownership left. */
@@ -42,3 +67,10 @@ export class MountListModel extends apiReply<MountListModel>()({
   data: Fields.obj(MountListDataModel.fromJson),
   success: Fields.bool,
 }) {}
+
+export const mountOwned = (m: MountList): boolean => m.own === true
+
+export const mountWorn = (m: MountList): boolean => m.currentUse === true
+
+/** Whole days of ownership left, the fraction dropped toward zero. */
+export const mountDaysLeft = (m: MountList): number => Math.trunc((m.timeDiff ?? 0) / 86400) || 0
