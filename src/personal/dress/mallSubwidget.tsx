@@ -43,7 +43,7 @@ function statusView(s: StatusLine): ReactNode {
     )
   }
   return (
-    <span data-status="" style={{ fontSize: 12, color: statusColor[s.tone] }}>
+    <span data-status="" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 12, color: statusColor[s.tone] }}>
       {s.text}
     </span>
   )
