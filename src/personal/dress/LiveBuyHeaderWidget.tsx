@@ -105,7 +105,7 @@ export class LiveBuyHeaderWidgetState extends CommonWidgetState<LiveBuyHeaderPro
 
   getContentLayout(): ReactNode {
     const c = this.controller
-    if (!c) return null
+    const duration = c?.duration ?? 0
     const f = this.props.frame
     const validity = buyValidityText(f)
     return (
@@ -124,16 +124,16 @@ export class LiveBuyHeaderWidgetState extends CommonWidgetState<LiveBuyHeaderPro
               key={d.label}
               type="button"
               role="radio"
-              aria-checked={c.duration === i}
-              onClick={() => c.choose(i)}
+              aria-checked={duration === i}
+              onClick={() => this.controller?.choose(i)}
               style={{
                 flex: 1,
                 height: 34,
                 borderRadius: 17,
                 fontSize: 14,
-                border: `1px solid ${c.duration === i ? Colors.brand : Colors.disabled}`,
-                background: c.duration === i ? '#FFF0FA' : Colors.white,
-                color: c.duration === i ? Colors.brand : Colors.textStrong,
+                border: `1px solid ${duration === i ? Colors.brand : Colors.disabled}`,
+                background: duration === i ? '#FFF0FA' : Colors.white,
+                color: duration === i ? Colors.brand : Colors.textStrong,
               }}
             >
               {d.label}
@@ -144,10 +144,10 @@ export class LiveBuyHeaderWidgetState extends CommonWidgetState<LiveBuyHeaderPro
           <div style={{ flex: 1 }}>
             <div data-testid="buy-price" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 18, fontWeight: 700, color: Colors.black }}>
               <img src={assetImage('icon_video_live_room_top_star.webp')} alt="" width={16} height={16} />
-              {priceText(DURATIONS[c.duration].price(f))}
+              {priceText(DURATIONS[duration].price(f))}
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4, ...TextStyles.hint }}>
-              <span data-testid="buy-balance">{`剩余${handleTokenUnit()}：${c.amount}`}</span>
+              <span data-testid="buy-balance">{`剩余${handleTokenUnit()}：${c?.amount ?? 0}`}</span>
               <button type="button" onClick={() => this.recharge()} style={{ background: 'none', border: 'none', padding: 0, fontSize: 12, color: Colors.brand }}>
                 充值 &gt;
               </button>
@@ -155,7 +155,7 @@ export class LiveBuyHeaderWidgetState extends CommonWidgetState<LiveBuyHeaderPro
           </div>
           <button
             type="button"
-            onClick={() => void c.buyAvatarFrame(String(f.id ?? ''), c.duration + 1)}
+            onClick={() => void this.controller?.buyAvatarFrame(String(f.id ?? ''), duration + 1)}
             style={{ width: 100, height: 40, borderRadius: 20, border: 'none', background: Gradients.brandRow, color: Colors.white, fontSize: 15, fontWeight: 700 }}
           >
             购买

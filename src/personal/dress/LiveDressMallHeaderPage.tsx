@@ -20,6 +20,12 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
     return new LiveDressMallHeaderPageController()
   }
 
+  override initState(): void {
+    super.initState()
+    // The list and its pull-to-refresh stand before the first page arrives.
+    this.refresh()
+  }
+
   private preview(): ReactNode {
     const chosen = this.controller?.chosen
     const head = UserInfoManager.instance().userInfo?.headUrl ?? ''
@@ -38,8 +44,7 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
 
   getContentLayout(): ReactNode {
     const c = this.controller
-    if (!c) return null
-    const chosen = c.chosen
+    const chosen = c?.chosen
     const selectId = idOf(chosen?.id)
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #FBE3F6 0%, #EEE6FF 240px, #FFFFFF 241px)' }}>
@@ -50,18 +55,20 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '16px 16px 0 0' }}>
           {titleWidget('全部头像框')}
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-            <RefreshList controller={c.refreshController} onRefresh={() => c.handleAvatarData({ isRefresh: true })} onLoading={() => c.handleAvatarData()} pullOnlyAtTop>
-              <div data-testid="frame-grid" style={{ paddingTop: 4 }}>
-                <CardGrid>
-                  {c.frames.map((f, i) => (
-                    <div key={i}>{avaterWidget(f, { selectId, onTap: () => c.choose(f) })}</div>
-                  ))}
-                </CardGrid>
-              </div>
-            </RefreshList>
+            {c ? (
+              <RefreshList controller={c.refreshController} onRefresh={() => c.handleAvatarData({ isRefresh: true })} onLoading={() => c.handleAvatarData()} pullOnlyAtTop footerReady={c.answered}>
+                <div data-testid="frame-grid" style={{ paddingTop: 4 }}>
+                  <CardGrid>
+                    {c.frames.map((f, i) => (
+                      <div key={i}>{avaterWidget(f, { selectId, onTap: () => c.choose(f) })}</div>
+                    ))}
+                  </CardGrid>
+                </div>
+              </RefreshList>
+            ) : null}
           </div>
         </div>
-        {chosen && frameForSale(chosen) ? <LiveBuyHeaderWidget key={c.chosenKey} frame={chosen} onBought={(f) => c.choose(f)} /> : null}
+        {c && chosen && frameForSale(chosen) ? <LiveBuyHeaderWidget key={c.chosenKey} frame={chosen} onBought={(f) => c.choose(f)} /> : null}
       </div>
     )
   }

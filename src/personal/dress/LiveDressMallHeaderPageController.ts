@@ -23,6 +23,8 @@ export class LiveDressMallHeaderPageController extends CommonController<LiveDres
   /** Changes with every choice, so the buy panel starts afresh each time. */
   chosenKey = 0
   readonly refreshController = new RefreshController()
+  /** The first page has been answered, so the footer cannot race it. */
+  answered = false
   private generation = 0
 
   override initState(): void {
@@ -44,7 +46,11 @@ export class LiveDressMallHeaderPageController extends CommonController<LiveDres
     const page = isRefresh ? 1 : this.page + 1
     const reply = passedReply(UserAvatarFrameListModel.fromJson, await PersonalNetApiManager.getAvatarFrameList(page))
     if (generation !== this.generation) return 'ok'
-    if (!reply) return 'failed'
+    if (isRefresh) this.answered = true
+    if (!reply) {
+      this.state.refresh()
+      return 'failed'
+    }
     const rows = reply.data?.userHeadFrameList ?? []
     this.page = page
     if (isRefresh) {

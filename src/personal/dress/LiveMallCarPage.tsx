@@ -106,7 +106,7 @@ export class LiveMallCarPageState extends CommonPageState<object, LiveMallCarPag
 
   getContentLayout(): ReactNode {
     const c = this.controller
-    if (!c) return null
+    const categories = c?.categories ?? []
     const { tab, shown } = this.state
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `#2B1F5C url(${assetImage('bg_mound_top.webp')}) top / 100% auto no-repeat` }}>
@@ -115,10 +115,10 @@ export class LiveMallCarPageState extends CommonPageState<object, LiveMallCarPag
         </KivoBaseAppBar>
         {this.preview()}
         <div data-testid="mount-panel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '16px 16px 0 0' }}>
-          {c.categories.length > 0 ? (
+          {c && categories.length > 0 ? (
             <>
               <div role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', height: 44, padding: '0 5px' }}>
-                {c.categories.map((cat, i) => (
+                {categories.map((cat, i) => (
                   <button
                     key={i}
                     type="button"
@@ -132,8 +132,8 @@ export class LiveMallCarPageState extends CommonPageState<object, LiveMallCarPag
                   </button>
                 ))}
               </div>
-              <TabPager tab={tab} count={c.categories.length} onSettle={this.selectTab}>
-                {c.categories.map((cat, i) => (
+              <TabPager tab={tab} count={categories.length} onSettle={this.selectTab}>
+                {categories.map((cat, i) => (
                   <div key={i} role="tabpanel" aria-label={cat.name ?? ''} style={{ flex: 'none', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', paddingBottom: 'env(safe-area-inset-bottom)' }}>
                     {shown.includes(i) ? <LiveMallCarCategoryPageState categoryId={Math.trunc(cat.id ?? 0)} position={i} selectId={c.chosenId} onChoose={(m) => c.choose(m)} /> : null}
                   </div>

@@ -17,8 +17,7 @@ export class LiveMallTitlePageState extends CommonPageState<object, LiveMallTitl
 
   getContentLayout(): ReactNode {
     const c = this.controller
-    if (!c) return null
-    const t = c.selected
+    const t = c?.selected
     const selectId = idOf(t?.id)
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #F3E8FF 0%, #FCE8F6 260px)' }}>
@@ -40,8 +39,8 @@ export class LiveMallTitlePageState extends CommonPageState<object, LiveMallTitl
           {titleWidget('全部称号')}
           <div data-testid="title-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
             <CardGrid>
-              {c.titles.map((title, i) => (
-                <div key={i}>{titWidget(title, { selectId, onTap: () => c.select(title) })}</div>
+              {(c?.titles ?? []).map((title, i) => (
+                <div key={i}>{titWidget(title, { selectId, onTap: () => c?.select(title) })}</div>
               ))}
             </CardGrid>
           </div>
