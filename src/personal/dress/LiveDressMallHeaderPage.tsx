@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import { startTransition, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { KivoBaseAppBar } from '../../base/widgets/KivoBaseAppBar'
@@ -9,7 +9,7 @@ import { RefreshList } from '../../live_list/widgets/RefreshList'
 import { frameForSale } from '../model/UserAvatarFrameListModel'
 import { LiveBuyHeaderWidget } from './LiveBuyHeaderWidget'
 import { LiveDressMallHeaderPageController, type LiveDressMallHeaderPageView } from './LiveDressMallHeaderPageController'
-import { CardGrid, MALL_VIOLET, avaterWidget, titleWidget } from './mallSubwidget'
+import { CardGrid, MALL_VIOLET, avaterWidget, cardCell, titleWidget } from './mallSubwidget'
 import { idOf } from './mallStatus'
 
 /** "头像框": every frame, the chosen one around the own avatar, and the buy panel for one on sale. */
@@ -24,6 +24,11 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
     super.initState()
     // The list and its pull-to-refresh stand before the first page arrives.
     this.refresh()
+  }
+
+  /** A further page: its cards are built in a transition, so the scroll never waits for them. */
+  appended(): void {
+    startTransition(() => this.refresh())
   }
 
   private preview(): ReactNode {
@@ -60,7 +65,9 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
                 <div data-testid="frame-grid" style={{ paddingTop: 4 }}>
                   <CardGrid>
                     {c.frames.map((f, i) => (
-                      <div key={i}>{avaterWidget(f, { selectId, onTap: () => c.choose(f) })}</div>
+                      <div key={i} style={cardCell}>
+                        {avaterWidget(f, { selectId, onTap: () => c.choose(f) })}
+                      </div>
                     ))}
                   </CardGrid>
                 </div>

@@ -8,6 +8,8 @@ import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 export interface LiveDressMallHeaderPageView extends PageStateView {
   /** The list or the chosen frame changed. */
   refresh(): void
+  /** A further page was added to the list. */
+  appended(): void
 }
 
 const PAGE_SIZE = 20
@@ -56,11 +58,12 @@ export class LiveDressMallHeaderPageController extends CommonController<LiveDres
     if (isRefresh) {
       this.frames = rows
       if (rows.length > 0 && !this.chosen) this.choose(rows[0])
+      this.state.refresh()
     } else {
       this.frames = [...this.frames, ...rows]
       this.refreshController.finishLoad({ noMore: rows.length < PAGE_SIZE })
+      this.state.appended()
     }
-    this.state.refresh()
     return 'ok'
   }
 }

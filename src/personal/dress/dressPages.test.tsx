@@ -61,7 +61,7 @@ describe('the mall home', () => {
 })
 
 describe('the frame mall list', () => {
-  const view = (): LiveDressMallHeaderPageView => ({ refresh: vi.fn(), setPageState: vi.fn(), showToast: vi.fn(), showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() })
+  const view = (): LiveDressMallHeaderPageView => ({ refresh: vi.fn(), appended: vi.fn(), setPageState: vi.fn(), showToast: vi.fn(), showLoadingDialog: vi.fn(), hideLoadingDialog: vi.fn() })
   const mall = () => {
     const c = new LiveDressMallHeaderPageController()
     c.state = view()

@@ -80,7 +80,7 @@ function mallCard(p: { id: number | undefined; name: string | undefined; picture
 }
 
 const picture = (src: string | undefined, inset: string) => (
-  <img src={src || undefined} alt="" loading="lazy" decoding="async" style={{ ...fill, inset, width: 'auto', height: 'auto', maxWidth: '100%', margin: 'auto' }} />
+  <img data-picture="" src={src || undefined} alt="" loading="lazy" decoding="async" style={{ ...fill, inset, width: 'auto', height: 'auto', maxWidth: '100%', margin: 'auto' }} />
 )
 
 export function avaterWidget(f: UserAvatarFrameListItemDataModel, o: CardOpts = {}): ReactNode {
@@ -89,7 +89,7 @@ export function avaterWidget(f: UserAvatarFrameListItemDataModel, o: CardOpts = 
       id: f.id,
       name: f.name,
       label: `头像框 ${f.name ?? ''}`,
-      picture: <img src={f.file || undefined} alt="" decoding="async" style={{ ...fill, padding: '12%', boxSizing: 'border-box' }} />,
+      picture: <img data-picture="" src={f.file || undefined} alt="" decoding="async" style={{ ...fill, padding: '12%', boxSizing: 'border-box' }} />,
       inUse: f.userBelongInfo?.currentUse === true,
       status: frameStatus(f),
     },
@@ -131,3 +131,6 @@ export function titWidget(t: UserTitleListItemDataModel, o: CardOpts = {}): Reac
 export function CardGrid({ children }: { children: ReactNode }) {
   return <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px 10px', padding: '0 15px' }}>{children}</div>
 }
+
+/** A grid cell that the browser lays out and paints only near the view, so a page of new cards costs little. */
+export const cardCell: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 154px' }
