@@ -191,3 +191,24 @@ test('"我的装扮" of each mall opens myDress', async ({ page }) => {
     await page.goBack()
   }
 })
+
+test('a frame list with a mistyped key leaves the screens as they were, and nothing breaks', async ({ page, request }) => {
+  await resetStandIn(request, 'dressMistyped')
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await signedIn(page)
+  await openRoute(page, 'dressMall')
+  await expect(page.getByRole('region', { name: '热门称号' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '热门坐骑' })).toBeVisible()
+  await expect(page.getByRole('region', { name: '热门头像框' })).toHaveCount(0)
+  await openRoute(page, 'allAvater')
+  await expect.poll(() => topRoute(page)).toBe('allAvater')
+  // The list offers its retry, and asks for no further page meanwhile.
+  await expect(page.getByTestId('retry-layout')).toBeVisible()
+  await expect(page.getByTestId('frame-name')).toHaveText('')
+  await expect(page.getByTestId('buy-panel')).toHaveCount(0)
+  const pages = (await requestLog(page.request)).filter((r) => r.path === '/vas/v1/headframe/goods/list').map((r) => r.params.page)
+  expect(pages).toEqual([1, 1])
+  await page.screenshot({ path: `${SHOTS}/frame-mall-unreadable.png` })
+  expect(errors).toEqual([])
+})

@@ -3,6 +3,7 @@ import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { KivoBaseAppBar } from '../../base/widgets/KivoBaseAppBar'
 import { CommonPageState } from '../../common/base/CommonPageState'
+import { RetryLayout } from '../../common/base/RetryLayout'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { RefreshList } from '../../live_list/widgets/RefreshList'
@@ -60,8 +61,10 @@ export class LiveDressMallHeaderPageState extends CommonPageState<object, LiveDr
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '16px 16px 0 0' }}>
           {titleWidget('全部头像框')}
           <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-            {c ? (
-              <RefreshList controller={c.refreshController} onRefresh={() => c.handleAvatarData({ isRefresh: true })} onLoading={() => c.handleAvatarData()} pullOnlyAtTop footerReady={c.answered}>
+            {c?.firstLoad === 'failed' ? (
+              <RetryLayout onRetry={() => c.retryFirstLoad()} />
+            ) : c ? (
+              <RefreshList controller={c.refreshController} onRefresh={() => c.handleAvatarData({ isRefresh: true })} onLoading={() => c.handleAvatarData()} pullOnlyAtTop footerReady={c.firstLoad === 'loaded'}>
                 <div data-testid="frame-grid" style={{ paddingTop: 4 }}>
                   <CardGrid>
                     {c.frames.map((f, i) => (

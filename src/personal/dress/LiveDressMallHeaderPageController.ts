@@ -25,11 +25,17 @@ export class LiveDressMallHeaderPageController extends CommonController<LiveDres
   /** Changes with every choice, so the buy panel starts afresh each time. */
   chosenKey = 0
   readonly refreshController = new RefreshController()
-  /** The first page has been answered, so the footer cannot race it. */
-  answered = false
+  /** The first page: until it arrives the footer waits; a failure offers a retry. */
+  firstLoad: 'loading' | 'loaded' | 'failed' = 'loading'
   private generation = 0
 
   override initState(): void {
+    void this.handleAvatarData({ isRefresh: true })
+  }
+
+  retryFirstLoad(): void {
+    this.firstLoad = 'loading'
+    this.state.refresh()
     void this.handleAvatarData({ isRefresh: true })
   }
 
@@ -48,11 +54,12 @@ export class LiveDressMallHeaderPageController extends CommonController<LiveDres
     const page = isRefresh ? 1 : this.page + 1
     const reply = passedReply(UserAvatarFrameListModel.fromJson, await PersonalNetApiManager.getAvatarFrameList(page))
     if (generation !== this.generation) return 'ok'
-    if (isRefresh) this.answered = true
     if (!reply) {
+      if (isRefresh && this.firstLoad !== 'loaded') this.firstLoad = 'failed'
       this.state.refresh()
       return 'failed'
     }
+    if (isRefresh) this.firstLoad = 'loaded'
     const rows = reply.data?.userHeadFrameList ?? []
     this.page = page
     if (isRefresh) {

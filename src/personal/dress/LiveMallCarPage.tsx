@@ -3,6 +3,7 @@ import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { KivoBaseAppBar } from '../../base/widgets/KivoBaseAppBar'
 import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
+import { RetryLayout } from '../../common/base/RetryLayout'
 import { assetImage } from '../../common/utils/assetImage'
 import type { MountList } from '../model/MountListModel'
 import { LiveMallCarCategoryPageController, LiveMallCarPageController, type LiveMallCarCategoryPageView, type LiveMallCarPageView } from './LiveMallCarPageController'
@@ -115,6 +116,9 @@ export class LiveMallCarPageState extends CommonPageState<object, LiveMallCarPag
         </KivoBaseAppBar>
         {this.preview()}
         <div data-testid="mount-panel" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '16px 16px 0 0' }}>
+          {c?.failed ? (
+            <RetryLayout onRetry={() => c.retry()} />
+          ) : null}
           {c && categories.length > 0 ? (
             <>
               <div role="tablist" style={{ flex: 'none', display: 'flex', overflowX: 'auto', height: 44, padding: '0 5px' }}>

@@ -16,9 +16,17 @@ export class LiveMallCarPageController extends CommonController<LiveMallCarPageV
   categories: UserMountMallCategoryModel[] = []
   chosen: MountList | undefined
   chosenId = 0
+  /** The categories did not arrive: the panel offers a retry. */
+  failed = false
 
   override initState(): void {
     this.state.initTab(this.categories.length)
+    void this.handleCategoryData()
+  }
+
+  retry(): void {
+    this.failed = false
+    this.state.refresh()
     void this.handleCategoryData()
   }
 
@@ -30,8 +38,10 @@ export class LiveMallCarPageController extends CommonController<LiveMallCarPageV
 
   async handleCategoryData(): Promise<void> {
     const reply = passedReply(UserMountMallCategoryListModel.fromJson, await PersonalNetApiManager.getMountCategoryList())
+    this.failed = !reply
     if (!reply) {
       this.state.showToast('请求失败，请返回重试')
+      this.state.refresh()
       return
     }
     const categories = reply.data?.data ?? []

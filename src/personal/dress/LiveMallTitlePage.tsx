@@ -3,6 +3,7 @@ import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { KivoBaseAppBar } from '../../base/widgets/KivoBaseAppBar'
 import { CommonPageState } from '../../common/base/CommonPageState'
+import { RetryLayout } from '../../common/base/RetryLayout'
 import { LiveMallTitlePageController, type LiveMallTitlePageView } from './LiveMallTitlePageController'
 import { idOf, titlePreviewLine } from './mallStatus'
 import { CardGrid, MALL_VIOLET, titWidget, titleWidget } from './mallSubwidget'
@@ -37,13 +38,17 @@ export class LiveMallTitlePageState extends CommonPageState<object, LiveMallTitl
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white, borderRadius: '16px 16px 0 0' }}>
           {titleWidget('全部称号')}
-          <div data-testid="title-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
-            <CardGrid>
-              {(c?.titles ?? []).map((title, i) => (
-                <div key={i}>{titWidget(title, { selectId, onTap: () => c?.select(title) })}</div>
-              ))}
-            </CardGrid>
-          </div>
+          {c?.failed ? (
+            <RetryLayout onRetry={() => c.retry()} />
+          ) : (
+            <div data-testid="title-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 'calc(12px + env(safe-area-inset-bottom))' }}>
+              <CardGrid>
+                {(c?.titles ?? []).map((title, i) => (
+                  <div key={i}>{titWidget(title, { selectId, onTap: () => c?.select(title) })}</div>
+                ))}
+              </CardGrid>
+            </div>
+          )}
         </div>
       </div>
     )

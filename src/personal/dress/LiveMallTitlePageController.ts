@@ -12,8 +12,16 @@ export interface LiveMallTitlePageView extends PageStateView {
 export class LiveMallTitlePageController extends CommonController<LiveMallTitlePageView> {
   titles: UserTitleListItemDataModel[] = []
   selected: UserTitleListItemDataModel | undefined
+  /** The list did not arrive: the grid offers a retry. */
+  failed = false
 
   override initState(): void {
+    void this.handleTitleData()
+  }
+
+  retry(): void {
+    this.failed = false
+    this.state.refresh()
     void this.handleTitleData()
   }
 
@@ -24,8 +32,10 @@ export class LiveMallTitlePageController extends CommonController<LiveMallTitleP
 
   async handleTitleData(): Promise<void> {
     const reply = passedReply(UserTitleListModel.fromJson, await PersonalNetApiManager.getAllTitleList())
+    this.failed = !reply
     if (!reply) {
       this.state.showToast('请求失败，请返回重试')
+      this.state.refresh()
       return
     }
     const titles = reply.data?.liveActivityMedalInfoList ?? []

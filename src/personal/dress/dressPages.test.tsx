@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
+import type { ReactNode } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { JsonMap } from '../../base/json/Json'
 import { NetManager } from '../../base/net/NetManager'
@@ -10,6 +11,8 @@ import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { LiveBuyHeaderWidgetState } from './LiveBuyHeaderWidget'
 import { LiveDressMallHeaderPageController, type LiveDressMallHeaderPageView } from './LiveDressMallHeaderPageController'
 import { LiveDressMallPageState } from './LiveDressMallPage'
+import { LiveMallCarPageState } from './LiveMallCarPage'
+import { LiveMallTitlePageState } from './LiveMallTitlePage'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => undefined }))
 
@@ -108,11 +111,45 @@ describe('the frame mall list', () => {
     expect([c.frames.length, c.page]).toEqual([20, 1])
   })
 
+  it('a failed first page offers a retry, which asks for page 1 again', async () => {
+    const list = vi.spyOn(PersonalNetApiManager, 'getAvatarFrameList').mockResolvedValueOnce(fail).mockResolvedValue(ok({ userHeadFrameList: frames(1, 20) }))
+    const c = mall()
+    expect(await c.handleAvatarData({ isRefresh: true })).toBe('failed')
+    expect(c.firstLoad).toBe('failed')
+    c.retryFirstLoad()
+    await vi.waitFor(() => expect(c.firstLoad).toBe('loaded'))
+    expect(pagesAsked(list)).toEqual([1, 1])
+    expect(c.chosen?.id).toBe(1)
+  })
+
   it('an empty first page chooses nothing', async () => {
     vi.spyOn(PersonalNetApiManager, 'getAvatarFrameList').mockResolvedValue(ok({}))
     const c = mall()
     await c.handleAvatarData({ isRefresh: true })
     expect([c.frames, c.chosen]).toEqual([[], undefined])
+  })
+})
+
+describe('the title and mount malls', () => {
+  it.each<[string, () => ReactNode, 'getAllTitleList' | 'getMountCategoryList', string]>([
+    ['the titles', () => <LiveMallTitlePageState />, 'getAllTitleList', '称号 人气王'],
+    ['the mount categories', () => <LiveMallCarPageState />, 'getMountCategoryList', '坐骑 红色跑车'],
+  ])('%s failing to arrive offer a retry', async (_n, page, op, card) => {
+    vi.spyOn(PersonalNetApiManager, op).mockResolvedValueOnce(fail)
+    render(page())
+    fireEvent.click(await screen.findByText('重新加载'))
+    expect(await screen.findByRole('button', { name: card })).toBeTruthy()
+  })
+
+  it('the first mount of the first tab is chosen; a first tab without mounts leaves the preview blank', async () => {
+    render(<LiveMallCarPageState />)
+    await waitFor(() => expect(screen.getByTestId('mount-name').textContent).toBe('红色跑车'))
+    expect(screen.getByRole('button', { name: '坐骑 红色跑车' }).getAttribute('aria-pressed')).toBe('true')
+    cleanup()
+    vi.spyOn(PersonalNetApiManager, 'getMountListByCategory').mockResolvedValueOnce(ok({ data: [] }))
+    render(<LiveMallCarPageState />)
+    expect(await screen.findByText('暂无数据')).toBeTruthy()
+    expect(screen.getByTestId('mount-name').textContent).toBe('')
   })
 })
 
