@@ -1,41 +1,10 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { J, compact, type JsonMap } from '../../base/json/Json'
+import { CAR } from '../../video_live/model/LiveRoomUserInfoDataModel'
 
-/** One mount. */
+/** One mount: the room's mount record and the user's hold on it. */
 export class MountList extends jsonRecord<MountList>()({
-  id: Fields.num,
-  categoryId: Fields.num,
-  name: Fields.str,
-  showUrl: Fields.str,
-  showGif: Fields.str,
-  iconUrl: Fields.str,
-  description: Fields.str,
-  tokenCount: Fields.num,
-  originalTokenCount: Fields.num,
-  onlineState: Fields.num,
-  createTime: Fields.str,
-  action: Fields.str,
-  /** Experience bonus in per cent. */
-  speedPercent: Fields.num,
-  dynamicPngUrl: Fields.str,
-  dynamicPngUrlIos: Fields.str,
-  dynamicMp4Url: Fields.str,
-  position: Fields.num,
-  previewGif: Fields.str,
-  /** The picture of the mall cards and preview. */
-  littleGif: Fields.str,
-  saleStatus: Fields.num,
-  accessType: Fields.num,
-  accessDesc: Fields.str,
-  type: Fields.num,
-  dayCount: Fields.num,
-  /** How the mount is obtained. */
-  activityText: Fields.str,
-  dynamicGifUrl: Fields.str,
-  buttonTxt: Fields.str,
-  magic: Fields.num,
-  // A key of its own, not a misspelt littleGif.
-  litteGif: Fields.str,
+  ...CAR,
   own: Fields.bool,
   currentUse: Fields.bool,
   /** Seconds of ownership left. */
