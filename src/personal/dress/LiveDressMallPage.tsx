@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
+import { preloadRoute } from '../../main/route/PageRouters'
 import type { MountList } from '../model/MountListModel'
 import type { UserAvatarFrameListItemDataModel } from '../model/UserAvatarFrameListModel'
 import type { UserTitleListItemDataModel } from '../model/UserTitleListModel'
@@ -26,6 +28,12 @@ export class LiveDressMallPageState extends CommonPageState<object, LiveDressMal
 
   override createController(): LiveDressMallPageController {
     return new LiveDressMallPageController()
+  }
+
+  override initState(): void {
+    super.initState()
+    // The frame mall is the way on most taken: its code is there before the tap.
+    afterPaint(() => whenIdle(() => void preloadRoute('allAvater')))
   }
 
   override useStateLayout(): boolean {
