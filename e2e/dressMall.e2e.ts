@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/openRoute'
 import { requestLog, resetStandIn, signIn, toast, topRoute } from './support/standIn'
-import { drag } from './support/touch'
+import { drag, swipeX } from './support/touch'
 
 // The dress-up mall as 100001 meets it: 8800 tokens; frame 201 (the first) worn until a date,
 // 203 and 206 owned for good; mount 401 ridden; title 301 worn.
@@ -145,7 +145,9 @@ test('坐骑 loads each tab once; a choice in the second tab unmarks the first',
   await expect(card(page, '坐骑 白金超跑')).toContainText(/^白金超跑剩余2天$/)
   await picturesLoaded(page)
   await page.screenshot({ path: `${SHOTS}/mount-mall.png` })
-  await page.getByRole('tab', { name: '神兽' }).click()
+  // A swipe to the left brings the second tab.
+  await swipeX(page, { x: 300, y: 700 }, -220)
+  await expect(page.getByRole('tab', { name: '神兽' })).toHaveAttribute('aria-selected', 'true')
   await card(page, '坐骑 九尾狐').click()
   await expect(page.getByTestId('mount-line')).toHaveText('年度盛典获得 · 经验加成20%')
   await expect(card(page, '坐骑 九尾狐')).toHaveAttribute('aria-pressed', 'true')
