@@ -137,9 +137,11 @@ test('invisible viewing switches under "修改中..." and a refusal leaves it', 
 
 const openGuard = (page: Page) => openRoute(page, 'openGuard', { fromType: 4, wardId: 100007, homeId: 0 })
 
-test('a guard bought from enough tokens: "开通成功", the renew button and a later end date, two quick taps buying once', async ({ page }) => {
+test('"守护Ta" with enough tokens: "开通成功", the renew button and a later end date, two quick taps buying once', async ({ page }) => {
   await signIn(page, '13800000001')
-  await openGuard(page)
+  await openRoute(page, 'personalIndexPage', '100007')
+  await page.locator('[data-route="personalIndexPage"]').getByRole('button', { name: '守护Ta' }).click()
+  await expect.poll(() => topRoute(page)).toBe('openGuard')
   await expect(page.getByTestId('guard-balance')).toHaveText('8800')
   await expect(page.getByTestId('guard-ward')).toContainText('晚星电台')
   await expect(page.getByRole('button', { name: '开通守护' })).toBeVisible()
