@@ -8,6 +8,7 @@ import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
+import { registerPublish } from './publish.ts'
 import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
@@ -29,4 +30,5 @@ export function registerAll(r: ApiRouter): void {
   registerSearch(r)
   registerWebTestPages(r)
   registerFeed(r)
+  registerPublish(r)
 }

@@ -1,6 +1,7 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
+import { addFriendUsers, friendFollows } from './publish.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -404,6 +405,7 @@ function midnight(ms: number): number {
 function seedPersonal(state: State): PersonalSlice {
   const now = Date.now()
   const today = midnight(now)
+  addFriendUsers(state)
   const uids = [...state.users.keys()]
   const anchors = [...state.users.values()].filter((u) => u.isAnchor).map((u) => u.uid)
   const p: PersonalSlice = {
@@ -526,6 +528,7 @@ function seedPersonal(state: State): PersonalSlice {
   follow(u6, u2)
   follow(u6, u4)
   follow(u4, u2)
+  for (const [a, b] of friendFollows()) follow(a, b)
   p.blocks.add(relationKey(u1, u6))
   // 南山有雪 and 风吹麦浪 have blocked each other.
   p.blocks.add(relationKey(u3, 100009))

@@ -87,6 +87,26 @@ export class FileUtil {
     await this.tree.writeFile(p, bytes)
   }
 
+  /** The file's content, or null when there is none. */
+  async readFile(path: string): Promise<Blob | null> {
+    const p = normal(path)
+    try {
+      if ((await this.tree.kind(p)) !== 'file') return null
+      return await this.tree.readFile(p, mimeOf(p))
+    } catch (e) {
+      console.debug(`[FileUtil] cannot read ${p}`, e)
+      return null
+    }
+  }
+
+  /** Writes the bytes under the folder (made when missing, its parent must exist) as a new file of that name. */
+  async writeUnder(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+    await this.checkPath(folder)
+    const path = `${normal(folder)}/${name.replace(/[/\\]/g, '_')}`
+    await this.writeFile(path, bytes)
+    return path
+  }
+
   async existsFolder(path: string): Promise<boolean> {
     return (await this.tree.kind(normal(path))) === 'dir'
   }
