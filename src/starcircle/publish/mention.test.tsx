@@ -62,6 +62,6 @@ describe('searching friends by id', () => {
     ['99', []],
     ['', [112, 1203, 2031, 45]],
   ])('"%s"', (text, ids) => {
-    expect(searchFriends(friends, text).map((f: { userId: number }) => f.userId)).toEqual(ids)
+    expect(searchFriends(friends, text).map((f) => f.userId)).toEqual(ids)
   })
 })
