@@ -74,6 +74,15 @@ test('a post with a mention, three pictures and friends-only goes out in the bac
   await expect.poll(() => topRoute(page)).toBe('publishUpdatesPage')
   const unit = input(page).locator('[data-mention]')
   await expect(unit).toHaveText('@星友21 ')
+  // Backspace after the mention takes it whole, markup and all; then it is picked again.
+  await input(page).click({ position: { x: 320, y: 10 } })
+  await page.keyboard.press('End')
+  await page.keyboard.press('Backspace')
+  await expect(unit).toHaveCount(0)
+  await expect(input(page)).toHaveText('周末去看海 ')
+  await top(page).getByRole('button', { name: '@用户' }).click()
+  await top(page).locator('[data-friend="200121"]').click()
+  await expect(unit).toHaveText('@星友21 ')
 
   await pick(page, pictures(3), '完成(3/9)', 'picker.png')
   await expect(top(page).locator('[data-picked]')).toHaveCount(3)

@@ -126,6 +126,11 @@ export function registerPublish(r: ApiRouter): void {
       publishSlice(state).failNext.add(step)
       return c.json({ ok: true })
     })
+    // The benchmark's floor: a multipart body read and dropped.
+    app.post('/__test/publish/sink', async (c) => {
+      const form = await c.req.formData()
+      return c.json({ ok: true, files: form.getAll('files').length })
+    })
     // ?ms=N: every upload and publish waits that long first (0 ends it).
     app.post('/__test/publish/slow', (c) => {
       const ms = Number(c.req.query('ms'))

@@ -12,8 +12,9 @@ const UNITS = ['B', 'K', 'M', 'G'] as const
 function defaultTree(): FileTree {
   const storage = (globalThis as { navigator?: Navigator }).navigator?.storage
   if (typeof storage?.getDirectory !== 'function') return new MemoryFileTree()
-  // Under a folder of its own, away from the database's pool.
-  return new OpfsFileTree(async () => (await storage.getDirectory()).getDirectoryHandle('files', { create: true }))
+  // Under a folder of its own, away from the database's pool; found once, as nothing removes it.
+  let root: Promise<FileSystemDirectoryHandle> | null = null
+  return new OpfsFileTree(() => (root ??= storage.getDirectory().then((d) => d.getDirectoryHandle('files', { create: true }))))
 }
 
 const MIME: Record<string, string> = { mp4: 'video/mp4', png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg', jpg: 'image/jpeg' }
@@ -81,7 +82,7 @@ export class FileUtil {
   }
 
   /** Writes (or replaces) a file; its folder must exist. */
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     const p = normal(path)
     this.dropUrl(p)
     await this.tree.writeFile(p, bytes)
@@ -89,18 +90,15 @@ export class FileUtil {
 
   /** The file's content, or null when there is none. */
   async readFile(path: string): Promise<Blob | null> {
-    const p = normal(path)
     try {
-      if ((await this.tree.kind(p)) !== 'file') return null
-      return await this.tree.readFile(p, mimeOf(p))
-    } catch (e) {
-      console.debug(`[FileUtil] cannot read ${p}`, e)
+      return await this.tree.readFile(normal(path), mimeOf(path))
+    } catch {
       return null
     }
   }
 
   /** Writes the bytes under the folder (made when missing, its parent must exist) as a new file of that name. */
-  async writeUnder(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+  async writeUnder(folder: string, name: string, bytes: Uint8Array | Blob): Promise<string> {
     await this.checkPath(folder)
     const path = `${normal(folder)}/${name.replace(/[/\\]/g, '_')}`
     await this.writeFile(path, bytes)

@@ -15,20 +15,27 @@ function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
 
 /**
  * Recompresses a picture as JPEG: turned upright by its orientation, scaled to no less than the
- * minimum size, without metadata. Null when it cannot be decoded.
+ * minimum size, without metadata. A caller that knows the upright size saves a decode. Null when
+ * it cannot be decoded.
  */
-export async function compressImage(file: Blob, minWidth: number, minHeight: number, quality: number): Promise<Blob | null> {
-  let probe: ImageBitmap
+export async function compressImage(file: Blob, minWidth: number, minHeight: number, quality: number, known?: { width: number; height: number }): Promise<Blob | null> {
+  let bmp: ImageBitmap
+  let size: { width: number; height: number }
   try {
-    probe = await createImageBitmap(file, { imageOrientation: 'from-image' })
+    if (known && known.width > 0 && known.height > 0) {
+      size = compressedSize(known.width, known.height, minWidth, minHeight)
+      bmp = await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+    } else {
+      const probe = await createImageBitmap(file, { imageOrientation: 'from-image' })
+      size = compressedSize(probe.width, probe.height, minWidth, minHeight)
+      if (size.width === probe.width && size.height === probe.height) bmp = probe
+      else {
+        probe.close()
+        bmp = await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+      }
+    }
   } catch {
     return null
-  }
-  const size = compressedSize(probe.width, probe.height, minWidth, minHeight)
-  let bmp = probe
-  if (size.width !== probe.width || size.height !== probe.height) {
-    probe.close()
-    bmp = await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
   }
   const canvas = document.createElement('canvas')
   canvas.width = size.width

@@ -1,13 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react'
-import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import type { ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { FileUtil } from '../../common/utils/FileUtil'
 import { assetImage } from '../../common/utils/assetImage'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import type { PickedMedia } from '../../platform/media/MediaPicker'
 import { RtmpPlayerView, type RtmpPlayerController } from '../../plugins/player/RtmpPlayerView'
+import { answerBackKey, useFileUrl } from './LocalFileImage'
 
 interface Props {
   checkPhotos: PickedMedia[]
@@ -17,18 +16,6 @@ interface Props {
 interface S {
   index: number
   items: PickedMedia[]
-}
-
-function useFileUrl(path: string): string | null {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    let alive = true
-    void FileUtil.instance().readFileUrl(path).then((u) => alive && setUrl(u))
-    return () => {
-      alive = false
-    }
-  }, [path])
-  return url
 }
 
 function PictureItem({ item }: { item: PickedMedia }) {
@@ -61,11 +48,7 @@ export class PublishBrowseImagePageState extends CommonPageState<Props, null, S>
   override initState(): void {
     super.initState()
     this.setState({ index: this.props.checkIndex, items: [...this.props.checkPhotos] })
-    this.removeBack = BackDispatcher.push(() => {
-      if (this.context?.isBuried()) return false
-      this.onWillPop()
-      return true
-    }, this.context?.layer)
+    this.removeBack = answerBackKey(this.context, () => this.onWillPop())
   }
 
   override dispose(): void {

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react'
-import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import type { ReactNode } from 'react'
 import { Colors, Gradients } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { CommonPageState } from '../../common/base/CommonPageState'
@@ -9,7 +8,7 @@ import { openBottomSheet } from '../../common/widgets/BottomSheet'
 import { CenterTipCheckDialog } from '../../common/widgets/CenterTipCheckDialog'
 import { MediaPicker, type PickedMedia } from '../../platform/media/MediaPicker'
 import { STAR_CIRCLE_AUTHS, type StarCircleAuthModel } from '../model/StarCirclePubModels'
-import { LocalFileImage } from './LocalFileImage'
+import { answerBackKey, LocalFileImage, useFileUrl } from './LocalFileImage'
 import { MentionInput } from './MentionInput'
 import { hasDraft, publishable, videoRefusal } from './publishChecks'
 import { PublishUpdatesPageController, storePickedFile, type PublishUpdatesPageView } from './PublishUpdatesPageController'
@@ -45,11 +44,7 @@ export class PublishUpdatesPageState extends CommonPageState<Props, PublishUpdat
 
   override initState(): void {
     super.initState()
-    this.removeBack = BackDispatcher.push(() => {
-      if (this.context?.isBuried()) return false
-      this.onWillPop()
-      return true
-    }, this.context?.layer)
+    this.removeBack = answerBackKey(this.context, () => this.onWillPop())
   }
 
   override dispose(): void {
@@ -203,14 +198,7 @@ export class PublishUpdatesPageState extends CommonPageState<Props, PublishUpdat
 
 /** The picked video's first frame. */
 function VideoTile({ path }: { path: string }) {
-  const [url, setUrl] = useState<string | null>(null)
-  useEffect(() => {
-    let alive = true
-    void showUrl(path).then((u) => alive && setUrl(u))
-    return () => {
-      alive = false
-    }
-  }, [path])
+  const url = useFileUrl(path)
   return url ? <video src={url} muted preload="metadata" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null
 }
 

@@ -30,16 +30,16 @@ async function readStored(path: string): Promise<Blob> {
 
 export const browserFileSteps: PubFileSteps = {
   tempFolder,
-  async compress(from, to) {
-    const out = await compressImage(await readStored(from), 1920, 1080, 0.9)
+  async compress(from, to, width, height) {
+    const out = await compressImage(await readStored(from), 1920, 1080, 0.9, { width, height })
     if (!out) return false
-    await FileUtil.instance().writeFile(to, new Uint8Array(await out.arrayBuffer()))
+    await FileUtil.instance().writeFile(to, out)
     return true
   },
   async cover(video, to, width, height) {
     const out = await videoThumbnail(await readStored(video), width, height)
     if (!out) throw new Error('no cover')
-    await FileUtil.instance().writeFile(to, new Uint8Array(await out.arrayBuffer()))
+    await FileUtil.instance().writeFile(to, out)
   },
 }
 
@@ -50,7 +50,7 @@ export async function storePickedFile(file: File, id: string): Promise<string> {
   if (external === null) throw new Error('no external folder')
   const dot = file.name.lastIndexOf('.')
   const ext = dot < 0 ? '' : file.name.slice(dot).toLowerCase().replace(/[^.\w]/g, '')
-  return fu.writeUnder(`${external}/picked`, `${id}${ext}`, new Uint8Array(await file.arrayBuffer()))
+  return fu.writeUnder(`${external}/picked`, `${id}${ext}`, file)
 }
 
 export class PublishUpdatesPageController extends CommonController<PublishUpdatesPageView> {
@@ -85,12 +85,9 @@ export class PublishUpdatesPageController extends CommonController<PublishUpdate
       createTime: Date.now(),
       pubStatus: 0,
     })
-    try {
-      await this.provider.insertOneData(row)
-    } catch (e) {
-      // The post still goes out from memory.
-      console.debug('[publish] row not stored', e)
-    }
+    // Not waited for: the queue's own writes follow it in the database's order, and a post whose
+    // row could not be stored still goes out from memory.
+    void this.provider.insertOneData(row).catch((e: unknown) => console.debug('[publish] row not stored', e))
     void this.queue.addTask(row)
     this.state.hideLoadingDialog()
     this.state.pubSuccess()

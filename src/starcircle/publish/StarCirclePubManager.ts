@@ -42,9 +42,7 @@ export interface StarCirclePubDeps {
 async function openStoredFile(path: string): Promise<{ path: string; release: () => void }> {
   const none = { path, release: () => {} }
   if (path === '' || LocalFiles.get(path)) return none
-  const fu = FileUtil.instance()
-  if (!(await fu.existsFile(path))) return none
-  const blob = await fu.readFile(path)
+  const blob = await FileUtil.instance().readFile(path)
   if (!blob) return none
   const registered = LocalFiles.register(blob, path.slice(path.lastIndexOf('/') + 1))
   return { path: registered, release: () => LocalFiles.forget(registered) }
@@ -215,13 +213,22 @@ export class StarCirclePubManager {
     void this.startPub()
   }
 
+  /**
+   * The end of a task is announced once its row is written (or gone); a start is announced at once,
+   * its write going ahead of every later read of the table.
+   */
   async updateLocalPubDataStatus(status: number): Promise<void> {
     const task = this.tasks[0]
     if (!task) return
     task.pubStatus = status
+    const written = status === 2 ? this.deps.provider.deleteOneData(task) : this.deps.provider.updateOneData(task)
+    if (status === 1) {
+      fireAppEvent(new PubStarCircleEvent(task))
+      void Promise.resolve(written).catch((e: unknown) => console.debug('[publish] status not stored', e))
+      return
+    }
     try {
-      if (status === 2) await this.deps.provider.deleteOneData(task)
-      else await this.deps.provider.updateOneData(task)
+      await written
     } finally {
       fireAppEvent(new PubStarCircleEvent(task))
     }

@@ -15,8 +15,8 @@ export function coverSize(width: number, height: number): { width: number; heigh
 export interface PubFileSteps {
   /** The folder copies go into (made when missing). */
   tempFolder(): Promise<string>
-  /** Writes a recompressed copy of the picture to the path; false when compression gives nothing. */
-  compress(from: string, to: string): Promise<boolean>
+  /** Writes a recompressed copy of the picture (of that upright size) to the path; false when compression gives nothing. */
+  compress(from: string, to: string, width: number, height: number): Promise<boolean>
   /** Writes the video's cover picture of that size to the path. */
   cover(video: string, to: string, width: number, height: number): Promise<void>
 }
@@ -27,11 +27,13 @@ export interface PubFileSteps {
  */
 export async function buildPubFileRecords(localPubId: number, picked: readonly PickedMedia[], steps: PubFileSteps): Promise<StarCirclePubLocalFileModel[]> {
   if (picked.length === 0) return []
-  const folder = await steps.tempFolder()
+  // The folder is made only when something is written into it.
+  let folderMade: Promise<string> | null = null
+  const folder = () => (folderMade ??= steps.tempFolder())
   const first = picked[0]
   if (first.type === 'video') {
     const size = coverSize(first.width, first.height)
-    const covPath = `${folder}/${localPubId}_cover.jpeg`
+    const covPath = `${await folder()}/${localPubId}_cover.jpeg`
     await steps.cover(first.path, covPath, size.width, size.height)
     return [
       Object.assign(new StarCirclePubLocalFileModel(), {
@@ -49,8 +51,8 @@ export async function buildPubFileRecords(localPubId: number, picked: readonly P
   for (const [i, p] of picked.entries()) {
     let localPath = p.path
     if (p.size > KEEP_PICTURE_BYTES) {
-      const to = `${folder}/${localPubId}_${i}.jpeg`
-      localPath = (await steps.compress(p.path, to)) ? to : ''
+      const to = `${await folder()}/${localPubId}_${i}.jpeg`
+      localPath = (await steps.compress(p.path, to, p.width, p.height)) ? to : ''
     }
     records.push(Object.assign(new StarCirclePubLocalFileModel(), { localPath, fileType: PubFileType.picture, width: p.width, height: p.height }))
   }
