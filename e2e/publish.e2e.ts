@@ -51,6 +51,18 @@ async function pick(page: Page, files: { name: string; mimeType: string; buffer:
 
 const input = (page: Page) => top(page).getByRole('textbox', { name: '想说点什么?' })
 
+/** From the square, a one-picture post whose steps each take `ms`, published and under way. */
+async function slowPostUnderWay(page: Page, request: APIRequestContext, ms: number, text: string): Promise<void> {
+  await openSquare(page)
+  await slowSteps(request, ms)
+  await openPublish(page)
+  await input(page).click()
+  await page.keyboard.type(text)
+  await pick(page, pictures(1), '完成(1/9)')
+  await top(page).getByRole('button', { name: '发布', exact: true }).click()
+  await expect(strip(page)).toHaveText('1条动态上传中…')
+}
+
 test('a post with a mention, three pictures and friends-only goes out in the background and shows in the square', async ({ page, request }) => {
   await openSquare(page)
   await openPublish(page)
@@ -191,14 +203,7 @@ test('a failed upload shows on the strip and in the list, and 重新上传 publi
 })
 
 test('a reload mid-publish leaves the post failed, to retry or delete', async ({ page, request }) => {
-  await openSquare(page)
-  await slowSteps(request, 4000)
-  await openPublish(page)
-  await input(page).click()
-  await page.keyboard.type('写到一半')
-  await pick(page, pictures(1), '完成(1/9)')
-  await top(page).getByRole('button', { name: '发布', exact: true }).click()
-  await expect(strip(page)).toHaveText('1条动态上传中…')
+  await slowPostUnderWay(page, request, 4000, '写到一半')
   await slowSteps(request, 0)
   await page.reload()
   await expect.poll(() => routes(page)).toEqual(['mainPage'])
@@ -238,14 +243,7 @@ test('a long press on the publish button opens the text post, which goes out as 
 })
 
 test('an account switch leaves a queued post to its author', async ({ page, request }) => {
-  await openSquare(page)
-  await slowSteps(request, 3000)
-  await openPublish(page)
-  await input(page).click()
-  await page.keyboard.type('留给自己')
-  await pick(page, pictures(1), '完成(1/9)')
-  await top(page).getByRole('button', { name: '发布', exact: true }).click()
-  await expect(strip(page)).toHaveText('1条动态上传中…')
+  await slowPostUnderWay(page, request, 3000, '留给自己')
 
   // Another account signs in while the upload is on its way.
   await openRoute(page, 'accountManagerPage')
