@@ -134,6 +134,9 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
           obs.disconnect()
           resolve(performance.now() - w.__t0)
         }).observe(document.body, { childList: true, subtree: true })
+        const lt: string[] = []
+        ;(window as unknown as { __lt: string[] }).__lt = lt
+        new PerformanceObserver((l) => l.getEntries().forEach((e) => lt.push(`${Math.round(e.startTime - w.__t0)}+${Math.round(e.duration)}`))).observe({ type: 'longtask' })
         w.__t0 = performance.now()
         button.click()
       }),
@@ -148,7 +151,8 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
       .filter((e) => /\/(upload\/v1\/upload|ugc\/v1\/publish)(\?|$)/.test(e.name) && e.startTime >= t0)
       .map((e) => `${e.name.includes('/ugc/') ? 'publish' : 'upload'} ${Math.round(e.startTime - t0)}-${Math.round((e as PerformanceResourceTiming).responseEnd - t0)}`)
   })
-  if (process.env.PUBLISH_BENCH_STEPS) console.log(`  steps: closed ${Math.round(closed)}, ${steps.join(', ')}, answered ${Math.round(published)}`)
+  const lt = await page.evaluate(() => (window as unknown as { __lt: string[] }).__lt.join(' '))
+  if (process.env.PUBLISH_BENCH_STEPS) console.log(`  steps: closed ${Math.round(closed)}, ${steps.join(', ')}, answered ${Math.round(published)}; long tasks ${lt}`)
   await page.close()
   return { closed, published }
 }

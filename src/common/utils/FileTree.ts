@@ -27,6 +27,18 @@ export function parentOf(path: string): string {
   return '/' + s.slice(0, -1).join('/')
 }
 
+/** A blob's bytes, also where Blob has no arrayBuffer (older engines, jsdom). */
+async function blobBytes(b: Blob): Promise<Uint8Array> {
+  if (typeof b.arrayBuffer === 'function') return new Uint8Array(await b.arrayBuffer())
+  const buf = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(r.result as ArrayBuffer)
+    r.onerror = () => reject(r.error)
+    r.readAsArrayBuffer(b)
+  })
+  return new Uint8Array(buf)
+}
+
 type Node = { kind: 'dir'; entries: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array }
 
 export class MemoryFileTree implements FileTree {
@@ -83,7 +95,7 @@ export class MemoryFileTree implements FileTree {
     const dir = this.dirOf(path)
     const name = this.nameOf(path)
     if (dir.get(name)?.kind === 'dir') throw new Error(`${path} is a folder`)
-    const copy = bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer())
+    const copy = bytes instanceof Uint8Array ? new Uint8Array(bytes) : await blobBytes(bytes)
     dir.set(name, { kind: 'file', bytes: copy })
   }
 

@@ -88,8 +88,10 @@ export class PublishUpdatesPageController extends CommonController<PublishUpdate
     // Not waited for: the queue's own writes follow it in the database's order, and a post whose
     // row could not be stored still goes out from memory.
     void this.provider.insertOneData(row).catch((e: unknown) => console.debug('[publish] row not stored', e))
-    void this.queue.addTask(row)
     this.state.hideLoadingDialog()
     this.state.pubSuccess()
+    // Queued in the next task, so the page is gone before the queue's first steps take the thread.
+    const queue = this.queue
+    setTimeout(() => void queue.addTask(row), 0)
   }
 }

@@ -140,7 +140,7 @@ describe('publishing from the page', () => {
     await c.pubStarCircleData('你好', [media({ size: 10 })], auth)
     expect(calls).toEqual(['loading 提交中...', 'loaded', 'closed'])
     expect(inserted).toHaveLength(1)
-    expect(addTask).toHaveBeenCalledWith(inserted[0])
+    await vi.waitFor(() => expect(addTask).toHaveBeenCalledWith(inserted[0]))
     expect(inserted[0]).toMatchObject({ inputContent: '你好', authType: 0, pubStatus: 0, progress: 0, pubAuthorId: 0 })
   })
 
