@@ -157,6 +157,33 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
   return { closed, published }
 }
 
+/** For reference: the same page, empty, closed by its close icon (the navigator's own cost of a close). */
+async function plainClose(): Promise<number> {
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.waitForFunction(() => typeof window.__openRoute === 'function')
+  await page.evaluate(() => window.__openRoute!('publishUpdatesPage', '1'))
+  await page.locator('[data-route="publishUpdatesPage"]').waitFor()
+  await page.waitForTimeout(500)
+  await throttle(page)
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const route = document.querySelector('[data-route="publishUpdatesPage"]')!
+        new MutationObserver((_, obs) => {
+          if (route.isConnected) return
+          obs.disconnect()
+          resolve(performance.now() - t0)
+        }).observe(document.body, { childList: true, subtree: true })
+        const t0 = performance.now()
+        route.querySelector<HTMLButtonElement>('button[aria-label="返回"]')!.click()
+      }),
+  )
+  await page.close()
+  return ms
+}
+
 async function floorRun(mode: 'compress' | 'nine' | 'one', pictures: Picture[]): Promise<number> {
   const page = await context.newPage()
   await page.goto(`${origin}/__bench/publish-floor?mode=${mode}`)
@@ -210,6 +237,8 @@ for (let i = 0; i < RUNS; i++) {
     }
   }
 }
+const plain: number[] = []
+for (let i = 0; i < RUNS; i++) plain.push(await plainClose())
 await close()
 clearTimeout(watchdog)
 
@@ -224,4 +253,5 @@ console.log(`floor, nine bare uploads of the same files (in parallel): median ${
 console.log(`ratio ${ratio(post.app, post.floor)} (bar 1.3)`)
 console.log(`for reference, the nine files in one bare multipart request (as the queue sends them): median ${Math.round(median(post.oneRequest))} ms [${fmt(post.oneRequest)}], ratio ${ratio(post.app, post.oneRequest)}`)
 console.log(`nine pictures, 发布 to page closed: median ${Math.round(median(post.closed))} ms, longest ${Math.round(Math.max(...post.closed))} ms [${fmt(post.closed)}] (bar 100 ms)`)
+console.log(`for reference, the empty page closed by its close icon: median ${Math.round(median(plain))} ms [${fmt(plain)}]`)
 process.exit(0)
