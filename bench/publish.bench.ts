@@ -119,7 +119,7 @@ async function publishPageWith(pictures: Picture[]): Promise<Page> {
  * Milliseconds from the tap on "发布" to the page gone from the screen's tree, and to the publish
  * answered. The tap and the clock are in the page, so the driver's own checks do not count.
  */
-async function appPublish(pictures: Picture[]): Promise<{ closed: number; published: number }> {
+async function appPublish(pictures: Picture[]): Promise<{ closed: number; published: number; files: number }> {
   const page = await publishPageWith(pictures)
   await throttle(page)
   const answered = page.waitForResponse((r) => r.url().endsWith('/ugc/v1/publish'), { timeout: 120_000 })
@@ -152,9 +152,10 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
       .map((e) => `${e.name.includes('/ugc/') ? 'publish' : 'upload'} ${Math.round(e.startTime - t0)}-${Math.round((e as PerformanceResourceTiming).responseEnd - t0)}`)
   })
   const lt = await page.evaluate(() => (window as unknown as { __lt: string[] }).__lt.join(' '))
+  const files = await page.evaluate(() => performance.getEntriesByName('publish:file-records').at(-1)?.duration ?? NaN)
   if (process.env.PUBLISH_BENCH_STEPS) console.log(`  steps: closed ${Math.round(closed)}, ${steps.join(', ')}, answered ${Math.round(published)}; long tasks ${lt}`)
   await page.close()
-  return { closed, published }
+  return { closed, published, files }
 }
 
 /** For reference: the same page, empty, closed by its close icon (the navigator's own cost of a close). */
@@ -215,7 +216,7 @@ await drawer.close()
 if (big.buffer.length <= 2_097_152) throw new Error(`the 12-megapixel picture is only ${big.buffer.length} bytes: it would not be recompressed`)
 if (nine.some((p) => p.buffer.length > 2_097_152)) throw new Error('a small picture is over 2 MiB')
 
-const compress = { app: [] as number[], floor: [] as number[] }
+const compress = { app: [] as number[], floor: [] as number[], files: [] as number[] }
 const post = { app: [] as number[], closed: [] as number[], floor: [] as number[], oneRequest: [] as number[] }
 // One of each first, unmeasured: the routes' code and the stand-in warm up.
 await appPublish([big])
@@ -223,7 +224,11 @@ await floorRun('compress', [big])
 for (let i = 0; i < RUNS; i++) {
   const appFirst = i % 2 === 0
   for (const first of appFirst ? ['app', 'floor'] : ['floor', 'app']) {
-    if (first === 'app') compress.app.push((await appPublish([big])).closed)
+    if (first === 'app') {
+      const r = await appPublish([big])
+      compress.app.push(r.closed)
+      compress.files.push(r.files)
+    }
     else compress.floor.push(await floorRun('compress', [big]))
   }
   for (const first of appFirst ? ['floor', 'app'] : ['app', 'floor']) {
@@ -246,8 +251,9 @@ const kb = (p: Picture) => Math.round(p.buffer.length / 1024)
 const ratio = (a: number[], f: number[]) => (median(a) / median(f)).toFixed(2)
 console.log(`${THROTTLE}x CPU throttle, 390x844, ${RUNS} runs each, alternated`)
 console.log(`12-megapixel picture (${kb(big)} KiB), 发布 to page closed (recompressed): median ${Math.round(median(compress.app))} ms [${fmt(compress.app)}]`)
+console.log(`  of which the recompression step (read, recompress, write the copy): median ${Math.round(median(compress.files))} ms [${fmt(compress.files)}]`)
 console.log(`floor, bare createImageBitmap + toBlob JPEG 0.9: median ${Math.round(median(compress.floor))} ms [${fmt(compress.floor)}]`)
-console.log(`ratio ${ratio(compress.app, compress.floor)} (bar 1.2)`)
+console.log(`ratio 发布 to closed / floor ${ratio(compress.app, compress.floor)}, recompression step / floor ${ratio(compress.files, compress.floor)} (bar 1.2)`)
 console.log(`nine pictures (${nine.map(kb).join(', ')} KiB), 发布 to published: median ${Math.round(median(post.app))} ms [${fmt(post.app)}]`)
 console.log(`floor, nine bare uploads of the same files (in parallel): median ${Math.round(median(post.floor))} ms [${fmt(post.floor)}]`)
 console.log(`ratio ${ratio(post.app, post.floor)} (bar 1.3)`)

@@ -64,7 +64,10 @@ export class PublishUpdatesPageController extends CommonController<PublishUpdate
     const localPubId = Date.now()
     let checkPhotos = ''
     try {
+      const started = performance.now()
       const records = await buildPubFileRecords(localPubId, picked, this.steps)
+      // For the benchmark: how long the copies and the cover took.
+      performance.measure?.('publish:file-records', { start: started, end: performance.now() })
       checkPhotos = records.length === 0 ? '' : JSON.stringify(records.map((r) => r.toJson()))
     } catch (e) {
       console.debug('[publish] file step failed', e)
