@@ -5,6 +5,7 @@ import { fail, user } from '../handlers.ts'
 import { addComment, feedPicturePng, feedSlice, type FeedComment, type FeedPost, type FeedSlice } from '../seed/feed.ts'
 import { followRelation, isFollowing, personalSlice, relationKey } from '../seed/personal.ts'
 import type { State } from '../state.ts'
+import { mayView } from './publish.ts'
 
 // The star circle: feed pages, likes, post deletion and comments.
 
@@ -73,7 +74,7 @@ function postJson(ctx: ApiContext, slice: FeedSlice, p: FeedPost): P {
     is_like: viewer !== null && likers?.has(viewer) ? 1 : 0,
     like_count: p.baseLikes + (likers?.size ?? 0),
     pack: `pack-${p.id}`,
-    privacy_type: 99,
+    privacy_type: p.privacyType ?? 99,
     publish_time: p.publishTime,
     publisher: publisher(ctx.state, viewer, p.authorId),
     share_url: `${ctx.pagesOrigin}/share/feed/${p.id}`,
@@ -89,7 +90,7 @@ function postJson(ctx: ApiContext, slice: FeedSlice, p: FeedPost): P {
 function feedPage(ctx: ApiContext, keep: (p: FeedPost) => boolean): RawReply {
   const slice = feedSlice(ctx.state)
   const viewer = viewerOf(ctx)
-  const visible = slice.posts.filter((p) => keep(p) && !hidden(ctx.state, viewer, p.authorId))
+  const visible = slice.posts.filter((p) => keep(p) && !hidden(ctx.state, viewer, p.authorId) && mayView(ctx.state, viewer, p))
   const count = num(ctx.params['count'])
   const after = num(ctx.params['after'])
   if (count <= 0) fail('参数count不正确')

@@ -549,6 +549,8 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     if (uidOf(ctx.params['targetId']) !== uid) fail('无权查看', Codes.forbidden)
     const { page, size } = paging(ctx.params)
+    // The personal data adds accounts when it is made: make it before the users are listed.
+    personalSlice(ctx.state)
     const mutual = [...ctx.state.users.keys()].filter((id) => followRelation(ctx.state, uid, id) === 3)
     const { rows, hasMore } = slicePage(mutual, page, size)
     return { followerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }

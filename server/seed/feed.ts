@@ -29,6 +29,8 @@ export interface FeedPost {
   /** Likes of accounts outside the demo. */
   baseLikes: number
   forwardCount: number
+  /** Who may see it: 99 everyone (when absent), 0 mutual friends, -1 the author. */
+  privacyType?: number
 }
 
 export interface FeedComment {

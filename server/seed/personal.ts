@@ -4,6 +4,7 @@ import { seedSettingsScenario } from './settings.ts'
 import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
 import { seedDressMall } from './dress.ts'
+import { addFriendUsers, friendFollows } from './publish.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -412,6 +413,7 @@ function midnight(ms: number): number {
 function seedPersonal(state: State): PersonalSlice {
   const now = Date.now()
   const today = midnight(now)
+  addFriendUsers(state)
   const uids = [...state.users.keys()]
   const anchors = [...state.users.values()].filter((u) => u.isAnchor).map((u) => u.uid)
   const p: PersonalSlice = {
@@ -536,6 +538,7 @@ function seedPersonal(state: State): PersonalSlice {
   follow(u6, u2)
   follow(u6, u4)
   follow(u4, u2)
+  for (const [a, b] of friendFollows()) follow(a, b)
   p.blocks.add(relationKey(u1, u6))
   // 南山有雪 and 风吹麦浪 have blocked each other.
   p.blocks.add(relationKey(u3, 100009))

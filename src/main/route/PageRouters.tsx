@@ -120,13 +120,13 @@ function table(): Record<string, RouteSpec<any>> {
     }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', Colors.black)),
     aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', Colors.pageGrey)),
     netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
-    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
+    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired, lazyView(() => import('../../starcircle/publish/PublishUpdatesPage'), 'PublishUpdatesPage')),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)
       return { checkPhotos: K.list(m, 'checkPhotos'), checkIndex: K.int(m, 'checkIndex') }
-    }),
-    publishAtFriendPage: plain('PublishAtFriendPage'),
-    pubIngListPage: plain('PubIngListPage'),
+    }, lazyView(() => import('../../starcircle/publish/PublishBrowseImagePage'), 'PublishBrowseImagePage', Colors.black)),
+    publishAtFriendPage: plain('PublishAtFriendPage', lazyView(() => import('../../starcircle/publish/PublishAtFriendPage'), 'PublishAtFriendPage')),
+    pubIngListPage: plain('PubIngListPage', lazyView(() => import('../../starcircle/publish/PubIngListPage'), 'PubIngListPage')),
     newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
       typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
     ),
