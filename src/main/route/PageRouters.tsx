@@ -128,11 +128,11 @@ function table(): Record<string, RouteSpec<any>> {
     pubIngListPage: plain('PubIngListPage'),
     newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
       typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
-    ),
+    lazyView(() => import('../../starcircle/video/LiveDynamicVideoDetailPage'), 'LiveDynamicVideoDetailPage', Colors.black)),
     feedDetailPage: route('LiveFeedDetailPage', (a) => {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
-    }),
+    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
     recentHistoryPage: plain('LiveRecentHistoryPage'),
     vipPage: plain('LiveVIPPage'),

@@ -2,8 +2,7 @@ import { InfiniteScroll } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
-import { EventNames } from '../../common/event/live_eventbus_manager'
-import { isMap } from '../../base/json/Json'
+import { EventNames, readCountChange } from '../../common/event/live_eventbus_manager'
 import { assetImage } from '../../common/utils/assetImage'
 import { livePushNamed } from '../../main/utils/live_push_helper'
 import { RefreshFooter, RefreshList } from '../../live_list/widgets/RefreshList'
@@ -29,11 +28,7 @@ interface Props {
   homeId?: number
 }
 
-/** A like or comment change as the bus carries it; anything else is ignored. */
-function countChange(arg: unknown): { ugcId: number; isAdd: boolean } | null {
-  if (!isMap(arg) || typeof arg['ugcId'] !== 'number' || typeof arg['isAdd'] !== 'boolean') return null
-  return { ugcId: arg['ugcId'], isAdd: arg['isAdd'] }
-}
+const countChange = readCountChange
 
 /** Scrolls the box to the top over the given time, at an even pace. */
 function scrollToTop(box: HTMLElement | null, ms: number): Promise<void> {
