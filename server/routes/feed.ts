@@ -260,15 +260,15 @@ export function registerFeed(r: ApiRouter): void {
   }, { auth: true })
 
   r.testOnly((app) => {
-    let breakNext = false
+    let breakUntil = 0
+    // The next detail request loses its connection before any answer. A browser sends a request
+    // again by itself when a kept-alive connection drops, so its retry within a second is dropped too.
     app.post('/__test/feed/breakNextDetail', (c) => {
-      breakNext = true
+      breakUntil = Date.now() + 1000
       return c.json({ ok: true })
     })
-    // The switched-on detail request loses its connection before any answer.
     app.use('/feed/v1.0.0/detail', async (c, next) => {
-      if (!breakNext) return next()
-      breakNext = false
+      if (Date.now() > breakUntil) return next()
       ;(c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.destroy()
       return c.body(null, 500)
     })

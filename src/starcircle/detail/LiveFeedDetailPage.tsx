@@ -204,7 +204,10 @@ export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDet
         {this.topRow(post)}
         <div ref={this.scroller} data-detail-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {this.contentWidget(post)}
-          <FeedCommentWidgetPageState ref={this.comments} ugcId={feedId} ugcUid={userId} />
+          {/* At least a screen high, so the post can always scroll away above the comments. */}
+          <div style={{ minHeight: '100%' }}>
+            <FeedCommentWidgetPageState ref={this.comments} ugcId={feedId} ugcUid={userId} />
+          </div>
         </div>
         <div style={{ height: 0.5, background: Colors.line, flex: 'none' }} />
         <div style={{ flex: 'none', padding: '2px 13px calc(33px + env(safe-area-inset-bottom))' }}>

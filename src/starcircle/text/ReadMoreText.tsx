@@ -32,7 +32,7 @@ export interface ReadMoreMeasure {
   /** Whether the link fits on a line at all. */
   linkFitsLine: boolean
   /** Characters before the last trimmed line: the fold when the link does not fit on a line. */
-  lastLineStart: number
+  lastLineStart(): number
 }
 
 export interface ReadMoreShown {
@@ -68,7 +68,7 @@ export function readMoreShown(i: ReadMoreInput, measure: () => ReadMoreMeasure):
   const m = measure()
   if (m.textFits) return { text: i.text, separator: false, delimiter: '', link: '' }
   if (!i.folded) return { text: i.text, separator: false, delimiter, link }
-  if (!m.linkFitsLine) return { text: chars.slice(0, m.lastLineStart).join(''), separator: true, delimiter, link }
+  if (!m.linkFitsLine) return { text: chars.slice(0, m.lastLineStart()).join(''), separator: true, delimiter, link }
   return { text: chars.slice(0, longestFitting(chars.length, m.fitsWithLink)).join(''), separator: false, delimiter, link }
 }
 
@@ -174,7 +174,7 @@ function domMeasure(text: string, tail: string, link: string, style: Props['styl
     textFits,
     linkFitsLine,
     fitsWithLink: (n) => linesOf(chars.slice(0, n).join('') + tail) <= lines,
-    lastLineStart: longestFitting(chars.length, (n) => linesOf(chars.slice(0, n).join('')) <= Math.max(0, lines - 1)),
+    lastLineStart: () => longestFitting(chars.length, (n) => linesOf(chars.slice(0, n).join('')) <= Math.max(0, lines - 1)),
   }
   return result
 }
@@ -215,6 +215,7 @@ export function ReadMoreText({
     shown = readMoreShown({ text, trimMode, trimLength, trimLines, folded, collapsedLinkText, expandedLinkText, delimiter }, () =>
       domMeasure(text, (folded && collapsedLinkText !== '' ? delimiter : '') + collapsedLinkText, collapsedLinkText, style, width, trimLines),
     )
+    if (box) box.textContent = ''
   }
   return (
     <div ref={host} data-read-more={folded ? 'folded' : 'open'} style={{ ...style, lineHeight: String(style.lineHeight), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', overflow: 'hidden' }}>
