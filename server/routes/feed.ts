@@ -239,7 +239,7 @@ export function registerFeed(r: ApiRouter): void {
     const post = postOf(slice, ctx.params['ugc_id'])
     const c = slice.comments.find((x) => x.cid === ctx.params['cid'] && x.ugcId === post.id)
     if (!c) fail('评论不存在', FeedCodes.commentMissing)
-    if (c.authorId !== uid) fail('只能删除自己的评论', Codes.forbidden)
+    if (c.authorId !== uid) fail('无权删除该评论', Codes.forbidden)
     const gone = new Set([c, ...(c.parentId === 0 ? repliesOf(slice, c) : [])])
     slice.comments = slice.comments.filter((x) => !gone.has(x))
   }, { auth: true })

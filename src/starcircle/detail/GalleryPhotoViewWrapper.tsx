@@ -71,7 +71,7 @@ function GalleryImage({ url, tag }: { url: string; tag: string }) {
   const [loaded, setLoaded] = useState(false)
   return (
     <div data-hero={tag} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {url ? <img src={url} alt="" draggable={false} onLoad={() => setLoaded(true)} style={{ display: 'block', maxWidth: '100%', maxHeight: '100%' }} /> : null}
+      {url ? <img src={url} alt="" draggable={false} onLoad={() => setLoaded(true)} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} /> : null}
       {!loaded ? <span className="feed-gallery-spinner" /> : null}
     </div>
   )
