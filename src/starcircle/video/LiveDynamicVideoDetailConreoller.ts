@@ -22,6 +22,12 @@ export function seekTarget(durationMs: number, fraction: number): number {
   return Math.trunc(Math.trunc(durationMs) * fraction)
 }
 
+export interface SeekablePlayer {
+  readonly value: { duration: number }
+  seekTo(ms: number): Promise<void>
+  play(): Promise<boolean>
+}
+
 export interface LiveDynamicVideoDetailView {
   readonly post: QNNewsFeedItemDetailModelData | null
   onDetail(result: PostDetail): void
@@ -42,6 +48,12 @@ export class LiveDynamicVideoDetailConreoller extends CommonController<LiveDynam
   likeAction(): Promise<void> {
     const post = this.state?.post
     return post ? likePost(post) : Promise.resolve()
+  }
+
+  /** Seeks to the released fraction; the video plays on from there unless it was paused. */
+  async seekTo(player: SeekablePlayer, fraction: number): Promise<void> {
+    await player.seekTo(seekTarget(player.value.duration, fraction))
+    if (this.status !== VideoPlayerStatus.pause) await player.play()
   }
 
   /** Decides the fold once, the first time the post has a text. */

@@ -17,7 +17,7 @@ import { copyPost, followPostCounts, POST_MISSING_TEXT, type PostDetail } from '
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
-import { LiveDynamicVideoDetailConreoller, playerStep, seekTarget, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
+import { LiveDynamicVideoDetailConreoller, playerStep, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
 import './video.css'
 
 export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feedId: number; userId: number; pack: string; model?: unknown }
@@ -116,10 +116,7 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   }
 
   async seekTo(fraction: number): Promise<void> {
-    const p = this.player
-    if (!p) return
-    await p.seekTo(seekTarget(p.value.duration, fraction))
-    if (this.controller && this.controller.status !== VideoPlayerStatus.pause && !this.isDisposed) await p.play()
+    if (this.player && this.controller) await this.controller.seekTo(this.player, fraction)
   }
 
   pausePlayerAction(): void {
