@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react'
+import { memo, useReducer, useRef } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { OtherText } from '../../base/widgets/OtherText'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
@@ -47,10 +47,17 @@ interface Props {
   isTop: boolean
   onReply: (c: Comment) => void
   onMore: (c: Comment) => void
+  /** Changes when the list changed this comment's replies, so the row draws them anew. */
+  shape?: string
 }
 
-/** One comment with its loaded replies under it. */
-export function FeedCommentItemWidget({ comment: c, ugcId, ugcUid, isTop, onReply, onMore }: Props) {
+/** What of a comment its list may change in place: its replies. */
+export function commentShape(c: Comment): string {
+  return `${c.comment_child_list?.map((r) => r.cid).join(',') ?? ''}/${c.comment_child_count ?? 0}`
+}
+
+/** One comment with its loaded replies under it; a row the list did not change is not drawn again. */
+export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comment: c, ugcId, ugcUid, isTop, onReply, onMore }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const loading = useRef(false)
   const { handlers, fired } = useLongPress(() => onMore(c))
@@ -58,7 +65,12 @@ export function FeedCommentItemWidget({ comment: c, ugcId, ugcUid, isTop, onRepl
   const avatar = isTop ? 36 : 26
   const replies = c.comment_child_list ?? []
   return (
-    <div data-cid={c.cid ?? 0} data-reply={isTop ? undefined : ''} style={{ padding: isTop ? '12px 13px 0' : '10px 0 0 48px' }}>
+    <div
+      data-cid={c.cid ?? 0}
+      data-reply={isTop ? undefined : ''}
+      // Rows out of view are neither laid out nor painted.
+      style={{ padding: isTop ? '12px 13px 0' : '10px 0 0 48px', ...(isTop ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 90px' } : null) }}
+    >
       <div
         {...handlers}
         // A reply's press is its own, not its comment's too.
@@ -144,4 +156,4 @@ export function FeedCommentItemWidget({ comment: c, ugcId, ugcUid, isTop, onRepl
       ) : null}
     </div>
   )
-}
+})

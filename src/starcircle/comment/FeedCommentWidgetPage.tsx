@@ -10,7 +10,7 @@ import type { QNNewsFeedCommentListModelDetailData } from '../model/QNNewsFeedCo
 import { liveEmptyWidget } from '../detail/feedBottomActionWidget'
 import { showFeedMoreActionWidget } from '../detail/FeedMoreActionWidget'
 import { FeedCommentController, type FeedCommentView } from './FeedCommentController'
-import { FeedCommentItemWidget } from './FeedCommentItemWidget'
+import { commentShape, FeedCommentItemWidget } from './FeedCommentItemWidget'
 
 interface Props {
   ugcId: number
@@ -89,7 +89,7 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     return (
       <>
         {c.comments.map((m, i) => (
-          <FeedCommentItemWidget key={`${m.cid ?? 'x'}-${i}`} comment={m} ugcId={this.props.ugcId} ugcUid={this.props.ugcUid} isTop onReply={this.onReply} onMore={this.onMore} />
+          <FeedCommentItemWidget key={`${m.cid ?? 'x'}-${i}`} shape={commentShape(m)} comment={m} ugcId={this.props.ugcId} ugcUid={this.props.ugcUid} isTop onReply={this.onReply} onMore={this.onMore} />
         ))}
         <InfiniteScroll
           key={c.refreshController.footerKey}

@@ -1,5 +1,6 @@
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
+import type { OverlayHandle } from '../../base/widgets/OverlayHost'
 import { openBottomSheet } from '../../common/widgets/BottomSheet'
 import { assetImage } from '../../common/utils/assetImage'
 
@@ -64,8 +65,8 @@ export function FeedMoreActionWidget({ actions, onAction, onCancel }: Props) {
 }
 
 /** Opens the sheet; a chosen row closes it first and then reaches the callback. */
-export function showFeedMoreActionWidget(actions: readonly FeedMoreActionType[], callback: (action: FeedMoreActionType) => void): void {
-  openBottomSheet(
+export function showFeedMoreActionWidget(actions: readonly FeedMoreActionType[], callback: (action: FeedMoreActionType) => void): OverlayHandle {
+  return openBottomSheet(
     (sheet) => (
       <FeedMoreActionWidget
         actions={actions}

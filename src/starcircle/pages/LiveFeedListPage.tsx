@@ -1,5 +1,7 @@
 import { InfiniteScroll } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
+import { preloadRoute } from '../../main/route/PageRouters'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
 import { EventNames, readCountChange } from '../../common/event/live_eventbus_manager'
@@ -20,6 +22,7 @@ import { TextStyles } from '../../base/theme/TextStyles'
 import { useLongPress } from '../widgets/useLongPress'
 
 const SCROLL_TOP_MS = 250
+const POST_ROUTES = ['feedDetailPage', 'newsfeedVideoDetailsPage']
 const REFRESH_AFTER_PUBLISH_MS = 1000
 
 interface Props {
@@ -118,6 +121,8 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
       if (typeof arg === 'number' && this.controller?.onDeleteUser(arg)) this.rebuild()
     })
     void this.controller?.loadNewsFeedList({ isRefresh: true })
+    // A post's pages load while the list shows, so a tap on a card finds them ready.
+    afterPaint(() => whenIdle(() => POST_ROUTES.forEach((r) => void preloadRoute(r))))
   }
 
   override dispose(): void {
