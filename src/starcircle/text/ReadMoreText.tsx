@@ -131,6 +131,8 @@ interface Props {
 }
 
 let box: HTMLDivElement | null = null
+const folds = new Map<string, ReadMoreShown>()
+const FOLDS_KEPT = 50
 
 function measuring(style: CSSProperties, width: number): HTMLDivElement {
   const el = (box ??= document.createElement('div'))
@@ -212,10 +214,16 @@ export function ReadMoreText({
   }
   let shown: ReadMoreShown | null = null
   if (width > 0 || trimMode === TrimMode.Length) {
-    shown = readMoreShown({ text, trimMode, trimLength, trimLines, folded, collapsedLinkText, expandedLinkText, delimiter }, () =>
-      domMeasure(text, (folded && collapsedLinkText !== '' ? delimiter : '') + collapsedLinkText, collapsedLinkText, style, width, trimLines),
-    )
-    if (box) box.textContent = ''
+    const input = { text, trimMode, trimLength, trimLines, folded, collapsedLinkText, expandedLinkText, delimiter }
+    // The owner makes the view anew on every redraw: the same text at the same width folds the same.
+    const key = JSON.stringify([input, width, style.fontSize, style.fontWeight ?? 400, style.lineHeight])
+    shown = folds.get(key) ?? null
+    if (!shown) {
+      shown = readMoreShown(input, () => domMeasure(text, (folded && collapsedLinkText !== '' ? delimiter : '') + collapsedLinkText, collapsedLinkText, style, width, trimLines))
+      if (box) box.textContent = ''
+      if (folds.size >= FOLDS_KEPT) folds.delete(folds.keys().next().value!)
+      folds.set(key, shown)
+    }
   }
   return (
     <div ref={host} data-read-more={folded ? 'folded' : 'open'} style={{ ...style, lineHeight: String(style.lineHeight), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', overflow: 'hidden' }}>

@@ -25,6 +25,11 @@ export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feed
 const TEXT_STYLE = { fontSize: 14, fontWeight: 400, color: Colors.white, lineHeight: 1.3 }
 const LINK_STYLE = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500, textDecoration: 'none' }
 
+/** The page's text argument when it has at least two characters, else the post's video. */
+function videoAddress(args: LiveDynamicVideoDetailArgs, post: QNNewsFeedItemDetailModelData | null): string {
+  return args.text.length >= 2 ? args.text : (post?.body?.video?.url ?? '')
+}
+
 /** One video post full screen, in a loop, with its author, text, seek slider, likes and comments. */
 export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: LiveDynamicVideoDetailArgs }, LiveDynamicVideoDetailConreoller> implements LiveDynamicVideoDetailView {
   readonly pageName = 'LiveDynamicVideoDetailPageState'
@@ -32,7 +37,9 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   feedId = 0
   userId = 0
   pack = ''
-  player: NetworkVideoPlayer | null = null
+  // Made with the page rather than when it mounts: the video's bytes are on their way while the
+  // push covers the screen below.
+  player: NetworkVideoPlayer | null = new NetworkVideoPlayer(videoAddress(this.props.args, this.post))
   private ready = false
   private stops: (() => void)[] = []
   private redraws = 0
@@ -74,10 +81,8 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   }
 
   creatVideoController(): void {
-    const text = this.props.args.text
-    const url = text.length >= 2 ? text : (this.post?.body?.video?.url ?? '')
-    const player = new NetworkVideoPlayer(url)
-    this.player = player
+    const player = this.player
+    if (!player) return
     void player.initialize().then(async () => {
       if (this.isDisposed) return
       this.ready = true
