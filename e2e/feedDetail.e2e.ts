@@ -31,7 +31,16 @@ async function reveal(page: Page, id: number): Promise<void> {
     await page.mouse.wheel(0, 400)
     await page.waitForTimeout(150)
   }
-  await card(page, id).scrollIntoViewIfNeeded()
+  // The list builds only the cards near the view: one may be rebuilt while it comes into view.
+  for (let i = 0; ; i++) {
+    try {
+      await card(page, id).scrollIntoViewIfNeeded({ timeout: 2000 })
+      return
+    } catch (e) {
+      if (i === 4) throw e
+      await page.waitForTimeout(200)
+    }
+  }
 }
 
 /** A finger swipe across the screen from right to left. */
