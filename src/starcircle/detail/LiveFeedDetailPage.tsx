@@ -14,7 +14,7 @@ import { FeedFollowButtonWidget } from '../widgets/FeedFollowButtonWidget'
 import { FeedCommentWidgetPageState } from '../comment/FeedCommentWidgetPage'
 import { showAddCommentWidget } from '../comment/Studytimelineaddcommentpage'
 import { feedBottomActionWidget } from './feedBottomActionWidget'
-import { copyPost, followPostCounts, POST_MISSING_TEXT, type PostDetail } from './feedPost'
+import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from './feedPost'
 import { GalleryPhotoViewWrapper, imageModel } from './GalleryPhotoViewWrapper'
 import { LiveFeedDetailPageController, type LiveFeedDetailPageArgs, type LiveFeedDetailView } from './LiveFeedDetailPageController'
 import { moreAction } from './moreAction'
@@ -87,19 +87,9 @@ export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDet
   }
 
   onDetail(result: PostDetail): void {
-    if (this.isDisposed) return
-    if (result.kind === 'post') {
-      this.post = result.post
-      this.postRevision += 1
-      this.setPageState(PageStateCode.content)
-      this.refresh()
-    } else if (result.kind === 'missing') {
-      this.showToast(POST_MISSING_TEXT)
-      this.pop()
-    } else if (!this.post) {
-      // Unreachable and nothing to show: offer a retry; a passed post simply stays.
-      this.setPageState(PageStateCode.error)
-    }
+    // A new post brings its own follow relation.
+    if (result.kind === 'post') this.postRevision += 1
+    applyPostDetail(this, result)
   }
 
   private close = { close: () => !this.isDisposed && this.pop() }

@@ -1,4 +1,5 @@
 import { isMap, parseRecord, type JsonMap } from '../../base/json/Json'
+import { PageStateCode } from '../../base/page/PageStateCode'
 import { bus, type EventCallback } from '../../common/event/EventBus'
 import { EventNames, readCountChange, sysLikeCount } from '../../common/event/live_eventbus_manager'
 import { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
@@ -39,6 +40,34 @@ export async function loadPostDetail(feedId: number, userId: number, pack: strin
 }
 
 export const POST_MISSING_TEXT = '新鲜事不存在或已删除'
+
+/** The detail and video pages as the detail answer changes them. */
+export interface PostPage {
+  post: QNNewsFeedItemDetailModelData | null
+  readonly isDisposed: boolean
+  setPageState(state: number): void
+  refresh(): void
+  showToast(text: string): void
+  pop(): void
+}
+
+/**
+ * The detail answer on a page: the service's post replaces the page's; a post the service no
+ * longer has closes it; an unreachable service keeps a passed post, else offers a retry.
+ */
+export function applyPostDetail(page: PostPage, result: PostDetail): void {
+  if (page.isDisposed) return
+  if (result.kind === 'post') {
+    page.post = result.post
+    page.setPageState(PageStateCode.content)
+    page.refresh()
+  } else if (result.kind === 'missing') {
+    page.showToast(POST_MISSING_TEXT)
+    page.pop()
+  } else if (!page.post) {
+    page.setPageState(PageStateCode.error)
+  }
+}
 
 /** A like event applied to the page's post; counts never go below 0. */
 export function applyLikeEvent(post: QNNewsFeedItemDetailModelData, isAdd: boolean): void {

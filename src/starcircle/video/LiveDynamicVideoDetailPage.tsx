@@ -13,7 +13,7 @@ import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
 import { showFeedCommentSheet } from '../comment/FeedCommentBottomWidget'
 import { feedBottomActionWidget } from '../detail/feedBottomActionWidget'
-import { copyPost, followPostCounts, POST_MISSING_TEXT, type PostDetail } from '../detail/feedPost'
+import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '../detail/feedPost'
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
@@ -143,17 +143,7 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   }
 
   onDetail(result: PostDetail): void {
-    if (this.isDisposed) return
-    if (result.kind === 'post') {
-      this.post = result.post
-      this.setPageState(PageStateCode.content)
-      this.refresh()
-    } else if (result.kind === 'missing') {
-      this.showToast(POST_MISSING_TEXT)
-      this.pop()
-    } else if (!this.post) {
-      this.setPageState(PageStateCode.error)
-    }
+    applyPostDetail(this, result)
   }
 
   private close = { close: () => !this.isDisposed && this.pop() }
