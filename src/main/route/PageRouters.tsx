@@ -129,7 +129,7 @@ function table(): Record<string, RouteSpec<any>> {
     pubIngListPage: plain('PubIngListPage', lazyView(() => import('../../starcircle/publish/PubIngListPage'), 'PubIngListPage')),
     newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
       typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
-    ),
+    lazyView(() => import('../../starcircle/video/LiveDynamicVideoDetailPage'), 'LiveDynamicVideoDetailPage', Colors.black)),
     feedDetailPage: route('LiveFeedDetailPage', (a) => {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
@@ -142,6 +142,7 @@ function table(): Record<string, RouteSpec<any>> {
     watchHistoryPage: plain('LiveWatchHistoryPage', lazyView(() => import('../../personal/lists/LiveWatchHistoryPage'), 'LiveWatchHistoryPage')),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
     vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
+    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     openGuard: route('LiveOpenGuardPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
