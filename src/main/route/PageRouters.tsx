@@ -133,7 +133,7 @@ function table(): Record<string, RouteSpec<any>> {
     feedDetailPage: route('LiveFeedDetailPage', (a) => {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
-    }),
+    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     personalIndexPage: route('PersonalIndexPage', homepageUserId, lazyView(() => import('../../personal/homepage/PersonalIndexPage'), 'PersonalIndexPage')),
     recentHistoryPage: plain('LiveRecentHistoryPage', lazyView(() => import('../../personal/lists/LiveRecentHistoryPage'), 'LiveRecentHistoryPage')),
     vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
@@ -142,7 +142,6 @@ function table(): Record<string, RouteSpec<any>> {
     watchHistoryPage: plain('LiveWatchHistoryPage', lazyView(() => import('../../personal/lists/LiveWatchHistoryPage'), 'LiveWatchHistoryPage')),
     vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
     vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
-    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     openGuard: route('LiveOpenGuardPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
