@@ -3,6 +3,7 @@ import { JsonTypeError } from '../../base/json/Json'
 import { GuidePage } from '../../guide/GuidePage'
 import { UserInfoResponseModel } from '../../personal/model/UserInfoResponseModel'
 import { AlbumBrowserBundle, EditNickNameOrAuthPageBundle, ReportPageBundle } from '../../personal/model/PageBundles'
+import { homepageUserId } from '../../personal/homepage/homepageUserId'
 import { VideoLiveRoomPageBundle } from '../../video_live/model/VideoLiveRoomPageBundle'
 import { NotReadyPage, RouteErrorPage } from './NotReadyPage'
 import { RouteArgs, RouteArgumentError, type ArgMap } from './RouteArgs'
@@ -66,7 +67,7 @@ function table(): Record<string, RouteSpec<any>> {
       const b = VideoLiveRoomPageBundle.fromJson(RouteArgs.mapOrEmpty(a))
       return { roomId: b.roomId ?? '', fromType: b.fromType ?? 2, coverUrl: b.coverUrl ?? '' }
     }, lazyView(() => import('../../video_live/pages/VideoLiveRoomPage'), 'VideoLiveRoomPage', Colors.black)),
-    reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a))),
+    reportPage: route('ReportPage', (a) => ReportPageBundle.fromJson(RouteArgs.map(a)), lazyView(() => import('../../personal/pages/ReportPage'), 'ReportPage', Colors.pageGrey)),
     settingPage: plain('SettingPage', lazyView(() => import('../../setting/pages/SettingPage'), 'SettingPage', Colors.pageGrey)),
     accountManagerPage: plain('AccountManagerPage', lazyView(() => import('../../setting/pages/AccountManagerPage'), 'AccountManagerPage', Colors.pageGrey)),
     changeBindMobileFirstPage: route('ChangeBindMobileFirstPage', RouteArgs.textForm, lazyView(() => import('../../setting/pages/ChangeBindMobileFirstPage'), 'ChangeBindMobileFirstPage')),
@@ -133,7 +134,7 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
     }),
-    personalIndexPage: route('PersonalIndexPage', RouteArgs.textRequired),
+    personalIndexPage: route('PersonalIndexPage', homepageUserId, lazyView(() => import('../../personal/homepage/PersonalIndexPage'), 'PersonalIndexPage')),
     recentHistoryPage: plain('LiveRecentHistoryPage'),
     vipPage: plain('LiveVIPPage'),
     vipNoticePage: plain('LiveVipNoticePage'),

@@ -1,0 +1,424 @@
+import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { TextStyles } from '../../base/theme/TextStyles'
+import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
+import { OtherText } from '../../base/widgets/OtherText'
+import { CommonPageState } from '../../common/base/CommonPageState'
+import { NumberUtil } from '../../common/utils/NumberUtil'
+import { assetImage } from '../../common/utils/assetImage'
+import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
+import { LiveCustomTabIndicator } from '../../common/widgets/tab/LiveCustomTabIndicator'
+import { gotoOpenGuardPage } from '../../main/utils/live_push_helper'
+import { FeedListPageType } from '../../starcircle/pages/FeedListPageType'
+import { LiveFeedListPage } from '../../starcircle/pages/LiveFeedListPage'
+import { ScrollBoxContext } from '../../live_list/widgets/RefreshList'
+import type { LiveRoomKnightListModel } from '../../video_live/model/LiveRoomKnightListModel'
+import { ReportPageBundle } from '../model/PageBundles'
+import type { LiveContributionListModel } from '../model/LiveContributionListModel'
+import type { PersonalIndexUserInfoModel } from '../model/PersonalIndexUserInfoModel'
+import { UserLevelView } from '../widgets/UserLevelView'
+import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
+import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
+import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
+import { PersonalIndexPageMoreDialogState, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
+import { PersonalIndexUserDesInfoPage } from './PersonalIndexUserDesInfoPage'
+
+// The honour and replay tabs load with their first showing.
+const PersonalIndexHonorWallPage = lazy(() => import('./PersonalIndexHonorWallPage').then((m) => ({ default: m.PersonalIndexHonorWallPage })))
+const PersonalIndexLiveReplayListPage = lazy(() => import('./PersonalIndexLiveReplayListPage').then((m) => ({ default: m.PersonalIndexLiveReplayListPage })))
+
+const TOP = 'env(safe-area-inset-top, 0px)'
+const PINK = '#F85ACF'
+const tabLine = new LiveCustomTabIndicator({ borderSide: { color: 0xfff85acf, width: 4 }, indicatorWidth: 12, insets: { bottom: 5 } })
+const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+const darkChip: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 4, height: 22, padding: '0 8px', background: 'rgba(0,0,0,0.35)', color: Colors.white, fontSize: 12 }
+
+interface Props {
+  userId: string
+}
+
+interface State {
+  model: PersonalIndexUserInfoModel | null
+  knights: LiveRoomKnightListModel | null
+  senders: LiveContributionListModel | null
+  /** Follows the carousel and the thumbnail taps. */
+  selectedBackground: number
+  /** Follows the record's showStar. */
+  starVisible: number
+  tab: number
+}
+
+/** Every user's homepage: the background pictures, the header with counts and cards, four tabs. */
+export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndexPageController, State> implements PersonalIndexPageView {
+  readonly pageName = 'PersonalIndexPageState'
+  readonly tabTitles = ['动态', '资料', '荣誉墙', '直播回放']
+  readonly carousel = createRef<CarouselHandle>()
+  /** The body that scrolls the header and the tab views together. */
+  readonly body = createRef<HTMLDivElement>()
+
+  constructor(props: Props) {
+    super(props)
+    this.state = { ...this.state, model: null, knights: null, senders: null, selectedBackground: 0, starVisible: 0, tab: 0 }
+  }
+
+  get userId(): string {
+    return this.props.userId
+  }
+
+  get isOwner(): boolean {
+    return isOwnerPage(this.props.userId)
+  }
+
+  override createController(): PersonalIndexPageController {
+    return new PersonalIndexPageController()
+  }
+
+  override useStateLayout(): boolean {
+    return true
+  }
+
+  // ---- what the controller hands over ----
+
+  initData2View(model: PersonalIndexUserInfoModel): void {
+    this.setState({ model, starVisible: model.data?.showStar ?? 0 })
+  }
+
+  initSenders(model: LiveContributionListModel): void {
+    this.setState({ senders: model })
+  }
+
+  initGuardListData2View(model: LiveRoomKnightListModel): void {
+    this.setState({ knights: model })
+  }
+
+  changeStatusSuccess(relation: number): void {
+    this.updateData((d) => (d.relation = relation))
+  }
+
+  changeShowStarStatusSuccess(show: boolean): void {
+    const value = show ? 1 : 0
+    this.updateData((d) => (d.showStar = value))
+    this.setState({ starVisible: value })
+  }
+
+  changeShieldStatusSuccess(shielded: boolean): void {
+    this.updateData((d) => (d.shieldRelation = shieldAfterChange(d.shieldRelation, shielded)))
+  }
+
+  changeBlackStatusSuccess(blocked: boolean): void {
+    this.updateData((d) => (d.blacklistRelation = blacklistAfterChange(d.blacklistRelation, blocked)))
+  }
+
+  /** Changes the held record in place (nothing changes without one) and redraws. */
+  private updateData(change: (d: NonNullable<PersonalIndexUserInfoModel['data']>) => void): void {
+    const d = this.state.model?.data
+    if (!d) return
+    change(d)
+    this.refresh()
+  }
+
+  // ---- the more sheet ----
+
+  showMoreDialog = (): void => {
+    const d = this.state.model?.data
+    PersonalIndexPageMoreDialogState.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+  }
+
+  onMoreChoice = (choice: MoreDialogModel): void => {
+    const c = this.controller
+    const id = this.props.userId
+    switch (choice.type) {
+      case 0:
+      case 1:
+        void c?.addOrRemoveShield(choice.type === 1, id)
+        return
+      case 2:
+      case 3:
+        void c?.addOrRemoveBlack(choice.type === 3, id)
+        return
+      case 4: {
+        // The homepage gives way to the report form, so a report ends where the homepage was opened.
+        const bundle = Object.assign(new ReportPageBundle(), { uid: id, type: 3 })
+        this.popAndPushNamed('reportPage', bundle.toJson())
+      }
+    }
+  }
+
+  // ---- drawing ----
+
+  private titleBar(): ReactNode {
+    const owner = this.isOwner
+    return (
+      <>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${TOP} + 50px)`, background: 'linear-gradient(rgba(0,0,0,0.4), rgba(0,0,0,0))', pointerEvents: 'none' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: TOP, height: 50 }}>
+          <CommonAppBarWidget
+            leftWidget={<img src={assetImage('icon_common_left_arrow_white.webp')} alt="" width={22} height={22} />}
+            rightWidget={
+              owner ? (
+                <img data-testid="homepage-edit" src="/assets/images/2.0x/icon_common_right_edit_white.png" alt="编辑资料" width={22} height={22} />
+              ) : (
+                <img data-testid="homepage-more" src={assetImage('icon_common_right_more_white.webp')} alt="更多" width={22} height={22} />
+              )
+            }
+            rightClick={owner ? () => void this.pushNamed('editUserInfoPage') : this.showMoreDialog}
+          />
+        </div>
+      </>
+    )
+  }
+
+  override getLoadingLayout(): ReactNode {
+    return (
+      <div style={{ position: 'absolute', inset: 0, background: Colors.white }}>
+        {super.getLoadingLayout()}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: TOP, height: 50 }}>
+          <CommonAppBarWidget />
+        </div>
+      </div>
+    )
+  }
+
+  private slot(s: UserSlot, key: number): ReactNode {
+    return (
+      <div key={key} data-slot-empty={s.empty ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 56, minWidth: 0 }}>
+        <img src={s.empty ? assetImage(s.headUrl) : s.headUrl || undefined} alt="" width={40} height={40} style={{ borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey, boxSizing: 'content-box' }} />
+        <span style={{ ...ellipsis, ...TextStyles.hint, color: Colors.textStrong, marginTop: 4, maxWidth: 56 }}>
+          <OtherText text={s.name} />
+        </span>
+      </div>
+    )
+  }
+
+  private card(tag: string, testId: string, onTap: () => void, slots: ReactNode, style: CSSProperties): ReactNode {
+    return (
+      <div role="button" data-testid={testId} onClick={onTap} style={{ position: 'relative', height: 90, borderRadius: 10, background: Colors.pageGrey, padding: '8px 8px 0', boxSizing: 'border-box', cursor: 'pointer', ...style }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, fontWeight: 700, color: Colors.textStrong }}>
+          {tag}
+          <img src={assetImage('icon_personal_index_center_content_right_arrow.webp')} alt="" width={12} height={12} />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 4 }}>{slots}</div>
+      </div>
+    )
+  }
+
+  private counts(): ReactNode {
+    const d = this.state.model?.data
+    const id = this.props.userId
+    const owner = this.isOwner
+    const cell = (label: string, value: string, onTap?: () => void, extra?: ReactNode) => (
+      <div role={onTap ? 'button' : undefined} data-count={label} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginRight: 28, cursor: onTap ? 'pointer' : undefined }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-count-value="" style={{ fontSize: 18, fontWeight: 700, color: Colors.black }}>{value}</span>
+          {extra}
+        </span>
+        <span style={{ ...TextStyles.hint, marginTop: 2 }}>{label}</span>
+      </div>
+    )
+    const starSwitch = owner ? (
+      <span
+        role="button"
+        data-testid="homepage-star-switch"
+        onClick={() => {
+          if (this.controller) void this.controller.isShowStarValue((d?.showStar ?? 0) === 0, id)
+        }}
+        style={{ padding: '1px 6px', borderRadius: 8, background: Colors.pillGrey, color: Colors.textSecondary, fontSize: 10, cursor: 'pointer' }}
+      >
+        {starSwitchText(this.state.starVisible)}
+      </span>
+    ) : null
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
+        {cell('关注', NumberUtil.getCount(d?.followCount ?? 0), () => void this.pushNamed('personalFansOrFollowListPage', { fromType: 2, userId: id }))}
+        {cell('粉丝', NumberUtil.getCount(d?.fansCount ?? 0), () => void this.pushNamed('personalFansOrFollowListPage', { fromType: 1, userId: id }))}
+        {cell('星钻', starText(d), undefined, starSwitch)}
+        <span style={{ flex: 1 }} />
+        {d?.carUrl ? <img data-testid="homepage-mount" src={d.carUrl} alt="" width={90} height={90} style={{ objectFit: 'contain', marginTop: -20 }} /> : null}
+      </div>
+    )
+  }
+
+  private tabBar(): ReactNode {
+    const { tab } = this.state
+    const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 60, height: 44 }, 'ltr')
+    return (
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, height: 44 }}>
+        {this.tabTitles.map((t, i) => (
+          <div
+            key={t}
+            role="tab"
+            aria-selected={i === tab}
+            onClick={() => this.setState({ tab: i })}
+            style={{ position: 'relative', flex: 'none', width: 60, marginRight: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
+          >
+            {t}
+            {i === tab ? <span style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
+          </div>
+        ))}
+      </div>
+    )
+  }
+
+  private tabView(i: number): ReactNode {
+    const id = this.props.userId
+    switch (i) {
+      case 0:
+        return <LiveFeedListPage pageType={FeedListPageType.mine} homeId={Number(id)} />
+      case 1:
+        return <PersonalIndexUserDesInfoPage model={this.state.model} />
+      case 2:
+        return <PersonalIndexHonorWallPage userId={id} />
+      default:
+        return <PersonalIndexLiveReplayListPage userId={id} />
+    }
+  }
+
+  private thumbnails(backgrounds: readonly string[]): ReactNode {
+    const selected = this.state.selectedBackground
+    return (
+      <div data-testid="homepage-thumbnails" style={{ display: 'flex', gap: 10, height: 45, marginTop: 16, overflowX: 'auto' }}>
+        {backgrounds.map((url, i) => (
+          <div
+            key={i}
+            role="button"
+            data-thumb={i}
+            data-selected={i === selected ? '' : undefined}
+            onClick={() => {
+              if (i === selected) return
+              this.carousel.current?.moveTo(i)
+              this.setState({ selectedBackground: i })
+            }}
+            style={{ position: 'relative', flex: 'none', width: 45, height: 45, borderRadius: 4, overflow: 'hidden', boxSizing: 'border-box', border: i === selected ? `2px solid ${Colors.white}` : 'none' }}
+          >
+            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+            {i === selected ? null : <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />}
+          </div>
+        ))}
+      </div>
+    )
+  }
+
+  private header(): ReactNode {
+    const d = this.state.model?.data
+    const owner = this.isOwner
+    const id = this.props.userId
+    const hold = (held: boolean) => () => this.carousel.current?.hold(held)
+    const frame = d?.frame ?? ''
+    // The blank over the pictures: holding it holds the carousel.
+    const blank = (height: string) => <div style={{ height }} onPointerDown={hold(true)} onPointerUp={hold(false)} onPointerCancel={hold(false)} onPointerLeave={hold(false)} />
+    return (
+      <div>
+        {blank(`calc(${TOP} + 75px)`)}
+        <div style={{ position: 'relative', height: 0 }}>
+          {owner ? (
+            <span role="button" data-testid="homepage-visitors" onClick={() => void this.pushNamed('recentHistoryPage')} style={{ ...darkChip, position: 'absolute', right: 0, top: 0, borderRadius: '11px 0 0 11px', cursor: 'pointer' }}>
+              <img src={assetImage('icon_personal_index_visit_count.webp')} alt="" width={14} height={14} />
+              最近来访 {d?.visitCount ?? 0}
+            </span>
+          ) : null}
+        </div>
+        {blank('106px')}
+        <div style={{ paddingLeft: 20, paddingRight: 20 }}>
+          <div style={{ width: 70, height: 70 }}>
+            {frame !== '' ? (
+              avaterHeaderWidget(d?.headUrl ?? '', 52.5, frame)
+            ) : (
+              <img src={d?.headUrl || undefined} alt="" width={66} height={66} style={{ display: 'block', borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey }} />
+            )}
+          </div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 8, marginTop: 20 }}>
+            <span data-testid="homepage-name" style={{ color: Colors.white, fontSize: 20, fontWeight: 700 }}>
+              <OtherText text={d?.nickname ?? ''} />
+            </span>
+            {d?.charmLevelInfo ? <UserLevelView isAnchor isLarge userLevel={d.charmLevelInfo.level ?? 0} /> : null}
+            {d?.gradeInfo ? <UserLevelView isAnchor={false} isLarge userLevel={d.gradeInfo.level ?? 0} /> : null}
+            {d?.vipInfo ? <img src={d.vipInfo.iconUrl || undefined} alt="" height={16} /> : null}
+            {d?.activityMedalInfo ? <img src={d.activityMedalInfo.iconUrl || undefined} alt="" height={16} /> : null}
+          </div>
+          <span data-testid="homepage-gender" style={{ ...darkChip, marginTop: 10, borderRadius: 11 }}>
+            <img src={assetImage(d?.gender === 1 ? 'icon_personal_index_gender_man.webp' : 'icon_personal_index_gender_woman.webp')} alt="" width={14} height={14} />
+            {d?.age ?? 0}
+          </span>
+          {this.thumbnails(d?.backgrounds ?? [])}
+        </div>
+        <div style={{ marginTop: 20, background: Colors.white, borderRadius: '16px 16px 0 0', padding: '15px 15px 0' }}>
+          {this.counts()}
+          <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
+            {this.card('守护骑士', 'homepage-knights', () => void this.pushNamed('personGuardList', id), this.slot(knightSlot(this.state.knights), 0), { width: 90, flex: 'none' })}
+            {this.card('贡献榜', 'homepage-senders', () => void this.pushNamed('personalContributionListPage', id), senderSlots(this.state.senders).map((s, i) => this.slot(s, i + 1)), { flex: 1, minWidth: 0 })}
+          </div>
+          {this.tabBar()}
+        </div>
+      </div>
+    )
+  }
+
+  private bottomBar(): ReactNode {
+    const d = this.state.model?.data
+    const relation = d?.relation ?? 0
+    const following = relation === 1 || relation === 3
+    const id = this.props.userId
+    const button: CSSProperties = { width: 105, height: 42, borderRadius: 21, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, boxSizing: 'border-box', cursor: 'pointer', border: 'none' }
+    const plain: CSSProperties = { ...button, background: Colors.white, border: `1px solid ${Colors.outline}`, color: Colors.black }
+    return (
+      <div
+        data-testid="homepage-bottom-bar"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(150px + env(safe-area-inset-bottom, 0px))', background: 'linear-gradient(rgba(255,255,255,0), rgba(255,255,255,0.8) 40%, #FFFFFF 70%)', pointerEvents: 'none' }}
+      >
+        <div style={{ position: 'absolute', left: 15, right: 15, bottom: 'calc(30px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
+          <button type="button" style={plain} onClick={() => void gotoOpenGuardPage(4, Number(id))}>
+            守护Ta
+          </button>
+          <button type="button" style={{ ...button, background: '#0042FF', color: Colors.white }} onClick={() => void this.pushNamed('chatPage', id)}>
+            <img src={assetImage('icon_personal_index_bottom_chat.webp')} alt="" width={18} height={18} />
+            打招呼
+          </button>
+          {following ? (
+            <button type="button" data-testid="homepage-follow" style={plain} onClick={() => void this.controller?.changeFollow(id, relation)}>
+              已关注
+            </button>
+          ) : (
+            <button type="button" data-testid="homepage-follow" style={{ ...button, background: PINK, color: Colors.white }} onClick={() => void this.controller?.changeFollow(id, relation)}>
+              <img src={assetImage('icon_personal_index_bottom_follow.webp')} alt="" width={16} height={16} />
+              关注
+            </button>
+          )}
+        </div>
+      </div>
+    )
+  }
+
+  getContentLayout(): ReactNode {
+    const backgrounds = this.state.model?.data?.backgrounds ?? []
+    const owner = this.isOwner
+    const { tab } = this.state
+    return (
+      <div data-testid="homepage" data-owner={owner ? '' : undefined} style={{ position: 'absolute', inset: 0, background: Colors.white, overflow: 'hidden' }}>
+        <BackgroundCarousel
+          ref={this.carousel}
+          pictures={backgrounds}
+          onPageChanged={(i) => this.setState({ selectedBackground: i })}
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${TOP} + 450px)`, background: Colors.textStrong }}
+        />
+        <ScrollBoxContext.Provider value={this.body}>
+        <div ref={this.body} data-testid="homepage-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {this.header()}
+          <div style={{ background: Colors.white, minHeight: '100%', paddingBottom: owner ? 0 : 150 }}>
+            <Suspense fallback={null}>
+              <div key={tab} data-tab-view={tab}>
+                {this.tabView(tab)}
+              </div>
+            </Suspense>
+          </div>
+        </div>
+        </ScrollBoxContext.Provider>
+        {this.titleBar()}
+        {owner ? null : this.bottomBar()}
+      </div>
+    )
+  }
+}
+
+export function PersonalIndexPage({ args }: { args: string }) {
+  return <PersonalIndexPageState userId={args} />
+}
