@@ -14,7 +14,10 @@ const tab = (page: Page, title: string) => page.getByRole('tab', { name: title }
 const homepage = (page: Page) => page.getByTestId('homepage')
 const editPage = (page: Page) => page.locator('[data-route="editUserInfoPage"]')
 const rowValue = (page: Page, label: string) => editPage(page).getByRole('button', { name: label }).getByTestId('row-value')
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('img').evaluateAll((all) => all.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+}
 
 async function openMine(page: Page): Promise<void> {
   await signIn(page, USER)

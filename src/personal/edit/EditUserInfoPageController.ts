@@ -10,6 +10,13 @@ import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { ownUserId } from '../pages/PersonalPageController'
 import { AVATAR_PAGE_TYPE } from './profileRows'
 
+function warmPicture(url: string | undefined): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  img.src = url
+  img.decode?.().catch(() => {})
+}
+
 export interface EditUserInfoPageView extends PageStateView {
   /** The profile as the service answered it; null when the request failed. */
   showUserInfo(model: UserInfoResponseModel | null): void
@@ -31,8 +38,13 @@ export class EditUserInfoPageController extends CommonController<EditUserInfoPag
     const reply = await this.withDialog('上传中...', () => UploadNetManager.uploadFile(path, pageType), UploadFileModel.fromJson)
     const files = reply?.data?.fileInfoList ?? []
     if (files.length === 0) return
-    if (pageType === AVATAR_PAGE_TYPE) await this.updateUserAvatar(files)
-    else await this.updateBackground(files)
+    if (pageType === AVATAR_PAGE_TYPE) {
+      // The new avatar downloads and decodes while it is saved and the profile read again.
+      warmPicture(files[0].headUrl)
+      await this.updateUserAvatar(files)
+    } else {
+      await this.updateBackground(files)
+    }
   }
 
   updateUserAvatar(files: readonly FileInfoList[]): Promise<void> {

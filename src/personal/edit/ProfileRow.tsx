@@ -15,6 +15,7 @@ export function ProfileRow({ label, value, onTap, divider = false }: { label: st
         alignItems: 'center',
         width: '100%',
         height: 52,
+        boxSizing: 'border-box',
         padding: '0 15px',
         gap: 12,
         background: 'none',
@@ -26,7 +27,7 @@ export function ProfileRow({ label, value, onTap, divider = false }: { label: st
       <span style={{ flex: 'none', ...TextStyles.body }}>{label}</span>
       <span
         data-testid="row-value"
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', ...TextStyles.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{ flex: 1, minWidth: 0, textAlign: 'right', ...TextStyles.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
       >
         <OtherText text={value} />
       </span>
