@@ -45,7 +45,16 @@ async function editPage(): Promise<Page> {
   await page.evaluate(() => window.__openRoute!('editUserInfoPage'))
   await page.getByRole('button', { name: '名字' }).waitFor()
   await page.evaluate("window.addEventListener('change', () => (window.__changeAt = performance.now()), true)")
-  await page.waitForTimeout(300)
+  if (process.env.AVATAR_BENCH_TRACE) {
+    await page.evaluate(`(() => {
+      window.__trace = []
+      const f = window.fetch
+      window.fetch = (u, i) => { window.__trace.push(['fetch ' + String(u).replace(/\\?.*/, '').slice(-30), Math.round(performance.now() - window.__changeAt)]); return f(u, i) }
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__trace.push(['long', Math.round(e.startTime - window.__changeAt), Math.round(e.duration)]))).observe({ type: 'longtask' })
+    })()`)
+  }
+  // Past the start-up's background downloads, which would land on either run.
+  await page.waitForTimeout(1500)
   return page
 }
 
@@ -91,6 +100,7 @@ async function appRun(): Promise<number> {
   await page.waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt !== undefined, null, { timeout: 30_000 })
   const ms = await elapsed(page)
   if (process.env.AVATAR_BENCH_TRACE) {
+    console.log(await page.evaluate('JSON.stringify(window.__trace)'), Math.round(ms))
     console.log(await page.evaluate(`JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.startTime > window.__changeAt).map((e) => [e.name.replace(/\\?.*/, '').slice(-40), Math.round(e.startTime - window.__changeAt), Math.round(e.responseEnd - window.__changeAt)]))`))
   }
   await page.close()

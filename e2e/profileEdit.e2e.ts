@@ -19,8 +19,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
 }
 
-async function openMine(page: Page): Promise<void> {
-  await signIn(page, USER)
+async function openMine(page: Page, account = USER): Promise<void> {
+  await signIn(page, account)
   await tab(page, '我的').click()
   await expect(toast(page, '登录成功')).toBeHidden()
 }
@@ -31,11 +31,11 @@ async function openOwnHomepage(page: Page): Promise<void> {
 }
 
 /** Signed in, from the mine tab to the own homepage and its edit icon. */
-async function openEditPage(page: Page): Promise<void> {
-  await openMine(page)
+async function openEditPage(page: Page, account = USER, name = '星河小鹿'): Promise<void> {
+  await openMine(page, account)
   await openOwnHomepage(page)
   await homepage(page).getByTestId('homepage-edit').click()
-  await expect(rowValue(page, '名字')).toHaveText('星河小鹿')
+  await expect(rowValue(page, '名字')).toHaveText(name)
 }
 
 /** Back from the edit page to the homepage, and to it once more from the mine tab. */
@@ -136,6 +136,15 @@ test('two backgrounds added and one deleted, and the homepage carousel follows',
   await homepageAfterEditing(page)
   await expect(homepage(page).getByTestId('homepage-carousel').locator('img[src$="main_bg2.png"]').first()).toBeAttached()
   await expect(homepage(page).getByTestId('homepage-carousel').locator('img[src$="main_bg1.png"]')).toHaveCount(0)
+})
+
+test('five backgrounds leave no add tile; a province without its city asks for the region', async ({ page, request }) => {
+  await resetStandIn(request, 'profile-edit-cases')
+  await openEditPage(page, '13800000003', '南山有雪')
+  await expect(editPage(page).getByTestId('background-tile')).toHaveCount(5)
+  await expect(editPage(page).getByRole('button', { name: '添加背景' })).toHaveCount(0)
+  await expect(rowValue(page, '所在地')).toHaveText('选择地区')
+  await shot(page, 'edit-five-backgrounds')
 })
 
 test('the certification row opens the web form when there is no record', async ({ page }) => {
