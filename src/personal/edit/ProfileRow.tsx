@@ -29,7 +29,8 @@ export function ProfileRow({ label, value, onTap, divider = false }: { label: st
         data-testid="row-value"
         style={{ flex: 1, minWidth: 0, textAlign: 'right', ...TextStyles.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}
       >
-        <OtherText text={value} />
+        {/* Spaces kept as given (the region's two), line breaks of a signature shown as spaces. */}
+        <OtherText text={value.replace(/\r?\n/g, ' ')} />
       </span>
       <RightArrow />
     </button>
