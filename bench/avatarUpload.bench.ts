@@ -4,6 +4,8 @@
 // `npx tsx bench/avatarUpload.bench.ts`.
 import { chromium, type Page } from '@playwright/test'
 import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
@@ -13,7 +15,7 @@ import { logIn } from './benchLogIn.ts'
 import { phoneContext } from './support.ts'
 import { fmt, median } from './tapTiming.ts'
 
-const RUNS = Number(process.env.AVATAR_BENCH_RUNS ?? 9)
+const RUNS = Number(process.env.AVATAR_BENCH_RUNS ?? 15)
 const USER = 100001
 
 // Noise does not compress: about 3 MB of PNG.
@@ -22,6 +24,17 @@ const AVATAR = drawPng(1024, 860, (x, y) => {
   const i = (y * 1024 + x) * 4
   return [noise[i], noise[i + 1], noise[i + 2], 255]
 })
+
+// The chooser gets files on disk, as a person's would: a buffer would be decoded in the page first.
+const dir = mkdtempSync(join(tmpdir(), 'avatar-bench-'))
+const file = (name: string) => {
+  const path = join(dir, name)
+  writeFileSync(path, AVATAR)
+  return path
+}
+// Two names in turn, so each run's avatar differs from the one the page starts with.
+const AVATARS = [file('meA.png'), file('meB.png')]
+const FLOOR_FILE = file('floor.png')
 
 ServerConfig.testMode = true
 const port = Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000)
@@ -63,16 +76,21 @@ const elapsed = (page: Page) => page.evaluate<number>('window.__doneAt - window.
 let seq = 0
 
 // In-page scripts as text: the script runner's name helpers do not exist in the page.
+// Shown: the new avatar's picture loaded.
 const WATCH_AVATAR = `(() => {
-  const watch = new MutationObserver(() => {
+  let done = false
+  const ready = (img) => !!img && img.complete && img.naturalWidth > 0
+  const check = () => {
     const img = document.querySelector('[data-testid="edit-avatar"]')
-    if (!img || !img.src.endsWith('head_FILE')) return
+    if (done || !img || !img.src.endsWith('head_FILE')) return
+    if (!ready(img)) return
+    done = true
     watch.disconnect()
-    const paint = () => requestAnimationFrame(() => requestAnimationFrame(() => (window.__doneAt = performance.now())))
-    if (img.complete && img.naturalWidth > 0) paint()
-    else img.addEventListener('load', paint, { once: true })
-  })
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__doneAt = performance.now())))
+  }
+  const watch = new MutationObserver(check)
   watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] })
+  document.addEventListener('load', check, true)
 })()`
 
 const FLOOR_INPUT = `(() => {
@@ -91,12 +109,13 @@ const FLOOR_INPUT = `(() => {
 
 async function appRun(): Promise<number> {
   const page = await editPage()
-  const name = `me${++seq}.png`
+  const path = AVATARS[++seq % 2]
+  const name = path.slice(path.lastIndexOf('/') + 1)
   // Done once the avatar with the new address has loaded and a frame with it is painted.
   await page.evaluate(WATCH_AVATAR.replace('FILE', name))
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '修改头像' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: AVATAR })
+  await (await chooser).setFiles(path)
   await page.waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt !== undefined, null, { timeout: 30_000 })
   const ms = await elapsed(page)
   if (process.env.AVATAR_BENCH_TRACE) {
@@ -114,7 +133,7 @@ async function floorRun(): Promise<number> {
   query['sig'] = sign(query, session.secretKey)
   const url = `/upload/v1/upload?${new URLSearchParams(query)}`
   await page.evaluate(FLOOR_INPUT.replace('URL', url))
-  await page.locator('#floor-input').setInputFiles({ name: `floor${++seq}.png`, mimeType: 'image/png', buffer: AVATAR })
+  await page.locator('#floor-input').setInputFiles(FLOOR_FILE)
   await page.waitForFunction(() => (window as unknown as { __doneAt?: number }).__doneAt !== undefined, null, { timeout: 30_000 })
   const ms = await elapsed(page)
   await page.close()
@@ -138,6 +157,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 await browser.close()
 await rig.close()
+rmSync(dir, { recursive: true, force: true })
 clearTimeout(watchdog)
 
 const [a, f] = [median(app), median(floor)]

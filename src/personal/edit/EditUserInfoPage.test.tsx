@@ -125,6 +125,18 @@ describe('editing', () => {
     expect(paths().slice(1)).toEqual(['/upload/v1/upload', '/userbase/v1/updateUserHead', '/userbase/v1/getUserInfo'])
   })
 
+  it('a saved avatar shows at once, even when the profile read after it fails', async () => {
+    await useNodeFormData()
+    const path = LocalFiles.register(new File([new Uint8Array([1, 2])], 'me.png', { type: 'image/png' }))
+    vi.spyOn(PhotoPicker.prototype, 'pick').mockResolvedValue({ path, url: 'blob:me' })
+    await openPage()
+    vi.spyOn(PersonalNetApiManager, 'getUserInfo').mockResolvedValueOnce({ errorCode: 500, errorMsg: '服务器繁忙' })
+    await tap('修改头像')
+    await waitFor(() => expect(toasts).toEqual(['服务器繁忙']))
+    expect(screen.getByTestId('edit-avatar').getAttribute('src')).toMatch(/\/head_me\.png$/)
+    expect(rowValue('名字')).toBe('星河小鹿')
+  })
+
   it('a cancelled pick sends nothing; an upload without a file saves nothing', async () => {
     const pick = vi.spyOn(PhotoPicker.prototype, 'pick').mockResolvedValue(null)
     await openPage()

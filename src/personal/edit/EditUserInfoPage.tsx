@@ -7,7 +7,7 @@ import { CommonPageState } from '../../common/base/CommonPageState'
 import { PhotoPicker } from '../../platform/media/PhotoPicker'
 import { Settings } from '../../settings'
 import { EditNickNameOrAuthPageBundle } from '../model/PageBundles'
-import { UserInfoResponseModel, type BackgroundList } from '../model/UserInfoResponseModel'
+import { UserInfoModel, UserInfoResponseModel, type BackgroundList } from '../model/UserInfoResponseModel'
 import { failFirstLoad, firstLoadRetry } from '../pages/firstLoad'
 import { EditUserInfoPageController, type EditUserInfoPageView } from './EditUserInfoPageController'
 import { ProfileRow } from './ProfileRow'
@@ -78,6 +78,14 @@ export class EditUserInfoPageState
     this.setState({ model, pageState: PageStateCode.content })
   }
 
+  showSavedAvatar(headUrl: string): void {
+    const held = this.state.model
+    if (!held?.data) return
+    const model = UserInfoResponseModel.fromJson(held.toJson())
+    model.data!.userInfo = UserInfoModel.fromJson({ ...(held.data.userInfo?.toJson() ?? {}), headUrl })
+    this.setState({ model })
+  }
+
   private async pickAndUpload(pageType: string): Promise<void> {
     const photo = await this.picker.pick()
     if (photo) await this.controller?.uploadImg(photo.path, pageType)
@@ -108,6 +116,7 @@ export class EditUserInfoPageState
 
   private avatar(): ReactNode {
     const head = this.state.model?.data?.userInfo?.headUrl ?? ''
+    const fill = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 20px' }}>
         <button
@@ -116,7 +125,7 @@ export class EditUserInfoPageState
           onClick={() => void this.pickAndUpload(AVATAR_PAGE_TYPE)}
           style={{ position: 'relative', width: 84, height: 84, padding: 0, border: 'none', borderRadius: '50%', overflow: 'hidden', background: Colors.pictureGrey }}
         >
-          {head ? <img data-testid="edit-avatar" src={head} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
+          {head ? <img data-testid="edit-avatar" src={head} alt="" style={fill} /> : null}
           <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 22, lineHeight: '22px', background: 'rgba(0,0,0,0.45)', color: Colors.white, fontSize: 11 }}>
             修改封面
           </span>

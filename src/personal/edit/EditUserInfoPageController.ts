@@ -20,6 +20,8 @@ function warmPicture(url: string | undefined): void {
 export interface EditUserInfoPageView extends PageStateView {
   /** The profile as the service answered it; null when the request failed. */
   showUserInfo(model: UserInfoResponseModel | null): void
+  /** The avatar just saved, ahead of the profile read again. */
+  showSavedAvatar(headUrl: string): void
 }
 
 /** Every request of the profile screen; each saved change reloads the profile. */
@@ -47,8 +49,12 @@ export class EditUserInfoPageController extends CommonController<EditUserInfoPag
     }
   }
 
-  updateUserAvatar(files: readonly FileInfoList[]): Promise<void> {
-    return this.save('修改中...', () => PersonalNetApiManager.updateAvatar(files))
+  async updateUserAvatar(files: readonly FileInfoList[]): Promise<void> {
+    if (!(await this.withDialog('修改中...', () => PersonalNetApiManager.updateAvatar(files), BaseApiResponseModel.fromJson))) return
+    // The saved picture shows at once; the profile read again then redraws the whole page.
+    const head = files[0]?.headUrl
+    if (head) this.state.showSavedAvatar(head)
+    await this.getUserInfo()
   }
 
   updateBackground(files: readonly FileInfoList[]): Promise<void> {
@@ -72,8 +78,10 @@ export class EditUserInfoPageController extends CommonController<EditUserInfoPag
   }
 
   private async withDialog<T extends { errorCode?: number | null; errorMsg?: string | null }>(text: string, request: () => Promise<JsonMap>, fromJson: (m: JsonMap) => T): Promise<T | null> {
+    // Sent first: drawing the dialog, in the same frame, never holds the request up.
+    const answer = request()
     this.state.showLoadingDialog(text)
-    const map = await request()
+    const map = await answer
     this.state.hideLoadingDialog()
     return passedReply(fromJson, map)
   }
