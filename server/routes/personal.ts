@@ -736,7 +736,7 @@ export function registerPersonal(r: ApiRouter): void {
       return {
         giftSendVOS: rows.map((row) => {
           const u = user(ctx.state, row.userId)
-          return { userId: u.uid, headUrl: u.headUrl, nickname: u.userName, starCount: row.star, level: u.grade }
+          return { userId: u.uid, headUrl: u.headUrl, headFrameUrl: wornFrame(ctx.state, u.uid), nickname: u.userName, count: row.count, starCount: row.star, level: u.grade }
         }),
       }
     }

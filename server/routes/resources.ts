@@ -5,6 +5,7 @@ import type { Context, Hono } from 'hono'
 import type { ApiRouter } from '../api.ts'
 import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import { registerPersonalFiles } from '../media/personalFiles.ts'
+import { registerHomepageFiles } from '../media/homepageFiles.ts'
 import { liveSlice, MAX_LEVEL, roomById } from '../seed/live.ts'
 import { personalSlice } from '../seed/personal.ts'
 import { ServerConfig } from '../config.ts'
@@ -141,6 +142,7 @@ function logged(c: Context, state: State, status: number): void {
 export function registerResourceFiles(app: Hono, state: State): void {
   // The personal centre's pictures ride along with the other served pictures.
   registerPersonalFiles(app, state)
+  registerHomepageFiles(app, state)
   app.get('/files/effect/:name{[A-Za-z0-9_-]{1,32}\\.mp4}', async (c, next) => {
     const id = c.req.param('name').replace(/\.mp4$/, '')
     const bytes = effectFile(id)

@@ -2,6 +2,7 @@ import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
 import { seedProfileEditScenario } from './profileEdit.ts'
+import { seedHomepages } from './homepages.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -637,6 +638,7 @@ function seedPersonal(state: State): PersonalSlice {
   livePermissionScenario(state, p)
   seedSettingsScenario(state, p, u1)
   seedAnchorCentre(state, p, now, today)
+  seedHomepages(p, now)
   seedProfileEditScenario(state, p)
   return p
 }

@@ -1,17 +1,13 @@
 import { InfiniteScroll } from 'antd-mobile'
 import type { ReactNode } from 'react'
-import { Colors } from '../../base/theme/Colors'
 import { CommonPageState } from '../../common/base/CommonPageState'
-import { assetImage } from '../../common/utils/assetImage'
 import type { PersonalPlayBackRoomInfoListDataModel } from '../../live_list/model/PersonalPlayBackListModel'
-import { confirmDeletePlayBack, openPlayBack, playBackTimeText } from '../../live_list/pages/playBack'
 import { VideoLivePlayBackListPageController, type VideoLivePlayBackListView } from '../../live_list/pages/VideoLivePlayBackListPageController'
 import { RefreshFooter } from '../../live_list/widgets/RefreshList'
+import { PlayBackCell } from '../../live_list/widgets/PlayBackCell'
 import { RoomGrid } from '../../live_list/widgets/RoomGrid'
 import { failFirstLoad, firstLoadRetry } from '../pages/firstLoad'
 import { isOwnerPage } from './homepageRules'
-
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 interface Props {
   userId: string
@@ -59,38 +55,8 @@ export class PersonalIndexLiveReplayListPageState extends CommonPageState<Props,
   }
 
   private cell(replay: PersonalPlayBackRoomInfoListDataModel, own: boolean): ReactNode {
-    return (
-      <div
-        role="button"
-        aria-label={replay.title ?? '直播回放'}
-        data-replay={replay.roomId ?? 0}
-        onClick={() => void openPlayBack(replay.roomId)}
-        style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: Colors.pictureGrey, cursor: 'pointer' }}
-      >
-        {replay.headUrl ? <img src={replay.headUrl} alt="" decoding="async" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-        {own ? (
-          <button
-            type="button"
-            onClick={(e) => {
-              // Deleting must not also open the replay.
-              e.stopPropagation()
-              confirmDeletePlayBack(() => void this.controller?.deletePlayBackVideo(replay.roomId ?? 0))
-            }}
-            style={{ position: 'absolute', top: 6, right: 6, height: 22, padding: '0 8px', border: 'none', borderRadius: 11, background: 'rgba(0,0,0,0.4)', color: Colors.white, fontSize: 11 }}
-          >
-            删除
-          </button>
-        ) : null}
-        <img src={assetImage('bg_follow_live_item_bottom.webp')} alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 60, pointerEvents: 'none' }} />
-        <div style={{ position: 'absolute', left: 10, right: 10, bottom: 8 }}>
-          <div style={{ ...ellipsis, color: Colors.white, fontSize: 13, fontWeight: 700 }}>{replay.title ?? ''}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 2, color: Colors.white, fontSize: 11 }}>
-            <span>{playBackTimeText(replay.startTime)}</span>
-            <span>{replay.viewCount === undefined ? '' : String(Math.trunc(replay.viewCount))}</span>
-          </div>
-        </div>
-      </div>
-    )
+    // The card shows the user's picture rather than the replay's cover.
+    return <PlayBackCell replay={replay} picture={replay.headUrl ?? ''} onDelete={own ? (roomId) => void this.controller?.deletePlayBackVideo(roomId) : undefined} />
   }
 
   getContentLayout(): ReactNode {

@@ -1,4 +1,6 @@
 import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
+import { afterPaint } from '../../base/page/afterPaint'
+import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
@@ -20,7 +22,7 @@ import { UserLevelView } from '../widgets/UserLevelView'
 import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
 import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
 import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
-import { PersonalIndexPageMoreDialogState, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
+import { PersonalIndexPageMoreDialog, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
 import { PersonalIndexUserDesInfoPage } from './PersonalIndexUserDesInfoPage'
 
 // The honour and replay tabs load with their first showing.
@@ -28,6 +30,11 @@ const PersonalIndexHonorWallPage = lazy(() => import('./PersonalIndexHonorWallPa
 const PersonalIndexLiveReplayListPage = lazy(() => import('./PersonalIndexLiveReplayListPage').then((m) => ({ default: m.PersonalIndexLiveReplayListPage })))
 
 const TOP = 'env(safe-area-inset-top, 0px)'
+
+/** Fetches a picture's bytes into the HTTP cache (read to the end, or it never lands there); the page's picture decodes it. */
+function warmPicture(url: string): void {
+  if (url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
+}
 const PINK = '#F85ACF'
 const tabLine = new LiveCustomTabIndicator({ borderSide: { color: 0xfff85acf, width: 4 }, indicatorWidth: 12, insets: { bottom: 5 } })
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
@@ -38,14 +45,11 @@ interface Props {
 }
 
 interface State {
-  model: PersonalIndexUserInfoModel | null
-  knights: LiveRoomKnightListModel | null
-  senders: LiveContributionListModel | null
   /** Follows the carousel and the thumbnail taps. */
   selectedBackground: number
-  /** Follows the record's showStar. */
-  starVisible: number
   tab: number
+  /** The tab views wait for the header's first paint: they start below the screen. */
+  tabsShown: boolean
 }
 
 /** Every user's homepage: the background pictures, the header with counts and cards, four tabs. */
@@ -58,7 +62,18 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   constructor(props: Props) {
     super(props)
-    this.state = { ...this.state, model: null, knights: null, senders: null, selectedBackground: 0, starVisible: 0, tab: 0 }
+    this.state = { ...this.state, selectedBackground: 0, tab: 0, tabsShown: false }
+  }
+
+  // The chain's answers are kept without a redraw; the page draws them all when the chain ends.
+  model: PersonalIndexUserInfoModel | null = null
+  knights: LiveRoomKnightListModel | null = null
+  senders: LiveContributionListModel | null = null
+  /** Follows the record's showStar; the star cell draws it. */
+  starVisible = 0
+
+  override componentDidUpdate(_props: Props, prev: Readonly<{ pageState: number }>): void {
+    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content) afterPaint(() => this.setState({ tabsShown: true }))
   }
 
   get userId(): string {
@@ -80,15 +95,18 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   // ---- what the controller hands over ----
 
   initData2View(model: PersonalIndexUserInfoModel): void {
-    this.setState({ model, starVisible: model.data?.showStar ?? 0 })
+    this.model = model
+    this.starVisible = model.data?.showStar ?? 0
+    // The pictures start coming while the rest of the chain runs.
+    for (const url of model.data?.backgrounds ?? []) warmPicture(url)
   }
 
   initSenders(model: LiveContributionListModel): void {
-    this.setState({ senders: model })
+    this.senders = model
   }
 
   initGuardListData2View(model: LiveRoomKnightListModel): void {
-    this.setState({ knights: model })
+    this.knights = model
   }
 
   changeStatusSuccess(relation: number): void {
@@ -97,8 +115,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   changeShowStarStatusSuccess(show: boolean): void {
     const value = show ? 1 : 0
+    this.starVisible = value
     this.updateData((d) => (d.showStar = value))
-    this.setState({ starVisible: value })
   }
 
   changeShieldStatusSuccess(shielded: boolean): void {
@@ -111,7 +129,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   /** Changes the held record in place (nothing changes without one) and redraws. */
   private updateData(change: (d: NonNullable<PersonalIndexUserInfoModel['data']>) => void): void {
-    const d = this.state.model?.data
+    const d = this.model?.data
     if (!d) return
     change(d)
     this.refresh()
@@ -120,8 +138,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   // ---- the more sheet ----
 
   showMoreDialog = (): void => {
-    const d = this.state.model?.data
-    PersonalIndexPageMoreDialogState.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    const d = this.model?.data
+    PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
   }
 
   onMoreChoice = (choice: MoreDialogModel): void => {
@@ -156,7 +174,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             leftWidget={<img src={assetImage('icon_common_left_arrow_white.webp')} alt="" width={22} height={22} />}
             rightWidget={
               owner ? (
-                <img data-testid="homepage-edit" src="/assets/images/2.0x/icon_common_right_edit_white.png" alt="编辑资料" width={22} height={22} />
+                <img data-testid="homepage-edit" src={assetImage('icon_common_right_edit_white.png')} alt="编辑资料" width={22} height={22} />
               ) : (
                 <img data-testid="homepage-more" src={assetImage('icon_common_right_more_white.webp')} alt="更多" width={22} height={22} />
               )
@@ -203,7 +221,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   }
 
   private counts(): ReactNode {
-    const d = this.state.model?.data
+    const d = this.model?.data
     const id = this.props.userId
     const owner = this.isOwner
     const cell = (label: string, value: string, onTap?: () => void, extra?: ReactNode) => (
@@ -224,7 +242,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         }}
         style={{ padding: '1px 6px', borderRadius: 8, background: Colors.pillGrey, color: Colors.textSecondary, fontSize: 10, cursor: 'pointer' }}
       >
-        {starSwitchText(this.state.starVisible)}
+        {starSwitchText(this.starVisible)}
       </span>
     ) : null
     return (
@@ -240,19 +258,20 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   private tabBar(): ReactNode {
     const { tab } = this.state
-    const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 60, height: 44 }, 'ltr')
+    // The line is centred under its tab whatever the tab's width; its height and place come from the indicator.
+    const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 12, height: 44 }, 'ltr')
     return (
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, height: 44 }}>
+      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, marginLeft: -12, height: 44 }}>
         {this.tabTitles.map((t, i) => (
           <div
             key={t}
             role="tab"
             aria-selected={i === tab}
             onClick={() => this.setState({ tab: i })}
-            style={{ position: 'relative', flex: 'none', width: 60, marginRight: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
+            style={{ position: 'relative', flex: 'none', padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
           >
             {t}
-            {i === tab ? <span style={{ position: 'absolute', left: bar.left, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
+            {i === tab ? <span data-testid="homepage-tab-line" style={{ position: 'absolute', left: `calc(50% - ${bar.width / 2}px)`, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
           </div>
         ))}
       </div>
@@ -265,7 +284,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
       case 0:
         return <LiveFeedListPage pageType={FeedListPageType.mine} homeId={Number(id)} />
       case 1:
-        return <PersonalIndexUserDesInfoPage model={this.state.model} />
+        return <PersonalIndexUserDesInfoPage model={this.model} />
       case 2:
         return <PersonalIndexHonorWallPage userId={id} />
       default:
@@ -299,7 +318,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   }
 
   private header(): ReactNode {
-    const d = this.state.model?.data
+    const d = this.model?.data
     const owner = this.isOwner
     const id = this.props.userId
     const hold = (held: boolean) => () => this.carousel.current?.hold(held)
@@ -344,8 +363,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         <div style={{ marginTop: 20, background: Colors.white, borderRadius: '16px 16px 0 0', padding: '15px 15px 0' }}>
           {this.counts()}
           <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
-            {this.card('守护骑士', 'homepage-knights', () => void this.pushNamed('personGuardList', id), this.slot(knightSlot(this.state.knights), 0), { width: 90, flex: 'none' })}
-            {this.card('贡献榜', 'homepage-senders', () => void this.pushNamed('personalContributionListPage', id), senderSlots(this.state.senders).map((s, i) => this.slot(s, i + 1)), { flex: 1, minWidth: 0 })}
+            {this.card('守护骑士', 'homepage-knights', () => void this.pushNamed('personGuardList', id), this.slot(knightSlot(this.knights), 0), { width: 90, flex: 'none' })}
+            {this.card('贡献榜', 'homepage-senders', () => void this.pushNamed('personalContributionListPage', id), senderSlots(this.senders).map((s, i) => this.slot(s, i + 1)), { flex: 1, minWidth: 0 })}
           </div>
           {this.tabBar()}
         </div>
@@ -354,7 +373,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   }
 
   private bottomBar(): ReactNode {
-    const d = this.state.model?.data
+    const d = this.model?.data
     const relation = d?.relation ?? 0
     const following = relation === 1 || relation === 3
     const id = this.props.userId
@@ -389,7 +408,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   }
 
   getContentLayout(): ReactNode {
-    const backgrounds = this.state.model?.data?.backgrounds ?? []
+    const backgrounds = this.model?.data?.backgrounds ?? []
     const owner = this.isOwner
     const { tab } = this.state
     return (
@@ -404,11 +423,13 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         <div ref={this.body} data-testid="homepage-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {this.header()}
           <div style={{ background: Colors.white, minHeight: '100%', paddingBottom: owner ? 0 : 150 }}>
-            <Suspense fallback={null}>
-              <div key={tab} data-tab-view={tab}>
-                {this.tabView(tab)}
-              </div>
-            </Suspense>
+            {this.state.tabsShown ? (
+              <Suspense fallback={null}>
+                <div key={tab} data-tab-view={tab}>
+                  {this.tabView(tab)}
+                </div>
+              </Suspense>
+            ) : null}
           </div>
         </div>
         </ScrollBoxContext.Provider>

@@ -90,19 +90,23 @@ export class PersonalIndexPageMoreDialogState extends CommonWidgetState<Props, P
       </div>
     )
   }
+}
 
-  /** Opens the sheet over the page: a tap on the page above it closes it, a drag does not. */
-  static showPersonalIndexMoreDialog(blacklistRelation: number, onSelect: (choice: MoreDialogModel) => void, shieldRelation: number): OverlayHandle {
-    const list = moreDialogChoices(blacklistRelation, shieldRelation)
-    return openOverlay(
-      (sheet) => (
-        <div className="kivo-barrier" style={{ background: 'rgba(0, 0, 0, 0.54)' }} onClick={() => sheet.close()}>
-          <div ref={slideUp} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <PersonalIndexPageMoreDialogState list={list} onSelect={onSelect} sheet={sheet} />
-          </div>
+export function PersonalIndexPageMoreDialog(props: Props) {
+  return <PersonalIndexPageMoreDialogState {...props} />
+}
+
+/** Opens the sheet over the page: a tap on the page above it closes it, a drag does not. */
+PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog = (blacklistRelation: number, onSelect: (choice: MoreDialogModel) => void, shieldRelation: number): OverlayHandle => {
+  const list = moreDialogChoices(blacklistRelation, shieldRelation)
+  return openOverlay(
+    (sheet) => (
+      <div className="kivo-barrier" style={{ background: 'rgba(0, 0, 0, 0.54)' }} onClick={() => sheet.close()}>
+        <div ref={slideUp} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <PersonalIndexPageMoreDialog list={list} onSelect={onSelect} sheet={sheet} />
         </div>
-      ),
-      { back: 'close' },
-    )
-  }
+      </div>
+    ),
+    { back: 'close' },
+  )
 }

@@ -1,5 +1,5 @@
 import { NumberUtil } from '../../common/utils/NumberUtil'
-import { relationAfterFollow, relationAfterToggle } from '../../common/model/FollowRelation'
+import { relationAfterToggle } from '../../common/model/FollowRelation'
 import type { LiveContributionListModel } from '../model/LiveContributionListModel'
 import type { LiveRoomKnightListModel } from '../../video_live/model/LiveRoomKnightListModel'
 import type { PersonalIndexUserInfoDataModel } from '../model/PersonalIndexUserInfoModel'
@@ -23,11 +23,14 @@ export function starSwitchText(starVisible: number): string {
   return starVisible === 1 ? '隐藏' : '展示'
 }
 
-/** What a tap on the follow button asks, and the relation once it succeeded. */
+/**
+ * What a tap on the follow button asks, and the relation once it succeeded: 0 and 2 follow (one
+ * up), any other value unfollows (one down), whatever the service meant by it.
+ */
 export function followChange(relation: number | null | undefined): { follow: boolean; next: number } {
   const r = relation ?? 0
   const follow = r === 0 || r === 2
-  return { follow, next: relationAfterFollow(r, follow) }
+  return { follow, next: relationAfterToggle(r, follow) }
 }
 
 export const isShielded = (shieldRelation: number | null | undefined): boolean => shieldRelation === 2 || shieldRelation === 4

@@ -3,7 +3,9 @@ import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 export class LiveGiftSendVos extends jsonRecord<LiveGiftSendVos>()({
   userId: Fields.num,
   headUrl: Fields.str,
+  headFrameUrl: Fields.str,
   nickname: Fields.str,
+  count: Fields.num,
   starCount: Fields.num,
   level: Fields.num,
 }) {}

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
+import { preloadRoute } from '../../main/route/PageRouters'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
@@ -136,6 +138,8 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
     super.initState()
     // The membership card listens to the controller, which exists only from here.
     this.refresh()
+    // The own homepage is the entry most opened from here: its code comes while the tab is read.
+    afterPaint(() => whenIdle(() => void preloadRoute('personalIndexPage')))
   }
 
   get data(): CommonUserInfoDataModel | undefined {
