@@ -105,6 +105,8 @@ test('the star chip opens the rank sheet; a host without knights offers a guard;
   await bar.getByRole('button', { name: '立即开通' }).click()
   await expect(c.getByTestId('rank-sheet')).toBeHidden()
   await expect.poll(() => topRoute(c)).toBe('openGuard')
+  // The guard page for this room's host.
+  await expect(c.getByTestId('guard-ward')).toContainText('ID：100004')
   await c.goBack()
   await expect.poll(() => topRoute(c)).toBe('videoLiveRoomPage')
   await c.getByTestId('room-close').click()

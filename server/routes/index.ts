@@ -8,10 +8,13 @@ import { registerLive } from './live.ts'
 import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
+import { registerPersonalLists } from './personalLists.ts'
+import { registerPublish } from './publish.ts'
 import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
 import { registerSearch } from './search.ts'
+import { registerTasks } from './tasks.ts'
 import { registerUpload } from './upload.ts'
 
 export function registerAll(r: ApiRouter): void {
@@ -29,4 +32,7 @@ export function registerAll(r: ApiRouter): void {
   registerSearch(r)
   registerWebTestPages(r)
   registerFeed(r)
+  registerTasks(r)
+  registerPersonalLists(r)
+  registerPublish(r)
 }

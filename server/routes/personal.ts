@@ -15,11 +15,15 @@ import {
   type PersonalSlice,
   wornMount,
   MineScenarios,
+  VipScenarios,
 } from '../seed/personal.ts'
 import { failsListPage } from '../seed/settings.ts'
+import { failsRelationPage } from '../seed/personalLists.ts'
+import { visitRow, watchedRow } from './personalLists.ts'
 import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
+import { DRESS_MISTYPED } from '../seed/dress.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
 import { MAX_BACKGROUNDS, NICKNAME_MAX, SIGNATURE_MAX, cityNameOf, mayHaveBackgrounds, verifyFlagOf } from '../seed/profileEdit.ts'
@@ -530,6 +534,7 @@ export function registerPersonal(r: ApiRouter): void {
     const viewer = ctx.requireUser()
     const t = target(ctx, 'targetId').uid
     const { page, size } = paging(ctx.params)
+    if (failsRelationPage(ctx.state, fans, page)) fail(BUSY)
     const ids: number[] = []
     for (const k of personalSlice(ctx.state).follows) {
       const [a, b] = k.split('>').map(Number)
@@ -546,6 +551,8 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     if (uidOf(ctx.params['targetId']) !== uid) fail('无权查看', Codes.forbidden)
     const { page, size } = paging(ctx.params)
+    // The personal data adds accounts when it is made: make it before the users are listed.
+    personalSlice(ctx.state)
     const mutual = [...ctx.state.users.keys()].filter((id) => followRelation(ctx.state, uid, id) === 3)
     const { rows, hasMore } = slicePage(mutual, page, size)
     return { followerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
@@ -616,7 +623,7 @@ export function registerPersonal(r: ApiRouter): void {
       if (!u) continue
       const day = dateText(v.at)
       const list = groups.get(day) ?? []
-      list.push({ userId: u.uid, nickName: u.userName, headUrl: u.headUrl, visitDate: dateTimeText(v.at) })
+      list.push(visitRow(ctx.state, u, v, visits))
       groups.set(day, list)
     }
     const today = dateText(Date.now())
@@ -634,7 +641,7 @@ export function registerPersonal(r: ApiRouter): void {
     return {
       infoList: rows.flatMap((w) => {
         const host = ctx.state.users.get(w.playerId)
-        return host ? [{ upTime: dateTimeText(w.at), playerId: host.uid, name: host.userName, headUrl: host.headUrl, living: 0, roomId: w.roomId }] : []
+        return host ? [watchedRow(ctx.state, host, w)] : []
       }),
     }
   }, auth)
@@ -1056,7 +1063,8 @@ export function registerPersonal(r: ApiRouter): void {
 
   r.post('/recharge/v1/vip/queryVipProductList', { productType: 'int', status: 'int' }, (ctx) => {
     if (ctx.params['productType'] !== 0 || ctx.params['status'] !== 1) return []
-    return personalSlice(ctx.state).vipProducts.map((x) => ({ ...x, productType: 0, status: 1 }))
+    const zero = ctx.state.scenario === VipScenarios.monthCountZero
+    return personalSlice(ctx.state).vipProducts.map((x) => ({ ...x, productType: 0, status: 1, ...(zero ? { monthCount: '0' } : {}) }))
   })
 
   r.post(
@@ -1071,7 +1079,8 @@ export function registerPersonal(r: ApiRouter): void {
       if (payType !== 1 && payType !== 2) fail('支付方式不正确')
       p.orders.push({ orderId: nextId(p), userId: uid, productId, payType, at: Date.now() })
       const product = p.vipProducts.find((x) => x.id === productId)!
-      return openOrder(ctx.state, { kind: 'vip', uid, yuan: Number(product.unitPrice ?? 0), tokens: 0, productName: String(product.productName ?? 'VIP'), payType }, ctx.params['bizAppId'] as string)
+      const months = Number(product.monthCount ?? 1)
+      return openOrder(ctx.state, { kind: 'vip', uid, yuan: Number(product.unitPrice ?? 0), tokens: 0, months, productName: String(product.productName ?? 'VIP'), payType }, ctx.params['bizAppId'] as string)
     },
     auth,
   )
@@ -1099,6 +1108,7 @@ export function registerPersonal(r: ApiRouter): void {
     if (!/^[0-4]$/.test(id)) fail('评论框不存在')
     const vip = user(ctx.state, uid).vipType
     if (id !== '0' && vip !== 1 && vip !== 3) fail('开通VIP后才能使用彩色评论')
+    if (id === '4' && vip !== 3) fail('年费会员才能使用此评论框')
     profileOf(ctx.state, uid).commentFrameId = id
   }, auth)
 
@@ -1137,7 +1147,7 @@ export function registerPersonal(r: ApiRouter): void {
       const product = p.guardProducts.find((x) => x.id === ctx.params['productId'])
       if (!product) fail('商品不存在')
       pay(user(ctx.state, uid), product.totalPrice)
-      ward.star += product.starCount
+      ward.star += product.starCount ?? product.totalPrice * 10
       const now = Date.now()
       let g = p.guards.find((x) => x.guardId === uid && x.wardId === ward.uid)
       if (!g) {
@@ -1166,7 +1176,10 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'userId')
     const { page, size } = paging(ctx.params)
     const { rows } = slicePage(personalSlice(ctx.state).frames, page, size)
-    return withSuccess({ userHeadFrameList: rows.map((f) => frameItem(ctx.state, uid, f.id)) })
+    const list = rows.map((f) => frameItem(ctx.state, uid, f.id))
+    // A price sent as text, which the client's records refuse.
+    if (ctx.state.scenario === DRESS_MISTYPED && list[0]) list[0]['priceLevel1'] = String(list[0]['priceLevel1'])
+    return withSuccess({ userHeadFrameList: list })
   }, auth)
 
   r.post('/vas/v1/headframe/goods/get', { headFrameGoodsId: 'str', userId: 'int' }, (ctx) => {

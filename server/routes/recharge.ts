@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ApiRouter } from '../api.ts'
-import { dateTimeText, fail, user } from '../handlers.ts'
+import { dateText, dateTimeText, fail, user } from '../handlers.ts'
 import { hex32 } from '../seed/factories.ts'
-import { personalSlice } from '../seed/personal.ts'
+import { personalSlice, profileOf } from '../seed/personal.ts'
 import {
   CUSTOM_PRODUCT_ID,
   PRESETS,
@@ -43,6 +43,18 @@ export function openOrder(state: State, o: Omit<PayOrder, 'orderId' | 'ref' | 's
       ? { orderNo: order.orderId, appId, partnerId: '1900000109', prepayId: order.ref, packageValue: 'Sign=WXPay', nonceStr: hex32(), timeStamp: String(Math.floor(Date.now() / 1000)), signType: 'MD5', sign: hex32() }
       : { orderNo: order.orderId, body: `app_id=${appId}&pay_ref=${order.ref}&sign=${hex32()}` }
   return { orderId: order.orderId, thirdPayInfo }
+}
+
+/** A paid membership: the end date moves on by its months from today or the current end; a year makes a year VIP. */
+function extendVip(state: State, uid: number, months: number): void {
+  const u = user(state, uid)
+  const profile = profileOf(state, uid)
+  const member = u.vipType === 1 || u.vipType === 3
+  const current = member ? Date.parse(profile.vipEndTime) : NaN
+  const from = new Date(Number.isFinite(current) && current > Date.now() ? current : Date.now())
+  from.setMonth(from.getMonth() + months)
+  profile.vipEndTime = dateText(from.getTime())
+  u.vipType = months >= 12 || u.vipType === 3 ? 3 : 1
 }
 
 export function registerRecharge(r: ApiRouter): void {
@@ -186,8 +198,8 @@ export function registerPayPage(app: Hono, state: State): void {
         transId: String(o.orderId),
         transStatus: '交易成功',
       })
-    } else if (u.vipType !== 1 && u.vipType !== 3) {
-      u.vipType = 1
+    } else {
+      extendVip(state, o.uid, o.months ?? 1)
     }
     return c.json({ ok: true, status: o.status })
   })

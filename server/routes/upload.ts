@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { ApiError, Codes, type ApiRouter } from '../api.ts'
 import type { State } from '../state.ts'
 import { failsScreenshotUpload } from '../seed/profileEdit.ts'
+import { publishStepFault } from './publish.ts'
 
 // Uploaded files live in memory and are served back under /files/upload/...
 
@@ -71,6 +72,7 @@ export function registerUpload(r: ApiRouter): void {
     async (ctx) => {
       const { files, state, params } = ctx
       const owner = ctx.requireUser()
+      await publishStepFault(state, 'upload')
       if (files.length === 0) throw new ApiError(Codes.badParam, '请选择要上传的文件')
       const pageType = String(params['pageType'])
       // A page type for pictures takes pictures only.

@@ -2,7 +2,10 @@ import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
 import { seedProfileEditScenario } from './profileEdit.ts'
+import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
+import { seedDressMall } from './dress.ts'
+import { addFriendUsers, friendFollows } from './publish.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -134,7 +137,7 @@ export interface GuardProduct {
   days: number
   totalPrice: number
   unitPrice: number
-  starCount: number
+  starCount?: number
 }
 
 export interface VipProduct {
@@ -328,6 +331,11 @@ export const MineScenarios = {
   charmWithoutVo: 'level-charm-without-vo',
 } as const
 
+export const VipScenarios = {
+  /** Every VIP product answers "monthCount" "0". */
+  monthCountZero: 'vip-month-count-0',
+} as const
+
 export function personalSlice(state: State): PersonalSlice {
   return state.slice('personal', seedPersonal)
 }
@@ -406,6 +414,7 @@ function midnight(ms: number): number {
 function seedPersonal(state: State): PersonalSlice {
   const now = Date.now()
   const today = midnight(now)
+  addFriendUsers(state)
   const uids = [...state.users.keys()]
   const anchors = [...state.users.values()].filter((u) => u.isAnchor).map((u) => u.uid)
   const p: PersonalSlice = {
@@ -451,6 +460,8 @@ function seedPersonal(state: State): PersonalSlice {
       { id: 1, months: 1, days: 30, totalPrice: 1000, unitPrice: 1000, starCount: 10000 },
       { id: 2, months: 3, days: 90, totalPrice: 2700, unitPrice: 1000, starCount: 27000 },
       { id: 3, months: 12, days: 365, totalPrice: 9600, unitPrice: 1000, starCount: 96000 },
+      // Without "starCount": the page shows ten stars per token.
+      { id: 4, months: 6, days: 186, totalPrice: 5200, unitPrice: 1000 },
     ],
     vipProducts: [
       { id: 11, productName: '1个月VIP', monthCount: '1', unitPrice: '30.00', suggest: 0 },
@@ -528,6 +539,7 @@ function seedPersonal(state: State): PersonalSlice {
   follow(u6, u2)
   follow(u6, u4)
   follow(u4, u2)
+  for (const [a, b] of friendFollows()) follow(a, b)
   p.blocks.add(relationKey(u1, u6))
   // 南山有雪 and 风吹麦浪 have blocked each other.
   p.blocks.add(relationKey(u3, 100009))
@@ -633,6 +645,7 @@ function seedPersonal(state: State): PersonalSlice {
     { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY_MS, from: '活动奖励' },
   )
   p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
+  seedDressMall(p, u1, now)
   // Last, so the ids seeded before them stay as they were: a long album that pages and an empty one.
   p.albums.push(album(p, u1, '风景', now - 90 * DAY_MS, 45), album(p, u1, '空相册', now - 100 * DAY_MS, 0))
   livePermissionScenario(state, p)
@@ -640,6 +653,7 @@ function seedPersonal(state: State): PersonalSlice {
   seedAnchorCentre(state, p, now, today)
   seedHomepages(p, now)
   seedProfileEditScenario(state, p)
+  seedListsScenario(state, p)
   return p
 }
 

@@ -37,6 +37,8 @@ export interface PayOrder {
   uid: number
   yuan: number
   tokens: number
+  /** A membership's months (VIP orders). */
+  months?: number
   productName: string
   payType: number
   status: 'pending' | 'paid' | 'cancelled'

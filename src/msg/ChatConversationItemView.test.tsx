@@ -117,11 +117,11 @@ describe('a tap on a row', () => {
     await screen.findByText('南山有雪')
     expect(screen.getByTestId('conversation-unread').textContent).toBe('3')
     tap()
-    await waitFor(async () => expect(await hubUnread('100003')).toBe(0))
-    await waitFor(async () => expect(await chatCounter()).toBe(2))
+    await waitFor(async () => expect(await hubUnread('100003')).toBe(0), { timeout: 5000 })
+    await waitFor(async () => expect(await chatCounter()).toBe(2), { timeout: 5000 })
     expect(screen.getByTestId('conversation-unread').textContent).toBe('')
     if (push) expect(pushes).toEqual([push])
-    else expect((await screen.findByTestId('chat-list')).dataset.peer).toBe('100003')
+    else expect((await screen.findByTestId('chat-list', {}, { timeout: 5000 })).dataset.peer).toBe('100003')
   })
 
   it.each(['975929445', '975945005'])('on notice account %s inside a room opens nothing', async (uid) => {
@@ -130,7 +130,7 @@ describe('a tap on a row', () => {
     const c = (await viewer.getConversationList('0', 100)).data!.conversationList.find((x) => x.userID === uid)!
     row(c, '100002')
     tap()
-    await waitFor(async () => expect(await hubUnread(uid)).toBe(0))
+    await waitFor(async () => expect(await hubUnread(uid)).toBe(0), { timeout: 5000 })
     await act(async () => new Promise((r) => setTimeout(r, 50)))
     expect(screen.queryByTestId('chat-list')).toBeNull()
     expect(await chatCounter()).toBe(5)

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { Colors } from '../base/theme/Colors'
+import { useRouteLifetime } from '../base/page/useRouteLifetime'
 import { LoadingLayout } from '../base/widgets/LoadingLayout'
 import { assetImage } from '../common/utils/assetImage'
 import { hiddenKeyboard, livePushNamed } from '../main/utils/live_push_helper'
@@ -18,10 +19,11 @@ export const RECHARGE_AGREEMENT_PATH = '/zhibo/proctocol/views_moravex/and_recha
 /** One controller for the screen's life; it ends with the screen. */
 export function useRechargeController(): LiveRechargeController {
   const [c] = useState(() => new LiveRechargeController())
-  useEffect(() => {
+  // A page opened over it (an agreement) hides it without ending it.
+  useRouteLifetime(() => {
     c.start()
     return () => c.dispose()
-  }, [c])
+  })
   return c
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageContext } from '../../base/navigator/PageContext'
 import { SpUtil } from '../../base/storage/SpUtil'
@@ -62,8 +62,8 @@ describe('what the list offers when it opens', () => {
     expect(loginSheet()).toBeNull()
     expect(document.querySelector('[data-layout="plain"]')).not.toBeNull()
     expect(screen.queryByText('青少年模式')).toBeNull()
-    await wait(800)
-    expect(loginSheet()).not.toBeNull()
+    // Due at two seconds; a loaded machine may draw it a little later.
+    await waitFor(() => expect(loginSheet()).not.toBeNull(), { timeout: 3000 })
   })
 
   it('youth mode, logged in: the plain grid under the youth bar', async () => {

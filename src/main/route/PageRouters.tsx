@@ -88,7 +88,7 @@ function table(): Record<string, RouteSpec<any>> {
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
-    }),
+    }, lazyView(() => import('../../personal/lists/PersonalFansOrFollowListPage'), 'PersonalFansOrFollowListPage')),
     personalWalletPage: plain('PersonalWalletPage', lazyView(() => import('../../recharge/PersonalWalletPage'), 'PersonalWalletPage', Colors.pageGrey)),
     personalBillListPage: plain('PersonalBillListPage', lazyView(() => import('../../recharge/PersonalBillListPage'), 'PersonalBillListPage', Colors.pageGrey)),
     personalBillDetailsPage: route('PersonalBillDetailsPage', (a) => RouteArgs.map(a), lazyView(() => import('../../recharge/PersonalBillDetailsPage'), 'PersonalBillDetailsPage', Colors.pageGrey)),
@@ -101,7 +101,7 @@ function table(): Record<string, RouteSpec<any>> {
     newActionMsgPage: plain('NewActionMsgPage', lazyView(() => import('../../msg/notice/NoticePages'), 'NewActionMsgPage')),
     chatSettingPage: route('ChatSettingPage', RouteArgs.textRequired, lazyView(() => import('../../msg/chat/ChatSettingPage'), 'ChatSettingPage', Colors.pageGrey)),
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
-    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired),
+    personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/PersonalContributionListPage'), 'PersonalContributionListPage')),
     videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
     feedBackPage: plain('FeedBackPage', lazyView(() => import('../../personal/edit/FeedBackPage'), 'FeedBackPage', Colors.pageGrey)),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
@@ -120,32 +120,32 @@ function table(): Record<string, RouteSpec<any>> {
     }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', Colors.black)),
     aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', Colors.pageGrey)),
     netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
-    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
+    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired, lazyView(() => import('../../starcircle/publish/PublishUpdatesPage'), 'PublishUpdatesPage')),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)
       return { checkPhotos: K.list(m, 'checkPhotos'), checkIndex: K.int(m, 'checkIndex') }
-    }),
-    publishAtFriendPage: plain('PublishAtFriendPage'),
-    pubIngListPage: plain('PubIngListPage'),
+    }, lazyView(() => import('../../starcircle/publish/PublishBrowseImagePage'), 'PublishBrowseImagePage', Colors.black)),
+    publishAtFriendPage: plain('PublishAtFriendPage', lazyView(() => import('../../starcircle/publish/PublishAtFriendPage'), 'PublishAtFriendPage')),
+    pubIngListPage: plain('PubIngListPage', lazyView(() => import('../../starcircle/publish/PubIngListPage'), 'PubIngListPage')),
     newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
       typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
-    ),
+    lazyView(() => import('../../starcircle/video/LiveDynamicVideoDetailPage'), 'LiveDynamicVideoDetailPage', Colors.black)),
     feedDetailPage: route('LiveFeedDetailPage', (a) => {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
-    }),
+    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     personalIndexPage: route('PersonalIndexPage', homepageUserId, lazyView(() => import('../../personal/homepage/PersonalIndexPage'), 'PersonalIndexPage')),
-    recentHistoryPage: plain('LiveRecentHistoryPage'),
-    vipPage: plain('LiveVIPPage'),
-    vipNoticePage: plain('LiveVipNoticePage'),
-    taskCenterPage: plain('LiveTaskCenterPage'),
-    watchHistoryPage: plain('LiveWatchHistoryPage'),
-    vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired),
-    vIPStealthView: plain('VIPStealthView'),
+    recentHistoryPage: plain('LiveRecentHistoryPage', lazyView(() => import('../../personal/lists/LiveRecentHistoryPage'), 'LiveRecentHistoryPage')),
+    vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
+    vipNoticePage: plain('LiveVipNoticePage', lazyView(() => import('../../personal/vip/LiveVipNoticePage'), 'LiveVipNoticePage', Colors.pageGrey)),
+    taskCenterPage: plain('LiveTaskCenterPage', lazyView(() => import('../../personal/task/LiveTaskCenterPage'), 'LiveTaskCenterPage', '#F2F6FC')),
+    watchHistoryPage: plain('LiveWatchHistoryPage', lazyView(() => import('../../personal/lists/LiveWatchHistoryPage'), 'LiveWatchHistoryPage')),
+    vipCommentColorfulPage: route('VipCommentColorfulPage', RouteArgs.boolRequired, lazyView(() => import('../../personal/vip/VipCommentColorfulPage'), 'VipCommentColorfulPage', Colors.pageGrey)),
+    vIPStealthView: plain('VIPStealthView', lazyView(() => import('../../personal/vip/VIPStealthView'), 'VIPStealthView', Colors.pageGrey)),
     openGuard: route('LiveOpenGuardPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
-    }),
+    }, lazyView(() => import('../../personal/guard/LiveOpenGuardPage'), 'LiveOpenGuardPage', '#F4F0FF')),
     mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', Colors.pageGrey)),
     myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
     myShard: plain('LiveMyShardPage'),
@@ -154,12 +154,12 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.mapOrEmpty(a)
       return { userID: K.intOpt(m, 'userID'), header: K.textOpt(m, 'header'), name: K.textOpt(m, 'name') }
     }),
-    dressMall: plain('LiveDressMallPage'),
-    allAvater: plain('LiveDressMallHeaderPage'),
-    allMount: plain('LiveMallCarPage'),
-    allTitle: plain('LiveMallTitlePage'),
-    liveNoble: plain('LiveNoblePage'),
-    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired),
+    dressMall: plain('LiveDressMallPage', lazyView(() => import('../../personal/dress/LiveDressMallPage'), 'LiveDressMallPage')),
+    allAvater: plain('LiveDressMallHeaderPage', lazyView(() => import('../../personal/dress/LiveDressMallHeaderPage'), 'LiveDressMallHeaderPage')),
+    allMount: plain('LiveMallCarPage', lazyView(() => import('../../personal/dress/LiveMallCarPage'), 'LiveMallCarPage', '#2B1F5C')),
+    allTitle: plain('LiveMallTitlePage', lazyView(() => import('../../personal/dress/LiveMallTitlePage'), 'LiveMallTitlePage')),
+    liveNoble: plain('LiveNoblePage', lazyView(() => import('../../personal/noble/LiveNoblePage'), 'LiveNoblePage', '#12121F')),
+    personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/LivePersonGuardPage'), 'LivePersonGuardPage')),
   }
 }
 

@@ -1,15 +1,28 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { CommonIconInfoModel } from '../../common/model/CommonIconInfoModel'
 
+const badge = Fields.obj(CommonIconInfoModel.fromJson)
+
 export class FanList extends jsonRecord<FanList>()({
   userId: Fields.num,
   userName: Fields.str,
   userHeadUrl: Fields.str,
+  userLargeHeadUrl: Fields.str,
   /** A `FollowRelation`. */
   followRelationEnum: Fields.int,
   userLevel: Fields.num,
-  gradeInfo: Fields.obj(CommonIconInfoModel.fromJson),
-  charmLevelInfo: Fields.obj(CommonIconInfoModel.fromJson),
+  vjLevel: Fields.num,
+  gradeInfo: badge,
+  charmLevelInfo: badge,
+  vipInfo: badge,
+  salesmanInfo: badge,
+  activityMedalInfo: badge,
+  nobilityInfo: badge,
+  weekStarInfo: badge,
+  verifyInfo: badge,
+  vj: Fields.bool,
+  player: Fields.bool,
+  s: Fields.bool,
 }) {}
 
 export class FansFollowListDataModel extends jsonRecord<FansFollowListDataModel>()({

@@ -4,12 +4,22 @@ export class VipProductListDataModel extends jsonRecord<VipProductListDataModel>
   id: Fields.num,
   productType: Fields.num,
   productName: Fields.str,
-  /** "12" marks the year product. */
+  productDescription: Fields.str,
+  productImgUrl: Fields.str,
+  /** Months as text; "12" marks the year product. */
   monthCount: Fields.str,
-  /** Price of the whole product in yuan. */
-  unitPrice: Fields.str,
-  suggest: Fields.num,
+  discountDescription: Fields.str,
+  isDiscount: Fields.bool,
+  discount: Fields.str,
+  appstoreProductId: Fields.str,
+  createTime: Fields.num,
   status: Fields.num,
+  suggest: Fields.num,
+  /** Price of the whole product in yuan, as text. */
+  unitPrice: Fields.str,
+  hasActivity: Fields.bool,
+  activityInfo: Fields.str,
+  activityAmount: Fields.str,
 }) {}
 
 /** The VIP products on sale. */

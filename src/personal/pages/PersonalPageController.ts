@@ -2,7 +2,7 @@ import type { PageStateView } from '../../common/base/CommonPageState'
 import { CommonController } from '../../common/base/CommonController'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { passedReply } from '../../setting/pages/passedReply'
-import { LiveVipInfoDataModel, LiveVipInfoModel } from '../model/LiveVipInfoModel'
+import { LiveVipInfoModel, noVip, type LiveVipInfoDataModel } from '../model/LiveVipInfoModel'
 import { PersonalPageUserInfoModel, type CommonUserInfoDataModel } from '../model/PersonalPageUserInfoModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { ValueNotifier } from './ValueNotifier'
@@ -17,10 +17,8 @@ export function ownUserId(): number | null {
   return users.isLoggedIn() ? (users.userInfo?.userId ?? null) : null
 }
 
-/** What the membership card shows before any reply, and after a reply without a record. */
-export function noVip(): LiveVipInfoDataModel {
-  return Object.assign(new LiveVipInfoDataModel(), { vipType: 0 })
-}
+// The membership card shows no membership before any reply, and after a reply without a record.
+export { noVip }
 
 export class PersonalPageController extends CommonController<PersonalPageView> {
   readonly vipInfo = new ValueNotifier<LiveVipInfoDataModel>(noVip())

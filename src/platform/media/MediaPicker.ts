@@ -1,9 +1,17 @@
 import { LocalFiles } from '../../base/net/LocalFiles'
+import { pickMedia, type PickMediaOptions, type PickedMedia } from './MediaPickSheet'
+
+export type { PickMediaOptions, PickedMedia } from './MediaPickSheet'
 
 // The media picker for one image: the browser's file chooser; the picked file is registered with
 // LocalFiles so the upload can name it by path.
 
 export const MediaPicker = {
+  /** The sheet for one video or up to `maxCount` pictures, starting from the current pick; null on cancel. */
+  pickMedia(opts: PickMediaOptions): Promise<PickedMedia[] | null> {
+    return pickMedia(opts)
+  },
+
   /** The picked image's path, or null when the user cancels. */
   pickImage(): Promise<string | null> {
     return new Promise((resolve) => {

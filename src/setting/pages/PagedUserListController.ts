@@ -33,6 +33,10 @@ export abstract class PagedUserListController<R> extends CommonController<PagedU
   protected abstract fetchPage(page: number): Promise<JsonMap>
   protected abstract readPage: PageReader<R>
   protected abstract readonly emptyText: string
+  /** The empty layout's picture. */
+  protected readonly emptyImg: string = LIST_EMPTY_IMG
+  /** A page with fewer rows than this ends the paging as well; 0: only an empty page does. */
+  protected readonly fullPage: number = 0
 
   override initState(): void {
     void this.refresh()
@@ -52,12 +56,12 @@ export abstract class PagedUserListController<R> extends CommonController<PagedU
     }
     this.page = 1
     this.rows = rows
-    this.reachedEnd = false
+    this.reachedEnd = rows.length < this.fullPage
     if (rows.length > 0) {
       this.state.showList(this.rows)
       this.state.setPageState(PageStateCode.content)
     } else {
-      this.state.showEmptyPage(LIST_EMPTY_IMG, this.emptyText)
+      this.state.showEmptyPage(this.emptyImg, this.emptyText)
     }
     return true
   }
@@ -74,7 +78,7 @@ export abstract class PagedUserListController<R> extends CommonController<PagedU
     const rows = this.readPage(reply)
     if (rows === null) return false
     this.page = next
-    if (rows.length === 0) this.reachedEnd = true
+    if (rows.length === 0 || rows.length < this.fullPage) this.reachedEnd = true
     this.rows = [...this.rows, ...rows]
     this.state.showList(this.rows)
     return true

@@ -7,7 +7,7 @@ import { NewMsgEvent } from '../../common/event/AppEvents'
 import { subscribeAppEvent, type AppEventSubscription } from '../../common/event/appEventBus'
 import { UserImManager } from '../../common/im/UserImManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
-import { LiveVipInfoDataModel, LiveVipInfoModel } from '../../personal/model/LiveVipInfoModel'
+import { LiveVipInfoModel, noVip, type LiveVipInfoDataModel } from '../../personal/model/LiveVipInfoModel'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
 import type { ImMessage } from '../../platform/im/ImSdk'
 import { TRTCEngineEvent, TRTCService } from '../trtc/TRTCService'
@@ -251,7 +251,7 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
   async getVioInfo(): Promise<void> {
     if (!this.loggedIn()) return
     const r = successfulReply(LiveVipInfoModel.fromJson, await PersonalNetApiManager.getVipInfo())
-    if (r) this.liveVipInfo = r.data ?? Object.assign(new LiveVipInfoDataModel(), { vipType: 0 })
+    if (r) this.liveVipInfo = r.data ?? noVip()
   }
 
   // 8 to 10. Messages

@@ -30,6 +30,8 @@ export interface FollowButtonWidgetProps {
   /** FollowRelation as the list row had it. */
   relation: number
   userId: string
+  /** Told each relation a confirmed change leaves, for a list that rebuilds its rows. */
+  onChange?: (relation: number) => void
 }
 
 const LOOK: Record<number, { text: string; border: string; color: string }> = {
@@ -68,6 +70,7 @@ export class FollowButtonWidgetState
   // repeated reply cannot turn it back.
   changeStatusSuccess(follow: boolean): void {
     this.setState((s) => ({ relation: relationAfterFollow(s.relation, follow) }))
+    this.props.onChange?.(relationAfterFollow(this.state.relation, follow))
   }
 
   getContentLayout() {
