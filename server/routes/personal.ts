@@ -26,14 +26,12 @@ import type { State } from '../state.ts'
 import { DRESS_MISTYPED } from '../seed/dress.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
+import { MAX_BACKGROUNDS, NICKNAME_MAX, SIGNATURE_MAX, cityNameOf, mayHaveBackgrounds, verifyFlagOf } from '../seed/profileEdit.ts'
 import { openOrder } from './recharge.ts'
 
 // The personal centre: user profiles and their editing, follows, black list and shields,
 // homepage lists, the anchor's figures, privacy and verification, VIP, guards and dress-up.
 
-const MAX_BACKGROUNDS = 6
-const NICKNAME_MAX = 16
-const SIGNATURE_MAX = 60
 const BUSY = '网络繁忙，请稍后重试'
 
 type P = Record<string, unknown>
@@ -388,6 +386,8 @@ export function registerPersonal(r: ApiRouter): void {
     const u = user(ctx.state, uid)
     const pr = profileOf(ctx.state, uid)
     const names = regionNames(pr.provinceId, pr.regionId) ?? { provinceName: '', cityName: '' }
+    names.cityName = cityNameOf(ctx.state, uid, names.cityName)
+    const verifyFlag = verifyFlagOf(ctx.state, uid)
     return {
       userInfo: {
         id: uid,
@@ -409,7 +409,7 @@ export function registerPersonal(r: ApiRouter): void {
       userLevel: u.grade,
       vjLevel: u.charmLevel,
       ...(pr.verify ? { userVerifyInfo: { ...pr.verify } } : {}),
-      verifyFlag: pr.verify !== null,
+      ...(verifyFlag === null ? {} : { verifyFlag }),
     }
   }, auth)
 
@@ -451,7 +451,9 @@ export function registerPersonal(r: ApiRouter): void {
   }, auth)
 
   r.post('/userbase/v1/saveUserBackground', HEAD_SPEC, (ctx) => {
-    const pr = profileOf(ctx.state, ctx.requireUser())
+    const uid = ctx.requireUser()
+    const pr = profileOf(ctx.state, uid)
+    if (!mayHaveBackgrounds(ctx.state, uid, user(ctx.state, uid).grade)) fail('认证用户或财富等级达到3级才可以设置主页背景')
     if (pr.backgrounds.length >= MAX_BACKGROUNDS) fail(`最多上传${MAX_BACKGROUNDS}张背景图`)
     pr.backgrounds.push({ id: nextId(personalSlice(ctx.state)), ...headParams(ctx) })
   }, auth)

@@ -1,6 +1,7 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
+import { seedProfileEditScenario } from './profileEdit.ts'
 import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
 import { seedDressMall } from './dress.ts'
@@ -651,6 +652,7 @@ function seedPersonal(state: State): PersonalSlice {
   seedSettingsScenario(state, p, u1)
   seedAnchorCentre(state, p, now, today)
   seedHomepages(p, now)
+  seedProfileEditScenario(state, p)
   seedListsScenario(state, p)
   return p
 }

@@ -82,9 +82,9 @@ function table(): Record<string, RouteSpec<any>> {
     commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', Colors.pageGrey)),
     systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', Colors.pageGrey)),
     liveRankListPage: plain('LiveMainRankPage', lazyView(() => import('../pages/rank/LiveMainRankPage'), 'LiveMainRankPage')),
-    editUserInfoPage: plain('EditUserInfoPage'),
-    editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
+    editUserInfoPage: plain('EditUserInfoPage', lazyView(() => import('../../personal/edit/EditUserInfoPage'), 'EditUserInfoPage', Colors.pageGrey)),
+    editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a)), lazyView(() => import('../../personal/edit/EditNickNameOrAuthPage'), 'EditNickNameOrAuthPage', Colors.pageGrey)),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a)))), lazyView(() => import('../../personal/edit/EditBirthdayOrAreaPage'), 'EditBirthdayOrAreaPage', Colors.pageGrey)),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
@@ -103,7 +103,7 @@ function table(): Record<string, RouteSpec<any>> {
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
     personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/PersonalContributionListPage'), 'PersonalContributionListPage')),
     videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
-    feedBackPage: plain('FeedBackPage'),
+    feedBackPage: plain('FeedBackPage', lazyView(() => import('../../personal/edit/FeedBackPage'), 'FeedBackPage', Colors.pageGrey)),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
     personalGiftListPage: plain('PersonalGiftListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftListPage', Colors.pageGrey)),
     personalGiftRecordListPage: plain('PersonalGiftRecordListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftRecordListPage')),

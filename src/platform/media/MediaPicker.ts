@@ -37,3 +37,28 @@ export const MediaPicker = {
   },
 }
 
+/**
+ * Several images from one chooser: of the files picked, the first `count` images are registered
+ * with LocalFiles and their paths answered in the chooser's order; a cancel answers none.
+ */
+export function pickImages(count: number): Promise<string[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = true
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      const images = files.filter((f) => f.type.startsWith('image/')).slice(0, Math.max(0, count))
+      resolve(images.map((f) => LocalFiles.register(f)))
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
