@@ -38,13 +38,10 @@ async function openEditPage(page: Page, account = USER, name = '星河小鹿'): 
   await expect(rowValue(page, '名字')).toHaveText(name)
 }
 
-/** Back from the edit page to the homepage, and to it once more from the mine tab. */
+/** Back from the edit page to the homepage, which reads the record again. */
 async function homepageAfterEditing(page: Page): Promise<void> {
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('personalIndexPage')
-  await page.goBack()
-  await expect.poll(() => routes(page)).toEqual(['mainPage'])
-  await openOwnHomepage(page)
 }
 
 async function choose(page: Page, tap: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {

@@ -76,6 +76,14 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content) afterPaint(() => this.setState({ tabsShown: true }))
   }
 
+  /** Back from editing, the record is read again so the changes show. */
+  private readonly openEdit = (): void => {
+    void this.context?.navigator
+      .pushNamed('editUserInfoPage')
+      .then(() => this.controller?.getPersonalIndexInfo(this.userId))
+      .then(() => this.refresh())
+  }
+
   get userId(): string {
     return this.props.userId
   }
@@ -179,7 +187,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
                 <img data-testid="homepage-more" src={assetImage('icon_common_right_more_white.webp')} alt="更多" width={22} height={22} />
               )
             }
-            rightClick={owner ? () => void this.pushNamed('editUserInfoPage') : this.showMoreDialog}
+            rightClick={owner ? this.openEdit : this.showMoreDialog}
           />
         </div>
       </>
