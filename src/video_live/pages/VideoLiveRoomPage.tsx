@@ -72,6 +72,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   private panelsTimer: ReturnType<typeof setTimeout> | null = null
   /** What waits for the panels; null once they are built. */
   private untilPanels: (() => void)[] | null = []
+  /** What waits for the video; null once it shows, the panels are due or the screen went. */
+  private untilVideo: (() => void)[] | null = []
   noticeContent = ''
   noticeBackgroundUrl = ''
 
@@ -134,6 +136,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     this.removeBack?.()
     ScreenWakeLock.disable()
     void this.controller?.release()
+    // Released by now: what waited ends its chain, so the release settles.
+    this.videoShown()
     super.dispose()
   }
 
@@ -490,6 +494,7 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   private showPanels(): void {
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
+    this.videoShown()
     if (this.isDisposed || this.state.panels) return
     // The callback runs once the panels are committed, their subscriptions made.
     startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
@@ -505,6 +510,17 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   whenPanels(run: () => void): void {
     if (this.untilPanels === null) run()
     else this.untilPanels.push(run)
+  }
+
+  private videoShown(): void {
+    const waiting = this.untilVideo
+    this.untilVideo = null
+    for (const run of waiting ?? []) run()
+  }
+
+  whenVideo(run: () => void): void {
+    if (this.untilVideo === null) run()
+    else this.untilVideo.push(run)
   }
 
   override getContentLayout(): ReactNode {
