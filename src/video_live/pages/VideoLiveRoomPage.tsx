@@ -1,5 +1,6 @@
 import { createRef, startTransition, type ReactNode } from 'react'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { afterPaint } from '../../base/page/afterPaint'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
 import { CommonPageState } from '../../common/base/CommonPageState'
@@ -494,10 +495,13 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   private showPanels(): void {
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
-    this.videoShown()
-    if (this.isDisposed || this.state.panels) return
-    // The callback runs once the panels are committed, their subscriptions made.
-    startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
+    // The frame that shows the video is painted first; what waited for it comes after.
+    afterPaint(() => {
+      this.videoShown()
+      if (this.isDisposed || this.state.panels) return
+      // The callback runs once the panels are committed, their subscriptions made.
+      startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
+    })
   }
 
   private panelsBuilt(): void {
