@@ -159,9 +159,11 @@ const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' 
 const COVER_PNGS = new Map<string, Buffer>()
 const LIST_PICTURES = join(import.meta.dirname, '..', 'media', 'list')
 const listPictures = new Map<string, Buffer | null>()
-function listPicture(name: string): Buffer | null {
+function listPng(c: Context, name: string): Response | Promise<Response> {
+  if (!/^[a-z0-9-]+\.png$/.test(name)) return c.notFound()
   if (!listPictures.has(name)) listPictures.set(name, existsSync(join(LIST_PICTURES, name)) ? readFileSync(join(LIST_PICTURES, name)) : null)
-  return listPictures.get(name) ?? null
+  const png = listPictures.get(name)
+  return png ? c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': SVG['cache-control'] }) : c.notFound()
 }
 
 const COVER_COLOURS = [
@@ -276,15 +278,18 @@ export function registerLiveListFiles(app: Hono): void {
     }
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': SVG['cache-control'] })
   })
-  app.get('/files/banner/:name{\\d+\\.svg}', (c) => c.body(bannerSvg(c.req.param('name').replace('.svg', '')), 200, SVG))
-  app.get('/files/mark/:name', (c) => {
-    const svg = MARK_SVG[c.req.param('name')]
-    return svg ? c.body(svg, 200, SVG) : c.notFound()
+  // The banners and marks as the list names them: PNGs drawn once from these SVG forms
+  // (scripts/render-list-pictures.ts); the SVG forms stay served under their own names.
+  app.get('/files/banner/:name{\\d+\\.(svg|png)}', (c) => {
+    const name = c.req.param('name')
+    if (name.endsWith('.svg')) return c.body(bannerSvg(name.replace('.svg', '')), 200, SVG)
+    return listPng(c, `banner-${name}`)
   })
-  // The same banners and marks drawn once as PNGs (scripts/render-list-pictures.ts), as the list names them.
-  app.get('/files/list/:name{[a-z0-9-]+\\.png}', (c) => {
-    const png = listPicture(c.req.param('name'))
-    return png ? c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': SVG['cache-control'] }) : c.notFound()
+  app.get('/files/mark/:name', (c) => {
+    const name = c.req.param('name')
+    if (name.endsWith('.png')) return listPng(c, `mark-${name}`)
+    const svg = MARK_SVG[name]
+    return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
   app.get('/files/frame/:name', (c) => {
     const svg = FRAMES[c.req.param('name')]
