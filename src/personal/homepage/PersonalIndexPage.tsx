@@ -78,8 +78,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   /** Back from editing, the record is read again so the changes show. */
   private readonly openEdit = (): void => {
-    void this.context?.navigator
-      .pushNamed('editUserInfoPage')
+    void this.pushNamed('editUserInfoPage')
       .then(() => this.controller?.getPersonalIndexInfo(this.userId))
       .then(() => this.refresh())
   }
