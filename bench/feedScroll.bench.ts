@@ -71,14 +71,47 @@ async function openSquare(): Promise<Page> {
   return page
 }
 
-/** Scrolls by touch until the 100th card has been reached (the list loads its pages on the way). */
+/**
+ * Scrolls by touch until the 100th card is on screen (the list loads its pages on the way). The
+ * cards built are noted by a mutation observer, which reads no layout; the card's place is read
+ * only once it has been built, so the check adds no layout work of its own to the scroll.
+ */
 async function scrollCards(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const w = window
+    w.__lastPost = 0
+    const note = () => {
+      for (const a of document.querySelectorAll('article[data-post]')) w.__lastPost = Math.max(w.__lastPost, Number(a.getAttribute('data-post')))
+    }
+    note()
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true })
+  })()`)
+  const last = 5000 + CARDS - 1
   for (let i = 0; i < 300 && Date.now() < DEADLINE; i++) {
-    const reached = await page.evaluate((n) => document.querySelector(`article[data-post]`) !== null && [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= 5000 + n - 1 && a.getBoundingClientRect().top < innerHeight), CARDS)
-    if (reached) return
+    const built = await page.evaluate((n) => (window as unknown as { __lastPost: number }).__lastPost >= n, last)
+    const onScreen = (n: number) => [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= n && a.getBoundingClientRect().top < innerHeight)
+    if (built && (await page.evaluate(onScreen, last))) return
     await drag(page, { x: 195, y: 650 }, -450)
   }
   throw new Error('did not reach the 100th card')
+}
+
+/**
+ * A first sign-in downloads the gift and icon resources in the background for a while; once stored
+ * they are not fetched again. One page lets that run end before the rounds, so neither the idle
+ * floor nor the scroll carries it.
+ */
+async function settleDownloads(): Promise<void> {
+  const page = await openSquare()
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  let last = -1
+  for (let quiet = 0, until = Date.now() + 60_000; quiet < 4 && Date.now() < until; ) {
+    await page.waitForTimeout(1000)
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    quiet = n === last ? quiet + 1 : 0
+    last = n
+  }
+  await page.close()
 }
 
 const median = (xs: number[]) => {
@@ -90,6 +123,7 @@ const idle: number[] = []
 const scroll: number[] = []
 const long: number[] = []
 let cards = 0
+await settleDownloads()
 for (let round = 0; round < ROUNDS; round++) {
   const page = await openSquare()
   const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
