@@ -76,7 +76,7 @@ async function openSquare(): Promise<Page> {
  * cards built are noted by a mutation observer, which reads no layout; the card's place is read
  * only once it has been built, so the check adds no layout work of its own to the scroll.
  */
-async function scrollCards(page: Page): Promise<void> {
+async function scrollCards(page: Page): Promise<number> {
   await page.evaluate(`(() => {
     const w = window
     w.__lastPost = 0
@@ -90,10 +90,31 @@ async function scrollCards(page: Page): Promise<void> {
   for (let i = 0; i < 300 && Date.now() < DEADLINE; i++) {
     const built = await page.evaluate((n) => (window as unknown as { __lastPost: number }).__lastPost >= n, last)
     const onScreen = (n: number) => [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= n && a.getBoundingClientRect().top < innerHeight)
-    if (built && (await page.evaluate(onScreen, last))) return
+    if (built && (await page.evaluate(onScreen, last))) return i
     await drag(page, { x: 195, y: 650 }, -450)
   }
   throw new Error('did not reach the 100th card')
+}
+
+/**
+ * The same scroll without the list: a plain scrolling box over the square's, outside the app's
+ * root, holding copies of the cards built (100 in all, laid one after another), scrolled by the same
+ * drags through the same touch input. What the browser itself spends on a touch scroll of such cards.
+ */
+async function plainScroll(page: Page, drags: number): Promise<void> {
+  await page.evaluate((n) => {
+    const square = document.querySelector<HTMLElement>('[data-feed-list=square] [data-refresh-list]')!
+    const r = square.getBoundingClientRect()
+    const box = document.createElement('div')
+    box.id = 'bench-plain'
+    Object.assign(box.style, { position: 'fixed', left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px`, overflowY: 'auto', background: '#fff', zIndex: '99999' })
+    const built = [...document.querySelectorAll('[data-feed-list=square] article[data-post]')]
+    for (let i = 0; i < n; i++) box.appendChild(built[i % built.length].cloneNode(true))
+    document.body.appendChild(box)
+  }, CARDS)
+  await page.waitForTimeout(500)
+  for (let i = 0; i < drags; i++) await drag(page, { x: 195, y: 650 }, -450)
+  await page.evaluate(() => document.getElementById('bench-plain')?.remove())
 }
 
 /**
@@ -120,6 +141,7 @@ const median = (xs: number[]) => {
 }
 
 const idle: number[] = []
+const plain: number[] = []
 const scroll: number[] = []
 const long: number[] = []
 let cards = 0
@@ -127,8 +149,11 @@ await settleDownloads()
 for (let round = 0; round < ROUNDS; round++) {
   const page = await openSquare()
   const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
-  const moving = await frameRates(page, () => scrollCards(page))
+  let drags = 0
+  const moving = await frameRates(page, async () => void (drags = await scrollCards(page)))
+  const bare = await frameRates(page, () => plainScroll(page, drags))
   idle.push(...still.fps)
+  plain.push(...bare.fps)
   scroll.push(...moving.fps)
   long.push(...moving.longTasks)
   cards = Math.max(cards, moving.maxCards)
@@ -169,5 +194,6 @@ const longOver = long.filter((d) => d > 50)
 console.log(`feed scroll: ${ROUNDS} rounds, 4x CPU throttle, 390x844, ${CARDS} cards by touch`)
 console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
 console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
+console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
 console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
 console.log(`cutting ten 2,000-character posts: ${median(cutMs).toFixed(2)} ms (floor, the expressions alone: ${median(floorMs).toFixed(2)} ms)`)
