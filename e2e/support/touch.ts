@@ -32,3 +32,15 @@ export async function mouseDrag(page: Page, from: { x: number; y: number }, to: 
   await page.mouse.move(to.x, to.y, { steps })
   await page.mouse.up()
 }
+
+/** A finger swipe sideways through the browser's own touch input; a negative dx moves the finger left. */
+export async function swipeX(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

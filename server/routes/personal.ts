@@ -23,6 +23,7 @@ import { visitRow, watchedRow } from './personalLists.ts'
 import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
+import { DRESS_MISTYPED } from '../seed/dress.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
 import { openOrder } from './recharge.ts'
@@ -1171,7 +1172,10 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'userId')
     const { page, size } = paging(ctx.params)
     const { rows } = slicePage(personalSlice(ctx.state).frames, page, size)
-    return withSuccess({ userHeadFrameList: rows.map((f) => frameItem(ctx.state, uid, f.id)) })
+    const list = rows.map((f) => frameItem(ctx.state, uid, f.id))
+    // A price sent as text, which the client's records refuse.
+    if (ctx.state.scenario === DRESS_MISTYPED && list[0]) list[0]['priceLevel1'] = String(list[0]['priceLevel1'])
+    return withSuccess({ userHeadFrameList: list })
   }, auth)
 
   r.post('/vas/v1/headframe/goods/get', { headFrameGoodsId: 'str', userId: 'int' }, (ctx) => {

@@ -7,6 +7,7 @@ import type { ApiRouter } from '../api.ts'
 import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import { registerPersonalFiles } from '../media/personalFiles.ts'
 import { registerHomepageFiles } from '../media/homepageFiles.ts'
+import { registerDressFiles } from '../media/dressFiles.ts'
 import { liveSlice, MAX_LEVEL, roomById } from '../seed/live.ts'
 import { personalSlice } from '../seed/personal.ts'
 import { ServerConfig } from '../config.ts'
@@ -145,6 +146,7 @@ export function registerResourceFiles(app: Hono, state: State): void {
   registerPersonalFiles(app, state)
   registerTaskFiles(app)
   registerHomepageFiles(app, state)
+  registerDressFiles(app, state)
   app.get('/files/effect/:name{[A-Za-z0-9_-]{1,32}\\.mp4}', async (c, next) => {
     const id = c.req.param('name').replace(/\.mp4$/, '')
     const bytes = effectFile(id)

@@ -3,6 +3,7 @@ import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
 import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
+import { seedDressMall } from './dress.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -640,6 +641,7 @@ function seedPersonal(state: State): PersonalSlice {
     { userId: u1, chipId: 502, gainCount: 4, at: now - 2 * DAY_MS, from: '活动奖励' },
   )
   p.medalAwards.push({ userId: u1, medalId: 603, at: now - 12 * DAY_MS, count: 1 })
+  seedDressMall(p, u1, now)
   // Last, so the ids seeded before them stay as they were: a long album that pages and an empty one.
   p.albums.push(album(p, u1, '风景', now - 90 * DAY_MS, 45), album(p, u1, '空相册', now - 100 * DAY_MS, 0))
   livePermissionScenario(state, p)

@@ -154,10 +154,10 @@ function table(): Record<string, RouteSpec<any>> {
       const m = RouteArgs.mapOrEmpty(a)
       return { userID: K.intOpt(m, 'userID'), header: K.textOpt(m, 'header'), name: K.textOpt(m, 'name') }
     }),
-    dressMall: plain('LiveDressMallPage'),
-    allAvater: plain('LiveDressMallHeaderPage'),
-    allMount: plain('LiveMallCarPage'),
-    allTitle: plain('LiveMallTitlePage'),
+    dressMall: plain('LiveDressMallPage', lazyView(() => import('../../personal/dress/LiveDressMallPage'), 'LiveDressMallPage')),
+    allAvater: plain('LiveDressMallHeaderPage', lazyView(() => import('../../personal/dress/LiveDressMallHeaderPage'), 'LiveDressMallHeaderPage')),
+    allMount: plain('LiveMallCarPage', lazyView(() => import('../../personal/dress/LiveMallCarPage'), 'LiveMallCarPage', '#2B1F5C')),
+    allTitle: plain('LiveMallTitlePage', lazyView(() => import('../../personal/dress/LiveMallTitlePage'), 'LiveMallTitlePage')),
     liveNoble: plain('LiveNoblePage', lazyView(() => import('../../personal/noble/LiveNoblePage'), 'LiveNoblePage', '#12121F')),
     personGuardList: route('LivePersonGuardPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/LivePersonGuardPage'), 'LivePersonGuardPage')),
   }

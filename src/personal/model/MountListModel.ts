@@ -1,16 +1,10 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 import { J, compact, type JsonMap } from '../../base/json/Json'
+import { CAR } from '../../video_live/model/LiveRoomUserInfoDataModel'
 
-/** One mount. */
+/** One mount: the room's mount record and the user's hold on it. */
 export class MountList extends jsonRecord<MountList>()({
-  id: Fields.num,
-  name: Fields.str,
-  showUrl: Fields.str,
-  littleGif: Fields.str,
-  description: Fields.str,
-  /** Experience bonus in per cent. */
-  speedPercent: Fields.num,
-  activityText: Fields.str,
+  ...CAR,
   own: Fields.bool,
   currentUse: Fields.bool,
   /** Seconds of ownership left. */
@@ -42,3 +36,10 @@ export class MountListModel extends apiReply<MountListModel>()({
   data: Fields.obj(MountListDataModel.fromJson),
   success: Fields.bool,
 }) {}
+
+export const mountOwned = (m: MountList): boolean => m.own === true
+
+export const mountWorn = (m: MountList): boolean => m.currentUse === true
+
+/** Whole days of ownership left, the fraction dropped toward zero. */
+export const mountDaysLeft = (m: MountList): number => Math.trunc((m.timeDiff ?? 0) / 86400) || 0

@@ -2,11 +2,16 @@ import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class UserMountMallCategoryModel extends jsonRecord<UserMountMallCategoryModel>()({
   id: Fields.num,
+  /** The tab label. */
   name: Fields.str,
+  position: Fields.num,
+  createTime: Fields.str,
 }) {}
 
 export class UserMountMallCategoryListDataModel extends jsonRecord<UserMountMallCategoryListDataModel>()({
   data: Fields.list(UserMountMallCategoryModel.fromJson),
+  vipLink: Fields.str,
+  noblePurchaseLink: Fields.str,
 }) {}
 
 /** The mount mall's categories. */

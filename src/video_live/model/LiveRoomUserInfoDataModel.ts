@@ -26,7 +26,7 @@ const BG_DECORATE = {
 /** Decoration of the user's card. */
 export class BgDecorateResponseBean extends jsonRecord<BgDecorateResponseBean>()(BG_DECORATE) {}
 
-const CAR = {
+export const CAR = {
   id: Fields.num,
   categoryId: Fields.num,
   name: Fields.str,
