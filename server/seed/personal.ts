@@ -4,6 +4,7 @@ import { seedSettingsScenario } from './settings.ts'
 import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
 import { seedDressMall } from './dress.ts'
+import { seedDressShards } from './dressShards.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -215,7 +216,8 @@ export interface ChipKind {
   carId: number
   name: string
   iconUrl: string
-  exchangeCount: number
+  /** Absent: the service counts one shard per exchange. */
+  exchangeCount?: number
   /** Days one exchange adds to the mount. */
   day: number
 }
@@ -649,6 +651,8 @@ function seedPersonal(state: State): PersonalSlice {
   seedAnchorCentre(state, p, now, today)
   seedHomepages(p, now)
   seedListsScenario(state, p)
+  // After the homepages, whose full honour wall holds the medals seeded before it.
+  seedDressShards(p, u1, u2, now)
   return p
 }
 
