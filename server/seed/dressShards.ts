@@ -55,5 +55,5 @@ export function seedDressShards(p: PersonalSlice, u1: number, u2: number, now: n
   for (const [id, mainType, name, comment] of MORE_MEDALS) p.medals.push({ id, mainType, name, comment, url: `/files/medal/${id}.png`, blackUrl: `/files/medal/${id}_gray.png` })
   // With 603 the first user holds three: one received twice, one whose count reads 0.
   p.medalAwards.push({ userId: u1, medalId: 601, at: now - 30 * DAY_MS, count: 2 }, { userId: u1, medalId: 612, at: now - 8 * DAY_MS, count: 0 })
-  p.medalAwards.push({ userId: u2, medalId: 602, at: now - 3 * DAY_MS, count: 1 }, { userId: u2, medalId: 616, at: now - 9 * DAY_MS, count: 3 })
+  p.medalAwards.push({ userId: u2, medalId: 613, at: now - 3 * DAY_MS, count: 1 }, { userId: u2, medalId: 616, at: now - 9 * DAY_MS, count: 3 })
 }

@@ -95,7 +95,7 @@ export class LiveHonorInfoWallPageState extends CommonWidgetState<TabProps, Live
 
   getContentLayout(): ReactNode {
     return (
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: 15, columnGap: 8, padding: '12px 14px env(safe-area-inset-bottom)' }}>
           {(this.controller?.list ?? []).map((m, i) => (
             <div key={i}>{this.cell(m)}</div>

@@ -49,7 +49,7 @@ abstract class DressTabState<R extends DressRecord, C extends LiveMyDressTabCont
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div data-testid="dress-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '15px 0 70px' }}>
+          <div data-testid="dress-grid" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', padding: '15px 0 70px' }}>
             <CardGrid>
               {c.list.map((r, i) => (
                 <div key={i}>

@@ -17,6 +17,12 @@ export class LiveShardExchangePageState extends CommonWidgetState<{ chip: UserCa
     return new LiveShardExchangePageController()
   }
 
+  override initState(): void {
+    super.initState()
+    // The controller arrives after the first render.
+    this.refresh()
+  }
+
   private close(result?: true): void {
     this.context?.navigator.pop(result)
   }

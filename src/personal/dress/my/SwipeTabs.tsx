@@ -64,7 +64,9 @@ export function TabPager({ count, tab, shown, onSettle, page, label }: { count: 
     return () => el.removeEventListener('scrollend', settle)
   }, [count, onSettle])
   return (
-    <div ref={box} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
+    <div ref={box} data-swipe-pager="" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
+      {/* A pull-to-refresh list holds its own vertical overscroll; a sideways swipe must still reach the pager. */}
+      <style>{'[data-swipe-pager] [data-refresh-list]{overscroll-behavior-x:auto !important}'}</style>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} role="tabpanel" aria-label={label(i)} style={{ flex: 'none', width: '100%', height: '100%', position: 'relative', scrollSnapAlign: 'start', overflow: 'hidden' }}>
           {shown.includes(i) ? page(i) : null}
