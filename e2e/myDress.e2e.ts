@@ -13,10 +13,16 @@ const ME = 100001
 
 const card = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true })
 const tabPanel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+/** A screenshot once the pushed page has slid in and no toast covers it. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 })
+  await expect.poll(() => page.locator('[data-route]').last().boundingBox().then((b) => b?.x)).toBe(0)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, USER)
+  await toast(page, '登录成功').waitFor({ timeout: 3000 }).catch(() => undefined)
   await expect(toast(page, '登录成功')).toBeHidden()
 }
 
