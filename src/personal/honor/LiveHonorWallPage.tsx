@@ -26,7 +26,7 @@ export function LiveHonorInfoWidget({ medal, onClose }: { medal: UserHonorWallLi
     >
       <img src={detailImage(medal) || undefined} alt="" width={185} height={185} style={{ objectFit: 'contain' }} />
       <div style={{ marginTop: 16, maxWidth: '85%', fontSize: 24, fontWeight: 600, color: Colors.white, ...oneLine }}>{medal.name ?? ''}</div>
-      <div data-testid="award-line" style={{ marginTop: 10, maxWidth: '85%', fontSize: 13, color: '#CCFFFFFF', ...oneLine }}>
+      <div data-testid="award-line" style={{ marginTop: 10, maxWidth: '85%', fontSize: 13, color: 'rgba(255, 255, 255, 0.8)', ...oneLine }}>
         {getContent(medal)}
       </div>
       <div style={{ marginTop: 14, maxWidth: '85%', fontSize: 15, fontWeight: 600, color: '#D2F7FF', ...oneLine }}>{medal.comment ?? ''}</div>

@@ -97,7 +97,7 @@ export class LiveMyShardPageState extends CommonPageState<object, LiveMyShardPag
             兑换
           </button>
           {/* Not affordable: veiled, but it still takes the tap that explains why. */}
-          {affordable ? null : <span data-testid="shard-veil" style={{ position: 'absolute', inset: 0, borderRadius: 13, background: '#80FFFFFF', pointerEvents: 'none' }} />}
+          {affordable ? null : <span data-testid="shard-veil" style={{ position: 'absolute', inset: 0, borderRadius: 13, background: 'rgba(255, 255, 255, 0.5)', pointerEvents: 'none' }} />}
         </div>
       </div>
     )

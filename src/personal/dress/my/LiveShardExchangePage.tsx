@@ -59,8 +59,8 @@ export class LiveShardExchangePageState extends CommonWidgetState<{ chip: UserCa
   private done(): ReactNode {
     return (
       <>
-        <div style={{ position: 'relative', height: 60 }}>
-          <div style={{ position: 'absolute', left: '50%', top: -120, width: 160, height: 160, marginLeft: -80, background: `url(${assetImage('icon_shard_back.webp')}) center / contain no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', height: 42 }}>
+          <div style={{ position: 'absolute', left: '50%', top: -118, width: 160, height: 160, marginLeft: -80, background: `url(${assetImage('icon_shard_back.webp')}) center / contain no-repeat`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={this.props.chip.iconUrl || undefined} alt="" width={90} height={90} style={{ borderRadius: 12, objectFit: 'contain' }} />
           </div>
         </div>
