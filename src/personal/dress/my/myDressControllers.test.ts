@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { JsonMap } from '../../../base/json/Json'
-import { NetManager } from '../../../base/net/NetManager'
 import { PageStateCode } from '../../../base/page/PageStateCode'
 import { bus } from '../../../common/event/EventBus'
 import { EventNames } from '../../../common/event/live_eventbus_manager'
+import { settleRepliesAfterEach } from '../../../testing/settleReplies'
 import { signedInStandIn } from '../../../testing/standInForFile'
 import { UserCarChips } from '../../model/PersonalMountPatchListModel'
 import { PersonalNetApiManager } from '../../net/PersonalNetApiManager'
@@ -16,15 +16,7 @@ vi.mock('../../../base/widgets/Toast', () => ({ showToast: () => undefined }))
 
 const standIn = signedInStandIn(100001)
 
-let inFlight = 0
-beforeEach(() => {
-  const post = NetManager.prototype.postJson
-  vi.spyOn(NetManager.prototype, 'postJson').mockImplementation(function (this: NetManager, p) {
-    inFlight += 1
-    return post.call(this, p).finally(() => (inFlight -= 1))
-  })
-})
-afterEach(() => vi.waitFor(() => expect(inFlight).toBe(0)))
+settleRepliesAfterEach()
 
 const ok = (data: unknown): JsonMap => ({ errorCode: 0, errorMsg: '', data })
 const refused: JsonMap = { errorCode: 500, errorMsg: '服务器繁忙' }
