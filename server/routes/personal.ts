@@ -24,6 +24,7 @@ import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
 import { DRESS_MISTYPED } from '../seed/dress.ts'
+import { HONOR_NO_ACHIEVEMENTS } from '../seed/dressShards.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
 import { MAX_BACKGROUNDS, NICKNAME_MAX, SIGNATURE_MAX, cityNameOf, mayHaveBackgrounds, verifyFlagOf } from '../seed/profileEdit.ts'
@@ -812,7 +813,7 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = target(ctx, 'hostId').uid
     const p = personalSlice(ctx.state)
     const { page, size } = paging(ctx.params, 'size')
-    const all = p.medals.filter((m) => m.mainType === ctx.params['mainType'])
+    const all = p.medals.filter((m) => m.mainType === ctx.params['mainType'] && !(ctx.state.scenario === HONOR_NO_ACHIEVEMENTS && m.mainType === 2))
     const { rows } = slicePage(all, page, size)
     return { data: rows.map((m) => medalRow(p, uid, m.id)), count: all.length }
   })
@@ -1275,7 +1276,7 @@ export function registerPersonal(r: ApiRouter): void {
       userCarChips: p.chips.flatMap((c) => {
         const held = p.chipCounts.get(`${uid}:${c.id}`) ?? 0
         const car = p.mounts.find((m) => m.id === c.carId)
-        return held > 0 ? [{ chipId: c.id, chipName: c.name, carName: car?.name ?? '', iconUrl: c.iconUrl, totalCount: held, exchangeCount: c.exchangeCount }] : []
+        return held > 0 ? [{ userId: uid, chipId: c.id, chipName: c.name, carName: car?.name ?? '', iconUrl: c.iconUrl, totalCount: held, exchangeCount: c.exchangeCount, carShowUrl: car?.showUrl ?? '' }] : []
       }),
     })
   }, auth)
@@ -1319,7 +1320,7 @@ export function registerPersonal(r: ApiRouter): void {
     const times = ctx.params['numberOfTimes'] as number
     if (times < 1) fail('兑换次数不正确')
     const key = `${uid}:${chip.id}`
-    const need = chip.exchangeCount * times
+    const need = (chip.exchangeCount ?? 1) * times
     if ((p.chipCounts.get(key) ?? 0) < need) fail('碎片数量不足')
     p.chipCounts.set(key, (p.chipCounts.get(key) ?? 0) - need)
     const now = Date.now()

@@ -6,6 +6,7 @@ import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
 import { seedDressMall } from './dress.ts'
 import { addFriendUsers, friendFollows } from './publish.ts'
+import { seedDressShards } from './dressShards.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -217,7 +218,8 @@ export interface ChipKind {
   carId: number
   name: string
   iconUrl: string
-  exchangeCount: number
+  /** Absent: the service counts one shard per exchange. */
+  exchangeCount?: number
   /** Days one exchange adds to the mount. */
   day: number
 }
@@ -654,6 +656,8 @@ function seedPersonal(state: State): PersonalSlice {
   seedHomepages(p, now)
   seedProfileEditScenario(state, p)
   seedListsScenario(state, p)
+  // After the homepages, whose full honour wall holds the medals seeded before it.
+  seedDressShards(p, u1, u2, now)
   return p
 }
 

@@ -147,13 +147,13 @@ function table(): Record<string, RouteSpec<any>> {
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
     }, lazyView(() => import('../../personal/guard/LiveOpenGuardPage'), 'LiveOpenGuardPage', '#F4F0FF')),
     mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', Colors.pageGrey)),
-    myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
-    myShard: plain('LiveMyShardPage'),
-    shardHistory: plain('LiveMyshardHistoryPage'),
+    myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0), lazyView(() => import('../../personal/dress/my/LiveMyDressUpPage'), 'LiveMyDressUpPage', '#F8FAFB')),
+    myShard: plain('LiveMyShardPage', lazyView(() => import('../../personal/dress/my/LiveMyShardPage'), 'LiveMyShardPage', '#F8FAFB')),
+    shardHistory: plain('LiveMyshardHistoryPage', lazyView(() => import('../../personal/dress/my/LiveMyshardHistoryPage'), 'LiveMyshardHistoryPage')),
     honorPage: route('LiveHonorWallPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { userID: K.intOpt(m, 'userID'), header: K.textOpt(m, 'header'), name: K.textOpt(m, 'name') }
-    }),
+    }, lazyView(() => import('../../personal/honor/LiveHonorWallPage'), 'LiveHonorWallPage', '#F8FAFB')),
     dressMall: plain('LiveDressMallPage', lazyView(() => import('../../personal/dress/LiveDressMallPage'), 'LiveDressMallPage')),
     allAvater: plain('LiveDressMallHeaderPage', lazyView(() => import('../../personal/dress/LiveDressMallHeaderPage'), 'LiveDressMallHeaderPage')),
     allMount: plain('LiveMallCarPage', lazyView(() => import('../../personal/dress/LiveMallCarPage'), 'LiveMallCarPage', '#2B1F5C')),
