@@ -17,8 +17,10 @@ const RUNS = Number(process.env.PUBLISH_BENCH_RUNS ?? 5)
 const THROTTLE = 4
 
 const FLOOR = `<!doctype html><meta name="viewport" content="width=device-width">
-<input type="file" multiple id="files"><button id="go">go</button><div id="out"></div>
-<script type="module">
+<input type="file" multiple id="files"><button id="go">go</button><div id="out"></div>`
+
+// Run by the driver: the stand-in's pages allow no inline script.
+const FLOOR_SCRIPT = `(() => {
 const go = document.getElementById('go')
 go.onclick = async () => {
   const files = [...document.getElementById('files').files]
@@ -47,7 +49,7 @@ go.onclick = async () => {
   }
   document.getElementById('out').textContent = 'done'
 }
-</script>`
+})()`
 
 const { origin, browser, close } = await startRig()
 const watchdog = setTimeout(() => {
@@ -56,7 +58,16 @@ const watchdog = setTimeout(() => {
 }, 540_000)
 const context: BrowserContext = await phoneContext(browser)
 context.setDefaultTimeout(60_000)
-await context.route(`${origin}/__bench/publish-floor?*`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
+// The floor is written into a page of the stand-in's origin (an address it has no file for), not
+// served through a route: a route makes the driver intercept every request of the context, the
+// uploads' bodies included, which slows every upload of both sides alike.
+async function floorPage(query: string): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${origin}/__bench/publish-floor.html?${query}`)
+  await page.setContent(FLOOR)
+  await page.evaluate(FLOOR_SCRIPT)
+  return page
+}
 
 interface Picture {
   name: string
@@ -201,8 +212,7 @@ async function plainClose(): Promise<number> {
 let publishBytes = 0
 
 async function floorRun(mode: 'compress' | 'nine' | 'one', pictures: Picture[]): Promise<number> {
-  const page = await context.newPage()
-  await page.goto(`${origin}/__bench/publish-floor?mode=${mode}&publishBytes=${publishBytes}`)
+  const page = await floorPage(`mode=${mode}&publishBytes=${publishBytes}`)
   await page.locator('#files').setInputFiles(pictures)
   await throttle(page)
   const ms = await page.evaluate(
@@ -223,8 +233,7 @@ async function floorRun(mode: 'compress' | 'nine' | 'one', pictures: Picture[]):
 }
 
 await logIn(context, origin)
-const drawer = await context.newPage()
-await drawer.goto(`${origin}/__bench/publish-floor?mode=none`)
+const drawer = await floorPage('mode=none')
 const [big] = await drawPictures(drawer, 4000, 3000, 1, 0.95)
 const nine = await drawPictures(drawer, 1080, 1080, 9, 0.85)
 await drawer.close()
