@@ -3,9 +3,10 @@
 // - a 12-megapixel picture posted alone: "发布" to the page closed (the picture is recompressed
 //   before the page closes), beside a bare createImageBitmap of the file at the same size and a
 //   canvas toBlob JPEG 0.9 of it. Bar 1.2 times the floor.
-// - nine pictures: "发布" to the post published, beside nine bare uploads of the same files to the
-//   stand-in (and, for reference, the nine in one bare multipart request, as the queue sends them).
-//   Bar 1.3 times the floor; and "发布" closes the page within 100 ms.
+// - nine pictures: "发布" to the post published (its publish request answered, timed in the page),
+//   beside nine bare uploads of the same files to the stand-in followed by one bare JSON request as
+//   long as the client's publish request (and, for reference, the nine in one bare multipart request,
+//   as the queue sends them). Bar 1.3 times the floor; and "发布" closes the page within 100 ms.
 // Run by `npm run bench` (after a build).
 import type { BrowserContext, Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
@@ -16,8 +17,10 @@ const RUNS = Number(process.env.PUBLISH_BENCH_RUNS ?? 5)
 const THROTTLE = 4
 
 const FLOOR = `<!doctype html><meta name="viewport" content="width=device-width">
-<input type="file" multiple id="files"><button id="go">go</button><div id="out"></div>
-<script type="module">
+<input type="file" multiple id="files"><button id="go">go</button><div id="out"></div>`
+
+// Run by the driver: the stand-in's pages allow no inline script.
+const FLOOR_SCRIPT = `(() => {
 const go = document.getElementById('go')
 go.onclick = async () => {
   const files = [...document.getElementById('files').files]
@@ -35,6 +38,10 @@ go.onclick = async () => {
       form.append('files', f, f.name)
       return (await fetch('/__test/publish/sink', { method: 'POST', body: form })).json()
     }))
+    // The post itself, once its pictures are up: a body as long as the client's.
+    const bytes = Number(new URL(location.href).searchParams.get('publishBytes'))
+    const body = JSON.stringify({ content: 'x'.repeat(Math.max(0, bytes - 14)) })
+    await (await fetch('/__test/publish/sink?post=1', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).text()
   } else {
     const form = new FormData()
     for (const f of files) form.append('files', f, f.name)
@@ -42,7 +49,7 @@ go.onclick = async () => {
   }
   document.getElementById('out').textContent = 'done'
 }
-</script>`
+})()`
 
 const { origin, browser, close } = await startRig()
 const watchdog = setTimeout(() => {
@@ -51,7 +58,16 @@ const watchdog = setTimeout(() => {
 }, 540_000)
 const context: BrowserContext = await phoneContext(browser)
 context.setDefaultTimeout(60_000)
-await context.route(`${origin}/__bench/publish-floor?*`, (r) => r.fulfill({ contentType: 'text/html', body: FLOOR }))
+// The floor is written into a page of the stand-in's origin (an address it has no file for), not
+// served through a route: a route makes the driver intercept every request of the context, the
+// uploads' bodies included, which slows every upload of both sides alike.
+async function floorPage(query: string): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${origin}/__bench/publish-floor.html?${query}`)
+  await page.setContent(FLOOR)
+  await page.evaluate(FLOOR_SCRIPT)
+  return page
+}
 
 interface Picture {
   name: string
@@ -123,6 +139,9 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
   const page = await publishPageWith(pictures)
   await throttle(page)
   const answered = page.waitForResponse((r) => r.url().endsWith('/ugc/v1/publish'), { timeout: 120_000 })
+  page.on('request', (r) => {
+    if (r.url().endsWith('/ugc/v1/publish')) publishBytes = r.postDataBuffer()?.length ?? 0
+  })
   const closed = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -143,7 +162,11 @@ async function appPublish(pictures: Picture[]): Promise<{ closed: number; publis
   )
   const reply = (await (await answered).json()) as { errorCode?: number }
   if (reply.errorCode !== 0) throw new Error(`publish answered ${JSON.stringify(reply)}`)
-  const published = await page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0)
+  const published = await page.evaluate(() => {
+    const t0 = (window as unknown as { __t0: number }).__t0
+    const post = performance.getEntriesByType('resource').find((e) => /\/ugc\/v1\/publish(\?|$)/.test(e.name) && e.startTime >= t0) as PerformanceResourceTiming | undefined
+    return post ? post.responseEnd - t0 : NaN
+  })
   const steps = await page.evaluate(() => {
     const t0 = (window as unknown as { __t0: number }).__t0
     return performance
@@ -185,9 +208,11 @@ async function plainClose(): Promise<number> {
   return ms
 }
 
+/** The length of the client's last publish request body, which the nine-upload floor sends once after its uploads. */
+let publishBytes = 0
+
 async function floorRun(mode: 'compress' | 'nine' | 'one', pictures: Picture[]): Promise<number> {
-  const page = await context.newPage()
-  await page.goto(`${origin}/__bench/publish-floor?mode=${mode}`)
+  const page = await floorPage(`mode=${mode}&publishBytes=${publishBytes}`)
   await page.locator('#files').setInputFiles(pictures)
   await throttle(page)
   const ms = await page.evaluate(
@@ -208,8 +233,7 @@ async function floorRun(mode: 'compress' | 'nine' | 'one', pictures: Picture[]):
 }
 
 await logIn(context, origin)
-const drawer = await context.newPage()
-await drawer.goto(`${origin}/__bench/publish-floor?mode=none`)
+const drawer = await floorPage('mode=none')
 const [big] = await drawPictures(drawer, 4000, 3000, 1, 0.95)
 const nine = await drawPictures(drawer, 1080, 1080, 9, 0.85)
 await drawer.close()
@@ -221,6 +245,7 @@ const post = { app: [] as number[], closed: [] as number[], floor: [] as number[
 // One of each first, unmeasured: the routes' code and the stand-in warm up.
 await appPublish([big])
 await floorRun('compress', [big])
+await appPublish(nine)
 for (let i = 0; i < RUNS; i++) {
   const appFirst = i % 2 === 0
   for (const first of appFirst ? ['app', 'floor'] : ['floor', 'app']) {
@@ -255,7 +280,7 @@ console.log(`  of which the recompression step (read, recompress, write the copy
 console.log(`floor, bare createImageBitmap + toBlob JPEG 0.9: median ${Math.round(median(compress.floor))} ms [${fmt(compress.floor)}]`)
 console.log(`ratio 发布 to closed / floor ${ratio(compress.app, compress.floor)}, recompression step / floor ${ratio(compress.files, compress.floor)} (bar 1.2)`)
 console.log(`nine pictures (${nine.map(kb).join(', ')} KiB), 发布 to published: median ${Math.round(median(post.app))} ms [${fmt(post.app)}]`)
-console.log(`floor, nine bare uploads of the same files (in parallel): median ${Math.round(median(post.floor))} ms [${fmt(post.floor)}]`)
+console.log(`floor, nine bare uploads of the same files (in parallel), then one bare ${publishBytes}-byte request: median ${Math.round(median(post.floor))} ms [${fmt(post.floor)}]`)
 console.log(`ratio ${ratio(post.app, post.floor)} (bar 1.3)`)
 console.log(`for reference, the nine files in one bare multipart request (as the queue sends them): median ${Math.round(median(post.oneRequest))} ms [${fmt(post.oneRequest)}], ratio ${ratio(post.app, post.oneRequest)}`)
 console.log(`nine pictures, 发布 to page closed: median ${Math.round(median(post.closed))} ms, longest ${Math.round(Math.max(...post.closed))} ms [${fmt(post.closed)}] (bar 100 ms)`)

@@ -126,8 +126,9 @@ export function registerPublish(r: ApiRouter): void {
       publishSlice(state).failNext.add(step)
       return c.json({ ok: true })
     })
-    // The benchmark's floor: a multipart body read and dropped.
+    // The benchmark's floor: a body (multipart or not) read and dropped.
     app.post('/__test/publish/sink', async (c) => {
+      if (!(c.req.header('content-type') ?? '').startsWith('multipart/')) return c.json({ ok: true, bytes: (await c.req.text()).length })
       const form = await c.req.formData()
       return c.json({ ok: true, files: form.getAll('files').length })
     })

@@ -30,12 +30,10 @@ async function readStored(path: string): Promise<Blob> {
 
 export const browserFileSteps: PubFileSteps = {
   tempFolder,
-  async compress(from, to, width, height) {
-    const out = await compressImage(await readStored(from), 1920, 1080, 0.9, { width, height })
-    if (!out) return false
-    await FileUtil.instance().writeFile(to, out)
-    return true
+  async recompress(from, width, height) {
+    return compressImage(await readStored(from), 1920, 1080, 0.9, { width, height })
   },
+  write: (to, copy) => FileUtil.instance().writeFile(to, copy),
   async cover(video, to, width, height) {
     const out = await videoThumbnail(await readStored(video), width, height)
     if (!out) throw new Error('no cover')
@@ -91,10 +89,9 @@ export class PublishUpdatesPageController extends CommonController<PublishUpdate
     // Not waited for: the queue's own writes follow it in the database's order, and a post whose
     // row could not be stored still goes out from memory.
     void this.provider.insertOneData(row).catch((e: unknown) => console.debug('[publish] row not stored', e))
+    // Queued before the page closes: the first upload is on the wire while the screen redraws.
+    void this.queue.addTask(row)
     this.state.hideLoadingDialog()
     this.state.pubSuccess()
-    // Queued in the next task, so the page is gone before the queue's first steps take the thread.
-    const queue = this.queue
-    setTimeout(() => void queue.addTask(row), 0)
   }
 }

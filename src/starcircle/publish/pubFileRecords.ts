@@ -15,8 +15,10 @@ export function coverSize(width: number, height: number): { width: number; heigh
 export interface PubFileSteps {
   /** The folder copies go into (made when missing). */
   tempFolder(): Promise<string>
-  /** Writes a recompressed copy of the picture (of that upright size) to the path; false when compression gives nothing. */
-  compress(from: string, to: string, width: number, height: number): Promise<boolean>
+  /** A recompressed copy of the picture (of that upright size); null when compression gives nothing. */
+  recompress(from: string, width: number, height: number): Promise<Blob | null>
+  /** Writes a copy into the folder's path. */
+  write(to: string, copy: Blob): Promise<void>
   /** Writes the video's cover picture of that size to the path. */
   cover(video: string, to: string, width: number, height: number): Promise<void>
 }
@@ -48,13 +50,17 @@ export async function buildPubFileRecords(localPubId: number, picked: readonly P
     ]
   }
   const records: StarCirclePubLocalFileModel[] = []
+  // The folder is found while the first picture decodes, and each copy is written while the next decodes.
+  const writes: Promise<void>[] = []
   for (const [i, p] of picked.entries()) {
     let localPath = p.path
     if (p.size > KEEP_PICTURE_BYTES) {
-      const to = `${await folder()}/${localPubId}_${i}.jpeg`
-      localPath = (await steps.compress(p.path, to, p.width, p.height)) ? to : ''
+      const [copy, dir] = await Promise.all([steps.recompress(p.path, p.width, p.height), folder()])
+      localPath = copy ? `${dir}/${localPubId}_${i}.jpeg` : ''
+      if (copy) writes.push(steps.write(localPath, copy))
     }
     records.push(Object.assign(new StarCirclePubLocalFileModel(), { localPath, fileType: PubFileType.picture, width: p.width, height: p.height }))
   }
+  await Promise.all(writes)
   return records
 }

@@ -66,11 +66,17 @@ describe('recompressed size', () => {
 })
 
 function fakeSteps(over: Partial<PubFileSteps> = {}) {
-  const compressed: [string, string][] = []
+  const compressed: [string | undefined, string][] = []
+  const copyOf = new Map<Blob, string>()
   const covers: [string, string, number, number][] = []
   const steps: PubFileSteps = {
     tempFolder: async () => '/external/temp',
-    compress: async (from, to) => (compressed.push([from, to]), true),
+    recompress: async (from) => {
+      const copy = new Blob()
+      copyOf.set(copy, from)
+      return copy
+    },
+    write: async (to, copy) => void compressed.push([copyOf.get(copy), to]),
     cover: async (v, to, w, h) => void covers.push([v, to, w, h]),
     ...over,
   }
@@ -98,7 +104,7 @@ describe('the local file records of a post', () => {
   })
 
   it('keeps an empty path when compression gives nothing', async () => {
-    const { steps } = fakeSteps({ compress: async () => false })
+    const { steps } = fakeSteps({ recompress: async () => null })
     const [r] = await buildPubFileRecords(1, [media({ size: 3_000_000 })], steps)
     expect(r.localPath).toBe('')
   })
