@@ -32,15 +32,14 @@ const PersonalIndexLiveReplayListPage = lazy(() => import('./PersonalIndexLiveRe
 const TOP = 'env(safe-area-inset-top, 0px)'
 
 /**
- * Loads and decodes a picture ahead of its element: the element then finds it in the page's
- * picture cache and shows it in its first frame, without a request of its own.
+ * Loads a picture ahead of its element: the element then finds it in the page's picture cache
+ * and shows it in its first frame, without a request of its own. (No decode(): each asks the
+ * compositor for a frame of its own while the chain runs; the first frame decodes them anyway.)
  */
 function preloadPicture(url: string): HTMLImageElement | null {
   if (url === '') return null
   const img = new Image()
   img.src = url
-  // (Test pages have no decode.)
-  img.decode?.().catch(() => {})
   return img
 }
 const PINK = '#F85ACF'
