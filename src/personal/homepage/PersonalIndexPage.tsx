@@ -1,5 +1,5 @@
 import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
-import { afterPaint } from '../../base/page/afterPaint'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -22,12 +22,14 @@ import { UserLevelView } from '../widgets/UserLevelView'
 import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
 import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
 import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
-import { PersonalIndexPageMoreDialog, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
+import type { MoreDialogModel } from './PersonalIndexPageMoreDialog'
 import { PersonalIndexUserDesInfoPage } from './PersonalIndexUserDesInfoPage'
 
 // The honour and replay tabs load with their first showing.
 const PersonalIndexHonorWallPage = lazy(() => import('./PersonalIndexHonorWallPage').then((m) => ({ default: m.PersonalIndexHonorWallPage })))
 const PersonalIndexLiveReplayListPage = lazy(() => import('./PersonalIndexLiveReplayListPage').then((m) => ({ default: m.PersonalIndexLiveReplayListPage })))
+// Only a visitor's more icon opens the sheet: its code comes once the page is shown and idle.
+const moreSheet = () => import('./PersonalIndexPageMoreDialog')
 
 const TOP = 'env(safe-area-inset-top, 0px)'
 
@@ -86,7 +88,11 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   private preloaded: (HTMLImageElement | null)[] = []
 
   override componentDidUpdate(_props: Props, prev: Readonly<{ pageState: number }>): void {
-    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content) afterPaint(() => this.setState({ firstPainted: true }))
+    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content)
+      afterPaint(() => {
+        this.setState({ firstPainted: true })
+        if (!this.isOwner) whenIdle(() => void moreSheet())
+      })
   }
 
   get userId(): string {
@@ -155,8 +161,11 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   // ---- the more sheet ----
 
   showMoreDialog = (): void => {
-    const d = this.model?.data
-    PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    void moreSheet().then(({ PersonalIndexPageMoreDialog }) => {
+      if (this.isDisposed) return
+      const d = this.model?.data
+      PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    })
   }
 
   onMoreChoice = (choice: MoreDialogModel): void => {
