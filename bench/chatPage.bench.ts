@@ -24,6 +24,8 @@ interface Sample {
   /** Per pull-down: from letting go to the older page in the list (the full chat only). */
   pullMs: number[]
   longestTaskMs: number
+  /** Every long task while paging, longest first. */
+  longTasks: number[]
   rows: number
 }
 
@@ -91,10 +93,10 @@ async function sample(full: boolean): Promise<Sample> {
     await page.waitForTimeout(1500)
   }
   const longestTaskMs = await page.evaluate(() => (window as unknown as { longest: number }).longest)
-  if (process.env.CHAT_BENCH_VERBOSE) console.log('long tasks', await page.evaluate(() => (window as unknown as { tasks: number[] }).tasks))
+  const longTasks = (await page.evaluate(() => (window as unknown as { tasks: number[] }).tasks)).sort((a, b) => b - a)
   const rows = await rowCount(page)
   await context.close()
-  return { openMs, pullMs, longestTaskMs, rows }
+  return { openMs, pullMs, longestTaskMs, longTasks, rows }
 }
 
 const full: Sample[] = []
@@ -116,4 +118,7 @@ console.log(`chat page, 390x844, CPU 4x slower, ${ROUNDS} rounds each, medians`)
 console.log(`push to first page painted: ${ms(openFull)} with 200 messages, ${ms(openEmpty)} empty (${(openFull / openEmpty).toFixed(2)}x; bar 1.5x)`)
 console.log(`pull-down to the older page: median ${ms(median(full.flatMap((s) => s.pullMs)))}, rows after ten: ${full.map((s) => s.rows).join(', ')}`)
 console.log(`longest task while paging: ${ms(Math.max(...full.map((s) => s.longestTaskMs)))} with 200 messages, ${ms(Math.max(...empty.map((s) => s.longestTaskMs)))} empty (bar 50 ms)`)
+// The empty chat's pull-downs load nothing: its long tasks are the gesture's and the machine's own.
+const over = (xs: Sample[]) => xs.flatMap((s) => s.longTasks.filter((d) => d > 50))
+console.log(`long tasks over 50 ms while paging: ${over(full).length} with 200 messages [${over(full).join(', ')}], ${over(empty).length} empty [${over(empty).join(', ')}]`)
 process.exit(0)

@@ -13,7 +13,8 @@ import { addStartMarks, startMarks } from './floor/startMarks.ts'
 
 const RUNS = Number(process.env.COLD_START_RUNS ?? 9)
 const THROTTLE = 4
-const dist = join(import.meta.dirname, '..', 'dist')
+// BENCH_DIST: another build to compare against, alternating runs of the two.
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist')
 
 const floorDist = await buildFloor()
 

@@ -71,14 +71,68 @@ async function openSquare(): Promise<Page> {
   return page
 }
 
-/** Scrolls by touch until the 100th card has been reached (the list loads its pages on the way). */
-async function scrollCards(page: Page): Promise<void> {
+/**
+ * Scrolls by touch until the 100th card is on screen (the list loads its pages on the way). The
+ * cards built are noted by a mutation observer, which reads no layout; the card's place is read
+ * only once it has been built, so the check adds no layout work of its own to the scroll.
+ */
+async function scrollCards(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window
+    w.__lastPost = 0
+    const note = () => {
+      for (const a of document.querySelectorAll('article[data-post]')) w.__lastPost = Math.max(w.__lastPost, Number(a.getAttribute('data-post')))
+    }
+    note()
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true })
+  })()`)
+  const last = 5000 + CARDS - 1
   for (let i = 0; i < 300 && Date.now() < DEADLINE; i++) {
-    const reached = await page.evaluate((n) => document.querySelector(`article[data-post]`) !== null && [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= 5000 + n - 1 && a.getBoundingClientRect().top < innerHeight), CARDS)
-    if (reached) return
+    const built = await page.evaluate((n) => (window as unknown as { __lastPost: number }).__lastPost >= n, last)
+    const onScreen = (n: number) => [...document.querySelectorAll('article[data-post]')].some((a) => Number(a.getAttribute('data-post')) >= n && a.getBoundingClientRect().top < innerHeight)
+    if (built && (await page.evaluate(onScreen, last))) return i
     await drag(page, { x: 195, y: 650 }, -450)
   }
   throw new Error('did not reach the 100th card')
+}
+
+/**
+ * The same scroll without the list: a plain scrolling box over the square's, outside the app's
+ * root, holding copies of the cards built (100 in all, laid one after another), scrolled by the same
+ * drags through the same touch input. What the browser itself spends on a touch scroll of such cards.
+ */
+async function plainScroll(page: Page, drags: number): Promise<void> {
+  await page.evaluate((n) => {
+    const square = document.querySelector<HTMLElement>('[data-feed-list=square] [data-refresh-list]')!
+    const r = square.getBoundingClientRect()
+    const box = document.createElement('div')
+    box.id = 'bench-plain'
+    Object.assign(box.style, { position: 'fixed', left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px`, overflowY: 'auto', background: '#fff', zIndex: '99999' })
+    const built = [...document.querySelectorAll('[data-feed-list=square] article[data-post]')]
+    for (let i = 0; i < n; i++) box.appendChild(built[i % built.length].cloneNode(true))
+    document.body.appendChild(box)
+  }, CARDS)
+  await page.waitForTimeout(500)
+  for (let i = 0; i < drags; i++) await drag(page, { x: 195, y: 650 }, -450)
+  await page.evaluate(() => document.getElementById('bench-plain')?.remove())
+}
+
+/**
+ * A first sign-in downloads the gift and icon resources in the background for a while; once stored
+ * they are not fetched again. One page lets that run end before the rounds, so neither the idle
+ * floor nor the scroll carries it.
+ */
+async function settleDownloads(): Promise<void> {
+  const page = await openSquare()
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  let last = -1
+  for (let quiet = 0, until = Date.now() + 60_000; quiet < 4 && Date.now() < until; ) {
+    await page.waitForTimeout(1000)
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    quiet = n === last ? quiet + 1 : 0
+    last = n
+  }
+  await page.close()
 }
 
 const median = (xs: number[]) => {
@@ -87,14 +141,19 @@ const median = (xs: number[]) => {
 }
 
 const idle: number[] = []
+const plain: number[] = []
 const scroll: number[] = []
 const long: number[] = []
 let cards = 0
+await settleDownloads()
 for (let round = 0; round < ROUNDS; round++) {
   const page = await openSquare()
   const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
-  const moving = await frameRates(page, () => scrollCards(page))
+  let drags = 0
+  const moving = await frameRates(page, async () => void (drags = await scrollCards(page)))
+  const bare = await frameRates(page, () => plainScroll(page, drags))
   idle.push(...still.fps)
+  plain.push(...bare.fps)
   scroll.push(...moving.fps)
   long.push(...moving.longTasks)
   cards = Math.max(cards, moving.maxCards)
@@ -135,5 +194,6 @@ const longOver = long.filter((d) => d > 50)
 console.log(`feed scroll: ${ROUNDS} rounds, 4x CPU throttle, 390x844, ${CARDS} cards by touch`)
 console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
 console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
+console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
 console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
 console.log(`cutting ten 2,000-character posts: ${median(cutMs).toFixed(2)} ms (floor, the expressions alone: ${median(floorMs).toFixed(2)} ms)`)

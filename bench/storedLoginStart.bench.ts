@@ -15,7 +15,8 @@ const RUNS = Number(process.env.STORED_START_RUNS ?? 7)
 const THROTTLE = 4
 const BAR = 3
 const WAIT_MS = 60_000
-const dist = join(import.meta.dirname, '..', 'dist')
+// BENCH_DIST: another build to compare against, alternating runs of the two.
+const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist')
 const floorDist = await buildFloor()
 
 const FLOOR_READY = `() => document.querySelector('[data-floor]') !== null`

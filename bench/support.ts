@@ -17,7 +17,8 @@ export async function startRig(opts: { port?: number } = {}): Promise<BenchRig> 
   ServerConfig.testMode = true
   // BENCH_PORT keeps a run on a port of its own on a shared machine.
   const port = opts.port ?? (Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000))
-  const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
+  // BENCH_DIST serves another build, to set a change beside the build before it.
+  const { server } = startServer({ port, staticDir: process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist') })
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   return {
     origin: `http://127.0.0.1:${port}`,

@@ -24,7 +24,8 @@ const WAIT_MS = 30_000
 ServerConfig.testMode = true
 const port = Number(process.env.BENCH_PORT ?? 18050 + Math.floor(Math.random() * 10))
 const origin = `http://127.0.0.1:${port}`
-const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
+// BENCH_DIST: another build to compare against, alternating runs of the two.
+const { server } = startServer({ port, staticDir: process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist') })
 const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })
 // Whatever happens, the bench ends.
 const deadline = setTimeout(() => {

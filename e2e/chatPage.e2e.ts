@@ -230,3 +230,32 @@ test('customer service greets and answers; a service card opens its room, a user
   await summer.getByTestId('chat-card-link').click()
   await expect.poll(() => topRoute(page)).toBe('videoLiveRoomPage')
 })
+
+test("the room's chat sheet with the host shows the host's one-to-one texts, never the host's lines in the room", async ({ page, request }) => {
+  await resetStandIn(request)
+  await signedIn(page, request, A)
+  // 星河小鹿 watches 夏日晚风 (B) in B's room, whose chat is the room's group.
+  await openRoute(page, 'videoLiveRoomPage', { roomId: '10000210', fromType: 2, coverUrl: '' })
+  await expect(page.getByTestId('comment-line').first()).toBeVisible()
+  // The host's chat lines in the room, as the room's input sends them.
+  const inRoom = async (text: string) => {
+    const line = JSON.stringify({ type: 1024, content: { userInfo: { userId: Number(B.id), nickname: '夏日晚风', headUrl: '', headUrlFrame: '' }, color: '#FFFFFF', content: text } })
+    expect((await request.post('/__test/im/group', { data: { from: B.id, group: '10000210', data: line } })).ok()).toBe(true)
+    await expect(page.getByTestId('comment-line').filter({ hasText: text })).toHaveCount(1)
+  }
+  await inRoom('欢迎大家来到直播间')
+
+  await page.getByRole('button', { name: '私信' }).click()
+  await page.getByRole('dialog', { name: '私信' }).getByTestId('host-card').click()
+  const chat = page.getByRole('dialog', { name: '聊天' })
+  await expect(chat.getByTestId('chat-list')).toHaveAttribute('data-history', 'loaded')
+  await request.post('/__test/im/c2c', { data: { from: B.id, to: A.id, text: '私下说一句' } })
+  await expect(chat.getByTestId('chat-row').filter({ hasText: '私下说一句' })).toBeVisible()
+  const before = await chat.getByTestId('chat-row').count()
+  await inRoom('再次欢迎新朋友')
+  expect((await request.post('/__test/im/group', { data: { from: B.id, group: '10000210', text: '群里的一句' } })).ok()).toBe(true)
+  // The room shows its lines; the chat takes nothing from the group.
+  await page.waitForTimeout(500)
+  await expect(chat.getByTestId('chat-row')).toHaveCount(before)
+  await shot(page, 'room-sheet-no-group')
+})

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { effectFilesReady } from './support/files'
-import { drag } from './support/touch'
+import { drag, swipeX } from './support/touch'
 import { requestLog, resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
 
 // The mine tab, the level page and the own albums, as a logged-in user meets them.
@@ -27,17 +27,6 @@ async function reloads(page: Page): Promise<[number, number]> {
   return [log.filter((r) => r.path === '/common/v1/user/getInfo').length, log.filter((r) => r.path === '/recharge/v1/vip/queryLiveVipInfo').length]
 }
 
-/** A horizontal finger swipe through the browser's own touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
@@ -159,7 +148,7 @@ test('the 45-picture album pages by touch, opens the browser at 3/20, swipes and
   await expect.poll(() => topRoute(page)).toBe('personalAlbumImgBrowserPage')
   const counter = page.getByTestId('album-counter')
   await expect(counter).toHaveText('3/20')
-  await swipe(page, { x: 300, y: 420 }, -250)
+  await swipeX(page, { x: 300, y: 420 }, -250)
   await expect(counter).toHaveText('4/20')
   // Once the snap has settled on the page.
   await expect.poll(() => page.getByTestId('zoom-pager').evaluate((el) => el.scrollLeft % el.clientWidth)).toBe(0)

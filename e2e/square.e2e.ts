@@ -78,6 +78,8 @@ test('two quick heart taps send one request; a refused like turns back', async (
   })
   await expect(heart(page, 5000)).toHaveAttribute('aria-pressed', 'true')
   await expect(heart(page, 5000)).toHaveText('1')
+  // The one request lands (a loaded machine may take a while), and a second never follows.
+  await expect.poll(async () => (await likeAsks(request)).length).toBe(1)
   await page.waitForTimeout(300)
   expect((await likeAsks(request)).map((r) => [r.params['ugc_id'], r.params['liked_status'], r.errorCode])).toEqual([[5000, 1, 0]])
   await card(page, 5000).screenshot({ path: `${SHOTS}/liked.png` })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { swipeX } from './support/touch'
 import { requestLog, resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
 
 // The welfare centre from the mine tab: sign-in, claims and every kind of go button; the noble page.
@@ -130,19 +131,10 @@ test('the year tab lists its tasks over the year footnote', async ({ page }) => 
   await expect.poll(() => topRoute(page)).toBe('personalContributionListPage')
 })
 
-/** A horizontal finger swipe over the carousel through the browser's own touch input. */
+/** A finger swipe across the carousel; the track settles before the next one. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = (await page.getByTestId('noble-carousel').boundingBox())!
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  // The track settles before the next swipe.
+  await swipeX(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, dx)
   await page.waitForTimeout(600)
 }
 

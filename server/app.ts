@@ -18,6 +18,7 @@ import { registerDecorFiles, registerNoticeFiles } from './routes/chatScenario.t
 import { registerAssistantFiles } from './seed/hostTools.ts'
 import { registerMessageFiles } from './seed/messages.ts'
 import { registerAgreementPages } from './routes/webTestPages.ts'
+import { registerProfileEditPages } from './routes/profileEdit.ts'
 import { registerUpdateFiles } from './routes/update.ts'
 import { registerResourceFiles } from './routes/resources.ts'
 import { registerFileRoutes } from './routes/upload.ts'
@@ -224,6 +225,7 @@ export function createApp(state = new State()): StandIn {
   registerMessageFiles(app)
   registerRoomEffectFiles(app)
   registerAgreementPages(app)
+  registerProfileEditPages(app)
   registerCarrier(app, state)
   registerPayPage(app, state)
   attachRoomMessages(state)

@@ -38,6 +38,8 @@ function hostOf(address: string): string {
   }
 }
 
+const CERTIFICATION_FORM_PATH = '/common/player/submitInfo'
+
 export const Settings = {
   /** API base address; empty means the origin the client was served from. */
   get apiBaseUrl(): string {
@@ -66,6 +68,10 @@ export const Settings = {
     const given = list('VITE_SERVICE_WEB_HOSTS')
     if (given.length > 0) return given
     return [hostOf(Settings.webPagesOrigin), hostOf(Settings.webDomain), read('VITE_AGREEMENT_HOST')].filter((h) => h !== '')
+  },
+  /** The certification application form, opened in the in-app web page. */
+  get certificationFormUrl(): string {
+    return read('VITE_CERTIFICATION_FORM_URL') || `${Settings.webPagesOrigin}${CERTIFICATION_FORM_PATH}`
   },
   /** Prefix of the service's profile links ("http://host/"). */
   get profileLinkPrefix(): string {

@@ -36,6 +36,15 @@ export function registerCommunicate(r: ApiRouter): void {
       const elem = typeof body.data === 'string' ? ImElems.custom(body.data) : ImElems.text(body.text ?? '')
       return c.json(ImHub.of(state).sendC2CMessage(body.from, body.to, elem))
     })
+    // Tests: a message in a group (a room's chat) as a given member sends it: a text, or with
+    // "data" a custom element (a room's chat line).
+    app.post('/__test/im/group', async (c) => {
+      const body = (await c.req.json()) as { from?: string; group?: string; text?: string; data?: unknown }
+      if (!body.from || !body.group) return c.json({ error: 'from and group are required' }, 400)
+      const elem = typeof body.data === 'string' ? ImElems.custom(body.data) : ImElems.text(body.text ?? '')
+      const sent = ImHub.of(state).sendGroupMessage(body.from, body.group, elem)
+      return sent ? c.json(sent) : c.json({ error: 'no such group' }, 404)
+    })
     // Tests: the user's next one-to-one send fails, as a dropped network would.
     app.post('/__test/im/failNextSend', async (c) => {
       const body = (await c.req.json()) as { user?: string }

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { Hono } from 'hono'
 import { Codes, num, type ApiContext, type ApiRouter } from '../api.ts'
 import { RawReply } from '../app.ts'
@@ -5,6 +6,7 @@ import { fail, user } from '../handlers.ts'
 import { addComment, feedPicturePng, feedSlice, type FeedComment, type FeedPost, type FeedSlice } from '../seed/feed.ts'
 import { followRelation, isFollowing, personalSlice, relationKey } from '../seed/personal.ts'
 import type { State } from '../state.ts'
+import { mayView } from './publish.ts'
 
 // The star circle: feed pages, likes, post deletion and comments.
 
@@ -73,7 +75,7 @@ function postJson(ctx: ApiContext, slice: FeedSlice, p: FeedPost): P {
     is_like: viewer !== null && likers?.has(viewer) ? 1 : 0,
     like_count: p.baseLikes + (likers?.size ?? 0),
     pack: `pack-${p.id}`,
-    privacy_type: 99,
+    privacy_type: p.privacyType ?? 99,
     publish_time: p.publishTime,
     publisher: publisher(ctx.state, viewer, p.authorId),
     share_url: `${ctx.pagesOrigin}/share/feed/${p.id}`,
@@ -89,7 +91,7 @@ function postJson(ctx: ApiContext, slice: FeedSlice, p: FeedPost): P {
 function feedPage(ctx: ApiContext, keep: (p: FeedPost) => boolean): RawReply {
   const slice = feedSlice(ctx.state)
   const viewer = viewerOf(ctx)
-  const visible = slice.posts.filter((p) => keep(p) && !hidden(ctx.state, viewer, p.authorId))
+  const visible = slice.posts.filter((p) => keep(p) && !hidden(ctx.state, viewer, p.authorId) && mayView(ctx.state, viewer, p))
   const count = num(ctx.params['count'])
   const after = num(ctx.params['after'])
   if (count <= 0) fail('参数count不正确')
@@ -115,9 +117,24 @@ function postOf(slice: FeedSlice, id: unknown): FeedPost {
   return p
 }
 
+/** The top-level comment a reply sits under: a reply to a reply keeps the cid it answered. */
+function rootOf(slice: FeedSlice, c: FeedComment): number {
+  let at = c
+  for (let hops = 0; at.parentId !== 0 && hops < 64; hops++) {
+    const up = slice.comments.find((x) => x.cid === at.parentId)
+    if (!up) return at.parentId
+    at = up
+  }
+  return at.cid
+}
+
+function repliesOf(slice: FeedSlice, top: FeedComment): FeedComment[] {
+  return slice.comments.filter((r) => r.parentId !== 0 && r.ugcId === top.ugcId && rootOf(slice, r) === top.cid)
+}
+
 function commentJson(ctx: ApiContext, slice: FeedSlice, c: FeedComment, withReplies: boolean): P {
   const post = postOf(slice, c.ugcId)
-  const replies = slice.comments.filter((r) => r.parentId === c.cid)
+  const replies = withReplies ? repliesOf(slice, c).sort((a, b) => b.hotScore - a.hotScore || b.cid - a.cid) : []
   return {
     cid: c.cid,
     comment: { img_url: '', text: c.text, type: 0 },
@@ -127,7 +144,7 @@ function commentJson(ctx: ApiContext, slice: FeedSlice, c: FeedComment, withRepl
     is_author: c.authorId === post.authorId ? 1 : 0,
     is_like: 0,
     like_count: c.likeCount,
-    parent_id: c.parentId,
+    parent_id: c.parentId === 0 ? 0 : rootOf(slice, c),
     publisher: publisher(ctx.state, viewerOf(ctx), c.authorId),
     reply_to_user_id: c.replyToUserId,
     reply_to_user_name: c.replyToUserName,
@@ -183,7 +200,7 @@ export function registerFeed(r: ApiRouter): void {
     const lastScore = num(ctx.params['last_score'])
     // Highest score first; the cursor is the last comment shown.
     const rows = slice.comments
-      .filter((c) => c.ugcId === post.id && c.parentId === parent)
+      .filter((c) => c.ugcId === post.id && (parent === 0 ? c.parentId === 0 : c.parentId !== 0 && rootOf(slice, c) === parent))
       .sort((a, b) => b.hotScore - a.hotScore || b.cid - a.cid)
       .filter((c) => lastCid < 0 || c.hotScore < lastScore || (c.hotScore === lastScore && c.cid < lastCid))
       .slice(0, Math.max(0, num(ctx.params['limit'])))
@@ -223,14 +240,38 @@ export function registerFeed(r: ApiRouter): void {
     const post = postOf(slice, ctx.params['ugc_id'])
     const c = slice.comments.find((x) => x.cid === ctx.params['cid'] && x.ugcId === post.id)
     if (!c) fail('评论不存在', FeedCodes.commentMissing)
-    if (c.authorId !== uid && post.authorId !== uid) fail('无权删除该评论', Codes.forbidden)
-    slice.comments = slice.comments.filter((x) => x !== c && x.parentId !== c.cid)
+    if (c.authorId !== uid) fail('无权删除该评论', Codes.forbidden)
+    const gone = new Set([c, ...(c.parentId === 0 ? repliesOf(slice, c) : [])])
+    slice.comments = slice.comments.filter((x) => !gone.has(x))
   }, { auth: true })
 
   r.testOnly((app, state) => {
     app.post('/__test/feed/failNextLike', (c) => {
       feedSlice(state).failNextLike = true
       return c.json({ ok: true })
+    })
+  })
+
+  // The current version of one post; a deleted one answers without "data".
+  r.post('/feed/v1.0.0/detail', { ugc_id: 'int', ugc_uid: 'int', pack: 'str' }, (ctx) => {
+    const slice = feedSlice(ctx.state)
+    const post = slice.posts.find((p) => p.id === ctx.params['ugc_id'])
+    if (!post) fail('新鲜事不存在或已删除', FeedCodes.postMissing)
+    return postJson(ctx, slice, post)
+  }, { auth: true })
+
+  r.testOnly((app) => {
+    let breakUntil = 0
+    // The next detail request loses its connection before any answer. A browser sends a request
+    // again by itself when a kept-alive connection drops, so its retry within a second is dropped too.
+    app.post('/__test/feed/breakNextDetail', (c) => {
+      breakUntil = Date.now() + 1000
+      return c.json({ ok: true })
+    })
+    app.use('/feed/v1.0.0/detail', async (c, next) => {
+      if (Date.now() > breakUntil) return next()
+      ;(c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket.destroy()
+      return c.body(null, 500)
     })
   })
 }

@@ -9,6 +9,7 @@ import { registerLiveList } from './liveList.ts'
 import { registerWebTestPages } from './webTestPages.ts'
 import { registerPersonal } from './personal.ts'
 import { registerPersonalLists } from './personalLists.ts'
+import { registerPublish } from './publish.ts'
 import { registerRecharge } from './recharge.ts'
 import { registerResources } from './resources.ts'
 import { registerRoom } from './room.ts'
@@ -33,4 +34,5 @@ export function registerAll(r: ApiRouter): void {
   registerFeed(r)
   registerTasks(r)
   registerPersonalLists(r)
+  registerPublish(r)
 }

@@ -1,6 +1,9 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { Codes, num, type ApiRouter } from '../api.ts'
 import { dateTimeText, fail, user } from '../handlers.ts'
 import { liveRooms, type LiveRoom } from '../seed/live.ts'
+import { coverPng } from '../media/coverPng.ts'
 import type { State } from '../state.ts'
 import { BANNERS, roomMarks } from '../seed/liveList.ts'
 import { isFollowing } from '../seed/personal.ts'
@@ -153,6 +156,15 @@ function rankUser(u: UserRecord) {
 }
 
 const SVG = { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' }
+const COVER_PNGS = new Map<string, Buffer>()
+const LIST_PICTURES = join(import.meta.dirname, '..', 'media', 'list')
+const listPictures = new Map<string, Buffer | null>()
+function listPng(c: Context, name: string): Response | Promise<Response> {
+  if (!/^[a-z0-9-]+\.png$/.test(name)) return c.notFound()
+  if (!listPictures.has(name)) listPictures.set(name, existsSync(join(LIST_PICTURES, name)) ? readFileSync(join(LIST_PICTURES, name)) : null)
+  const png = listPictures.get(name)
+  return png ? c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': SVG['cache-control'] }) : c.notFound()
+}
 
 const COVER_COLOURS = [
   ['#ff9a9e', '#fad0c4'],
@@ -173,15 +185,21 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A drawn cover: a gradient with a figure, so each room looks different. */
-function coverSvg(key: string): string {
+/** A cover's look by its name: the gradient's colours and where the figure stands. */
+function coverLook(key: string): { a: string; b: string; headX: number } {
   const h = hash(key)
   const [a, b] = COVER_COLOURS[h % COVER_COLOURS.length]
+  return { a, b, headX: 120 + (h % 120) }
+}
+
+/** A drawn cover: a gradient with a figure, so each room looks different. */
+function coverSvg(key: string): string {
+  const { a, b, headX } = coverLook(key)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="360" viewBox="0 0 360 360">` +
     `<defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
     `<rect width="360" height="360" fill="url(#g)"/>` +
-    `<circle cx="${120 + (h % 120)}" cy="140" r="62" fill="#fff" fill-opacity=".55"/>` +
+    `<circle cx="${headX}" cy="140" r="62" fill="#fff" fill-opacity=".55"/>` +
     `<path d="M40 360c14-86 72-130 140-130s126 44 140 130z" fill="#fff" fill-opacity=".5"/></svg>`
   )
 }
@@ -192,7 +210,7 @@ const BANNER_TEXT: Record<string, [string, string, string]> = {
   '3': ['新手任务 领好礼', '#9b6bff', '#ff8ad8'],
 }
 
-function bannerSvg(id: string): string {
+export function bannerSvg(id: string): string {
   const [text, a, b] = BANNER_TEXT[id] ?? ['精彩活动', '#ff8a8a', '#ffc48a']
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="190" viewBox="0 0 750 190">` +
@@ -203,7 +221,7 @@ function bannerSvg(id: string): string {
   )
 }
 
-const MARK_SVG: Record<string, string> = {
+export const MARK_SVG: Record<string, string> = {
   'hot.svg':
     `<svg xmlns="http://www.w3.org/2000/svg" width="168" height="40" viewBox="0 0 168 40"><rect width="168" height="40" rx="20" fill="#ff4f6d"/>` +
     `<text x="84" y="28" font-size="24" font-weight="700" fill="#fff" text-anchor="middle" font-family="sans-serif">人气主播</text></svg>`,
@@ -249,10 +267,28 @@ function pageHeaders(c: Context): Record<string, string> {
 
 /** Pictures and pages the home tab's data names. */
 export function registerLiveListFiles(app: Hono): void {
-  app.get('/files/cover/:name{[\\w-]+\\.(png|svg)}', (c) => c.body(coverSvg(c.req.param('name')), 200, SVG))
-  app.get('/files/banner/:name{\\d+\\.svg}', (c) => c.body(bannerSvg(c.req.param('name').replace('.svg', '')), 200, SVG))
+  // A ".png" cover is one: the same drawing as the ".svg" one.
+  app.get('/files/cover/:name{[\\w-]+\\.(png|svg)}', (c) => {
+    const name = c.req.param('name')
+    if (name.endsWith('.svg')) return c.body(coverSvg(name), 200, SVG)
+    let png = COVER_PNGS.get(name)
+    if (!png) {
+      const { a, b, headX } = coverLook(name)
+      COVER_PNGS.set(name, (png = coverPng(a, b, headX)))
+    }
+    return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': SVG['cache-control'] })
+  })
+  // The banners and marks as the list names them: PNGs drawn once from these SVG forms
+  // (scripts/render-list-pictures.ts); the SVG forms stay served under their own names.
+  app.get('/files/banner/:name{\\d+\\.(svg|png)}', (c) => {
+    const name = c.req.param('name')
+    if (name.endsWith('.svg')) return c.body(bannerSvg(name.replace('.svg', '')), 200, SVG)
+    return listPng(c, `banner-${name}`)
+  })
   app.get('/files/mark/:name', (c) => {
-    const svg = MARK_SVG[c.req.param('name')]
+    const name = c.req.param('name')
+    if (name.endsWith('.png')) return listPng(c, `mark-${name}`)
+    const svg = MARK_SVG[name]
     return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
   app.get('/files/frame/:name', (c) => {

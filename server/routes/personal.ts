@@ -24,16 +24,15 @@ import { liveSlice } from '../seed/live.ts'
 import { replayPageFails } from '../seed/ranks.ts'
 import type { State } from '../state.ts'
 import { DRESS_MISTYPED } from '../seed/dress.ts'
+import { HONOR_NO_ACHIEVEMENTS } from '../seed/dressShards.ts'
 import { BALANCE_LOW, DAY_MS, checkVisibleName, dateText, dateTimeText, fail, user, withSuccess } from '../handlers.ts'
 import { isStoredUpload } from './upload.ts'
+import { MAX_BACKGROUNDS, NICKNAME_MAX, SIGNATURE_MAX, cityNameOf, mayHaveBackgrounds, verifyFlagOf } from '../seed/profileEdit.ts'
 import { openOrder } from './recharge.ts'
 
 // The personal centre: user profiles and their editing, follows, black list and shields,
 // homepage lists, the anchor's figures, privacy and verification, VIP, guards and dress-up.
 
-const MAX_BACKGROUNDS = 6
-const NICKNAME_MAX = 16
-const SIGNATURE_MAX = 60
 const BUSY = '网络繁忙，请稍后重试'
 
 type P = Record<string, unknown>
@@ -388,6 +387,8 @@ export function registerPersonal(r: ApiRouter): void {
     const u = user(ctx.state, uid)
     const pr = profileOf(ctx.state, uid)
     const names = regionNames(pr.provinceId, pr.regionId) ?? { provinceName: '', cityName: '' }
+    names.cityName = cityNameOf(ctx.state, uid, names.cityName)
+    const verifyFlag = verifyFlagOf(ctx.state, uid)
     return {
       userInfo: {
         id: uid,
@@ -409,7 +410,7 @@ export function registerPersonal(r: ApiRouter): void {
       userLevel: u.grade,
       vjLevel: u.charmLevel,
       ...(pr.verify ? { userVerifyInfo: { ...pr.verify } } : {}),
-      verifyFlag: pr.verify !== null,
+      ...(verifyFlag === null ? {} : { verifyFlag }),
     }
   }, auth)
 
@@ -451,7 +452,9 @@ export function registerPersonal(r: ApiRouter): void {
   }, auth)
 
   r.post('/userbase/v1/saveUserBackground', HEAD_SPEC, (ctx) => {
-    const pr = profileOf(ctx.state, ctx.requireUser())
+    const uid = ctx.requireUser()
+    const pr = profileOf(ctx.state, uid)
+    if (!mayHaveBackgrounds(ctx.state, uid, user(ctx.state, uid).grade)) fail('认证用户或财富等级达到3级才可以设置主页背景')
     if (pr.backgrounds.length >= MAX_BACKGROUNDS) fail(`最多上传${MAX_BACKGROUNDS}张背景图`)
     pr.backgrounds.push({ id: nextId(personalSlice(ctx.state)), ...headParams(ctx) })
   }, auth)
@@ -549,6 +552,8 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = own(ctx, 'hostId')
     if (uidOf(ctx.params['targetId']) !== uid) fail('无权查看', Codes.forbidden)
     const { page, size } = paging(ctx.params)
+    // The personal data adds accounts when it is made: make it before the users are listed.
+    personalSlice(ctx.state)
     const mutual = [...ctx.state.users.keys()].filter((id) => followRelation(ctx.state, uid, id) === 3)
     const { rows, hasMore } = slicePage(mutual, page, size)
     return { followerList: rows.map((id) => listRow(ctx.state, uid, id)), hasMore }
@@ -808,7 +813,7 @@ export function registerPersonal(r: ApiRouter): void {
     const uid = target(ctx, 'hostId').uid
     const p = personalSlice(ctx.state)
     const { page, size } = paging(ctx.params, 'size')
-    const all = p.medals.filter((m) => m.mainType === ctx.params['mainType'])
+    const all = p.medals.filter((m) => m.mainType === ctx.params['mainType'] && !(ctx.state.scenario === HONOR_NO_ACHIEVEMENTS && m.mainType === 2))
     const { rows } = slicePage(all, page, size)
     return { data: rows.map((m) => medalRow(p, uid, m.id)), count: all.length }
   })
@@ -1271,7 +1276,7 @@ export function registerPersonal(r: ApiRouter): void {
       userCarChips: p.chips.flatMap((c) => {
         const held = p.chipCounts.get(`${uid}:${c.id}`) ?? 0
         const car = p.mounts.find((m) => m.id === c.carId)
-        return held > 0 ? [{ chipId: c.id, chipName: c.name, carName: car?.name ?? '', iconUrl: c.iconUrl, totalCount: held, exchangeCount: c.exchangeCount }] : []
+        return held > 0 ? [{ userId: uid, chipId: c.id, chipName: c.name, carName: car?.name ?? '', iconUrl: c.iconUrl, totalCount: held, exchangeCount: c.exchangeCount, carShowUrl: car?.showUrl ?? '' }] : []
       }),
     })
   }, auth)
@@ -1315,7 +1320,7 @@ export function registerPersonal(r: ApiRouter): void {
     const times = ctx.params['numberOfTimes'] as number
     if (times < 1) fail('兑换次数不正确')
     const key = `${uid}:${chip.id}`
-    const need = chip.exchangeCount * times
+    const need = (chip.exchangeCount ?? 1) * times
     if ((p.chipCounts.get(key) ?? 0) < need) fail('碎片数量不足')
     p.chipCounts.set(key, (p.chipCounts.get(key) ?? 0) - need)
     const now = Date.now()

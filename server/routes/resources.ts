@@ -8,6 +8,7 @@ import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import { registerPersonalFiles } from '../media/personalFiles.ts'
 import { registerHomepageFiles } from '../media/homepageFiles.ts'
 import { registerDressFiles } from '../media/dressFiles.ts'
+import { registerShardFiles } from '../media/shardFiles.ts'
 import { liveSlice, MAX_LEVEL, roomById } from '../seed/live.ts'
 import { personalSlice } from '../seed/personal.ts'
 import { ServerConfig } from '../config.ts'
@@ -147,6 +148,7 @@ export function registerResourceFiles(app: Hono, state: State): void {
   registerTaskFiles(app)
   registerHomepageFiles(app, state)
   registerDressFiles(app, state)
+  registerShardFiles(app, state)
   app.get('/files/effect/:name{[A-Za-z0-9_-]{1,32}\\.mp4}', async (c, next) => {
     const id = c.req.param('name').replace(/\.mp4$/, '')
     const bytes = effectFile(id)

@@ -65,11 +65,21 @@ describe('upload through the stand-in', () => {
   it('serves an uploaded page as bytes, not as a page of this origin', async () => {
     standIn.loginAs(100001)
     const path = LocalFiles.register(new Blob(['<script>alert(1)</script>']), '../x.html')
-    const f = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbadmin-image')).data!.fileInfoList![0]
+    const f = UploadFileModel.fromJson(await UploadNetManager.uploadFile(path, 'zbfd-video')).data!.fileInfoList![0]
     expect(f.url).not.toContain('..')
     const res = await files.request(f.domainUrl! + f.url!)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     expect(res.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it.each([
+    ['a page', 'x.html', 'zbadmin-image', '请上传图片'],
+    ['a file without extension', 'shot', 'zbhd-image', '请上传图片'],
+    ['a picture', 'shot.jpg', 'zbadmin-image', ''],
+  ])('a picture page type takes %s: %s', async (_n, name, pageType, message) => {
+    standIn.loginAs(100001)
+    const reply = await UploadNetManager.uploadFile(LocalFiles.register(new Blob(['x']), name), pageType)
+    expect(reply['errorMsg']).toBe(message)
   })
 
   it('refuses an upload without a session', async () => {

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono'
 import { ApiError, Codes, type ApiRouter } from '../api.ts'
 import type { State } from '../state.ts'
+import { failsScreenshotUpload } from '../seed/profileEdit.ts'
+import { publishStepFault } from './publish.ts'
 
 // Uploaded files live in memory and are served back under /files/upload/...
 
@@ -70,7 +72,12 @@ export function registerUpload(r: ApiRouter): void {
     async (ctx) => {
       const { files, state, params } = ctx
       const owner = ctx.requireUser()
+      await publishStepFault(state, 'upload')
       if (files.length === 0) throw new ApiError(Codes.badParam, '请选择要上传的文件')
+      const pageType = String(params['pageType'])
+      // A page type for pictures takes pictures only.
+      if (pageType.endsWith('-image') && files.some((f) => !PICTURE.has(extension(safeName(f.name))))) throw new ApiError(Codes.badParam, '请上传图片')
+      if (failsScreenshotUpload(state, pageType)) throw new ApiError(Codes.badParam, '上传失败，请重试')
       const s = store(state)
       const stored: string[] = []
       const fileInfoList = []

@@ -1,5 +1,6 @@
 import { drawPng, hsl, type Rgba } from '../media/png.ts'
 import type { State } from '../state.ts'
+import { seedLongThread } from './feedComments.ts'
 
 // The star circle's posts and comments. Ids, texts and media follow from each post's index, so a
 // test can name what it expects; likes and comments change as the viewers act.
@@ -29,6 +30,8 @@ export interface FeedPost {
   /** Likes of accounts outside the demo. */
   baseLikes: number
   forwardCount: number
+  /** Who may see it: 99 everyone (when absent), 0 mutual friends, -1 the author. */
+  privacyType?: number
 }
 
 export interface FeedComment {
@@ -145,6 +148,7 @@ export function seedFeed(): FeedSlice {
     const top = addComment(slice, { ugcId: p.id, authorId: 100003, parentId: 0, replyToUserId: p.authorId, replyToUserName: '', text: '拍得真好看！' })
     addComment(slice, { ugcId: p.id, authorId: 100004, parentId: top.cid, replyToUserId: 100003, replyToUserName: '', text: '同感' })
   }
+  seedLongThread(slice)
   return slice
 }
 

@@ -84,10 +84,10 @@ export function seedHotRooms(state: State, s: LiveSlice): void {
       }),
     )
     if (i % 2 === 0) follows.add(relationKey(FOLLOWER, host.uid))
-    if (i % 5 === 1) MARKS.set(roomId, { leftMarkImage: `/files/mark/hot.svg` })
+    if (i % 5 === 1) MARKS.set(roomId, { leftMarkImage: `/files/mark/hot.png` })
     // A card with a decoration also gets a mark, so each top corner holds a badge of its own.
-    if (i % 7 === 3) MARKS.set(roomId, { leftMarkImage: `/files/mark/talent.svg`, activityDecorate: `/files/mark/decorate.svg` })
-    if (i % 11 === 5) MARKS.set(roomId, { leftMarkImage: `/files/mark/new.svg`, activityDecorate: `/files/mark/decorate.svg` })
+    if (i % 7 === 3) MARKS.set(roomId, { leftMarkImage: `/files/mark/talent.png`, activityDecorate: `/files/mark/decorate.png` })
+    if (i % 11 === 5) MARKS.set(roomId, { leftMarkImage: `/files/mark/new.png`, activityDecorate: `/files/mark/decorate.png` })
   })
 }
 
@@ -99,7 +99,7 @@ export interface Banner {
 }
 
 export const BANNERS: Banner[] = [
-  { id: 1, picUrl: '/files/banner/1.svg', bannerType: 1, bannerGoto: '/files/page/summer.html' },
-  { id: 2, picUrl: '/files/banner/2.svg', bannerType: 3, bannerGoto: '' },
-  { id: 3, picUrl: '/files/banner/3.svg', bannerType: 1, bannerGoto: '/files/page/newcomer.html' },
+  { id: 1, picUrl: '/files/banner/1.png', bannerType: 1, bannerGoto: '/files/page/summer.html' },
+  { id: 2, picUrl: '/files/banner/2.png', bannerType: 3, bannerGoto: '' },
+  { id: 3, picUrl: '/files/banner/3.png', bannerType: 1, bannerGoto: '/files/page/newcomer.html' },
 ]

@@ -1,9 +1,12 @@
 import type { State } from '../state.ts'
 import { DAY_MS, dateText } from '../handlers.ts'
 import { seedSettingsScenario } from './settings.ts'
+import { seedProfileEditScenario } from './profileEdit.ts'
 import { seedListsScenario } from './personalLists.ts'
 import { seedHomepages } from './homepages.ts'
 import { seedDressMall } from './dress.ts'
+import { addFriendUsers, friendFollows } from './publish.ts'
+import { seedDressShards } from './dressShards.ts'
 
 // The personal centre's data: profiles beyond the shared user record, relations between users,
 // homepage lists, anchor figures, membership and dress-up. Seeded around the demo users.
@@ -215,7 +218,8 @@ export interface ChipKind {
   carId: number
   name: string
   iconUrl: string
-  exchangeCount: number
+  /** Absent: the service counts one shard per exchange. */
+  exchangeCount?: number
   /** Days one exchange adds to the mount. */
   day: number
 }
@@ -412,6 +416,7 @@ function midnight(ms: number): number {
 function seedPersonal(state: State): PersonalSlice {
   const now = Date.now()
   const today = midnight(now)
+  addFriendUsers(state)
   const uids = [...state.users.keys()]
   const anchors = [...state.users.values()].filter((u) => u.isAnchor).map((u) => u.uid)
   const p: PersonalSlice = {
@@ -536,6 +541,7 @@ function seedPersonal(state: State): PersonalSlice {
   follow(u6, u2)
   follow(u6, u4)
   follow(u4, u2)
+  for (const [a, b] of friendFollows()) follow(a, b)
   p.blocks.add(relationKey(u1, u6))
   // 南山有雪 and 风吹麦浪 have blocked each other.
   p.blocks.add(relationKey(u3, 100009))
@@ -648,7 +654,10 @@ function seedPersonal(state: State): PersonalSlice {
   seedSettingsScenario(state, p, u1)
   seedAnchorCentre(state, p, now, today)
   seedHomepages(p, now)
+  seedProfileEditScenario(state, p)
   seedListsScenario(state, p)
+  // After the homepages, whose full honour wall holds the medals seeded before it.
+  seedDressShards(p, u1, u2, now)
   return p
 }
 

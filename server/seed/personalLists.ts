@@ -1,3 +1,4 @@
+import { friendIds } from './publish.ts'
 import type { State } from '../state.ts'
 import { makeUser } from './factories.ts'
 import { relationKey, type PersonalSlice } from './personal.ts'
@@ -28,6 +29,11 @@ export function seedListsScenario(state: State, p: PersonalSlice): void {
 export function seedLists(state: State, p: PersonalSlice): void {
   const host = LISTS_HOST
   const viewer = LISTS_VIEWER
+  // The host's lists are the scenario's own: the publishing demo's mutual friends stay out of them.
+  for (const f of friendIds()) {
+    p.follows.delete(relationKey(f, host))
+    p.follows.delete(relationKey(host, f))
+  }
   const count = (test: (k: string) => boolean) => [...p.follows].filter(test).length
   const grow = (fans: boolean, base: number, name: string) => {
     const listed = (k: string) => (fans ? k.endsWith(`>${host}`) : k.startsWith(`${host}>`))

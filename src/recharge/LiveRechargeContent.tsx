@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
+import { memo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { Colors } from '../base/theme/Colors'
 import { useRouteLifetime } from '../base/page/useRouteLifetime'
 import { LoadingLayout } from '../base/widgets/LoadingLayout'
@@ -8,6 +8,7 @@ import { handleStartUnit, handleTokenUnit } from '../main/utils/live_utiliti_hel
 import { Settings } from '../settings'
 import { LiveRechargeController } from './LiveRechargeController'
 import { Channel } from './LiveRechargeNetManager'
+import type { LivePredefineProducts } from './model/LiveRechargeModels'
 import { tileTexts, totalText } from './rechargeRules'
 import { TextStyles } from '../base/theme/TextStyles'
 
@@ -54,44 +55,7 @@ export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; 
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
       {balance}
       {page && sectionTitle('充值')}
-      <div role="radiogroup" aria-label="充值档位" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: page ? 0 : 12 }}>
-        {v.products.map((p, i) => {
-          const t = tileTexts(p, unit)
-          const on = i === v.selectedIndex
-          return (
-            <button
-              key={`${p.id ?? i}-${i}`}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              data-testid="recharge-tile"
-              onClick={(e) => {
-                e.stopPropagation()
-                c.selectTile(i)
-              }}
-              style={{
-                position: 'relative',
-                height: 72,
-                borderRadius: 8,
-                overflow: 'hidden',
-                background: on ? TILE_SELECTED_BG : Colors.white,
-                border: `1px solid ${on ? ACCENT : TILE_BORDER}`,
-                padding: `0 0 ${t.bonus ? 18 : 0}px`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <span style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{t.tokens}</span>
-              <span style={{ marginTop: 4, fontSize: 12, color: on ? Colors.black : Colors.textSecondary }}>{t.price}</span>
-              {t.bonus && (
-                <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 18, lineHeight: '18px', fontSize: 11, color: Colors.white, background: ACCENT }}>{t.bonus}</span>
-              )}
-            </button>
-          )
-        })}
-      </div>
+      <RechargeTiles c={c} products={v.products} selectedIndex={v.selectedIndex} unit={unit} page={page} />
       {page && sectionTitle('自定义充值')}
       <label style={{ display: 'flex', alignItems: 'center', height: 44, marginTop: page ? 0 : 12, padding: '0 12px', borderRadius: 8, background: Colors.fieldGrey }}>
         <input
@@ -144,6 +108,50 @@ export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; 
     </>
   )
 }
+
+/** The preset tiles; typed amounts leave them as they are, so a key press redraws only the field and the total. */
+const RechargeTiles = memo(function RechargeTiles({ c, products, selectedIndex, unit, page }: { c: LiveRechargeController; products: LivePredefineProducts[]; selectedIndex: number; unit: string; page: boolean }) {
+  return (
+      <div role="radiogroup" aria-label="充值档位" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: page ? 0 : 12 }}>
+        {products.map((p, i) => {
+          const t = tileTexts(p, unit)
+          const on = i === selectedIndex
+          return (
+            <button
+              key={`${p.id ?? i}-${i}`}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              data-testid="recharge-tile"
+              onClick={(e) => {
+                e.stopPropagation()
+                c.selectTile(i)
+              }}
+              style={{
+                position: 'relative',
+                height: 72,
+                borderRadius: 8,
+                overflow: 'hidden',
+                background: on ? TILE_SELECTED_BG : Colors.white,
+                border: `1px solid ${on ? ACCENT : TILE_BORDER}`,
+                padding: `0 0 ${t.bonus ? 18 : 0}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span style={{ ...TextStyles.titleRow, fontWeight: 700 }}>{t.tokens}</span>
+              <span style={{ marginTop: 4, fontSize: 12, color: on ? Colors.black : Colors.textSecondary }}>{t.price}</span>
+              {t.bonus && (
+                <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 18, lineHeight: '18px', fontSize: 11, color: Colors.white, background: ACCENT }}>{t.bonus}</span>
+              )}
+            </button>
+          )
+        })}
+      </div>
+  )
+})
 
 export function BalanceAmount({ c }: { c: LiveRechargeController }) {
   const v = useSyncExternalStore(c.subscribe, c.getView)

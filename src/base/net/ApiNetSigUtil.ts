@@ -26,8 +26,8 @@ export class ApiNetSigUtil {
     entries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     const key = opts.accountSecretKey || UserInfoManager.secretKey || Settings.defaultSignKey
     const sig = Md5Util.toMD5(entries.join('') + key)
-    // Only the digest (the signed text ends with the key), and only while developing: a console
-    // write on every request costs the page's thread in the shipped build.
+    // Only the digest: the signed text ends with the key. Dev builds only: with a console
+    // attached each line costs several ms, and every request signs.
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('md5后的' + sig)
     return sig
   }

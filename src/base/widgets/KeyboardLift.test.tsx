@@ -30,6 +30,16 @@ describe('KeyboardLift', () => {
     }
   })
 
+  it('takes a keyboard already up when it mounts at the next frame, without a viewport event', async () => {
+    const vv = new FakeViewport()
+    vv.height = 544
+    Object.defineProperty(window, 'visualViewport', { value: vv, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true })
+    const { container } = render(<KeyboardLift>x</KeyboardLift>)
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))))
+    expect((container.firstChild as HTMLElement).style.paddingBottom).toBe('300px')
+  })
+
   it('stays at the bottom where the browser has no visual viewport', () => {
     Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true })
     const { container } = render(<KeyboardLift>x</KeyboardLift>)

@@ -18,6 +18,13 @@ export interface FeedCountChange {
   isAdd: boolean
 }
 
+/** A like or comment change as the bus carries it; anything else is null. */
+export function readCountChange(arg: unknown): FeedCountChange | null {
+  if (typeof arg !== 'object' || arg === null) return null
+  const { ugcId, isAdd } = arg as Record<string, unknown>
+  return typeof ugcId === 'number' && typeof isAdd === 'boolean' ? { ugcId, isAdd } : null
+}
+
 export function sysDeleteState(feedId: number): void {
   bus.emit(EventNames.sysDeleteFeedString, feedId)
 }

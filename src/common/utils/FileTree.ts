@@ -10,7 +10,8 @@ export interface FileTree {
   /** Entry names of a folder. */
   list(path: string): Promise<string[]>
   fileSize(path: string): Promise<number>
-  writeFile(path: string, bytes: Uint8Array): Promise<void>
+  /** Writes bytes, or a blob's content without reading it into the page first. */
+  writeFile(path: string, bytes: Uint8Array | Blob): Promise<void>
   /** The file's content; fails when there is no such file. */
   readFile(path: string, type?: string): Promise<Blob>
   /** Removes a file or an empty folder. */
@@ -24,6 +25,18 @@ export function segments(path: string): string[] {
 export function parentOf(path: string): string {
   const s = segments(path)
   return '/' + s.slice(0, -1).join('/')
+}
+
+/** A blob's bytes, also where Blob has no arrayBuffer (older engines, jsdom). */
+async function blobBytes(b: Blob): Promise<Uint8Array> {
+  if (typeof b.arrayBuffer === 'function') return new Uint8Array(await b.arrayBuffer())
+  const buf = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(r.result as ArrayBuffer)
+    r.onerror = () => reject(r.error)
+    r.readAsArrayBuffer(b)
+  })
+  return new Uint8Array(buf)
 }
 
 type Node = { kind: 'dir'; entries: Map<string, Node> } | { kind: 'file'; bytes: Uint8Array }
@@ -78,11 +91,12 @@ export class MemoryFileTree implements FileTree {
     return n.bytes.length
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     const dir = this.dirOf(path)
     const name = this.nameOf(path)
     if (dir.get(name)?.kind === 'dir') throw new Error(`${path} is a folder`)
-    dir.set(name, { kind: 'file', bytes: new Uint8Array(bytes) })
+    const copy = bytes instanceof Uint8Array ? new Uint8Array(bytes) : await blobBytes(bytes)
+    dir.set(name, { kind: 'file', bytes: copy })
   }
 
   async readFile(path: string, type = ''): Promise<Blob> {
@@ -161,10 +175,10 @@ export class OpfsFileTree implements FileTree {
     return (await h.getFile()).size
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     const h = await (await this.parentDir(path)).getFileHandle(this.name(path), { create: true })
     const w = await h.createWritable()
-    await w.write(new Uint8Array(bytes))
+    await w.write(bytes instanceof Uint8Array ? new Uint8Array(bytes) : bytes)
     await w.close()
   }
 

@@ -114,3 +114,20 @@ describe('files as object URLs', () => {
     }
   })
 })
+
+describe('files written as blobs', () => {
+  it('reads them back until they are deleted or their folder is cleared', async () => {
+    const files = new FileUtil(new MemoryFileTree())
+    await files.checkPath('/documents')
+    await files.checkPath('/external')
+    await files.writeFile('/documents/a.jpeg', new Blob([new Uint8Array([1, 2])]))
+    await files.writeFile('/external/b.jpeg', new Blob([new Uint8Array([3])]))
+    expect((await files.readFile('/documents/a.jpeg'))?.size).toBe(2)
+    await files.writeFile('/documents/a.jpeg', new Uint8Array([9, 9, 9]))
+    expect((await files.readFile('/documents/a.jpeg'))?.size).toBe(3)
+    await files.clearApplicationCache()
+    expect(await files.readFile('/documents/a.jpeg')).toBeNull()
+    expect(await files.deleteFile('/external/b.jpeg')).toBe(true)
+    expect(await files.readFile('/external/b.jpeg')).toBeNull()
+  })
+})

@@ -8,12 +8,15 @@ export const DOCUMENTS_DIR = '/documents'
 export const TEMP_DIR = '/tmp'
 
 const UNITS = ['B', 'K', 'M', 'G'] as const
+/** How many written blobs are read back from memory. */
+const KEPT_BLOBS = 32
 
 function defaultTree(): FileTree {
   const storage = (globalThis as { navigator?: Navigator }).navigator?.storage
   if (typeof storage?.getDirectory !== 'function') return new MemoryFileTree()
-  // Under a folder of its own, away from the database's pool.
-  return new OpfsFileTree(async () => (await storage.getDirectory()).getDirectoryHandle('files', { create: true }))
+  // Under a folder of its own, away from the database's pool; found once, as nothing removes it.
+  let root: Promise<FileSystemDirectoryHandle> | null = null
+  return new OpfsFileTree(() => (root ??= storage.getDirectory().then((d) => d.getDirectoryHandle('files', { create: true }))))
 }
 
 const MIME: Record<string, string> = { mp4: 'video/mp4', png: 'image/png', webp: 'image/webp', jpeg: 'image/jpeg', jpg: 'image/jpeg' }
@@ -40,6 +43,8 @@ export class FileUtil {
   private readonly knownFolders = new Set<string>(['/'])
   /** Object URLs handed out, by file path; dropped when the file is replaced or deleted. */
   private readonly urls = new Map<string, Promise<string | null>>()
+  /** Blobs written this session, by path, oldest first. */
+  private readonly written = new Map<string, Blob>()
 
   static instance(): FileUtil {
     return (FileUtil.single ??= new FileUtil())
@@ -76,15 +81,38 @@ export class FileUtil {
     const p = normal(path)
     if ((await this.tree.kind(p)) !== 'file') return false
     this.dropUrl(p)
+    this.written.delete(p)
     await this.tree.remove(p)
     return true
   }
 
   /** Writes (or replaces) a file; its folder must exist. */
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+  async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
     const p = normal(path)
     this.dropUrl(p)
+    this.written.delete(p)
     await this.tree.writeFile(p, bytes)
+    if (bytes instanceof Blob) this.keepWritten(p, bytes)
+  }
+
+  /** The file's content, or null when there is none. */
+  async readFile(path: string): Promise<Blob | null> {
+    const p = normal(path)
+    const kept = this.written.get(p)
+    if (kept) return kept
+    try {
+      return await this.tree.readFile(p, mimeOf(p))
+    } catch {
+      return null
+    }
+  }
+
+  /** Writes the bytes under the folder (made when missing, its parent must exist) as a new file of that name. */
+  async writeUnder(folder: string, name: string, bytes: Uint8Array | Blob): Promise<string> {
+    await this.checkPath(folder)
+    const path = `${normal(folder)}/${name.replace(/[/\\]/g, '_')}`
+    await this.writeFile(path, bytes)
+    return path
   }
 
   async existsFolder(path: string): Promise<boolean> {
@@ -121,6 +149,17 @@ export class FileUtil {
     } catch (e) {
       console.debug(`[FileUtil] cannot read ${p}`, e)
       return null
+    }
+  }
+
+  // A blob written this session is read back from memory: a picked file is a reference to the
+  // user's own file and a recompressed copy is small, and reading them from the tree costs a round
+  // trip per folder.
+  private keepWritten(p: string, blob: Blob): void {
+    this.written.set(p, blob)
+    for (const k of this.written.keys()) {
+      if (this.written.size <= KEPT_BLOBS) break
+      this.written.delete(k)
     }
   }
 
@@ -185,8 +224,10 @@ export class FileUtil {
         for (const name of await this.tree.list(path)) await this.deleteTree(`${path}/${name}`)
         await this.tree.remove(path)
         for (const f of this.knownFolders) if (f === path || f.startsWith(path + '/')) this.knownFolders.delete(f)
+        for (const f of this.written.keys()) if (f.startsWith(normal(path) + '/')) this.written.delete(f)
       } else if (kind === 'file') {
         this.dropUrl(normal(path))
+        this.written.delete(normal(path))
         await this.tree.remove(path)
       }
     } catch (e) {

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { startTransition, type ReactNode } from 'react'
+import { afterPaint } from '../../base/page/afterPaint'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { liveImageWithName, liveNetImageWidget, liveShowUnLoginWidget } from '../../main/utils/live_utiliti_helper'
@@ -28,6 +29,8 @@ interface Fields {
   youngMode: boolean
   /** The first page has been answered, one way or the other. */
   firstAnswered: boolean
+  /** The banners, the hot grid and the footer, built once the square has been drawn. */
+  restShown: boolean
 }
 
 /** The body of the live tab: the square, banners and hot grid, or the plain grid for tourists and youth mode. */
@@ -40,7 +43,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
   constructor(props: object) {
     super(props)
     // The copy in memory is the best guess until the stored entry is read: no flash of the other layout.
-    this.state = { ...this.state, youngMode: UserInfoManager.liveYongModelPwd !== '', firstAnswered: false }
+    this.state = { ...this.state, youngMode: UserInfoManager.liveYongModelPwd !== '', firstAnswered: false, restShown: false }
   }
 
   override createController(): LiveMainLiveListPageController {
@@ -62,7 +65,9 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
       this.timers.push(setTimeout(() => liveShowUnLoginWidget(), UNLOGIN_DELAY_MS))
       first = this.controller?.getLiveListData()
     }
-    void first?.finally(() => this.setState({ firstAnswered: true }))
+    // The square's covers come first: what lies under them (the banners' carousel among it) is
+    // built after that frame, so its building does not hold the covers back.
+    void first?.finally(() => this.setState({ firstAnswered: true }, () => afterPaint(() => startTransition(() => this.setState({ restShown: true })))))
   }
 
   override dispose(): void {
@@ -159,13 +164,17 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
             }}
           />
         </div>
-        {this.banners()}
-        <div style={{ height: 20 }} />
-        {blockTitle('热门直播')}
-        <div style={{ height: 10 }} />
-        <div data-block="hot">
-          <RoomGrid items={c?.hotList ?? []} keyOf={roomKey} renderCell={(r) => <LiveListItemWidget room={r} />} />
-        </div>
+        {this.state.restShown ? (
+          <>
+            {this.banners()}
+            <div style={{ height: 20 }} />
+            {blockTitle('热门直播')}
+            <div style={{ height: 10 }} />
+            <div data-block="hot">
+              <RoomGrid items={c?.hotList ?? []} keyOf={roomKey} renderCell={(r) => <LiveListItemWidget room={r} />} />
+            </div>
+          </>
+        ) : null}
       </div>
     )
   }
@@ -188,7 +197,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
         onRefresh={this.onRefresh}
         onLoading={this.onLoading}
         bottomSpace={hot ? undefined : 'env(safe-area-inset-bottom)'}
-        footerReady={this.state.firstAnswered}
+        footerReady={this.state.firstAnswered && (this.state.restShown || !hot)}
       >
         {hot ? this.hotLayout() : this.plainLayout()}
       </RefreshList>

@@ -87,7 +87,10 @@ function Cover({ url }: { url: string }) {
           alt=""
           data-cover
           decoding="async"
-          onLoad={() => {
+          onLoad={(e) => {
+            // Shown in the next frame, whenever React gets to the update: the cover is opaque,
+            // so the default picture under it may go with that later render.
+            e.currentTarget.style.opacity = '1'
             settle()
             setPhase('done')
           }}

@@ -1,5 +1,6 @@
 import { Activity, lazy, Suspense, type ReactNode } from 'react'
 import { PageContext, type PageContextValue } from '../../base/navigator/PageContext'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import { LiveMainListPage } from '../../live_list/pages/LiveMainListPage'
@@ -45,9 +46,13 @@ export class MainPageState extends CommonPageState<object, MainPageController, F
     this.isStartDownload()
   }
 
-  /** Once the screen has painted; storage needs no permission in a browser. */
+  /**
+   * Once the screen has painted and the page is idle: the run's code, database reads and requests
+   * would otherwise come between the live tab's first covers and their drawing. Storage needs no
+   * permission in a browser.
+   */
   isStartDownload(): void {
-    requestAnimationFrame(() => setTimeout(startResourceDownload, 0))
+    afterPaint(() => whenIdle(startResourceDownload))
   }
 
   /** Youth mode refuses every tab but the star circle; the guard has already said so. */

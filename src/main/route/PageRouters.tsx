@@ -82,9 +82,9 @@ function table(): Record<string, RouteSpec<any>> {
     commonSettingPage: plain('CommonSettingPage', lazyView(() => import('../../setting/pages/CommonSettingPage'), 'CommonSettingPage', Colors.pageGrey)),
     systemPermissionManagementPage: plain('SystemPermissionManagementPage', lazyView(() => import('../../setting/pages/SystemPermissionManagementPage'), 'SystemPermissionManagementPage', Colors.pageGrey)),
     liveRankListPage: plain('LiveMainRankPage', lazyView(() => import('../pages/rank/LiveMainRankPage'), 'LiveMainRankPage')),
-    editUserInfoPage: plain('EditUserInfoPage'),
-    editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a))),
-    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a))))),
+    editUserInfoPage: plain('EditUserInfoPage', lazyView(() => import('../../personal/edit/EditUserInfoPage'), 'EditUserInfoPage', Colors.pageGrey)),
+    editNickNameOrAuthPage: route('EditNickNameOrAuthPage', (a) => EditNickNameOrAuthPageBundle.fromJson(RouteArgs.mapOrEmpty(a)), lazyView(() => import('../../personal/edit/EditNickNameOrAuthPage'), 'EditNickNameOrAuthPage', Colors.pageGrey)),
+    editBirthdayOrAreaPage: route('EditBirthdayOrAreaPage', (a) => UserInfoResponseModel.fromJson(RouteArgs.map(JSON.parse(RouteArgs.textForm(a)))), lazyView(() => import('../../personal/edit/EditBirthdayOrAreaPage'), 'EditBirthdayOrAreaPage', Colors.pageGrey)),
     personalFansOrFollowListPage: route('PersonalFansOrFollowListPage', (a) => {
       const m = RouteArgs.map(a)
       return { fromType: K.intOr(m, 'fromType', 1), userId: K.text(m, 'userId') }
@@ -103,7 +103,7 @@ function table(): Record<string, RouteSpec<any>> {
     liveRechargePage: plain('LiveRechargePage', lazyView(() => import('../../recharge/LiveRechargePage'), 'LiveRechargePage')),
     personalContributionListPage: route('PersonalContributionListPage', RouteArgs.textRequired, lazyView(() => import('../../personal/lists/PersonalContributionListPage'), 'PersonalContributionListPage')),
     videoLiveCenterPage: plain('VideoLiveCenterPage', lazyView(() => import('../../personal/pages/VideoLiveCenterPage'), 'VideoLiveCenterPage', Colors.pageGrey)),
-    feedBackPage: plain('FeedBackPage'),
+    feedBackPage: plain('FeedBackPage', lazyView(() => import('../../personal/edit/FeedBackPage'), 'FeedBackPage', Colors.pageGrey)),
     videoLivePlayBackListPage: route('VideoLivePlayBackListPage', RouteArgs.textRequired, lazyView(() => import('../../live_list/pages/VideoLivePlayBackListPage'), 'VideoLivePlayBackListPage')),
     personalGiftListPage: plain('PersonalGiftListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftListPage', Colors.pageGrey)),
     personalGiftRecordListPage: plain('PersonalGiftRecordListPage', lazyView(() => import('../../personal/pages/PersonalGiftListPage'), 'PersonalGiftRecordListPage')),
@@ -120,20 +120,20 @@ function table(): Record<string, RouteSpec<any>> {
     }, lazyView(() => import('../../personal/pages/PersonalAlbumImgBrowserPage'), 'PersonalAlbumImgBrowserPage', Colors.black)),
     aboutAppPage: plain('AboutAppPage', lazyView(() => import('../../setting/pages/AboutAppPage'), 'AboutAppPage', Colors.pageGrey)),
     netProxyPage: plain('NetProxyPage', lazyView(() => import('../../setting/pages/NetProxyPage'), 'NetProxyPage')),
-    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired),
+    publishUpdatesPage: route('PublishUpdatesPage', RouteArgs.textRequired, lazyView(() => import('../../starcircle/publish/PublishUpdatesPage'), 'PublishUpdatesPage')),
     publishBrowseImagePage: route('PublishBrowseImagePage', (a) => {
       const m = RouteArgs.map(a)
       return { checkPhotos: K.list(m, 'checkPhotos'), checkIndex: K.int(m, 'checkIndex') }
-    }),
-    publishAtFriendPage: plain('PublishAtFriendPage'),
-    pubIngListPage: plain('PubIngListPage'),
+    }, lazyView(() => import('../../starcircle/publish/PublishBrowseImagePage'), 'PublishBrowseImagePage', Colors.black)),
+    publishAtFriendPage: plain('PublishAtFriendPage', lazyView(() => import('../../starcircle/publish/PublishAtFriendPage'), 'PublishAtFriendPage')),
+    pubIngListPage: plain('PubIngListPage', lazyView(() => import('../../starcircle/publish/PubIngListPage'), 'PubIngListPage')),
     newsfeedVideoDetailsPage: route('LiveDynamicVideoDetailPage', (a) =>
       typeof a === 'string' ? { text: a } : { text: '', ...postMap(RouteArgs.map(a)) },
-    ),
+    lazyView(() => import('../../starcircle/video/LiveDynamicVideoDetailPage'), 'LiveDynamicVideoDetailPage', Colors.black)),
     feedDetailPage: route('LiveFeedDetailPage', (a) => {
       const m = RouteArgs.map(a)
       return { ...postMap(m), position: K.bool(m, 'position') }
-    }),
+    }, lazyView(() => import('../../starcircle/detail/LiveFeedDetailPage'), 'LiveFeedDetailPage')),
     personalIndexPage: route('PersonalIndexPage', homepageUserId, lazyView(() => import('../../personal/homepage/PersonalIndexPage'), 'PersonalIndexPage')),
     recentHistoryPage: plain('LiveRecentHistoryPage', lazyView(() => import('../../personal/lists/LiveRecentHistoryPage'), 'LiveRecentHistoryPage')),
     vipPage: plain('LiveVIPPage', lazyView(() => import('../../personal/vip/LiveVIPPage'), 'LiveVIPPage', Colors.pageGrey)),
@@ -147,13 +147,13 @@ function table(): Record<string, RouteSpec<any>> {
       return { fromType: K.intOr(m, 'fromType', 0), homeId: K.intOr(m, 'homeId', 0), wardId: K.intOr(m, 'wardId', 0) }
     }, lazyView(() => import('../../personal/guard/LiveOpenGuardPage'), 'LiveOpenGuardPage', '#F4F0FF')),
     mineWeekStar: plain('LiveMineWeekStarPage', lazyView(() => import('../../personal/pages/LiveMineWeekStarPage'), 'LiveMineWeekStarPage', Colors.pageGrey)),
-    myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0)),
-    myShard: plain('LiveMyShardPage'),
-    shardHistory: plain('LiveMyshardHistoryPage'),
+    myDress: route('LiveMyDressUpPage', (a) => RouteArgs.intOr(a, 0), lazyView(() => import('../../personal/dress/my/LiveMyDressUpPage'), 'LiveMyDressUpPage', '#F8FAFB')),
+    myShard: plain('LiveMyShardPage', lazyView(() => import('../../personal/dress/my/LiveMyShardPage'), 'LiveMyShardPage', '#F8FAFB')),
+    shardHistory: plain('LiveMyshardHistoryPage', lazyView(() => import('../../personal/dress/my/LiveMyshardHistoryPage'), 'LiveMyshardHistoryPage')),
     honorPage: route('LiveHonorWallPage', (a) => {
       const m = RouteArgs.mapOrEmpty(a)
       return { userID: K.intOpt(m, 'userID'), header: K.textOpt(m, 'header'), name: K.textOpt(m, 'name') }
-    }),
+    }, lazyView(() => import('../../personal/honor/LiveHonorWallPage'), 'LiveHonorWallPage', '#F8FAFB')),
     dressMall: plain('LiveDressMallPage', lazyView(() => import('../../personal/dress/LiveDressMallPage'), 'LiveDressMallPage')),
     allAvater: plain('LiveDressMallHeaderPage', lazyView(() => import('../../personal/dress/LiveDressMallHeaderPage'), 'LiveDressMallHeaderPage')),
     allMount: plain('LiveMallCarPage', lazyView(() => import('../../personal/dress/LiveMallCarPage'), 'LiveMallCarPage', '#2B1F5C')),

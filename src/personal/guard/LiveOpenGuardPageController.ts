@@ -1,3 +1,4 @@
+import { ViewStore } from '../../base/page/ViewStore'
 import type { JsonMap } from '../../base/json/Json'
 import { showToast } from '../../base/widgets/Toast'
 import { LiveRechargeNetManager } from '../../recharge/LiveRechargeNetManager'
@@ -76,35 +77,20 @@ export interface GuardPageHooks {
 }
 
 /** The guard page's loads and purchase. */
-export class LiveOpenGuardPageController {
+export class LiveOpenGuardPageController extends ViewStore<GuardView> {
   readonly topItems = GUARD_TOP_ITEMS
   readonly bottomItems = GUARD_BOTTOM_ITEMS
-  view: GuardView = { isLoading: true, productList: [], selectedIndex: 0, relationData: undefined, rechargeInfo: new LiveMinePageRechargeInfoDataModel() }
   isBuying = false
   private loadedOnce = false
-  private disposed = false
   private leaveTimer: ReturnType<typeof setTimeout> | null = null
-  private readonly listeners = new Set<() => void>()
   private readonly toast: (t: string) => void
 
   constructor(
     readonly args: { fromType: number; wardId: number; homeId: number },
     private readonly hooks: GuardPageHooks,
   ) {
+    super({ isLoading: true, productList: [], selectedIndex: 0, relationData: undefined, rechargeInfo: new LiveMinePageRechargeInfoDataModel() })
     this.toast = hooks.toast ?? showToast
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  getView = (): GuardView => this.view
-
-  private set(patch: Partial<GuardView>): void {
-    if (this.disposed) return
-    this.view = { ...this.view, ...patch }
-    for (const l of [...this.listeners]) l()
   }
 
   get selectedProduct(): ProductVoList | undefined {
@@ -177,9 +163,8 @@ export class LiveOpenGuardPageController {
     if (typeof map['errorMsg'] !== 'string' || map['errorMsg'] === '') this.toast('服务异常，请稍后重试！')
   }
 
-  dispose(): void {
-    this.disposed = true
+  override dispose(): void {
+    super.dispose()
     if (this.leaveTimer) clearTimeout(this.leaveTimer)
-    this.listeners.clear()
   }
 }

@@ -95,6 +95,13 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
       })
   }
 
+  /** Back from editing, the record is read again so the changes show. */
+  private readonly openEdit = (): void => {
+    void this.pushNamed('editUserInfoPage')
+      .then(() => this.controller?.getPersonalIndexInfo(this.userId))
+      .then(() => this.refresh())
+  }
+
   get userId(): string {
     return this.props.userId
   }
@@ -210,7 +217,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
                 <img data-testid="homepage-more" src={this.pic(assetImage('icon_common_right_more_white.webp'))} alt="更多" width={22} height={22} />
               )
             }
-            rightClick={owner ? () => void this.pushNamed('editUserInfoPage') : this.showMoreDialog}
+            rightClick={owner ? this.openEdit : this.showMoreDialog}
           />
         </div>
       </>

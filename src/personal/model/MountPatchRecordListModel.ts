@@ -12,6 +12,7 @@ export class LiveCarChipInfo extends jsonRecord<LiveCarChipInfo>()({
 }) {}
 
 export class GainList extends jsonRecord<GainList>()({
+  userId: Fields.num,
   chipId: Fields.num,
   gainCount: Fields.num,
   gainTime: Fields.str,
@@ -20,6 +21,7 @@ export class GainList extends jsonRecord<GainList>()({
 }) {}
 
 export class ExchangeList extends jsonRecord<ExchangeList>()({
+  userId: Fields.num,
   chipId: Fields.num,
   exchangeCount: Fields.num,
   exchangeTime: Fields.str,

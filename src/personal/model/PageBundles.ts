@@ -10,8 +10,14 @@ export class ReportPageBundle extends jsonRecord<ReportPageBundle>()({
 
 /** Argument of the nickname / signature editor. */
 export class EditNickNameOrAuthPageBundle {
-  textContent = ''
-  fromType = 2
+  constructor(
+    public textContent = '',
+    public fromType = 2,
+  ) {}
+
+  toJson(): JsonMap {
+    return { textContent: this.textContent, fromType: this.fromType }
+  }
 
   static fromJson(m: JsonMap): EditNickNameOrAuthPageBundle {
     return Object.assign(new EditNickNameOrAuthPageBundle(), {

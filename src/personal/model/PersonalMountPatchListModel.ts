@@ -1,6 +1,7 @@
 import { Fields, apiReply, jsonRecord } from '../../base/json/Fields'
 
 export class UserCarChips extends jsonRecord<UserCarChips>()({
+  userId: Fields.num,
   chipId: Fields.num,
   chipName: Fields.str,
   carName: Fields.str,
@@ -8,6 +9,7 @@ export class UserCarChips extends jsonRecord<UserCarChips>()({
   totalCount: Fields.num,
   /** Shards one exchange needs. */
   exchangeCount: Fields.num,
+  carShowUrl: Fields.str,
 }) {}
 
 export class PersonalMountPatchListDataModel extends jsonRecord<PersonalMountPatchListDataModel>()({

@@ -31,6 +31,25 @@ async function finish(taskId: number, loadingText: string): Promise<boolean> {
   return r !== null && ApiNetResponseUtil.isSuccess(r)
 }
 
+/**
+ * A view's read: started on each new view and on `readAgain`, drawn from the kept reply meanwhile;
+ * shown again after a page over the centre closes, it reads nothing.
+ */
+function useKeptRead(slot: Slot, request: () => Promise<Record<string, unknown>>, keepFailed: boolean) {
+  const [reply, setReply] = useState(slot.reply)
+  const [reads, setReads] = useState(0)
+  const readFor = useRef(-1)
+  useEffect(() => {
+    if (readFor.current === reads) return
+    readFor.current = reads
+    void read(request).then(({ ok, reply: r }) => {
+      if (ok || keepFailed) slot.reply = r
+      setReply(ok ? r : null)
+    })
+  }, [slot, reads, request, keepFailed])
+  return [reply, setReply, () => setReads((n) => n + 1)] as const
+}
+
 export function showFinishDialog(task: PersonalTaskEveryDaySignTaskDataInfoModel | null): void {
   const d = finishDialog(task)
   openOverlay(
@@ -57,18 +76,8 @@ export function showFinishDialog(task: PersonalTaskEveryDaySignTaskDataInfoModel
 
 /** The seven-day strip; drawn from the kept reply until its own read ends. */
 function LiveTaskTopSignWidget({ slot }: { slot: Slot }) {
-  const [reply, setReply] = useState(slot.reply)
-  const [reads, setReads] = useState(0)
-  const readFor = useRef(-1)
-  useEffect(() => {
-    // Shown again after a page over the centre closes: nothing is read again.
-    if (readFor.current === reads) return
-    readFor.current = reads
-    void read(LiveTaskCenterManager.getDailySignTaskList).then(({ ok, reply: r }) => {
-      slot.reply = r
-      setReply(ok ? r : null)
-    })
-  }, [slot, reads])
+  // The strip keeps even a failed reply; it draws nothing from it.
+  const [reply, setReply, readAgain] = useKeptRead(slot, LiveTaskCenterManager.getDailySignTaskList, true)
   const data = reply?.data
   if (!data?.taskInfoList) return null
   const cells = signCells(data)
@@ -81,7 +90,7 @@ function LiveTaskTopSignWidget({ slot }: { slot: Slot }) {
     if (today) today.finished = true
     data.signed = true
     setReply(Object.assign(new PersonalTaskEveryDaySignTaskModel(), reply))
-    setReads((n) => n + 1)
+    readAgain()
     showFinishDialog(today)
   }
   const finishedText = signButtonText(data) === '今日已领取'
@@ -151,18 +160,7 @@ function LiveTaskItemWidget({ task, last, onTap }: { task: PersonalTaskEveryDayS
 
 /** One task list; tapping a row claims, goes to the task's page, or does nothing once claimed. */
 function LiveTaskListWidget({ kind, slot }: { kind: 0 | 1; slot: Slot }) {
-  const [reply, setReply] = useState(slot.reply)
-  const [reads, setReads] = useState(0)
-  const readFor = useRef(-1)
-  useEffect(() => {
-    // Shown again after a page over the centre closes: nothing is read again.
-    if (readFor.current === reads) return
-    readFor.current = reads
-    void read(() => LiveTaskCenterManager.getDailyOrYearTaskList(kind)).then(({ ok, reply: r }) => {
-      if (ok) slot.reply = r
-      setReply(ok ? r : null)
-    })
-  }, [slot, kind, reads])
+  const [reply, , readAgain] = useKeptRead(slot, () => LiveTaskCenterManager.getDailyOrYearTaskList(kind), false)
   const rows = reply?.data?.taskInfoList ?? []
   const tap = async (t: PersonalTaskEveryDaySignTaskDataInfoModel) => {
     const b = rowButton(t)
@@ -173,7 +171,7 @@ function LiveTaskListWidget({ kind, slot }: { kind: 0 | 1; slot: Slot }) {
     }
     if (await finish(t.taskId ?? 0, '领取中...')) {
       showToast('领取成功!')
-      setReads((n) => n + 1)
+      readAgain()
     }
   }
   return (

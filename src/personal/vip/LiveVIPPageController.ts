@@ -1,3 +1,4 @@
+import { ViewStore } from '../../base/page/ViewStore'
 import { LiveVipInfoModel, isVip, isYearVip, noVip, type LiveVipInfoDataModel } from '../model/LiveVipInfoModel'
 import type { VipProductListDataModel } from '../model/VipProductListModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
@@ -44,24 +45,12 @@ export interface VipCentreView {
 }
 
 /** The centre's products, then its VIP state; the content shows once both have answered. */
-export class LiveVIPPageController {
+export class LiveVIPPageController extends ViewStore<VipCentreView> {
   readonly topItems = CENTRE_TOP_ITEMS
   readonly bottomItems = CENTRE_BOTTOM_ITEMS
-  view: VipCentreView = { pageState: 0, products: initialProductState(), vipInfoData: undefined }
-  private readonly listeners = new Set<() => void>()
-  private disposed = false
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l)
-    return () => this.listeners.delete(l)
-  }
-
-  getView = (): VipCentreView => this.view
-
-  private set(patch: Partial<VipCentreView>): void {
-    if (this.disposed) return
-    this.view = { ...this.view, ...patch }
-    for (const l of [...this.listeners]) l()
+  constructor() {
+    super({ pageState: 0, products: initialProductState(), vipInfoData: undefined })
   }
 
   get isVip(): boolean {
@@ -90,10 +79,5 @@ export class LiveVIPPageController {
 
   select(p: VipProductListDataModel): void {
     this.set({ products: { ...this.view.products, selectedProduct: p } })
-  }
-
-  dispose(): void {
-    this.disposed = true
-    this.listeners.clear()
   }
 }

@@ -94,7 +94,9 @@ export function registerChannelHosts(): void {
   })
 
   const player = () => import('../player/StreamPlayer')
-  lazyView(RTMP_PLAYER_VIEW_TYPE, RTMP_PLAYER_CHANNEL_PREFIX, player, async (container) => new (await player()).StreamPlayer(container), true)
+  // Made ready while a screen with a player loads (the live tab fetches the room's code when idle).
+  const preparePlayer = () => player().then((m) => m.warmVideoStyle())
+  lazyView(RTMP_PLAYER_VIEW_TYPE, RTMP_PLAYER_CHANNEL_PREFIX, preparePlayer, async (container) => new (await player()).StreamPlayer(container), true)
   const effects = () => import('../animation/AlphaVideoPlayer')
   lazyView(VAP_PLAYER_VIEW_TYPE, VAP_PLAYER_CHANNEL_PREFIX, effects, async (container) => new (await effects()).AlphaVideoPlayer(container), false)
 }

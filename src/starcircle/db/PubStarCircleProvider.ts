@@ -38,6 +38,20 @@ export class PubStarCircleProvider {
     return Number(before[0]?.['n'] ?? 0)
   }
 
+  /** Inserts the row, replacing one with the same localPubId. */
+  async insertOneData(m: PubStarCircleModel): Promise<void> {
+    const db = this.db
+    if (!db) return
+    const row = m.toJson()
+    await db.exec(`INSERT OR REPLACE INTO pub_star_circle(${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, Object.values(row))
+  }
+
+  async deleteOneData(m: Pick<PubStarCircleModel, 'localPubId'>): Promise<void> {
+    const db = this.db
+    if (!db) return
+    await db.exec('DELETE FROM pub_star_circle WHERE localPubId = ?', [m.localPubId])
+  }
+
   /**
    * A previous run may have stopped mid-publish: posts still waiting or publishing become failed.
    * The writes are started, not awaited.

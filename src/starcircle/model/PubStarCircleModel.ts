@@ -9,6 +9,8 @@ export class PubStarCircleModel {
   checkPhotos = ''
   createTime = 0
   pubStatus = 0
+  /** Percent done while the queue works on it; never stored. */
+  progress = 0
 
   static fromRow(row: Row): PubStarCircleModel {
     const num = (v: unknown) => (typeof v === 'number' ? v : Number(v ?? 0))
@@ -21,5 +23,18 @@ export class PubStarCircleModel {
       createTime: num(row['createTime']),
       pubStatus: num(row['pubStatus']),
     })
+  }
+
+  /** The seven columns, in table order. */
+  toJson(): Record<string, number | string> {
+    return {
+      localPubId: this.localPubId,
+      pubAuthorId: this.pubAuthorId,
+      inputContent: this.inputContent,
+      authType: this.authType,
+      checkPhotos: this.checkPhotos,
+      createTime: this.createTime,
+      pubStatus: this.pubStatus,
+    }
   }
 }

@@ -109,7 +109,7 @@ const cases: Case[] = [
       expect(last().params['last_score']).toBeInstanceOf(Real)
       expect((last().params['last_score'] as Real).value).toBe(-1)
       const page = readCommentPage(a)!
-      expect(page.data!.map((c) => c.parent_id)).toEqual([0])
+      expect(page.data!.map((c) => c.parent_id)).toEqual(Array(10).fill(0))
       expect(page.count).toBe(comments(POST).length)
     },
   },

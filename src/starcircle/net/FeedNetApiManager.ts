@@ -46,6 +46,11 @@ export class FeedNetApiManager {
     return post(FEED_PATHS[type], own)
   }
 
+  /** The current version of one post. */
+  static feedDetail(ugcId: number, ugcUid: number, pack: string): Promise<JsonMap> {
+    return post('/feed/v1.0.0/detail', { ugc_id: ugcId, ugc_uid: ugcUid, pack })
+  }
+
   /** Likes the post, or withdraws the like when isLike is 1. */
   static sendLike(ugcId: number, ugcUid: number, isLike: number | null | undefined): Promise<JsonMap> {
     const { nickname, icon_url } = me()

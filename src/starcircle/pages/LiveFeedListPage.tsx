@@ -1,9 +1,10 @@
 import { InfiniteScroll } from 'antd-mobile'
 import type { ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
+import { preloadRoute } from '../../main/route/PageRouters'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
-import { EventNames } from '../../common/event/live_eventbus_manager'
-import { isMap } from '../../base/json/Json'
+import { EventNames, readCountChange } from '../../common/event/live_eventbus_manager'
 import { assetImage } from '../../common/utils/assetImage'
 import { livePushNamed } from '../../main/utils/live_push_helper'
 import { RefreshFooter, RefreshList } from '../../live_list/widgets/RefreshList'
@@ -21,6 +22,7 @@ import { TextStyles } from '../../base/theme/TextStyles'
 import { useLongPress } from '../widgets/useLongPress'
 
 const SCROLL_TOP_MS = 250
+const POST_ROUTES = ['feedDetailPage', 'newsfeedVideoDetailsPage']
 const REFRESH_AFTER_PUBLISH_MS = 1000
 
 interface Props {
@@ -29,11 +31,7 @@ interface Props {
   homeId?: number
 }
 
-/** A like or comment change as the bus carries it; anything else is ignored. */
-function countChange(arg: unknown): { ugcId: number; isAdd: boolean } | null {
-  if (!isMap(arg) || typeof arg['ugcId'] !== 'number' || typeof arg['isAdd'] !== 'boolean') return null
-  return { ugcId: arg['ugcId'], isAdd: arg['isAdd'] }
-}
+const countChange = readCountChange
 
 /** Scrolls the box to the top over the given time, at an even pace. */
 function scrollToTop(box: HTMLElement | null, ms: number): Promise<void> {
@@ -123,6 +121,8 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
       if (typeof arg === 'number' && this.controller?.onDeleteUser(arg)) this.rebuild()
     })
     void this.controller?.loadNewsFeedList({ isRefresh: true })
+    // A post's pages load while the list shows, so a tap on a card finds them ready.
+    afterPaint(() => whenIdle(() => POST_ROUTES.forEach((r) => void preloadRoute(r))))
   }
 
   override dispose(): void {

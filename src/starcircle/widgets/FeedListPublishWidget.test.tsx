@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonDbProvider } from '../../common/db/CommonDbProvider'
 import { PubStarCircleEvent } from '../../common/event/AppEvents'
 import { createAppEventBus } from '../../common/event/appEventBus'
+import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { AccountModel } from '../../common/model/AccountModel'
 import { FeedListPublishWidget, publishCounts, publishStripLook } from './FeedListPublishWidget'
 
 const push = vi.hoisted(() => vi.fn())
@@ -21,10 +23,10 @@ describe('the strip by the queue', () => {
 })
 
 describe('FeedListPublishWidget', () => {
-  const insert = (id: number, status: number) =>
+  const insert = (id: number, status: number, author = 1) =>
     CommonDbProvider.instance().database!.exec(
-      'INSERT INTO pub_star_circle(localPubId, pubAuthorId, inputContent, authType, checkPhotos, createTime, pubStatus) VALUES (?, 1, ?, 0, ?, 0, ?)',
-      [id, 'x', '[]', status],
+      'INSERT INTO pub_star_circle(localPubId, pubAuthorId, inputContent, authType, checkPhotos, createTime, pubStatus) VALUES (?, ?, ?, 0, ?, 0, ?)',
+      [id, author, 'x', '[]', status],
     )
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)))
 
@@ -32,13 +34,20 @@ describe('FeedListPublishWidget', () => {
     CommonDbProvider.instance().close()
     await CommonDbProvider.instance().initDatabase()
     push.mockClear()
+    UserInfoManager.instance().userInfo = Object.assign(new AccountModel(), { userId: 1, sessionKey: 'session' })
   })
-  afterEach(() => CommonDbProvider.instance().close())
+  afterEach(() => {
+    CommonDbProvider.instance().close()
+    UserInfoManager.instance().userInfo = null
+  })
 
   it('follows the queue, calls back on a published post, and hides a second after the last is done', async () => {
     const bus = createAppEventBus()
     await insert(1, 1)
     await insert(2, 3)
+    // Another account's posts wait for it and are not counted.
+    await insert(3, 3, 2)
+    await insert(4, 0, 2)
     const onPublished = vi.fn()
     const { container } = render(<FeedListPublishWidget onPublished={onPublished} />)
     await settle()

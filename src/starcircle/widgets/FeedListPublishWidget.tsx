@@ -4,6 +4,7 @@ import { subscribeAppEvent, type AppEventSubscription } from '../../common/event
 import { assetImage } from '../../common/utils/assetImage'
 import { livePushNamed } from '../../main/utils/live_push_helper'
 import { PubStarCircleProvider } from '../db/PubStarCircleProvider'
+import { loggedInUserId } from '../publish/pubAuthor'
 import type { PubStarCircleModel } from '../model/PubStarCircleModel'
 import { Colors } from '../../base/theme/Colors'
 
@@ -63,7 +64,10 @@ export class FeedListPublishWidget extends Component<Props, PublishCounts> {
   }
 
   async updateCounts(): Promise<void> {
-    const counts = publishCounts(await new PubStarCircleProvider().getAllCircleList())
+    // Only the signed-in author's posts: another account's stay for when it signs in again.
+    const author = loggedInUserId()
+    const rows = (await new PubStarCircleProvider().getAllCircleList()).filter((r) => author !== 0 && r.pubAuthorId === author)
+    const counts = publishCounts(rows)
     if (!this.alive) return
     this.setState(counts)
     if (counts.total > 0 && counts.publishing === 0 && counts.failed === 0) {

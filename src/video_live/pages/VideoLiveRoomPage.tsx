@@ -1,5 +1,6 @@
 import { createRef, startTransition, type ReactNode } from 'react'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { afterPaint } from '../../base/page/afterPaint'
 import { navigatorKey } from '../../base/navigator/navigatorKey'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
 import { CommonPageState } from '../../common/base/CommonPageState'
@@ -72,6 +73,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   private panelsTimer: ReturnType<typeof setTimeout> | null = null
   /** What waits for the panels; null once they are built. */
   private untilPanels: (() => void)[] | null = []
+  /** What waits for the video; null once it shows, the panels are due or the screen went. */
+  private untilVideo: (() => void)[] | null = []
   noticeContent = ''
   noticeBackgroundUrl = ''
 
@@ -134,6 +137,8 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
     this.removeBack?.()
     ScreenWakeLock.disable()
     void this.controller?.release()
+    // Released by now: what waited ends its chain, so the release settles.
+    this.videoShown()
     super.dispose()
   }
 
@@ -490,9 +495,13 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
 
   private showPanels(): void {
     if (this.panelsTimer !== null) clearTimeout(this.panelsTimer)
-    if (this.isDisposed || this.state.panels) return
-    // The callback runs once the panels are committed, their subscriptions made.
-    startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
+    // The frame that shows the video is painted first; what waited for it comes after.
+    afterPaint(() => {
+      this.videoShown()
+      if (this.isDisposed || this.state.panels) return
+      // The callback runs once the panels are committed, their subscriptions made.
+      startTransition(() => this.setState({ panels: true }, () => this.panelsBuilt()))
+    })
   }
 
   private panelsBuilt(): void {
@@ -505,6 +514,17 @@ export class VideoLiveRoomPageState extends CommonPageState<{ args: VideoLiveRoo
   whenPanels(run: () => void): void {
     if (this.untilPanels === null) run()
     else this.untilPanels.push(run)
+  }
+
+  private videoShown(): void {
+    const waiting = this.untilVideo
+    this.untilVideo = null
+    for (const run of waiting ?? []) run()
+  }
+
+  whenVideo(run: () => void): void {
+    if (this.untilVideo === null) run()
+    else this.untilVideo.push(run)
   }
 
   override getContentLayout(): ReactNode {

@@ -67,8 +67,11 @@ function fakeNav(calls: Call[]): NavigatorHandle {
   }
 }
 
-/** A room screen as the controller sees it, recording what it is asked to do. */
-function openRoom(roomId: string, fromType: number) {
+/**
+ * A room screen as the controller sees it, recording what it is asked to do. With `held`, what
+ * waits for the video stays there until the test runs it.
+ */
+function openRoom(roomId: string, fromType: number, held?: (() => void)[]) {
   const calls: Call[] = []
   const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args])
   const c = new VideoLiveRoomPageController(fakeEngine(calls))
@@ -81,6 +84,7 @@ function openRoom(roomId: string, fromType: number) {
     setPlayerDataSource: (url) => (calls.push(['play', url]), true),
     hideLoading: rec('hideLoading'),
     whenPanels: (run) => run(),
+    whenVideo: (run) => (held ? held.push(run) : run()),
     refresh: () => {},
     refreshBottomBar: rec('refreshBottomBar'),
     showQuickMsg: rec('showQuickMsg'),
@@ -190,6 +194,42 @@ describe('the player’s source', () => {
     const room = roomById(si.state, Number(roomId))!
     expect(calls.find((x) => x[0] === 'play')).toEqual(['play', fromType === 3 ? room.replayUrl : room.playUrl])
     expect(calls.map((x) => x[0]).filter((n) => ['roomInfo', 'play', 'entry report'].includes(n)).slice(0, 3)).toEqual(order)
+  })
+})
+
+describe('what waits for the video', () => {
+  const held: (() => void)[] = []
+  const letGo = () => held.splice(0).forEach((run) => run())
+  beforeEach(() => void (held.length = 0))
+
+  it('until it shows, a viewer asks only for the room info and starts the player; then the entry report comes before the shielded senders', async () => {
+    si.loginAs(VIEWER)
+    const { c, calls } = openRoom(ROOM, 2, held)
+    c.onVisibilityChanged(1)
+    await vi.waitFor(() => expect(calls.map((x) => x[0])).toContain('play'), LOADED)
+    await settle()
+    expect(paths()).toEqual(['roomInfo 2/0'])
+    expect(calls.map((x) => x[0])).not.toContain('audienceEnterRoom')
+    letGo()
+    await vi.waitFor(() => expect(paths()).toContain('/voiceroom/v1/getShieldList'), LOADED)
+    await vi.waitFor(() => expect(paths()).toContain('/livevideo/v1/shieldMsgFromList'), LOADED)
+    const seen = paths()
+    expect(seen.indexOf('roomInfo 2/1')).toBeGreaterThan(0)
+    expect(seen.indexOf('roomInfo 2/1')).toBeLessThan(seen.indexOf('/livevideo/v1/shieldMsgFromList'))
+    expect(calls.map((x) => x[0])).toContain('audienceEnterRoom')
+  })
+
+  it('a room released while it waits sends nothing more and its release settles', async () => {
+    si.loginAs(VIEWER)
+    const { c, calls } = openRoom(ROOM, 2, held)
+    c.onVisibilityChanged(1)
+    await vi.waitFor(() => expect(calls.map((x) => x[0])).toContain('play'), LOADED)
+    const released = c.release()
+    letGo()
+    await released
+    await settle()
+    expect(paths().filter((p) => !['/livevideo/v1/leave'].includes(p))).toEqual(['roomInfo 2/0'])
+    expect(calls.map((x) => x[0])).not.toContain('audienceEnterRoom')
   })
 })
 

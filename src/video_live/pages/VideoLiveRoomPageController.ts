@@ -43,6 +43,12 @@ export interface VideoLiveRoomView extends PageStateView, LiveRoomMsgServiceView
   hideLoading(): void
   /** Runs `run` once the room's panels are built (at once when they are), in the order asked. */
   whenPanels(run: () => void): void
+  /**
+   * Runs `run` once the video shows or the panels are due, or the screen goes (at once after
+   * that), in the order asked: what the first frame does not need waits, rather than holding the
+   * player's fetch and start behind it on the main thread.
+   */
+  whenVideo(run: () => void): void
   /** Redraws what depends on the room records. */
   refresh(): void
   /** The bottom bar reads the game switch again. */
@@ -124,8 +130,14 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
     this.isFirstVisible = false
     this.track(this.getRoomInfoAndUserInfo(this.roomId, this.fromType))
     if (!this.loggedIn()) return
-    this.track(this.msgService.getUserInfo(this.roomId))
+    // The guest record's chain runs beside the room info's; the video needs neither of its replies.
+    this.track(this.afterVideo().then(() => (this.released ? undefined : this.msgService.getUserInfo(this.roomId))))
     this.registerEventBus()
+  }
+
+  /** Settles once the screen lets what waits for the video go (see `whenVideo`). */
+  private afterVideo(): Promise<void> {
+    return new Promise((resolve) => this.state.whenVideo(resolve))
   }
 
   private registerEventBus(): void {
@@ -175,6 +187,9 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
       return
     }
     this.track(this.iniData2View(data))
+    // After the entry report, which waits for the video too.
+    if (fromType === EntryMode.viewer) await this.afterVideo()
+    if (this.released) return
     await this.getShieldMsgFromList(text(data.playerId), roomId)
   }
 
@@ -196,6 +211,8 @@ export class VideoLiveRoomPageController extends CommonController<VideoLiveRoomV
         break
       case EntryMode.viewer:
         if (data.playUrl) s.setPlayerDataSource(data.playUrl)
+        await this.afterVideo()
+        if (this.released) return
         s.refresh()
         this.track(this.enterRoomByNet(this.roomId))
         await this.engine.audienceEnterRoom(liveRoomId, name)

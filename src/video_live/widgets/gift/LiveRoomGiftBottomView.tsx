@@ -8,6 +8,7 @@ import { LiveRoomSendGiftCountListModel } from '../../model/LiveRoomSendGiftCoun
 import { UserAmountModel, type UserAmountDataModel } from '../../model/UserAmountModel'
 import { LiveNetManager } from '../../net_manager/LiveNetManager'
 import { LiveRechargeDialog } from '../dialogs/LiveRechargeDialog'
+import { warmRechargeSheet } from '../../../recharge/rechargeSheetWarmUp'
 import { ACCENT, NO_BALANCE_TOAST, sendCountLabel } from './giftPanelRules'
 import { Colors } from '../../../base/theme/Colors'
 
@@ -95,6 +96,7 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
     super.initState()
     void this.controller?.getUserAmount()
     void this.controller?.getSendGiftCountList()
+    warmRechargeSheet()
   }
 
   initData2View(data: UserAmountDataModel): void {

@@ -1,0 +1,153 @@
+// A star-circle post on a phone: 4x CPU throttle at 390x844. Each round first opens the same MP4
+// in a bare <video> page (the floor), then taps a video post's cover on the square and times the
+// tap to the video page's first frame; rounds alternate the two, so a busy machine weighs on both
+// alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
+// scrolled by touch to its end, counting long tasks. Run after a build.
+import { chromium, type Page } from '@playwright/test'
+import { join } from 'node:path'
+import { ServerConfig } from '../server/config.ts'
+import { startServer } from '../server/main.ts'
+import { logIn } from './benchLogIn.ts'
+import { bareVideo, barePage, firstFrame, PLAYER_ARGS, withTimeout } from './floor/bare.ts'
+import { phoneContext } from './support.ts'
+import { drag } from '../e2e/support/touch.ts'
+
+const ROUNDS = Number(process.env.POST_ROUNDS ?? 5)
+// The fourth post of the square is a video post; its file is the demo's fourth replay.
+const VIDEO_POST = 5003
+const VIDEO_URL = '/files/demo/replay-4.mp4'
+const THREAD_POST = 5000
+const DEADLINE = Date.now() + 6 * 60_000
+ServerConfig.testMode = true
+const port = Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000)
+const origin = `http://127.0.0.1:${port}`
+const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
+// The bare page reaches the loopback service from a page the driver made (local network checks off).
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })
+const close = async () => {
+  await browser.close()
+  server.close()
+}
+const guard = setTimeout(() => {
+  console.error('feed post bench: out of time')
+  process.exit(1)
+}, DEADLINE - Date.now())
+
+const context = await phoneContext(browser)
+context.setDefaultTimeout(30_000)
+await logIn(context, origin)
+console.error('signed in')
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : 0
+}
+
+/** Long tasks from now on, read with `stop`. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(`(() => {
+    window.__long = []
+    window.__longObs = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration) })
+    window.__longObs.observe({ type: 'longtask', buffered: false })
+  })()`)
+  return async () => (await page.evaluate(`(() => { window.__longObs.disconnect(); return window.__long })()`)) as number[]
+}
+
+async function squarePage(): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.locator('[data-route="mainPage"]').waitFor()
+  await page.getByRole('tab', { name: '星圈' }).click()
+  await page.locator(`article[data-post="${VIDEO_POST}"]`).waitFor()
+  await page.locator(`article[data-post="${VIDEO_POST}"]`).scrollIntoViewIfNeeded()
+  // The page's chunks are fetched ahead, as a square that has been open a moment would have them.
+  await page.waitForTimeout(1500)
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** In the page: ms from the first press on the screen to a video element with a frame. */
+const TAP_TO_FRAME = `new Promise((resolve) => {
+  let t0 = null
+  addEventListener('pointerdown', () => { if (t0 === null) t0 = performance.now() }, { capture: true })
+  const tick = () => {
+    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0)
+    if (v && t0 !== null) resolve(performance.now() - t0)
+    else setTimeout(tick, 4)
+  }
+  tick()
+})`
+
+async function tapToFrame(): Promise<{ ms: number; long: number[] }> {
+  const page = await squarePage()
+  const stop = await watchLongTasks(page)
+  await page.evaluate(`(() => { window.__frame = ${TAP_TO_FRAME} })()`)
+  const box = (await page.locator(`article[data-post="${VIDEO_POST}"] [aria-label="播放视频"]`).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const ms = await withTimeout(page.evaluate('window.__frame') as Promise<number>, 'video page first frame')
+  const long = await stop()
+  await page.close()
+  return { ms, long }
+}
+
+async function bareFrame(): Promise<number> {
+  const page = await barePage(context, origin)
+  const ms = await firstFrame(page, bareVideo(`${origin}${VIDEO_URL}`))
+  await page.close()
+  return ms
+}
+
+async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies: number; ms: number }> {
+  const page = await squarePage()
+  await page.locator(`article[data-post="${THREAD_POST}"]`).scrollIntoViewIfNeeded()
+  await page.locator(`article[data-post="${THREAD_POST}"]`).click({ position: { x: 200, y: 20 } })
+  const detail = page.locator('[data-feed-detail]')
+  await detail.locator('[data-cid]').first().waitFor()
+  const stop = await watchLongTasks(page)
+  const t0 = Date.now()
+  const top = detail.locator('[data-cid]:not([data-reply])').first()
+  for (let i = 0; i < 4 && (await top.getByText('展开更多回复').count()) > 0; i++) {
+    const before = await top.locator('[data-reply]').count()
+    await top.getByText('展开更多回复').click()
+    await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, before, { timeout: 10_000 }).catch(() => {})
+  }
+  for (let i = 0; i < 200 && !(await detail.getByText('没有更多数据了').isVisible()); i++) await drag(page, { x: 195, y: 700 }, -500)
+  const ms = Date.now() - t0
+  const long = await stop()
+  const rows = await detail.locator('[data-cid]:not([data-reply])').count()
+  const replies = await top.locator('[data-reply]').count()
+  await page.close()
+  return { long, rows, replies, ms }
+}
+
+const floor: number[] = []
+const ours: number[] = []
+const openLong: number[] = []
+for (let round = 0; round < ROUNDS && Date.now() < DEADLINE; round++) {
+  floor.push(await bareFrame())
+  const t = await tapToFrame()
+  ours.push(t.ms)
+  openLong.push(...t.long)
+  console.error(`round ${round + 1}: bare ${Math.round(floor.at(-1)!)} ms, video post ${Math.round(t.ms)} ms`)
+}
+const scrollLong: number[] = []
+let rows = 0
+let replies = 0
+let scrollMs = 0
+for (let round = 0; round < 2 && Date.now() < DEADLINE; round++) {
+  const r = await commentsToEnd()
+  scrollLong.push(...r.long)
+  rows = r.rows
+  replies = r.replies
+  scrollMs = Math.max(scrollMs, r.ms)
+  console.error(`comments round ${round + 1}: ${r.rows} comments in ${r.ms} ms`)
+}
+clearTimeout(guard)
+await close()
+
+const over = (xs: number[]) => xs.filter((d) => d > 50)
+console.log(`feed post: ${floor.length} rounds, 4x CPU throttle, 390x844`)
+console.log(`video post, tap to first frame: median ${Math.round(median(ours))} ms (${ours.map(Math.round).join(', ')})`)
+console.log(`bare <video> on the same MP4 (floor): median ${Math.round(median(floor))} ms (${floor.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(floor))).toFixed(2)}`)
+console.log(`long tasks over 50 ms opening the video page: ${over(openLong).length} (longest ${Math.round(Math.max(0, ...openLong))} ms)`)
+console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)

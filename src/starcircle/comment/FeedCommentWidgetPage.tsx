@@ -1,0 +1,135 @@
+import { InfiniteScroll } from 'antd-mobile'
+import type { ReactNode } from 'react'
+import { Colors } from '../../base/theme/Colors'
+import { CommonWidgetState } from '../../common/base/CommonPageState'
+import { bus, type EventCallback } from '../../common/event/EventBus'
+import { EventNames, readCountChange } from '../../common/event/live_eventbus_manager'
+import { RefreshFooter } from '../../live_list/widgets/RefreshList'
+import { useNotifier, type ValueNotifier } from '../../personal/pages/ValueNotifier'
+import type { QNNewsFeedCommentListModelDetailData } from '../model/QNNewsFeedCommentListModel'
+import { liveEmptyWidget } from '../detail/feedBottomActionWidget'
+import { showFeedMoreActionWidget } from '../detail/FeedMoreActionWidget'
+import { FeedCommentController, type FeedCommentView } from './FeedCommentController'
+import { commentShape, FeedCommentItemWidget } from './FeedCommentItemWidget'
+
+interface Props {
+  ugcId: number
+  ugcUid: number
+  /** The sheet's form: an input bar at the bottom, opened as soon as the view shows; the list scrolls by itself. */
+  showInput?: boolean
+}
+
+/** "精彩评论 " and the total, redrawn alone when the total changes. */
+export function CommentHeader({ total }: { total: ValueNotifier<number> }) {
+  const n = useNotifier(total)
+  return <div style={{ padding: '14px 13px 2px', fontSize: 15, fontWeight: 600, color: Colors.black }}>{`精彩评论 ${n < 1 ? 0 : n}`}</div>
+}
+
+/** A post's comments with their replies, and load-more at the end. */
+export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCommentController> implements FeedCommentView {
+  private listener: EventCallback | null = null
+  private firstLoaded = false
+
+  override createController(): FeedCommentController {
+    return new FeedCommentController()
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.load().then(() => {
+      this.firstLoaded = true
+      this.refresh()
+    })
+    if (this.props.showInput) requestAnimationFrame(() => this.addCommentAction())
+    this.listener = (arg) => {
+      const e = readCountChange(arg)
+      const c = this.controller
+      if (!e || !c || e.ugcId !== this.props.ugcId) return
+      c.total.value += e.isAdd ? 1 : -1
+    }
+    bus.on(EventNames.sysCommentDynamicString, this.listener)
+  }
+
+  override dispose(): void {
+    super.dispose()
+    if (this.listener) bus.off(EventNames.sysCommentDynamicString, { fuc: this.listener })
+    this.listener = null
+  }
+
+  private load() {
+    return this.controller?.handleCommentListData(this.props.ugcId, this.props.ugcUid) ?? Promise.resolve('ok' as const)
+  }
+
+  /** Publishes a typed text as a comment on the post; the detail page's own pill lands here. */
+  publish(text: string): void {
+    void this.controller?.publishDynamicComment(text, this.props.ugcId, this.props.ugcUid)
+  }
+
+  addCommentAction(): void {
+    if (this.isDisposed) return
+    this.controller?.openInput('说点儿什么吧~', (text) => this.publish(text))
+  }
+
+  dealWithModel(comment: QNNewsFeedCommentListModelDetailData): void {
+    const c = this.controller
+    if (!c) return
+    showFeedMoreActionWidget(c.commentActions(comment), (a) => this.controller?.runCommentAction(a, comment, this.props.ugcId, this.props.ugcUid))
+  }
+
+  private onReply = (comment: QNNewsFeedCommentListModelDetailData) => {
+    this.controller?.reCommentUser(comment, comment.parent_id ?? 0, this.props.ugcId, this.props.ugcUid)
+  }
+
+  private onMore = (comment: QNNewsFeedCommentListModelDetailData) => this.dealWithModel(comment)
+
+  private list(): ReactNode {
+    const c = this.controller
+    if (!c) return null
+    if (c.comments.length === 0) return this.firstLoaded ? liveEmptyWidget() : null
+    return (
+      <>
+        {c.comments.map((m, i) => (
+          <FeedCommentItemWidget key={`${m.cid ?? 'x'}-${i}`} shape={commentShape(m)} comment={m} ugcId={this.props.ugcId} ugcUid={this.props.ugcUid} isTop onReply={this.onReply} onMore={this.onMore} />
+        ))}
+        <InfiniteScroll
+          key={c.refreshController.footerKey}
+          hasMore={!c.refreshController.noMore}
+          loadMore={async () => {
+            if ((await this.load()) === 'failed') throw new Error('load failed')
+          }}
+        >
+          {(hasMore, failed, retry) => <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />}
+        </InfiniteScroll>
+      </>
+    )
+  }
+
+  getContentLayout(): ReactNode {
+    const c = this.controller
+    if (!c) return null
+    if (!this.props.showInput) {
+      return (
+        <div data-comments="">
+          <CommentHeader total={c.total} />
+          {this.list()}
+        </div>
+      )
+    }
+    return (
+      <div data-comments="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <CommentHeader total={c.total} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{this.list()}</div>
+        <div style={{ height: 79, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 13px', borderTop: `0.5px solid ${Colors.line}` }}>
+          <div
+            role="button"
+            aria-label="想说点什么…"
+            onClick={() => this.addCommentAction()}
+            style={{ flex: 1, height: 36, borderRadius: 18, background: Colors.pillGrey, display: 'flex', alignItems: 'center', padding: '0 14px', color: Colors.textHint, fontSize: 13 }}
+          >
+            想说点什么…
+          </div>
+        </div>
+      </div>
+    )
+  }
+}

@@ -1,0 +1,34 @@
+import { CommonController } from '../../common/base/CommonController'
+import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
+import { likePost, loadPostDetail, type PostDetail } from './feedPost'
+
+export interface LiveFeedDetailPageArgs {
+  feedId: number
+  userId: number
+  pack: string
+  position: boolean
+  model?: unknown
+}
+
+export interface LiveFeedDetailView {
+  readonly post: QNNewsFeedItemDetailModelData | null
+  onDetail(result: PostDetail): void
+}
+
+export class LiveFeedDetailPageController extends CommonController<LiveFeedDetailView> {
+  feedId = 0
+  userId = 0
+  pack = ''
+  position = false
+
+  /** Asks for the post as the service has it now; the state decides what the answer means. */
+  async handleItemDetail(): Promise<void> {
+    const result = await loadPostDetail(this.feedId, this.userId, this.pack)
+    this.state?.onDetail(result)
+  }
+
+  likeAction(): Promise<void> {
+    const post = this.state?.post
+    return post ? likePost(post) : Promise.resolve()
+  }
+}

@@ -1,0 +1,100 @@
+import type { PageStateView } from '../../common/base/CommonPageState'
+import { CommonController } from '../../common/base/CommonController'
+import { FileUtil } from '../../common/utils/FileUtil'
+import { compressImage, videoThumbnail } from '../../platform/media/ImageCompressor'
+import type { PickedMedia } from '../../platform/media/MediaPicker'
+import { PubStarCircleProvider } from '../db/PubStarCircleProvider'
+import { PubStarCircleModel } from '../model/PubStarCircleModel'
+import type { StarCircleAuthModel } from '../model/StarCirclePubModels'
+import { buildPubFileRecords, type PubFileSteps } from './pubFileRecords'
+import { loggedInUserId } from './pubAuthor'
+import { StarCirclePubManager } from './StarCirclePubManager'
+
+export interface PublishUpdatesPageView extends PageStateView {
+  pubSuccess(): void
+}
+
+/** Where copies of a post's pictures and its cover go. */
+async function tempFolder(): Promise<string> {
+  const fu = FileUtil.instance()
+  const external = await fu.getExternalPath()
+  if (external === null) throw new Error('no external folder')
+  return fu.checkPath(`${external}/temp`)
+}
+
+async function readStored(path: string): Promise<Blob> {
+  const blob = await FileUtil.instance().readFile(path)
+  if (!blob) throw new Error(`cannot read ${path}`)
+  return blob
+}
+
+export const browserFileSteps: PubFileSteps = {
+  tempFolder,
+  async compress(from, to, width, height) {
+    const out = await compressImage(await readStored(from), 1920, 1080, 0.9, { width, height })
+    if (!out) return false
+    await FileUtil.instance().writeFile(to, out)
+    return true
+  },
+  async cover(video, to, width, height) {
+    const out = await videoThumbnail(await readStored(video), width, height)
+    if (!out) throw new Error('no cover')
+    await FileUtil.instance().writeFile(to, out)
+  },
+}
+
+/** Keeps a picked file in the app's files, so a retry after a reload still finds it. */
+export async function storePickedFile(file: File, id: string): Promise<string> {
+  const fu = FileUtil.instance()
+  const external = await fu.getExternalPath()
+  if (external === null) throw new Error('no external folder')
+  const dot = file.name.lastIndexOf('.')
+  const ext = dot < 0 ? '' : file.name.slice(dot).toLowerCase().replace(/[^.\w]/g, '')
+  return fu.writeUnder(`${external}/picked`, `${id}${ext}`, file)
+}
+
+export class PublishUpdatesPageController extends CommonController<PublishUpdatesPageView> {
+  steps: PubFileSteps = browserFileSteps
+  provider = new PubStarCircleProvider()
+  queue: Pick<StarCirclePubManager, 'addTask'> = StarCirclePubManager.instance()
+
+  /** Builds the post's file records, then stores and queues it; a failing file step keeps the page as it is. */
+  async pubStarCircleData(text: string, picked: readonly PickedMedia[], auth: StarCircleAuthModel): Promise<void> {
+    this.state.showLoadingDialog('提交中...')
+    const localPubId = Date.now()
+    let checkPhotos = ''
+    try {
+      const started = performance.now()
+      const records = await buildPubFileRecords(localPubId, picked, this.steps)
+      // For the benchmark: how long the copies and the cover took.
+      performance.measure?.('publish:file-records', { start: started, end: performance.now() })
+      checkPhotos = records.length === 0 ? '' : JSON.stringify(records.map((r) => r.toJson()))
+    } catch (e) {
+      console.debug('[publish] file step failed', e)
+      this.state.hideLoadingDialog()
+      this.state.showToast('发布失败')
+      return
+    }
+    await this.pubLastStarCircleData(localPubId, text, checkPhotos, auth)
+  }
+
+  async pubLastStarCircleData(localPubId: number, text: string, checkPhotos: string, auth: StarCircleAuthModel): Promise<void> {
+    const row = Object.assign(new PubStarCircleModel(), {
+      localPubId,
+      pubAuthorId: loggedInUserId(),
+      inputContent: text,
+      authType: auth.value,
+      checkPhotos,
+      createTime: Date.now(),
+      pubStatus: 0,
+    })
+    // Not waited for: the queue's own writes follow it in the database's order, and a post whose
+    // row could not be stored still goes out from memory.
+    void this.provider.insertOneData(row).catch((e: unknown) => console.debug('[publish] row not stored', e))
+    this.state.hideLoadingDialog()
+    this.state.pubSuccess()
+    // Queued in the next task, so the page is gone before the queue's first steps take the thread.
+    const queue = this.queue
+    setTimeout(() => void queue.addTask(row), 0)
+  }
+}
