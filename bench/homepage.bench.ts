@@ -58,7 +58,9 @@ async function mineTab(): Promise<Page> {
   const page = await context.newPage()
   await page.goto(origin)
   await page.locator('[data-route="mainPage"]').waitFor()
-  await page.getByRole('tab', { name: '我的' }).click()
+  // Touched, as on a phone: a mouse click would leave a pointer resting over the page, and the
+  // browser would hit-test it and send hover events at every frame of the push, in both runs.
+  await page.getByRole('tab', { name: '我的' }).tap()
   await page.locator('[data-tab-page="3"] [data-testid="mine-uid"]').filter({ hasText: /\d/ }).waitFor()
   await page.waitForTimeout(1000)
   return page

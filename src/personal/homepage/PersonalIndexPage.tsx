@@ -1,5 +1,5 @@
 import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
-import { afterPaint } from '../../base/page/afterPaint'
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -22,18 +22,27 @@ import { UserLevelView } from '../widgets/UserLevelView'
 import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
 import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
 import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
-import { PersonalIndexPageMoreDialog, type MoreDialogModel } from './PersonalIndexPageMoreDialog'
+import type { MoreDialogModel } from './PersonalIndexPageMoreDialog'
 import { PersonalIndexUserDesInfoPage } from './PersonalIndexUserDesInfoPage'
 
 // The honour and replay tabs load with their first showing.
 const PersonalIndexHonorWallPage = lazy(() => import('./PersonalIndexHonorWallPage').then((m) => ({ default: m.PersonalIndexHonorWallPage })))
 const PersonalIndexLiveReplayListPage = lazy(() => import('./PersonalIndexLiveReplayListPage').then((m) => ({ default: m.PersonalIndexLiveReplayListPage })))
+// Only a visitor's more icon opens the sheet: its code comes once the page is shown and idle.
+const moreSheet = () => import('./PersonalIndexPageMoreDialog')
 
 const TOP = 'env(safe-area-inset-top, 0px)'
 
-/** Fetches a picture's bytes into the HTTP cache (read to the end, or it never lands there); the page's picture decodes it. */
-function warmPicture(url: string): void {
-  if (url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
+/**
+ * Loads a picture ahead of its element: the element then finds it in the page's picture cache
+ * and shows it in its first frame, without a request of its own. (No decode(): each asks the
+ * compositor for a frame of its own while the chain runs; the first frame decodes them anyway.)
+ */
+function preloadPicture(url: string): HTMLImageElement | null {
+  if (url === '') return null
+  const img = new Image()
+  img.src = url
+  return img
 }
 const PINK = '#F85ACF'
 const tabLine = new LiveCustomTabIndicator({ borderSide: { color: 0xfff85acf, width: 4 }, indicatorWidth: 12, insets: { bottom: 5 } })
@@ -48,8 +57,12 @@ interface State {
   /** Follows the carousel and the thumbnail taps. */
   selectedBackground: number
   tab: number
-  /** The tab views wait for the header's first paint: they start below the screen. */
-  tabsShown: boolean
+  /**
+   * Set once the header has been painted with the backgrounds: the header's other pictures (each
+   * a request of its own, whose arrival would hold that first frame up) and the tab views, which
+   * start below the screen, come after it.
+   */
+  firstPainted: boolean
 }
 
 /** Every user's homepage: the background pictures, the header with counts and cards, four tabs. */
@@ -62,7 +75,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   constructor(props: Props) {
     super(props)
-    this.state = { ...this.state, selectedBackground: 0, tab: 0, tabsShown: false }
+    this.state = { ...this.state, selectedBackground: 0, tab: 0, firstPainted: false }
   }
 
   // The chain's answers are kept without a redraw; the page draws them all when the chain ends.
@@ -71,9 +84,15 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   senders: LiveContributionListModel | null = null
   /** Follows the record's showStar; the star cell draws it. */
   starVisible = 0
+  /** Held while the page lives, so the cache keeps them. */
+  private preloaded: (HTMLImageElement | null)[] = []
 
   override componentDidUpdate(_props: Props, prev: Readonly<{ pageState: number }>): void {
-    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content) afterPaint(() => this.setState({ tabsShown: true }))
+    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content)
+      afterPaint(() => {
+        this.setState({ firstPainted: true })
+        if (!this.isOwner) whenIdle(() => void moreSheet())
+      })
   }
 
   /** Back from editing, the record is read again so the changes show. */
@@ -104,8 +123,12 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   initData2View(model: PersonalIndexUserInfoModel): void {
     this.model = model
     this.starVisible = model.data?.showStar ?? 0
-    // The pictures start coming while the rest of the chain runs.
-    for (const url of model.data?.backgrounds ?? []) warmPicture(url)
+    // The pictures come while the rest of the chain runs; in a task of their own, so the next
+    // request leaves first.
+    const urls = model.data?.backgrounds ?? []
+    setTimeout(() => {
+      if (!this.isDisposed) this.preloaded = urls.map(preloadPicture)
+    }, 0)
   }
 
   initSenders(model: LiveContributionListModel): void {
@@ -145,8 +168,11 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   // ---- the more sheet ----
 
   showMoreDialog = (): void => {
-    const d = this.model?.data
-    PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    void moreSheet().then(({ PersonalIndexPageMoreDialog }) => {
+      if (this.isDisposed) return
+      const d = this.model?.data
+      PersonalIndexPageMoreDialog.showPersonalIndexMoreDialog(d?.blacklistRelation ?? 0, this.onMoreChoice, d?.shieldRelation ?? 0)
+    })
   }
 
   onMoreChoice = (choice: MoreDialogModel): void => {
@@ -171,6 +197,11 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   // ---- drawing ----
 
+  /** A picture of the header other than the backgrounds: none until the first paint. */
+  private pic(url: string | undefined): string | undefined {
+    return this.state.firstPainted && url ? url : undefined
+  }
+
   private titleBar(): ReactNode {
     const owner = this.isOwner
     return (
@@ -178,12 +209,12 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${TOP} + 50px)`, background: 'linear-gradient(rgba(0,0,0,0.4), rgba(0,0,0,0))', pointerEvents: 'none' }} />
         <div style={{ position: 'absolute', left: 0, right: 0, top: TOP, height: 50 }}>
           <CommonAppBarWidget
-            leftWidget={<img src={assetImage('icon_common_left_arrow_white.webp')} alt="" width={22} height={22} />}
+            leftWidget={<img src={this.pic(assetImage('icon_common_left_arrow_white.webp'))} alt="" width={22} height={22} />}
             rightWidget={
               owner ? (
-                <img data-testid="homepage-edit" src={assetImage('icon_common_right_edit_white.png')} alt="编辑资料" width={22} height={22} />
+                <img data-testid="homepage-edit" src={this.pic(assetImage('icon_common_right_edit_white.png'))} alt="编辑资料" width={22} height={22} />
               ) : (
-                <img data-testid="homepage-more" src={assetImage('icon_common_right_more_white.webp')} alt="更多" width={22} height={22} />
+                <img data-testid="homepage-more" src={this.pic(assetImage('icon_common_right_more_white.webp'))} alt="更多" width={22} height={22} />
               )
             }
             rightClick={owner ? this.openEdit : this.showMoreDialog}
@@ -207,7 +238,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   private slot(s: UserSlot, key: number): ReactNode {
     return (
       <div key={key} data-slot-empty={s.empty ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 56, minWidth: 0 }}>
-        <img src={s.empty ? assetImage(s.headUrl) : s.headUrl || undefined} alt="" width={40} height={40} style={{ borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey, boxSizing: 'content-box' }} />
+        <img src={this.pic(s.empty ? assetImage(s.headUrl) : s.headUrl)} alt="" width={40} height={40} style={{ borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey, boxSizing: 'content-box' }} />
         <span style={{ ...ellipsis, ...TextStyles.hint, color: Colors.textStrong, marginTop: 4, maxWidth: 56 }}>
           <OtherText text={s.name} />
         </span>
@@ -220,7 +251,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
       <div role="button" data-testid={testId} onClick={onTap} style={{ position: 'relative', height: 90, borderRadius: 10, background: Colors.pageGrey, padding: '8px 8px 0', boxSizing: 'border-box', cursor: 'pointer', ...style }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, fontWeight: 700, color: Colors.textStrong }}>
           {tag}
-          <img src={assetImage('icon_personal_index_center_content_right_arrow.webp')} alt="" width={12} height={12} />
+          <img src={this.pic(assetImage('icon_personal_index_center_content_right_arrow.webp'))} alt="" width={12} height={12} />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 4 }}>{slots}</div>
       </div>
@@ -258,7 +289,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         {cell('粉丝', NumberUtil.getCount(d?.fansCount ?? 0), () => void this.pushNamed('personalFansOrFollowListPage', { fromType: 1, userId: id }))}
         {cell('星钻', starText(d), undefined, starSwitch)}
         <span style={{ flex: 1 }} />
-        {d?.carUrl ? <img data-testid="homepage-mount" src={d.carUrl} alt="" width={90} height={90} style={{ objectFit: 'contain', marginTop: -20 }} /> : null}
+        {d?.carUrl ? <img data-testid="homepage-mount" src={this.pic(d.carUrl)} alt="" width={90} height={90} style={{ objectFit: 'contain', marginTop: -20 }} /> : null}
       </div>
     )
   }
@@ -330,6 +361,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const id = this.props.userId
     const hold = (held: boolean) => () => this.carousel.current?.hold(held)
     const frame = d?.frame ?? ''
+    // The avatar and the level badges are whole widgets: they come with the other pictures.
+    const pictures = this.state.firstPainted
     // The blank over the pictures: holding it holds the carousel.
     const blank = (height: string) => <div style={{ height }} onPointerDown={hold(true)} onPointerUp={hold(false)} onPointerCancel={hold(false)} onPointerLeave={hold(false)} />
     return (
@@ -338,7 +371,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         <div style={{ position: 'relative', height: 0 }}>
           {owner ? (
             <span role="button" data-testid="homepage-visitors" onClick={() => void this.pushNamed('recentHistoryPage')} style={{ ...darkChip, position: 'absolute', right: 0, top: 0, borderRadius: '11px 0 0 11px', cursor: 'pointer' }}>
-              <img src={assetImage('icon_personal_index_visit_count.webp')} alt="" width={14} height={14} />
+              <img src={this.pic(assetImage('icon_personal_index_visit_count.webp'))} alt="" width={14} height={14} />
               最近来访 {d?.visitCount ?? 0}
             </span>
           ) : null}
@@ -346,7 +379,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         {blank('106px')}
         <div style={{ paddingLeft: 20, paddingRight: 20 }}>
           <div style={{ width: 70, height: 70 }}>
-            {frame !== '' ? (
+            {!pictures ? null : frame !== '' ? (
               avaterHeaderWidget(d?.headUrl ?? '', 52.5, frame)
             ) : (
               <img src={d?.headUrl || undefined} alt="" width={66} height={66} style={{ display: 'block', borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey }} />
@@ -356,13 +389,13 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             <span data-testid="homepage-name" style={{ color: Colors.white, fontSize: 20, fontWeight: 700 }}>
               <OtherText text={d?.nickname ?? ''} />
             </span>
-            {d?.charmLevelInfo ? <UserLevelView isAnchor isLarge userLevel={d.charmLevelInfo.level ?? 0} /> : null}
-            {d?.gradeInfo ? <UserLevelView isAnchor={false} isLarge userLevel={d.gradeInfo.level ?? 0} /> : null}
-            {d?.vipInfo ? <img src={d.vipInfo.iconUrl || undefined} alt="" height={16} /> : null}
-            {d?.activityMedalInfo ? <img src={d.activityMedalInfo.iconUrl || undefined} alt="" height={16} /> : null}
+            {pictures && d?.charmLevelInfo ? <UserLevelView isAnchor isLarge userLevel={d.charmLevelInfo.level ?? 0} /> : null}
+            {pictures && d?.gradeInfo ? <UserLevelView isAnchor={false} isLarge userLevel={d.gradeInfo.level ?? 0} /> : null}
+            {d?.vipInfo ? <img src={this.pic(d.vipInfo.iconUrl)} alt="" height={16} /> : null}
+            {d?.activityMedalInfo ? <img src={this.pic(d.activityMedalInfo.iconUrl)} alt="" height={16} /> : null}
           </div>
           <span data-testid="homepage-gender" style={{ ...darkChip, marginTop: 10, borderRadius: 11 }}>
-            <img src={assetImage(d?.gender === 1 ? 'icon_personal_index_gender_man.webp' : 'icon_personal_index_gender_woman.webp')} alt="" width={14} height={14} />
+            <img src={this.pic(assetImage(d?.gender === 1 ? 'icon_personal_index_gender_man.webp' : 'icon_personal_index_gender_woman.webp'))} alt="" width={14} height={14} />
             {d?.age ?? 0}
           </span>
           {this.thumbnails(d?.backgrounds ?? [])}
@@ -396,7 +429,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             守护Ta
           </button>
           <button type="button" style={{ ...button, background: '#0042FF', color: Colors.white }} onClick={() => void this.pushNamed('chatPage', id)}>
-            <img src={assetImage('icon_personal_index_bottom_chat.webp')} alt="" width={18} height={18} />
+            <img src={this.pic(assetImage('icon_personal_index_bottom_chat.webp'))} alt="" width={18} height={18} />
             打招呼
           </button>
           {following ? (
@@ -405,7 +438,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             </button>
           ) : (
             <button type="button" data-testid="homepage-follow" style={{ ...button, background: PINK, color: Colors.white }} onClick={() => void this.controller?.changeFollow(id, relation)}>
-              <img src={assetImage('icon_personal_index_bottom_follow.webp')} alt="" width={16} height={16} />
+              <img src={this.pic(assetImage('icon_personal_index_bottom_follow.webp'))} alt="" width={16} height={16} />
               关注
             </button>
           )}
@@ -430,7 +463,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         <div ref={this.body} data-testid="homepage-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {this.header()}
           <div style={{ background: Colors.white, minHeight: '100%', paddingBottom: owner ? 0 : 150 }}>
-            {this.state.tabsShown ? (
+            {this.state.firstPainted ? (
               <Suspense fallback={null}>
                 <div key={tab} data-tab-view={tab}>
                   {this.tabView(tab)}
