@@ -5,6 +5,7 @@ import type { JsonMap } from '../../base/json/Json'
 import { NetManager } from '../../base/net/NetManager'
 import { bus } from '../../common/event/EventBus'
 import { EventNames } from '../../common/event/live_eventbus_manager'
+import { settleRepliesAfterEach } from '../../testing/settleReplies'
 import { signedInStandIn } from '../../testing/standInForFile'
 import { UserAvatarFrameListItemDataModel } from '../model/UserAvatarFrameListModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
@@ -19,16 +20,7 @@ vi.mock('../../base/widgets/Toast', () => ({ showToast: () => undefined }))
 const ME = 100001
 const standIn = signedInStandIn(ME)
 
-// A reply still on its way when a test ends would meet the next test's fresh sessions and log out.
-let inFlight = 0
-beforeEach(() => {
-  const post = NetManager.prototype.postJson
-  vi.spyOn(NetManager.prototype, 'postJson').mockImplementation(function (this: NetManager, p) {
-    inFlight += 1
-    return post.call(this, p).finally(() => (inFlight -= 1))
-  })
-})
-afterEach(() => vi.waitFor(() => expect(inFlight).toBe(0)))
+settleRepliesAfterEach()
 const fail: JsonMap = { errorCode: 500, errorMsg: '服务器繁忙' }
 const frames = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `框${from + i}`, saleType: 1, priceLevel1: 10 }))
 const ok = (data: unknown): JsonMap => ({ errorCode: 0, errorMsg: '', data })
