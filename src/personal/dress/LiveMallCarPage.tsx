@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react'
+import { type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { KivoBaseAppBar } from '../../base/widgets/KivoBaseAppBar'
+import { TabPager } from './my/SwipeTabs'
 import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
 import { RetryLayout } from '../../common/base/RetryLayout'
 import { assetImage } from '../../common/utils/assetImage'
@@ -136,41 +137,24 @@ export class LiveMallCarPageState extends CommonPageState<object, LiveMallCarPag
                   </button>
                 ))}
               </div>
-              <TabPager tab={tab} count={categories.length} onSettle={this.selectTab}>
-                {categories.map((cat, i) => (
-                  <div key={i} role="tabpanel" aria-label={cat.name ?? ''} style={{ flex: 'none', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-                    {shown.includes(i) ? <LiveMallCarCategoryPageState categoryId={Math.trunc(cat.id ?? 0)} position={i} selectId={c.chosenId} onChoose={(m) => c.choose(m)} /> : null}
+              <TabPager
+                count={categories.length}
+                tab={tab}
+                shown={shown}
+                onSettle={this.selectTab}
+                label={(i) => categories[i]?.name ?? ''}
+                page={(i) => (
+                  <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+                    <LiveMallCarCategoryPageState categoryId={Math.trunc(categories[i]?.id ?? 0)} position={i} selectId={c.chosenId} onChoose={(m) => c.choose(m)} />
                   </div>
-                ))}
-              </TabPager>
+                )}
+              />
             </>
           ) : null}
         </div>
       </div>
     )
   }
-}
-
-/** The tab views side by side: swiped with a snap, or moved to the chosen tab. */
-function TabPager({ tab, count, onSettle, children }: { tab: number; count: number; onSettle: (tab: number) => void; children: ReactNode }) {
-  const box = useRef<HTMLDivElement | null>(null)
-  useEffect(() => {
-    const el = box.current
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== tab) el.scrollTo({ left: tab * el.clientWidth, behavior: 'smooth' })
-  }, [tab])
-  useEffect(() => {
-    const el = box.current
-    if (!el) return
-    // Only where a swipe comes to rest counts, so the tabs passed on the way are not built.
-    const settle = () => onSettle(Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / Math.max(1, el.clientWidth)))))
-    el.addEventListener('scrollend', settle)
-    return () => el.removeEventListener('scrollend', settle)
-  }, [count, onSettle])
-  return (
-    <div ref={box} data-testid="mount-tabs" style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}>
-      {children}
-    </div>
-  )
 }
 
 export function LiveMallCarPage() {
