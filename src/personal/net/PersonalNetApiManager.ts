@@ -14,7 +14,7 @@ const DEFAULT_VERSION = '1.0.0'
 const IM_PEER_PREFIX = 'c2c_'
 
 /** The logged-in user's id; null when nobody is logged in. */
-function ownId(): number | null {
+export function ownId(): number | null {
   const users = UserInfoManager.instance()
   return users.isLoggedIn() ? users.userInfo!.userId : null
 }
@@ -23,7 +23,8 @@ function ownIdOrEmpty(): number | '' {
   return ownId() ?? ''
 }
 
-function ownIdText(): string {
+/** The logged-in user's id as text; "" when nobody is logged in. */
+export function ownIdText(): string {
   const id = ownId()
   return id === null ? '' : String(id)
 }

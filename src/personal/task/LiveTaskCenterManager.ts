@@ -2,18 +2,10 @@ import type { JsonMap } from '../../base/json/Json'
 import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { showToast } from '../../base/widgets/Toast'
-import { UserInfoManager } from '../../common/manager/UserInfoManager'
+import { ownId, ownIdText } from '../net/PersonalNetApiManager'
 import { passedReply } from '../../setting/pages/passedReply'
 import { FeatureJumpUtil } from './FeatureJumpUtil'
 import { FeatureListDataModel, RandomRoomIdModel, type PersonalTaskEveryDaySignTaskDataInfoModel } from './PersonalTaskModels'
-
-const ownUserId = (): number | undefined => UserInfoManager.instance().userInfo?.userId ?? undefined
-
-/** The own id as decimal text; "" without an account. */
-export const ownIdText = (): string => {
-  const id = ownUserId()
-  return id === undefined ? '' : String(id)
-}
 
 /** The jump record a task's go button builds. */
 export function recordOf(task: PersonalTaskEveryDaySignTaskDataInfoModel, room?: { roomId: number; playerId: number; liveType: number }): FeatureListDataModel {
@@ -58,7 +50,7 @@ export class LiveTaskCenterManager {
 
   /** A room on air now, opened as a viewer; without one, says so. */
   static async getRandomRoomId(task: PersonalTaskEveryDaySignTaskDataInfoModel): Promise<void> {
-    const map = await NetManager.instance().postJson(signedRequest('/livevideo/v1/randomRoom', { hostId: ownUserId() ?? null }))
+    const map = await NetManager.instance().postJson(signedRequest('/livevideo/v1/randomRoom', { hostId: ownId() }))
     const reply = passedReply(RandomRoomIdModel.fromJson, map)
     if (!reply) return
     const d = reply.data

@@ -3,18 +3,11 @@ import { useEffect, useState } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { VipPageBar } from './VipPageBar'
 import { openLoadingDialog } from '../../base/widgets/LoadingDialog'
-import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
 import { passedReply } from '../../setting/pages/passedReply'
 import { UserInvisibleModel } from '../model/UserInvisibleModel'
-import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
+import { ownIdText, PersonalNetApiManager } from '../net/PersonalNetApiManager'
 import { heading, whiteCard } from './VipCommentColorfulPage'
-
-/** The own id as text, taken anew for each request; "" without an account. */
-const ownId = (): string => {
-  const id = UserInfoManager.instance().userInfo?.userId
-  return id === undefined || id === null ? '' : String(id)
-}
 
 export class VIPStealthViewController {
   constructor(private readonly show: (on: boolean) => void) {}
@@ -28,7 +21,7 @@ export class VIPStealthViewController {
   async switchUserInvisible(current: boolean, v: boolean): Promise<void> {
     if (v === current) return
     const box = openLoadingDialog('修改中...')
-    const map = await PersonalNetApiManager.setUserInvisible(ownId(), v)
+    const map = await PersonalNetApiManager.setUserInvisible(ownIdText(), v)
     box.close()
     if (passedReply(UserInvisibleModel.fromJson, map)) this.show(v)
   }
@@ -38,7 +31,7 @@ export class VIPStealthViewController {
 export function VIPStealthView() {
   const [on, setOn] = useState(false)
   const [c] = useState(() => new VIPStealthViewController(setOn))
-  useEffect(() => void c.getUserInvisible(ownId()), [c])
+  useEffect(() => void c.getUserInvisible(ownIdText()), [c])
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageGrey }}>
       <VipPageBar title="隐身查看" />
