@@ -44,6 +44,8 @@ async function homepageFrame(page: Page): Promise<string | null> {
   await openRoute(page, 'personalIndexPage', String(ME))
   const hp = page.getByTestId('homepage')
   await expect(hp).toBeVisible()
+  // The header's pictures come in with the tab views, a paint after the page shows.
+  await expect(hp.locator('[data-tab-view]')).toBeAttached()
   const frame = hp.locator('[data-avatar-frame] img').last()
   const src = (await frame.count()) > 0 ? await frame.getAttribute('src') : null
   await page.goBack()
