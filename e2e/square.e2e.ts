@@ -36,6 +36,8 @@ async function reveal(page: Page, id: number): Promise<void> {
 }
 
 test('the square: refresh by pulling, then load more by touch to the end; only cards near the view are built', async ({ page, request }) => {
+  // Paging a hundred cards by touch takes most of a minute on a busy machine.
+  test.setTimeout(120_000)
   await openSquare(page)
   await expect(square(page).getByText('vav', { exact: true })).toBeVisible()
   await expect(square(page).getByRole('button', { name: '发布动态' })).toBeVisible()
