@@ -35,9 +35,13 @@ async function goLive(host: Page, title: string): Promise<string> {
   return (await host.locator('.video-live-room').getAttribute('data-room-id'))!
 }
 
-async function watch(viewer: Page, roomId: string): Promise<void> {
+/** A viewer in the room and in its message group (a link made before the join would pass it by). */
+async function watch(viewer: Page, roomId: string, uid: number): Promise<void> {
   await openRoute(viewer, 'videoLiveRoomPage', { roomId, fromType: 2, coverUrl: '' })
   await expect(viewer.locator(`.video-live-room[data-room-id="${roomId}"]`)).toBeVisible()
+  await expect
+    .poll(async () => ((await (await viewer.request.get(`/__test/im/member/${roomId}/${uid}`)).json()) as { member: boolean }).member, { timeout: 20_000 })
+    .toBe(true)
 }
 
 /** One of the live operations, sent from the page's own client. */
@@ -63,8 +67,8 @@ test('two linked hosts run a PK that the viewers of both rooms follow to its res
   const roomB = await goLive(b, '晚风PK')
   const viewerA = await person(browser, VIEWER_A.phone)
   const viewerB = await person(browser, VIEWER_B.phone)
-  await watch(viewerA, roomA)
-  await watch(viewerB, roomB)
+  await watch(viewerA, roomA, VIEWER_A.uid)
+  await watch(viewerB, roomB, VIEWER_B.uid)
 
   // A invites B; B takes the invitation it was sent.
   expect(await liveNet(a, 'inviteLineLive', String(HOST_B.uid), roomB, roomA)).toMatchObject({ errorCode: 0 })

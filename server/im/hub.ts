@@ -324,6 +324,10 @@ export class ImHub {
     this.data.groups.get(groupID)?.members.delete(member)
   }
 
+  isMember(groupID: string, member: string): boolean {
+    return this.data.groups.get(groupID)?.members.has(member) ?? false
+  }
+
   static of(state: State): ImHub {
     let hub = hubs.get(state)
     if (!hub) {

@@ -54,5 +54,9 @@ export function registerCommunicate(r: ApiRouter): void {
     })
     // Tests wait for a client's IM login before they send to it.
     app.get('/__test/im/online/:user{[0-9]{1,19}}', (c) => c.json({ online: ImHub.of(state).isOnline(c.req.param('user')) }))
+    // ...and for a room's group join before they send to the room.
+    app.get('/__test/im/member/:group{[0-9]{1,19}}/:user{[0-9]{1,19}}', (c) =>
+      c.json({ member: ImHub.of(state).isMember(c.req.param('group'), c.req.param('user')) }),
+    )
   })
 }
