@@ -88,8 +88,13 @@ test('two linked hosts run a PK that the viewers of both rooms follow to its res
   await viewerA.screenshot({ path: `${shots}/linked-viewer.png` })
 
   expect(await liveNet(a, 'startStarPk', HOST_B.uid, String(invitation.lineId))).toMatchObject({ errorCode: 0 })
-  for (const v of [viewerA, viewerB]) await expect(layout(v)).toHaveAttribute('data-pk-state', '1')
-  await expect(viewerA.getByTestId('pk-start')).toBeVisible()
+  // The start shows for two seconds: both viewers are watched at once, not one after the other.
+  await Promise.all(
+    [viewerA, viewerB].map(async (v) => {
+      await expect(layout(v)).toHaveAttribute('data-pk-state', '1')
+      await expect(v.getByTestId('pk-start')).toBeVisible()
+    }),
+  )
   await viewerA.screenshot({ path: `${shots}/start.png` })
   for (const v of [viewerA, viewerB]) await expect(layout(v)).toHaveAttribute('data-pk-state', '2')
   await expect(viewerA.getByTestId('pk-countdown')).toHaveText(/^00:(0\d|1[0-4])$/)
