@@ -130,4 +130,30 @@ describe('files written as blobs', () => {
     expect(await files.deleteFile('/external/b.jpeg')).toBe(true)
     expect(await files.readFile('/external/b.jpeg')).toBeNull()
   })
+
+  it('does not answer from memory for a file gone from the tree', async () => {
+    const tree = new MemoryFileTree()
+    const files = new FileUtil(tree)
+    await files.checkPath('/external')
+    await files.writeFile('/external/c.jpeg', new Blob([new Uint8Array([1])]))
+    await tree.remove('/external/c.jpeg')
+    expect(await files.deleteFile('/external/c.jpeg')).toBe(false)
+    expect(await files.readFile('/external/c.jpeg')).toBeNull()
+  })
+})
+
+describe('listing a folder and what this session wrote', () => {
+  it('lists only the files of a folder, none for a missing one, and knows the files it wrote', async () => {
+    const tree = new MemoryFileTree()
+    const files = new FileUtil(tree)
+    await files.checkPath('/external')
+    await files.checkPath('/external/sub')
+    await tree.writeFile('/external/old.png', new Uint8Array([1]))
+    await files.writeFile('/external/new.png', new Uint8Array([2]))
+    expect((await files.listFiles('/external')).sort()).toEqual(['new.png', 'old.png'])
+    expect(await files.listFiles('/missing')).toEqual([])
+    expect(files.wroteThisSession('/external/new.png')).toBe(true)
+    expect(files.wroteThisSession('external//new.png')).toBe(true)
+    expect(files.wroteThisSession('/external/old.png')).toBe(false)
+  })
 })

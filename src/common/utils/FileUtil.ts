@@ -45,6 +45,8 @@ export class FileUtil {
   private readonly urls = new Map<string, Promise<string | null>>()
   /** Blobs written this session, by path, oldest first. */
   private readonly written = new Map<string, Blob>()
+  /** Every path written this session, so a clean-up of left files never takes one being made now. */
+  private readonly writtenPaths = new Set<string>()
 
   static instance(): FileUtil {
     return (FileUtil.single ??= new FileUtil())
@@ -79,9 +81,10 @@ export class FileUtil {
 
   async deleteFile(path: string): Promise<boolean> {
     const p = normal(path)
-    if ((await this.tree.kind(p)) !== 'file') return false
+    // Dropped even when the tree has no such file, so memory never answers for a file that is gone.
     this.dropUrl(p)
     this.written.delete(p)
+    if ((await this.tree.kind(p)) !== 'file') return false
     await this.tree.remove(p)
     return true
   }
@@ -91,6 +94,7 @@ export class FileUtil {
     const p = normal(path)
     this.dropUrl(p)
     this.written.delete(p)
+    this.writtenPaths.add(p)
     await this.tree.writeFile(p, bytes)
     if (bytes instanceof Blob) this.keepWritten(p, bytes)
   }
@@ -113,6 +117,20 @@ export class FileUtil {
     const path = `${normal(folder)}/${name.replace(/[/\\]/g, '_')}`
     await this.writeFile(path, bytes)
     return path
+  }
+
+  /** Whether this session wrote (or began writing) the file. */
+  wroteThisSession(path: string): boolean {
+    return this.writtenPaths.has(normal(path))
+  }
+
+  /** The names of the files in the folder; none when it is missing. */
+  async listFiles(folder: string): Promise<string[]> {
+    const p = normal(folder)
+    if ((await this.tree.kind(p)) !== 'dir') return []
+    const names: string[] = []
+    for (const name of await this.tree.list(p)) if ((await this.tree.kind(`${p}/${name}`)) === 'file') names.push(name)
+    return names
   }
 
   async existsFolder(path: string): Promise<boolean> {
@@ -203,6 +221,7 @@ export class FileUtil {
     await this.checkPath(TEMP_DIR)
     const name = `${new Date().getMilliseconds()}.jpeg`
     const path = `${TEMP_DIR}/${name}`
+    this.writtenPaths.add(path)
     await this.tree.writeFile(path, bytes)
     return { path, file: new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' }) }
   }

@@ -4,6 +4,7 @@ import { PubStarCircleProvider } from '../db/PubStarCircleProvider'
 import type { PubStarCircleModel } from '../model/PubStarCircleModel'
 import { listedPubRows } from './pubIngRows'
 import { loggedInUserId } from './pubAuthor'
+import { postFiles } from './pubFiles'
 import { StarCirclePubManager } from './StarCirclePubManager'
 
 export interface PubIngListPageView extends PageStateView {
@@ -12,7 +13,7 @@ export interface PubIngListPageView extends PageStateView {
 
 export class PubIngListPageController extends CommonController<PubIngListPageView> {
   provider = new PubStarCircleProvider()
-  queue: Pick<StarCirclePubManager, 'addTask'> = StarCirclePubManager.instance()
+  queue: Pick<StarCirclePubManager, 'addTask' | 'releaseFiles'> = StarCirclePubManager.instance()
 
   override initState(): void {
     void this.getNotSuccessPubList()
@@ -25,6 +26,7 @@ export class PubIngListPageController extends CommonController<PubIngListPageVie
 
   async deletePubData(row: PubStarCircleModel): Promise<void> {
     await this.provider.deleteOneData(row)
+    await this.queue.releaseFiles(postFiles(row))
     await this.getNotSuccessPubList()
   }
 

@@ -50,7 +50,17 @@ export class PublishUpdatesPageState extends CommonPageState<Props, PublishUpdat
   override dispose(): void {
     this.removeBack?.()
     this.removeBack = null
+    // Left with or without posting: a post that went out still names its picks, so they stay.
+    void this.controller?.releasePicks(this.state.picked.map((p) => p.path))
     super.dispose()
+  }
+
+  /** Shows the new pick; of the files the page held or was handed, those no longer picked go. */
+  private setPicked(picked: PickedMedia[], held: readonly string[]): void {
+    const kept = new Set(picked.map((p) => p.path))
+    const dropped = held.filter((p) => !kept.has(p))
+    if (picked !== this.state.picked) this.setState({ picked })
+    if (dropped.length > 0) void this.controller?.releasePicks(dropped)
   }
 
   override getAppBar(): ReactNode {
@@ -86,20 +96,32 @@ export class PublishUpdatesPageState extends CommonPageState<Props, PublishUpdat
 
   /** Storage needs no permission in a browser: the picker opens at once. */
   private checkLocalPhoto = async (): Promise<void> => {
-    const result = await MediaPicker.pickMedia({ selected: this.state.picked, maxCount: MAX_PICTURES, store: storePickedFile, showUrl })
-    if (!result || result.length === 0) return
-    const first = result[0]
+    // Every file the sheet stores is noted; once it has answered it stores nothing more.
+    const stores: Promise<string | null>[] = []
+    let answered = false
+    const store = (file: File, id: string): Promise<string> => {
+      if (answered) return Promise.reject(new Error('the sheet has closed'))
+      const path = storePickedFile(file, id)
+      stores.push(path.catch(() => null))
+      return path
+    }
+    const result = await MediaPicker.pickMedia({ selected: this.state.picked, maxCount: MAX_PICTURES, store, showUrl })
+    answered = true
+    const current = this.state.picked
+    const held = [...current.map((p) => p.path), ...(await Promise.all(stores)).filter((p): p is string => p !== null)]
+    const first = result?.[0]
+    if (!result || !first) return this.setPicked(current, held)
     if (first.type === 'video') {
       const refusal = videoRefusal(first)
-      if (refusal) return this.showToast(refusal)
-      return this.setState({ picked: [first] })
+      if (refusal) this.showToast(refusal)
+      return this.setPicked(refusal ? current : [first], held)
     }
-    this.setState({ picked: result })
+    this.setPicked(result, held)
   }
 
   startBrowseImage = async (index: number): Promise<void> => {
     const list = await this.pushNamed<PickedMedia[]>('publishBrowseImagePage', { checkPhotos: this.state.picked, checkIndex: index })
-    if (Array.isArray(list)) this.setState({ picked: list })
+    if (Array.isArray(list)) this.setPicked(list, this.state.picked.map((p) => p.path))
   }
 
   startAtFriendPage = async (): Promise<void> => {

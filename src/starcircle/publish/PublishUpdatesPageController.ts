@@ -51,24 +51,51 @@ export async function storePickedFile(file: File, id: string): Promise<string> {
   return fu.writeUnder(`${external}/picked`, `${id}${ext}`, file)
 }
 
+/** The steps, noting every copy and cover they write. */
+function trackCopies(steps: PubFileSteps): { steps: PubFileSteps; settled(): Promise<string[]> } {
+  const paths: string[] = []
+  const writes: Promise<void>[] = []
+  const track = (to: string, write: Promise<void>) => {
+    paths.push(to)
+    writes.push(write)
+    return write
+  }
+  return {
+    steps: {
+      ...steps,
+      write: (to, copy) => track(to, steps.write(to, copy)),
+      cover: (video, to, width, height) => track(to, steps.cover(video, to, width, height)),
+    },
+    settled: () => Promise.allSettled(writes).then(() => paths),
+  }
+}
+
 export class PublishUpdatesPageController extends CommonController<PublishUpdatesPageView> {
   steps: PubFileSteps = browserFileSteps
   provider = new PubStarCircleProvider()
-  queue: Pick<StarCirclePubManager, 'addTask'> = StarCirclePubManager.instance()
+  queue: Pick<StarCirclePubManager, 'addTask' | 'releaseFiles'> = StarCirclePubManager.instance()
+
+  /** Picks the page lets go of (left, removed or not chosen) are deleted unless a post names them. */
+  releasePicks(paths: readonly string[]): Promise<void> {
+    return this.queue.releaseFiles(paths)
+  }
 
   /** Builds the post's file records, then stores and queues it; a failing file step keeps the page as it is. */
   async pubStarCircleData(text: string, picked: readonly PickedMedia[], auth: StarCircleAuthModel): Promise<void> {
     this.state.showLoadingDialog('提交中...')
     const localPubId = Date.now()
     let checkPhotos = ''
+    const copies = trackCopies(this.steps)
     try {
       const started = performance.now()
-      const records = await buildPubFileRecords(localPubId, picked, this.steps)
+      const records = await buildPubFileRecords(localPubId, picked, copies.steps)
       // For the benchmark: how long the copies and the cover took.
       performance.measure?.('publish:file-records', { start: started, end: performance.now() })
       checkPhotos = records.length === 0 ? '' : JSON.stringify(records.map((r) => r.toJson()))
     } catch (e) {
       console.debug('[publish] file step failed', e)
+      // No row will name the copies already made: once their writes end they go.
+      void copies.settled().then((paths) => this.queue.releaseFiles(paths))
       this.state.hideLoadingDialog()
       this.state.showToast('发布失败')
       return

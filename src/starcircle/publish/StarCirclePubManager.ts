@@ -7,6 +7,7 @@ import { UploadFileModel, type FileInfoList } from '../../base/net/UploadFileMod
 import { UploadNetManager } from '../../base/net/UploadNetManager'
 import { PubStarCircleEvent } from '../../common/event/AppEvents'
 import { fireAppEvent } from '../../common/event/appEventBus'
+import { CommonDbProvider } from '../../common/db/CommonDbProvider'
 import { FileUtil } from '../../common/utils/FileUtil'
 import { PubStarCircleProvider } from '../db/PubStarCircleProvider'
 import type { PubStarCircleModel } from '../model/PubStarCircleModel'
@@ -19,6 +20,7 @@ import {
 } from '../model/StarCirclePubModels'
 import { StarCircleNetApiManager } from '../net/StarCircleNetApiManager'
 import { loggedInUserId } from './pubAuthor'
+import { deleteUnreferenced, leftFiles, postFiles, type PubFileStore } from './pubFiles'
 
 const VIDEO_PAGE_TYPE = 'zbfd-video'
 
@@ -27,7 +29,10 @@ export interface StarCirclePubDeps {
   uploadFileList(paths: string[]): Promise<JsonMap>
   uploadFile(path: string, pageType: string): Promise<JsonMap>
   postStarCircle(images: StarCirclePubImageModel[], content: string, authType: number, video: StarCirclePubVideoModel | null): Promise<JsonMap>
-  provider: Pick<PubStarCircleProvider, 'updateOneData' | 'deleteOneData'>
+  provider: Pick<PubStarCircleProvider, 'updateOneData' | 'deleteOneData' | 'getAllCircleList'>
+  /** Whether the table can be read: without it no file is known to be free. */
+  tableOpen(): boolean
+  files: PubFileStore
   /** The logged-in user's id, 0 without one. */
   currentUserId(): number
   /** Makes a stored file readable by the upload; answers the path to upload and a release. */
@@ -53,6 +58,8 @@ export const defaultPubDeps: StarCirclePubDeps = {
   uploadFile: (path, pageType) => UploadNetManager.uploadFile(path, pageType),
   postStarCircle: (images, content, authType, video) => StarCircleNetApiManager.postStarCircle(images, content, authType, video),
   provider: new PubStarCircleProvider(),
+  tableOpen: () => CommonDbProvider.instance().database !== null,
+  files: FileUtil.instance(),
   currentUserId: loggedInUserId,
   openFile: openStoredFile,
 }
@@ -95,7 +102,11 @@ export class StarCirclePubManager {
   private static single: StarCirclePubManager | null = null
 
   static instance(): StarCirclePubManager {
-    return (StarCirclePubManager.single ??= new StarCirclePubManager())
+    if (!StarCirclePubManager.single) {
+      StarCirclePubManager.single = new StarCirclePubManager()
+      void StarCirclePubManager.single.clearLeftFiles()
+    }
+    return StarCirclePubManager.single
   }
 
   readonly tasks: PubStarCircleModel[] = []
@@ -208,9 +219,34 @@ export class StarCirclePubManager {
     } catch (e) {
       console.debug('[publish] status not stored', e)
     }
-    this.tasks.shift()
+    const done = this.tasks.shift()
+    // A published post's files are done with; a failed one keeps them for its retry.
+    if (succeeded && done) await this.releaseFiles(postFiles(done))
     this.busy = false
     void this.startPub()
+  }
+
+  /**
+   * Deletes those of the files (picked, or copied for a post) that no stored row, of whatever
+   * author or status, and no queued post names.
+   */
+  async releaseFiles(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0 || !this.deps.tableOpen()) return
+    try {
+      const rows = await this.deps.provider.getAllCircleList()
+      await deleteUnreferenced(paths, [...rows, ...this.tasks], this.deps.files)
+    } catch (e) {
+      console.debug('[publish] files not released', e)
+    }
+  }
+
+  /** An earlier run may have stopped between copying a pick and writing its row: those files go. */
+  async clearLeftFiles(): Promise<void> {
+    try {
+      await this.releaseFiles(await leftFiles(this.deps.files))
+    } catch (e) {
+      console.debug('[publish] left files not cleared', e)
+    }
   }
 
   /**

@@ -69,7 +69,7 @@ describe('retry and delete on the publishing list', () => {
   function controller(addTask = vi.fn(async () => {})) {
     const c = new PubIngListPageController()
     c.state = view
-    c.queue = { addTask }
+    c.queue = { addTask, releaseFiles: async () => {} }
     return { c, addTask }
   }
 

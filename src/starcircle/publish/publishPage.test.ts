@@ -137,7 +137,7 @@ describe('publishing from the page', () => {
     const inserted: unknown[] = []
     c.provider = { insertOneData: async (r: unknown) => void inserted.push(r) } as never
     const addTask = vi.fn(() => new Promise<void>(() => {}))
-    c.queue = { addTask }
+    c.queue = { addTask, releaseFiles: async () => {} }
     return { c, calls, inserted, addTask }
   }
 
