@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { startTransition, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
@@ -54,6 +54,11 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     super.dispose()
     if (this.listener) bus.off(EventNames.sysCommentDynamicString, { fuc: this.listener })
     this.listener = null
+  }
+
+  // A page of rows is built in pieces between frames, so scrolling and taps are not held up by it.
+  override refresh(): void {
+    startTransition(() => super.refresh())
   }
 
   private load() {
@@ -118,7 +123,8 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     return (
       <div data-comments="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <CommentHeader total={c.total} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{this.list()}</div>
+        {/* Opaque, so the browser scrolls it on the compositor instead of painting it again. */}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: Colors.white }}>{this.list()}</div>
         <div style={{ height: 79, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 13px', borderTop: `0.5px solid ${Colors.line}` }}>
           <div
             role="button"

@@ -24,7 +24,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)))
+// The video page draws its text and bars once its video shows a frame, which it does here.
+const settle = async () => {
+  await act(async () => new Promise((r) => setTimeout(r, 150)))
+  await act(async () => void document.querySelector('video')?.dispatchEvent(new Event('loadeddata')))
+}
 const commentCount = () => document.querySelector('[data-comment-count]')?.getAttribute('data-comment-count')
 const likeCount = () => document.querySelector('[data-like-count]')?.getAttribute('data-like-count')
 
