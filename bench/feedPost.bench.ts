@@ -120,6 +120,7 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
       const top = document.querySelector('[data-feed-detail] [data-cid]:not([data-reply])')
       const more = top && [...top.children].find((el) => el.textContent === '展开更多回复')
       if (!more) return null
+      more.scrollIntoView({ block: 'center' })
       const r = more.getBoundingClientRect()
       return { x: r.x + r.width / 2, y: r.y + r.height / 2, replies: top.querySelectorAll('[data-reply]').length }
     })()`) as Promise<{ x: number; y: number; replies: number } | null>
@@ -127,12 +128,18 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
     await page.mouse.click(more.x, more.y)
     await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, more.replies, { timeout: 10_000 }).catch(() => {})
   }
-  const atEnd = () =>
+  // At the end: the footer says there is no more, and a drag no longer moves the list.
+  const place = () =>
     page.evaluate(`(() => {
       const box = document.querySelector('[data-detail-scroll]')
-      return box.scrollTop + box.clientHeight >= box.scrollHeight - 2 && box.querySelector('.adm-infinite-scroll')?.textContent === '没有更多数据了'
-    })()`) as Promise<boolean>
-  for (let i = 0; i < 200 && !(await atEnd()); i++) await drag(page, { x: 195, y: 700 }, -500)
+      return box.querySelector('.adm-infinite-scroll')?.textContent === '没有更多数据了' ? box.scrollTop : -1
+    })()`) as Promise<number>
+  for (let i = 0, last = -2; i < 200; i++) {
+    await drag(page, { x: 195, y: 700 }, -500)
+    const now = await place()
+    if (now >= 0 && now === last) break
+    last = now
+  }
   const ms = Date.now() - t0
   const long = await stop()
   const rows = await detail.locator('[data-cid]:not([data-reply])').count()

@@ -123,8 +123,7 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     return (
       <div data-comments="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <CommentHeader total={c.total} />
-        {/* Opaque, so the browser scrolls it on the compositor instead of painting it again. */}
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: Colors.white }}>{this.list()}</div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{this.list()}</div>
         <div style={{ height: 79, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 13px', borderTop: `0.5px solid ${Colors.line}` }}>
           <div
             role="button"

@@ -192,8 +192,7 @@ export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDet
     return (
       <div data-feed-detail={post.id ?? 0} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}>
         {this.topRow(post)}
-        {/* Opaque, so the browser scrolls it on the compositor instead of painting it again. */}
-        <div ref={this.scroller} data-detail-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', background: Colors.white }}>
+        <div ref={this.scroller} data-detail-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {this.contentWidget(post)}
           {/* At least a screen high, so the post can always scroll away above the comments. */}
           <div style={{ minHeight: '100%' }}>
