@@ -99,6 +99,25 @@ describe.each(['detail', 'video'] as const)('the %s page starting', (page) => {
   })
 })
 
+describe('the video page over its video', () => {
+  const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)))
+  const bars = () => document.querySelector('[data-video-page] [data-like-count]') !== null
+  it.each([
+    ['its first frame brings the text and bars', 'loadeddata', 0],
+    ['a video that fails to load brings them too', 'error', 0],
+    ['a video that never loads has them after a second, beside its spinner', null, 1000],
+  ])('%s', async (_, event, after) => {
+    open('video', passed)
+    await wait(150)
+    expect(bars()).toBe(false)
+    if (event) await act(async () => void document.querySelector('video')?.dispatchEvent(new Event(event)))
+    else await wait(after - 150)
+    await wait(20)
+    expect(bars()).toBe(true)
+    expect(screen.queryByLabelText('加载中') !== null).toBe(true)
+  })
+})
+
 describe('the like', () => {
   let events: boolean[] = []
   const on: EventCallback = (arg) => void events.push((arg as { isAdd: boolean }).isAdd)
