@@ -1,8 +1,7 @@
-// A star-circle post on a phone: 4x CPU throttle at 390x844. Each round first opens the same MP4
-// in a bare <video> page (the floor), then taps a video post's cover on the square and times the
-// tap to the video page's first frame; rounds alternate the two, so a busy machine weighs on both
-// alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
-// scrolled by touch to its end, counting long tasks. Run after a build.
+// A star-circle post on a phone: 4x CPU throttle at 390x844. Each round opens the MP4 in a bare
+// <video> page (the floor) and taps a video post's cover on the square, timing the tap to the video
+// page's first frame; which goes first alternates, so a busy machine weighs on both alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
+// scrolled by touch to its end, counting long tasks. Run after a build; BENCH_DIST serves another.
 import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
@@ -21,7 +20,8 @@ const DEADLINE = Date.now() + 6 * 60_000
 ServerConfig.testMode = true
 const port = Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000)
 const origin = `http://127.0.0.1:${port}`
-const { server } = startServer({ port, staticDir: join(import.meta.dirname, '..', 'dist') })
+// BENCH_DIST serves another build, to set a change beside the build before it.
+const { server } = startServer({ port, staticDir: process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist') })
 // The bare page reaches the loopback service from a page the driver made (local network checks off).
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })
 const close = async () => {
@@ -66,15 +66,22 @@ async function squarePage(): Promise<Page> {
   return page
 }
 
-/** In the page: ms from the first press on the screen to a video element with a frame. */
+/** In the page: ms from the first press on the screen to a video element showing a frame. */
 const TAP_TO_FRAME = `new Promise((resolve) => {
   let t0 = null
   addEventListener('pointerdown', () => { if (t0 === null) t0 = performance.now() }, { capture: true })
   const tick = () => {
-    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0)
+    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0 && v.checkVisibility())
     if (v && t0 !== null) resolve(performance.now() - t0)
     else setTimeout(tick, 4)
   }
+  tick()
+})`
+
+// The page is open once the post's text and bars are drawn over the video; long tasks count until
+// a moment after that.
+const PAGE_SETTLED = `new Promise((resolve) => {
+  const tick = () => (document.querySelector('[data-video-page] [data-like-count]') ? setTimeout(resolve, 500) : setTimeout(tick, 20))
   tick()
 })`
 
@@ -85,6 +92,7 @@ async function tapToFrame(): Promise<{ ms: number; long: number[] }> {
   const box = (await page.locator(`article[data-post="${VIDEO_POST}"] [aria-label="播放视频"]`).boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const ms = await withTimeout(page.evaluate('window.__frame') as Promise<number>, 'video page first frame')
+  await withTimeout(page.evaluate(PAGE_SETTLED), 'video page drawn')
   const long = await stop()
   await page.close()
   return { ms, long }
@@ -105,17 +113,37 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
   await detail.locator('[data-cid]').first().waitFor()
   const stop = await watchLongTasks(page)
   const t0 = Date.now()
-  const top = detail.locator('[data-cid]:not([data-reply])').first()
-  for (let i = 0; i < 4 && (await top.getByText('展开更多回复').count()) > 0; i++) {
-    const before = await top.locator('[data-reply]').count()
-    await top.getByText('展开更多回复').click()
-    await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, before, { timeout: 10_000 }).catch(() => {})
+  // What the driver asks of the page while the clock runs are single look-ups, so that no search
+  // of its own through the document shows up as the page's long task.
+  const moreReplies = () =>
+    page.evaluate(`(() => {
+      const top = document.querySelector('[data-feed-detail] [data-cid]:not([data-reply])')
+      const more = top && [...top.children].find((el) => el.textContent === '展开更多回复')
+      if (!more) return null
+      more.scrollIntoView({ block: 'center' })
+      const r = more.getBoundingClientRect()
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, replies: top.querySelectorAll('[data-reply]').length }
+    })()`) as Promise<{ x: number; y: number; replies: number } | null>
+  for (let i = 0, more = await moreReplies(); i < 4 && more; i++, more = await moreReplies()) {
+    await page.mouse.click(more.x, more.y)
+    await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, more.replies, { timeout: 10_000 }).catch(() => {})
   }
-  for (let i = 0; i < 200 && !(await detail.getByText('没有更多数据了').isVisible()); i++) await drag(page, { x: 195, y: 700 }, -500)
+  // At the end: the footer says there is no more, and a drag no longer moves the list.
+  const place = () =>
+    page.evaluate(`(() => {
+      const box = document.querySelector('[data-detail-scroll]')
+      return box.querySelector('.adm-infinite-scroll')?.textContent === '没有更多数据了' ? box.scrollTop : -1
+    })()`) as Promise<number>
+  for (let i = 0, last = -2; i < 200; i++) {
+    await drag(page, { x: 195, y: 700 }, -500)
+    const now = await place()
+    if (now >= 0 && now === last) break
+    last = now
+  }
   const ms = Date.now() - t0
   const long = await stop()
   const rows = await detail.locator('[data-cid]:not([data-reply])').count()
-  const replies = await top.locator('[data-reply]').count()
+  const replies = await detail.locator('[data-cid]:not([data-reply])').first().locator('[data-reply]').count()
   await page.close()
   return { long, rows, replies, ms }
 }
@@ -124,10 +152,12 @@ const floor: number[] = []
 const ours: number[] = []
 const openLong: number[] = []
 for (let round = 0; round < ROUNDS && Date.now() < DEADLINE; round++) {
-  floor.push(await bareFrame())
+  // Which of the two goes first changes each round.
+  if (round % 2 === 0) floor.push(await bareFrame())
   const t = await tapToFrame()
   ours.push(t.ms)
   openLong.push(...t.long)
+  if (round % 2 === 1) floor.push(await bareFrame())
   console.error(`round ${round + 1}: bare ${Math.round(floor.at(-1)!)} ms, video post ${Math.round(t.ms)} ms`)
 }
 const scrollLong: number[] = []

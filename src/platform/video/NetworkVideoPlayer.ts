@@ -50,6 +50,21 @@ export class NetworkVideoPlayer {
     return new Promise((resolve) => v.addEventListener('loadedmetadata', () => resolve(), { once: true }))
   }
 
+  /** Settles once a frame can be shown, or the video has failed to load. */
+  firstFrame(): Promise<void> {
+    const v = this.element
+    if (v.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA || v.error) return Promise.resolve()
+    return new Promise((resolve) => {
+      const done = () => {
+        v.removeEventListener('loadeddata', done)
+        v.removeEventListener('error', done)
+        resolve()
+      }
+      v.addEventListener('loadeddata', done)
+      v.addEventListener('error', done)
+    })
+  }
+
   /** Starts playing; false when the browser refuses (no user gesture, say). */
   async play(): Promise<boolean> {
     try {

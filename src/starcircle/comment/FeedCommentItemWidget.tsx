@@ -1,4 +1,4 @@
-import { memo, useReducer, useRef } from 'react'
+import { memo, startTransition, useReducer, useRef } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { OtherText } from '../../base/widgets/OtherText'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
@@ -140,7 +140,8 @@ export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comme
             loading.current = true
             void loadMoreReplies(c, ugcId, ugcUid).then((ok) => {
               loading.current = false
-              if (ok) rebuild()
+              // Built between frames, as a page of comments is.
+              if (ok) startTransition(() => rebuild())
             })
           }}
           style={{ margin: isTop ? '8px 0 0 46px' : '8px 0 0', fontSize: 12, color: MORE_REPLIES_BLUE, cursor: 'pointer' }}

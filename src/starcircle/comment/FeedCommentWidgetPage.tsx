@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { startTransition, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
@@ -54,6 +54,11 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     super.dispose()
     if (this.listener) bus.off(EventNames.sysCommentDynamicString, { fuc: this.listener })
     this.listener = null
+  }
+
+  // A page of rows is built in pieces between frames, so scrolling and taps are not held up by it.
+  override refresh(): void {
+    startTransition(() => super.refresh())
   }
 
   private load() {

@@ -24,7 +24,11 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 150)))
+// The video page draws its text and bars once its video shows a frame, which it does here.
+const settle = async () => {
+  await act(async () => new Promise((r) => setTimeout(r, 150)))
+  await act(async () => void document.querySelector('video')?.dispatchEvent(new Event('loadeddata')))
+}
 const commentCount = () => document.querySelector('[data-comment-count]')?.getAttribute('data-comment-count')
 const likeCount = () => document.querySelector('[data-like-count]')?.getAttribute('data-like-count')
 
@@ -92,6 +96,25 @@ describe.each(['detail', 'video'] as const)('the %s page starting', (page) => {
     act(() => sysLikeCount(POST + 1, true))
     expect([likeCount(), commentCount()]).toEqual(['1', '53'])
     expect([model.like_count, model.comment_count]).toEqual([7, 3])
+  })
+})
+
+describe('the video page over its video', () => {
+  const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)))
+  const bars = () => document.querySelector('[data-video-page] [data-like-count]') !== null
+  it.each([
+    ['its first frame brings the text and bars', 'loadeddata', 0],
+    ['a video that fails to load brings them too', 'error', 0],
+    ['a video that never loads has them after a second, beside its spinner', null, 1000],
+  ])('%s', async (_, event, after) => {
+    open('video', passed)
+    await wait(150)
+    expect(bars()).toBe(false)
+    if (event) await act(async () => void document.querySelector('video')?.dispatchEvent(new Event(event)))
+    else await wait(after - 150)
+    await wait(20)
+    expect(bars()).toBe(true)
+    expect(screen.queryByLabelText('加载中') !== null).toBe(true)
   })
 })
 

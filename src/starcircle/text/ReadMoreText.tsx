@@ -126,6 +126,8 @@ interface Props {
   delimiter?: string
   colorClickableText?: CSSProperties
   style: CSSProperties & { fontSize: number; lineHeight: number }
+  /** The width the owner lays the view out at, when it knows it: the first draw folds at once. */
+  width?: number
   /** Told the new folded state after each tap on the link or delimiter. */
   callback: (folded: boolean) => void
 }
@@ -192,14 +194,16 @@ export function ReadMoreText({
   delimiter = '… ',
   colorClickableText,
   style,
+  width: givenWidth = 0,
   callback,
 }: Props) {
   const [folded, setFolded] = useState(true)
-  const [width, setWidth] = useState(0)
+  const [width, setWidth] = useState(givenWidth)
   const host = useRef<HTMLDivElement | null>(null)
   useLayoutEffect(() => {
     const el = host.current
     if (!el) return
+    // The same width as given leaves the first draw standing.
     setWidth(el.clientWidth)
     if (typeof ResizeObserver === 'undefined') return
     const ro = new ResizeObserver(() => setWidth(el.clientWidth))

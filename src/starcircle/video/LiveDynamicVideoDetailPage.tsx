@@ -1,5 +1,5 @@
 import { Slider } from 'antd-mobile'
-import type { ReactNode } from 'react'
+import { startTransition, useEffect, useState, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -22,6 +22,8 @@ import './video.css'
 
 export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feedId: number; userId: number; pack: string; model?: unknown }
 
+// The text and bars over the video wait for its first frame, but no longer than this.
+const BOTTOM_AREA_WAIT_MS = 1000
 const TEXT_STYLE = { fontSize: 14, fontWeight: 400, color: Colors.white, lineHeight: 1.3 }
 const LINK_STYLE = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500, textDecoration: 'none' }
 
@@ -209,7 +211,9 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   private description(post: QNNewsFeedItemDetailModelData): ReactNode {
     const c = this.controller!
     const text = post.body?.content ?? ''
-    c.decideFold(text, (t) => isExpansion(t, window.innerWidth - 26))
+    // The bottom area's width, less its two 13-wide margins.
+    const width = window.innerWidth - 26
+    c.decideFold(text, (t) => isExpansion(t, width))
     const folded = c.folded.value
     return (
       <>
@@ -227,6 +231,7 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
               expandedLinkText=""
               colorClickableText={LINK_STYLE}
               style={TEXT_STYLE}
+              width={width}
               callback={(f) => {
                 c.folded.value = f
                 this.refresh()
@@ -260,7 +265,6 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     const post = this.post
     const value = this.player?.value
     const aspect = value && value.width > 0 && value.height > 0 ? value.width / value.height : 1
-    const author = post?.publisher
     return (
       <div
         data-video-page={post?.id ?? 0}
@@ -293,38 +297,66 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
           />
         ) : null}
         {this.naviWidget()}
-        {post ? (
-          <div
-            onClick={(e) => e.stopPropagation()}
-            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, padding: '40px 13px calc(20px + env(safe-area-inset-bottom))', background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6))' }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              {avaterHeaderWidget(author?.icon ?? '', 34)}
-              <span style={{ fontSize: 14, color: Colors.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                <OtherText text={author?.nickname ?? ''} />
-              </span>
-              {liveLevelWidget(false, author?.user_level ?? 0)}
-            </div>
-            {this.description(post)}
-            <div style={{ height: 12 }} />
-            <Slider className="feed-video-slider" min={0} max={1} step={0.001} value={c.progress} onAfterChange={(v) => void this.seekTo(v as number)} />
-            {feedBottomActionWidget({
-              likeCount: post.like_count ?? 0,
-              isLike: post.is_like ?? 0,
-              commentCount: post.comment_count ?? 0,
-              textColor: Colors.white,
-              pillColor: 'rgba(255, 255, 255, 0.15)',
-              likeImage: 'icon_feed_like_wright',
-              commentImage: 'icon_feed_comm_wright',
-              onInput: () => this.showAddComment(),
-              onComment: () => this.showAddComment(),
-              onLike: () => void this.controller?.likeAction(),
-            })}
-          </div>
-        ) : null}
+        {post ? <AfterFirstFrame player={this.player}>{() => this.bottomArea(post)}</AfterFirstFrame> : null}
       </div>
     )
   }
+
+  /** Author, description, publish line, slider and action bar, over the bottom of the video. */
+  private bottomArea(post: QNNewsFeedItemDetailModelData): ReactNode {
+    const c = this.controller
+    if (!c) return null
+    const author = post.publisher
+    return (
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2, padding: '40px 13px calc(20px + env(safe-area-inset-bottom))', background: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.6))' }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {avaterHeaderWidget(author?.icon ?? '', 34)}
+          <span style={{ fontSize: 14, color: Colors.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <OtherText text={author?.nickname ?? ''} />
+          </span>
+          {liveLevelWidget(false, author?.user_level ?? 0)}
+        </div>
+        {this.description(post)}
+        <div style={{ height: 12 }} />
+        <Slider className="feed-video-slider" min={0} max={1} step={0.001} value={c.progress} onAfterChange={(v) => void this.seekTo(v as number)} />
+        {feedBottomActionWidget({
+          likeCount: post.like_count ?? 0,
+          isLike: post.is_like ?? 0,
+          commentCount: post.comment_count ?? 0,
+          textColor: Colors.white,
+          pillColor: 'rgba(255, 255, 255, 0.15)',
+          likeImage: 'icon_feed_like_wright',
+          commentImage: 'icon_feed_comm_wright',
+          onInput: () => this.showAddComment(),
+          onComment: () => this.showAddComment(),
+          onLike: () => void this.controller?.likeAction(),
+        })}
+      </div>
+    )
+  }
+}
+
+/**
+ * Draws its content once the video shows its first frame (or fails, or takes too long): the post's
+ * text, its fold measure and the bars follow the frame, built in pieces between the video's work.
+ */
+function AfterFirstFrame({ player, children }: { player: NetworkVideoPlayer | null; children: () => ReactNode }) {
+  const [shown, setShown] = useState(false)
+  useEffect(() => {
+    if (!player) return
+    let live = true
+    const show = () => live && startTransition(() => setShown(true))
+    void player.firstFrame().then(show)
+    const wait = setTimeout(show, BOTTOM_AREA_WAIT_MS)
+    return () => {
+      live = false
+      clearTimeout(wait)
+    }
+  }, [player])
+  return shown ? children() : null
 }
 
 export function LiveDynamicVideoDetailPage({ args }: { args: LiveDynamicVideoDetailArgs }) {
