@@ -7,12 +7,15 @@ import { BalanceAmount, RechargeBody, useRechargeController } from './LiveRechar
 /** How far the sheet rises over a keyboard of height h. */
 export const sheetLift = (h: number): number => (h > 170 ? h - 170 : h)
 
-/** The recharge sheet over the live room: a notice strip above a white panel, on a layer of its own so that typing repaints the sheet only. */
+/**
+ * The recharge sheet over the live room: a notice strip above a white panel, on a layer of its own
+ * so that typing repaints the sheet only, and contained, so that its layout never reaches the room.
+ */
 export function LiveRechargeSheet() {
   const c = useRechargeController()
   return (
     <KeyboardLift lift={sheetLift} durationMs={100}>
-      <div role="dialog" aria-label="充值" style={{ height: 473, display: 'flex', flexDirection: 'column', willChange: 'transform' }} onClick={() => hiddenKeyboard()}>
+      <div role="dialog" aria-label="充值" style={{ height: 473, display: 'flex', flexDirection: 'column', willChange: 'transform', contain: 'strict' }} onClick={() => hiddenKeyboard()}>
         <div style={{ height: 28, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end' }}>
           <div
             style={{
