@@ -52,7 +52,10 @@ function appFetchedAhead(): Plugin {
       handler(_options, bundle) {
         // Only the client's build (not the harness's) has the app.
         if (!chunkFor(bundle, APP)) return
-        for (const name of startUpChunks(bundle)) {
+        // So do a stored login's chunks (see storedLoginChunks), which its start runs for the most part.
+        const eager = [...startUpChunks(bundle)]
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && STORED_LOGIN_SETS.some(([n]) => n === c.name)) eager.push(c.fileName)
+        for (const name of eager) {
           const c = bundle[name]
           if (c.type !== 'chunk') continue
           c.code = EAGER_COMPILE + c.code
