@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite'
+import { resolve } from 'node:path'
 import react from '@vitejs/plugin-react'
 import { harnessPage } from './harness/harnessBuild.ts'
 import { openDatabase } from './src/common/db/commonDbSchema.ts'
@@ -16,10 +17,12 @@ const APP = 'src/main.tsx'
 // function on the main thread at its first call; the start-up chunks run nearly all they hold.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
 
+type OutputChunk = Rolldown.OutputChunk
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1]
 
 function chunkFor(bundle: Bundle, entry: string) {
-  const c = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(entry))
+  // The app's chunk is one of the stored login's groups, which has no facade module.
+  const c = Object.values(bundle).find((c) => c.type === 'chunk' && (c.facadeModuleId?.endsWith(entry) || c.moduleIds.some((m) => m.endsWith(entry))))
   return c?.type === 'chunk' ? c : undefined
 }
 
@@ -49,7 +52,10 @@ function appFetchedAhead(): Plugin {
       handler(_options, bundle) {
         // Only the client's build (not the harness's) has the app.
         if (!chunkFor(bundle, APP)) return
-        for (const name of startUpChunks(bundle)) {
+        // So do a stored login's chunks (see storedLoginChunks), which its start runs for the most part.
+        const eager = [...startUpChunks(bundle)]
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && STORED_LOGIN_SETS.some(([n]) => n === c.name)) eager.push(c.fileName)
+        for (const name of eager) {
           const c = bundle[name]
           if (c.type !== 'chunk') continue
           c.code = EAGER_COMPILE + c.code
@@ -143,12 +149,93 @@ function newDatabaseImage(): Plugin {
   }
 }
 
+// A stored login's start runs the later start-up steps and the main page (its live tab), which the
+// bundler's own split makes some dozens of small chunks, whose arrival the main thread handles one
+// by one. A first pass of the build without this finds those chunks; the build then puts the
+// modules of each set into one chunk, and the app's (the first scripts' own) into the app's, so
+// that a visitor's first page loads what it did before and nothing more. The later steps' set
+// goes first: the main page's takes what is left, and imports from it, never the other way round.
+const STORED_LOGIN_SETS: [string, string[]][] = [
+  ['startUpLater', ['src/common/im/UserImManager.ts', 'src/platform/downloader/BackgroundDownloader.ts', 'src/plugins/trtc/TRTCCloud.ts', 'src/starcircle/db/PubStarCircleProvider.ts']],
+  ['mainPage', ['src/main/pages/MainPage.tsx']],
+]
+const PLANNING_PASS = 'VELORA_CHUNK_PLANNING'
+
+/** Module id to its chunk's name, from a build with the bundler's own split. */
+async function storedLoginPlan(): Promise<Map<string, string>> {
+  process.env[PLANNING_PASS] = '1'
+  // Nor the harness in that pass.
+  const harness = process.env.ENGINE_HARNESS_BUILD
+  process.env.ENGINE_HARNESS_BUILD = '1'
+  try {
+    const out = await build({
+      configFile: resolve(import.meta.dirname, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { write: false, minify: false, emptyOutDir: false },
+    })
+    const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : [])).filter((c) => c.type === 'chunk')
+    const byName = new Map(chunks.map((c) => [c.fileName, c]))
+    const holding = (file: string) => chunks.find((c) => c.moduleIds.some((m) => m === resolve(import.meta.dirname, file)))
+    const plan = new Map<string, string>()
+    const taken = new Set<string>()
+    const take = (name: string, c: OutputChunk) => {
+      taken.add(c.fileName)
+      for (const m of c.moduleIds) plan.set(m, name)
+    }
+    // The app's chunk with what it imports (the entry's among them) stays as it is.
+    const app = holding(APP)
+    if (!app) throw new Error(`no chunk for ${APP}`)
+    take('main', app)
+    for (const c of chunks) if (c.isEntry) taken.add(c.fileName)
+    const below = (c: OutputChunk, into: OutputChunk[]) => {
+      for (const f of c.imports) {
+        const d = byName.get(f)
+        if (!d || taken.has(f) || into.includes(d)) continue
+        into.push(d)
+        below(d, into)
+      }
+      return into
+    }
+    for (const c of below(app, [])) taken.add(c.fileName)
+    for (const [name, roots] of STORED_LOGIN_SETS) {
+      const set: OutputChunk[] = []
+      for (const r of roots) {
+        const c = holding(r)
+        if (c && !taken.has(c.fileName) && !set.includes(c)) set.push(c)
+        if (c) below(c, set)
+      }
+      for (const c of set) if (!taken.has(c.fileName)) take(name, c)
+    }
+    return plan
+  } finally {
+    delete process.env[PLANNING_PASS]
+    if (harness === undefined) delete process.env.ENGINE_HARNESS_BUILD
+    else process.env.ENGINE_HARNESS_BUILD = harness
+  }
+}
+
+function storedLoginChunks(): { plugin: Plugin; chunkOf: (id: string) => string | null } {
+  let plan = new Map<string, string>()
+  return {
+    plugin: {
+      name: 'stored-login-chunks',
+      apply: 'build',
+      async buildStart() {
+        // Only the client's build, not the planning pass's own or a worker's.
+        plan = process.env[PLANNING_PASS] || this.environment?.name !== 'client' ? new Map() : await storedLoginPlan()
+      },
+    },
+    chunkOf: (id) => plan.get(id) ?? null,
+  }
+}
+const storedLogin = storedLoginChunks()
+
 // A built worker is bundled with these; the dev server serves it through the page's plugins.
 const workerPlugins = () => [newDatabaseImage()]
 
 export default defineConfig({
   // The engine's test-only harness page is built beside the client; the stand-in serves it only in test mode.
-  plugins: [react(), dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins), ...workerPlugins()],
+  plugins: [react(), storedLogin.plugin, dbWorkerStartedEarly(), appFetchedAhead(), harnessPage(workerPlugins), ...workerPlugins()],
   server: {
     host: '127.0.0.1',
     // The stand-in knows the dev server by this port (scripts/dev.mjs), so it must not wander.
@@ -168,6 +255,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Any groups at all change the bundler's own split, which the planning pass must see as it is.
+    rolldownOptions: process.env[PLANNING_PASS] ? {} : {
+      output: {
+        codeSplitting: {
+          // The plan holds whole chunks of the first pass, their imports already among them.
+          groups: [{ name: storedLogin.chunkOf, debugName: 'stored-login', includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -15,6 +15,8 @@ const RUNS = Number(process.env.COLD_START_RUNS ?? 9)
 const THROTTLE = 4
 // BENCH_DIST: another build to compare against, alternating runs of the two.
 const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist')
+// BENCH_BEFORE: a build to set beside it, in the same alternating rounds.
+const before = process.env.BENCH_BEFORE
 
 const floorDist = await buildFloor()
 
@@ -83,18 +85,23 @@ const ms = (x: number) => `${Math.round(x)} ms`
 const base = Number(process.env.BENCH_PORT ?? 20000 + Math.floor(Math.random() * 30000))
 const client = startServer({ port: base, staticDir: dist })
 const floor = startServer({ port: base + 1, staticDir: floorDist })
+const beforeClient = before ? startServer({ port: base + 2, staticDir: before }) : null
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const floorRuns: Run[] = []
 const clientRuns: Run[] = []
+const beforeRuns: Run[] = []
+const LOGIN_PAGE = '[data-route="loginByMobilePage"] button'
 try {
   for (let i = 0; i < RUNS; i++) {
     floorRuns.push(await measure(browser, `http://127.0.0.1:${base + 1}/`, '[data-floor]', false))
-    clientRuns.push(await measure(browser, `http://127.0.0.1:${base}/`, '[data-route="loginByMobilePage"] button', true))
+    clientRuns.push(await measure(browser, `http://127.0.0.1:${base}/`, LOGIN_PAGE, true))
+    if (beforeClient) beforeRuns.push(await measure(browser, `http://127.0.0.1:${base + 2}/`, LOGIN_PAGE, true))
   }
 } finally {
   await browser.close()
   client.server.close()
   floor.server.close()
+  beforeClient?.server.close()
 }
 
 const floorPaint = median(floorRuns.map((r) => r.fcp))
@@ -116,4 +123,8 @@ for (const f of filesBefore(last, last.fcp, js)) console.log(`  ${(gzipOf(dist, 
 console.log(
   `before the login page: ${kib(last, dist, last.shown, js).toFixed(1)} KiB gzip script, ${kib(last, dist, last.shown, /\.wasm$/).toFixed(1)} KiB gzip wasm`,
 )
+if (beforeRuns.length) {
+  const b = median(beforeRuns.map((r) => r.shown))
+  console.log(`the build before (${before}), login page painted: ${ms(b)}   ${(b / floorPaint).toFixed(2)}x floor   [${beforeRuns.map((r) => Math.round(r.shown)).join(', ')}]`)
+}
 rmSync(floorDist, { recursive: true, force: true })

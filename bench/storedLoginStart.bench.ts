@@ -15,8 +15,10 @@ const RUNS = Number(process.env.STORED_START_RUNS ?? 7)
 const THROTTLE = 4
 const BAR = 3
 const WAIT_MS = 60_000
-// BENCH_DIST: another build to compare against, alternating runs of the two.
+// BENCH_DIST: another build to measure; BENCH_BEFORE: a build to set beside it, in the same
+// alternating rounds.
 const dist = process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist')
+const before = process.env.BENCH_BEFORE
 const floorDist = await buildFloor()
 
 const FLOOR_READY = `() => document.querySelector('[data-floor]') !== null`
@@ -51,6 +53,7 @@ async function phone(): Promise<BrowserContext> {
 const base = Number(process.env.BENCH_PORT ?? 18050 + Math.floor(Math.random() * 9))
 const client = startServer({ port: base, staticDir: dist })
 const floor = startServer({ port: base + 1, staticDir: floorDist })
+const beforeClient = before ? startServer({ port: base + 2, staticDir: before }) : null
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const deadline = setTimeout(() => {
   console.error('stored-login bench: timed out')
@@ -58,21 +61,28 @@ const deadline = setTimeout(() => {
 }, 15 * 60_000)
 const floorRuns: number[] = []
 const storedRuns: number[] = []
+const beforeRuns: number[] = []
+async function storedStart(origin: string): Promise<number> {
+  const stored = await phone()
+  await logIn(stored, origin)
+  const shown = (await timed(stored, `${origin}/`, COVERS_READY)).shown
+  await stored.close()
+  return shown
+}
 try {
   for (let i = 0; i < RUNS; i++) {
     const empty = await phone()
     floorRuns.push((await timed(empty, `http://127.0.0.1:${base + 1}/`, FLOOR_READY)).fcp)
     await empty.close()
-    const stored = await phone()
-    await logIn(stored, `http://127.0.0.1:${base}`)
-    storedRuns.push((await timed(stored, `http://127.0.0.1:${base}/`, COVERS_READY)).shown)
-    await stored.close()
+    storedRuns.push(await storedStart(`http://127.0.0.1:${base}`))
+    if (beforeClient) beforeRuns.push(await storedStart(`http://127.0.0.1:${base + 2}`))
   }
 } finally {
   clearTimeout(deadline)
   await browser.close()
   client.server.close()
   floor.server.close()
+  beforeClient?.server.close()
   rmSync(floorDist, { recursive: true, force: true })
 }
 
@@ -84,3 +94,7 @@ console.log(`floor (empty page) first paint:          ${Math.round(f)} ms   [${f
 console.log(
   `stored login, live tab's covers painted:  ${Math.round(s)} ms   ${(s / f).toFixed(2)}x floor, ${pairs.toFixed(2)}x by pairs (bar ${BAR}x: ${s / f <= BAR ? 'met' : 'missed'})   [${storedRuns.map(Math.round).join(', ')}]`,
 )
+if (beforeRuns.length) {
+  const b = median(beforeRuns)
+  console.log(`the build before (${before}):  ${Math.round(b)} ms   ${(b / f).toFixed(2)}x floor   [${beforeRuns.map(Math.round).join(', ')}]`)
+}

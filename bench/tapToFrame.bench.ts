@@ -24,8 +24,11 @@ const WAIT_MS = 30_000
 ServerConfig.testMode = true
 const port = Number(process.env.BENCH_PORT ?? 18050 + Math.floor(Math.random() * 10))
 const origin = `http://127.0.0.1:${port}`
-// BENCH_DIST: another build to compare against, alternating runs of the two.
+// BENCH_DIST: another build to measure; BENCH_BEFORE: a build to set beside it, in the same
+// alternating rounds (on the next port).
 const { server } = startServer({ port, staticDir: process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist') })
+const before = process.env.BENCH_BEFORE ? { dir: process.env.BENCH_BEFORE, origin: `http://127.0.0.1:${port + 1}` } : null
+const beforeServer = before ? startServer({ port: port + 1, staticDir: before.dir }).server : null
 const browser: Browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: PLAYER_ARGS })
 // Whatever happens, the bench ends.
 const deadline = setTimeout(() => {
@@ -46,9 +49,9 @@ async function phone(camera = false): Promise<BrowserContext> {
 const throttle = async (page: Page) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
 /** The signed-in viewer's live tab, its card of `room` in view, the CPU throttled. */
-async function liveTab(context: BrowserContext, room: string): Promise<Page> {
+async function liveTab(context: BrowserContext, room: string, at: string): Promise<Page> {
   const page = await context.newPage()
-  await page.goto(origin)
+  await page.goto(at)
   await page.locator('img[data-cover]').first().waitFor()
   // A room gone live just now is on a later page of the hot list.
   const card = page.locator(`[role="button"][data-room-id="${room}"]`).first()
@@ -65,8 +68,8 @@ async function liveTab(context: BrowserContext, room: string): Promise<Page> {
   return page
 }
 
-async function tap(context: BrowserContext, room: string): Promise<number> {
-  const page = await liveTab(context, room)
+async function tap(context: BrowserContext, room: string, at = origin): Promise<number> {
+  const page = await liveTab(context, room, at)
   const seen: string[] = []
   const t0 = Date.now()
   if (TRACE) page.on('request', (r) => seen.push(`${Date.now() - t0} ${new URL(r.url()).pathname}`))
@@ -92,15 +95,22 @@ async function floor(start: string): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function measure(label: string, bar: number, room: string, floorStart: string): Promise<void> {
+// The build before is set beside only for the demo room: a host live on one stand-in is not on the other.
+async function measure(label: string, bar: number, room: string, floorStart: string, compare = false): Promise<void> {
   const taps: number[] = []
   const floors: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    // A fresh context each time: the room's code comes from the network as on a first visit.
+  const beforeTaps: number[] = []
+  // A fresh context each time: the room's code comes from the network as on a first visit.
+  const tapAt = async (at: string) => {
     const viewer = await phone()
-    await logIn(viewer, origin, VIEWER)
-    taps.push(await tap(viewer, room))
+    await logIn(viewer, at, VIEWER)
+    const ms = await tap(viewer, room, at)
     await viewer.close()
+    return ms
+  }
+  for (let i = 0; i < RUNS; i++) {
+    taps.push(await tapAt(origin))
+    if (before && compare) beforeTaps.push(await tapAt(before.origin))
     floors.push(await floor(floorStart))
   }
   const [t, f] = [median(taps), median(floors)]
@@ -108,6 +118,10 @@ async function measure(label: string, bar: number, room: string, floorStart: str
   console.log(
     `${label}: tap to first frame median ${t.toFixed(0)} ms [${taps.map((x) => x.toFixed(0)).join(', ')}], floor ${f.toFixed(0)} ms [${floors.map((x) => x.toFixed(0)).join(', ')}], ratio ${ratio.toFixed(2)} (bar ${bar}x: ${ratio <= bar ? 'met' : 'missed'}; 4x CPU throttle, ${RUNS} alternated runs)`,
   )
+  if (beforeTaps.length) {
+    const b = median(beforeTaps)
+    console.log(`  the build before (${before!.dir}): median ${b.toFixed(0)} ms [${beforeTaps.map((x) => x.toFixed(0)).join(', ')}], ratio ${(b / f).toFixed(2)}`)
+  }
 }
 
 /** A host live from the client with a fake camera; answers its room id. */
@@ -125,7 +139,7 @@ async function goLive(): Promise<{ context: BrowserContext; room: string }> {
 }
 
 try {
-  if (process.env.TAP_ONLY !== 'live') await measure('demo room (MP4), bare <video>', 2.5, DEMO.room, bareVideo(DEMO.file))
+  if (process.env.TAP_ONLY !== 'live') await measure('demo room (MP4), bare <video>', 2.5, DEMO.room, bareVideo(DEMO.file), true)
   if (process.env.TAP_ONLY !== 'demo') {
     const host = await goLive()
     await measure('live host through the relay, bare RTCPeerConnection', 2, host.room, barePeer(host.room))
@@ -135,4 +149,5 @@ try {
   clearTimeout(deadline)
   await browser.close()
   server.close()
+  beforeServer?.close()
 }

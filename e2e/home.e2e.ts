@@ -40,7 +40,12 @@ test('the live tab: banners, the square and the hot grid; pull to refresh and lo
   await drag(page, { x: 195, y: 200 }, 260)
   await expect.poll(() => hotRequests(request)).toEqual([0, 0])
 
-  await swipeUp(page, 1)
+  // One swipe of 500 px reaches the footer only with its fling, which a busy machine can cut short:
+  // swipe on until the next page is asked for.
+  for (let i = 0; i < 4 && !(await hotRequests(request)).includes(10); i++) {
+    await swipeUp(page, 1)
+    await page.waitForTimeout(300)
+  }
   await expect.poll(async () => (await hotRequests(request)).includes(10)).toBe(true)
   await page.screenshot({ path: `${SHOTS}/live-tab-more.png` })
   const end = list(page).getByText('没有更多数据了')

@@ -152,11 +152,29 @@ describe('the first page asked for during start-up', () => {
     expect([asked('/livevideo/v1/getHotRoomList'), asked('/livevideo/v1/getBannerList')]).toEqual([2, 2])
   })
 
+  it('is at hand without waiting once here, and then taken like the awaited one', async () => {
+    si.loginAs(100001)
+    si.state.requestLog.length = 0
+    L.prefetchFirstPage()
+    // Not here yet: nothing to hand over, and the awaited one is still there to take.
+    expect(L.takeAnsweredFirstPage()).toBeNull()
+    let answer: ReturnType<typeof L.takeAnsweredFirstPage> = null
+    await vi.waitFor(() => expect((answer = L.takeAnsweredFirstPage())).not.toBeNull())
+    expect(parseRecord(LiveMainListItemModel.fromJson, answer!)?.data?.roomInfoList?.length).toBe(10)
+    expect(L.takeAnsweredFirstPage()).toBeNull()
+    await hotPage(0)
+    expect(asked('/livevideo/v1/getHotRoomList')).toBe(2)
+    // The banners asked for ahead are still there to take, and are.
+    await L.handelMainBannerData()
+    expect(asked('/livevideo/v1/getBannerList')).toBe(1)
+  })
+
   it('is not taken under another session', async () => {
     si.loginAs(100001)
     L.prefetchFirstPage()
     si.state.requestLog.length = 0
     si.loginAs(100003)
+    expect(L.takeAnsweredFirstPage()).toBeNull()
     await hotPage(0)
     await vi.waitFor(() =>
       expect(si.state.requestLog.filter((r) => r.path === '/livevideo/v1/getHotRoomList').map((r) => r.params['userId']).sort()).toEqual([100001, 100003]),

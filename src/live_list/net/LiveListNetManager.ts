@@ -38,6 +38,8 @@ interface Ahead {
   session: string
   rooms: Promise<JsonMap> | null
   banners: Promise<JsonMap> | null
+  /** Page one's reply, once it is here and until it is taken. */
+  roomsAnswer?: JsonMap
 }
 let ahead: Ahead | null = null
 
@@ -49,6 +51,7 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
   if (!a || a.session !== session()) return (ahead = null)
   const p = a[key]
   a[key] = null
+  if (key === 'rooms') a.roomsAnswer = undefined
   if (!a.rooms && !a.banners) ahead = null
   return p
 }
@@ -79,10 +82,25 @@ export class LiveListNetManager {
   static prefetchFirstPage(): void {
     if (ahead || session() === '') return
     const rooms = hotPage(0)
-    rooms.then(loadCovers, () => {})
-    ahead = { session: session(), rooms, banners: banners() }
+    const a: Ahead = { session: session(), rooms, banners: banners() }
+    rooms.then((map) => {
+      if (a.rooms === rooms) a.roomsAnswer = map
+      loadCovers(map)
+    }, () => {})
+    ahead = a
     // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.
     void firstPageShown.then(() => (ahead = null))
+  }
+
+  /**
+   * Page one's reply asked for ahead, when it is already here: the tab's first render can then
+   * show the rooms rather than a frame without them. Taken once, as `handelMainLiveRoomListData`'s.
+   */
+  static takeAnsweredFirstPage(): JsonMap | null {
+    const answer = ahead?.roomsAnswer
+    if (!answer || ahead?.session !== session()) return null
+    takeAhead('rooms')
+    return answer
   }
 
   /** One page of the hot rooms, from offset (0 the first page); a `LiveMainListItemModel`. */

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageContext } from '../../base/navigator/PageContext'
 import { SpUtil } from '../../base/storage/SpUtil'
@@ -74,5 +74,23 @@ describe('what the list offers when it opens', () => {
     expect(document.querySelector('[data-layout="plain"]')).not.toBeNull()
     expect(screen.getByText('青少年模式')).toBeTruthy()
     expect(screen.getByRole('button', { name: '退出' })).toBeTruthy()
+  })
+})
+
+describe('the square first, then the rest of the tab', () => {
+  const hotBlock = () => document.querySelector('[data-block="hot"]')
+  const squareCovers = () => [...document.querySelectorAll('[data-block="square"] img[data-cover]')]
+
+  it.each([
+    ['once the square\'s covers are in', true],
+    ['after a while when a cover never arrives', false],
+  ])('the hot block is built %s', async (_n, coversArrive) => {
+    si.loginAs(100001)
+    mount()
+    await waitFor(() => expect(squareCovers().length).toBe(3))
+    await wait(100)
+    expect(hotBlock()).toBeNull()
+    if (coversArrive) act(() => squareCovers().forEach((img) => fireEvent.load(img)))
+    await waitFor(() => expect(hotBlock()).not.toBeNull(), { timeout: coversArrive ? 500 : 3000 })
   })
 })

@@ -6,7 +6,7 @@ import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { liveImageWithName, liveNetImageWidget, liveShowUnLoginWidget } from '../../main/utils/live_utiliti_helper'
 import type { VoListModel } from '../model/LiveBannerListModel'
 import type { RoomInfoModel } from '../model/RoomInfoModel'
-import { LiveListItemWidget } from '../widgets/LiveListItemWidget'
+import { LiveListItemWidget, whenCoversIn } from '../widgets/LiveListItemWidget'
 import { LiveListMoreItemWidget } from '../widgets/LiveListMoreItemWidget'
 import { LiveSwiperPaginationBuilder } from '../widgets/LiveSwiperPaginationBuilder'
 import type { LoadResult } from '../widgets/RefreshController'
@@ -22,6 +22,9 @@ const UNLOGIN_DELAY_MS = 2000
 const YOUNG_OFFER_DELAY_MS = 200
 
 const blockTitle = (text: string) => <div style={{ fontSize: 16, fontWeight: 700, color: Colors.textTitle, lineHeight: '22px' }}>{text}</div>
+
+/** The rest of the tab waits for the square's covers at most this long. */
+const REST_LATEST_MS = 800
 
 const roomKey = (r: RoomInfoModel, i: number) => `${r.roomId ?? 'x'}-${i}`
 
@@ -67,7 +70,18 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
     }
     // The square's covers come first: what lies under them (the banners' carousel among it) is
     // built after that frame, so its building does not hold the covers back.
-    void first?.finally(() => this.setState({ firstAnswered: true }, () => afterPaint(() => startTransition(() => this.setState({ restShown: true })))))
+    void first?.finally(() =>
+      this.setState({ firstAnswered: true }, () => {
+        let shown = false
+        const showRest = () => {
+          if (shown || this.isDisposed) return
+          shown = true
+          startTransition(() => this.setState({ restShown: true }))
+        }
+        afterPaint(() => whenCoversIn(showRest))
+        this.timers.push(setTimeout(showRest, REST_LATEST_MS))
+      }),
+    )
   }
 
   override dispose(): void {

@@ -37,7 +37,9 @@ export class LiveMainLiveListPageController extends CommonController<LiveMainLiv
     if (opts.isGetMore !== true) this.offset = 0
     const offset = this.offset
     const generation = offset === 0 ? ++this.generation : this.generation
-    const map = await LiveListNetManager.handelMainLiveRoomListData(offset)
+    // A page one already here is shown at once, without waiting a turn.
+    const answered = offset === 0 ? LiveListNetManager.takeAnsweredFirstPage() : null
+    const map = answered ?? (await LiveListNetManager.handelMainLiveRoomListData(offset))
     // A newer first page is on its way or here: this reply is stale.
     if (generation !== this.generation) return 'ok'
     const reply = parseRecord(LiveMainListItemModel.fromJson, map)

@@ -42,11 +42,22 @@ export function cardMarks(room: RoomInfoModel): CardMarks {
 // it ready, and evaluating it does not hold those covers back.
 let coversLoading = 0
 let roomCodeAsked = false
+let untilCoversIn: (() => void)[] = []
 
 function maybePrefetchRoom(): void {
-  if (coversLoading > 0 || roomCodeAsked) return
+  if (coversLoading > 0) return
+  const waiting = untilCoversIn
+  untilCoversIn = []
+  for (const run of waiting) run()
+  if (roomCodeAsked) return
   roomCodeAsked = true
   afterPaint(() => whenIdle(() => void preloadRoute('videoLiveRoomPage')))
+}
+
+/** Runs `run` once no cover on screen is still loading (at once when none is). */
+export function whenCoversIn(run: () => void): void {
+  if (coversLoading === 0) run()
+  else untilCoversIn.push(run)
 }
 
 /** Counts one cover from its mount until it loaded, failed or went away. */

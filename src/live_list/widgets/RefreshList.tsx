@@ -81,6 +81,8 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           completeText={refreshFailed ? '刷新失败' : header.completeText}
           completeDelay={header.completeDelay}
           threshold={header.threshold}
+          // The component's own 40 px, given: left out, it measures it with a layout mid-render.
+          headHeight={40}
           disabled={pullOnlyAtTop && !atTop}
           {...ownHeader}
         >
