@@ -230,6 +230,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
         onLoading={this.onLoading}
         header={FeedRefreshHeader}
         pullOnlyAtTop
+        watchFooter
         // The footer draws nothing, except a way to try again after a failed page.
         footer={(_, failed, retry) => (failed ? <RefreshFooter hasMore failed retry={retry} /> : null)}
         bottomSpace="env(safe-area-inset-bottom)"

@@ -39,7 +39,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
   const [, remeasured] = useState(0)
 
   prepare?.(items, width)
-  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it, width))
+  // Whole pixels, as a built card's measured height is, so a right guess is met exactly.
+  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? Math.round(estimate(it, width)))
   const tops: number[] = []
   let total = 0
   for (const h of heights) {
@@ -130,12 +131,11 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
       for (const e of entries) {
         const el = e.target as HTMLElement
         const key = el.dataset['cardKey']
-        // The fractional height: a rounded one would differ from every exact guess.
-        const h = e.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight
+        const h = el.offsetHeight
         if (key === undefined || h <= 0) continue
         measured.current.set(key, h)
         // A card that came out as guessed moves nothing, so the list is not laid out again.
-        if (Math.abs(h - (placed.current.get(key) ?? 0)) > 0.5) changed = true
+        if (h !== placed.current.get(key)) changed = true
       }
       if (changed) startTransition(() => remeasured((n) => n + 1))
     })
