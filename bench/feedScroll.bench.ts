@@ -1,7 +1,8 @@
 // The star-circle square on a phone: 4x CPU throttle at 390x844. Each round first measures the
 // idle square's frame rate (the floor: the same screen with nothing to do), then scrolls through
-// 100 cards by touch, counting frames, long tasks and the cards in the page. Rounds alternate the
-// two, so a busy machine weighs on both alike. Then cutting ten 2,000-character post texts, beside
+// 100 cards by touch, counting frames, long tasks and the cards in the page, then the same drags over
+// plain boxes of the cards' copies and of blank rows (the browser's own cost of such a scroll). Each
+// round measures all of them, so a busy machine weighs on each alike. Then cutting ten 2,000-character post texts, beside
 // the floor of running the same expressions over them without the cutting. Run after a build.
 import type { Page } from '@playwright/test'
 import { logIn } from './benchLogIn.ts'
@@ -98,20 +99,28 @@ async function scrollCards(page: Page): Promise<number> {
 
 /**
  * The same scroll without the list: a plain scrolling box over the square's, outside the app's
- * root, holding copies of the cards built (100 in all, laid one after another), scrolled by the same
- * drags through the same touch input. What the browser itself spends on a touch scroll of such cards.
+ * root, scrolled by the same drags through the same touch input. Holding copies of the cards built
+ * (100 in all, laid one after another), it shows what the browser itself spends on a touch scroll of
+ * such cards; holding blank rows of the same heights, what it spends on a touch scroll at all.
  */
-async function plainScroll(page: Page, drags: number): Promise<void> {
-  await page.evaluate((n) => {
-    const square = document.querySelector<HTMLElement>('[data-feed-list=square] [data-refresh-list]')!
-    const r = square.getBoundingClientRect()
-    const box = document.createElement('div')
-    box.id = 'bench-plain'
-    Object.assign(box.style, { position: 'fixed', left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px`, overflowY: 'auto', background: '#fff', zIndex: '99999' })
-    const built = [...document.querySelectorAll('[data-feed-list=square] article[data-post]')]
-    for (let i = 0; i < n; i++) box.appendChild(built[i % built.length].cloneNode(true))
-    document.body.appendChild(box)
-  }, CARDS)
+async function plainScroll(page: Page, drags: number, rows: 'copies' | 'blank'): Promise<void> {
+  await page.evaluate(
+    ([n, rows]) => {
+      const square = document.querySelector<HTMLElement>('[data-feed-list=square] [data-refresh-list]')!
+      const r = square.getBoundingClientRect()
+      const box = document.createElement('div')
+      box.id = 'bench-plain'
+      Object.assign(box.style, { position: 'fixed', left: `${r.left}px`, top: `${r.top}px`, width: `${r.width}px`, height: `${r.height}px`, overflowY: 'auto', background: '#fff', zIndex: '99999' })
+      const built = [...document.querySelectorAll<HTMLElement>('[data-feed-list=square] article[data-post]')]
+      for (let i = 0; i < n; i++) {
+        const card = built[i % built.length]
+        if (rows === 'copies') box.appendChild(card.cloneNode(true))
+        else box.appendChild(Object.assign(document.createElement('div'), { style: `height: ${card.offsetHeight}px` }))
+      }
+      document.body.appendChild(box)
+    },
+    [CARDS, rows] as const,
+  )
   await page.waitForTimeout(500)
   for (let i = 0; i < drags; i++) await drag(page, { x: 195, y: 650 }, -450)
   await page.evaluate(() => document.getElementById('bench-plain')?.remove())
@@ -142,6 +151,7 @@ const median = (xs: number[]) => {
 
 const idle: number[] = []
 const plain: number[] = []
+const blank: number[] = []
 const scroll: number[] = []
 const long: number[] = []
 let cards = 0
@@ -151,9 +161,10 @@ for (let round = 0; round < ROUNDS; round++) {
   const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
   let drags = 0
   const moving = await frameRates(page, async () => void (drags = await scrollCards(page)))
-  const bare = await frameRates(page, () => plainScroll(page, drags))
+  // The two plain boxes take turns in going first.
+  const boxes = round % 2 ? (['blank', 'copies'] as const) : (['copies', 'blank'] as const)
+  for (const rows of boxes) (rows === 'copies' ? plain : blank).push(...(await frameRates(page, () => plainScroll(page, drags, rows))).fps)
   idle.push(...still.fps)
-  plain.push(...bare.fps)
   scroll.push(...moving.fps)
   long.push(...moving.longTasks)
   cards = Math.max(cards, moving.maxCards)
@@ -195,5 +206,6 @@ console.log(`feed scroll: ${ROUNDS} rounds, 4x CPU throttle, 390x844, ${CARDS} c
 console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
 console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
 console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
+console.log(`the same drags over a plain box of blank rows of the cards' heights: median ${median(blank)} fps over ${blank.length} windows (the square ${(median(scroll) / Math.max(1, median(blank))).toFixed(2)} of it, ${(median(blank) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
 console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
 console.log(`cutting ten 2,000-character posts: ${median(cutMs).toFixed(2)} ms (floor, the expressions alone: ${median(floorMs).toFixed(2)} ms)`)

@@ -22,6 +22,11 @@ interface Props {
   /** A list's own footer in place of the client's texts. */
   footer?: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode
   /**
+   * Loads more when the footer comes near the view as an intersection observer sees it, instead of
+   * reading the footer's place on scroll events: scrolling then reads no layout.
+   */
+  watchFooter?: boolean
+  /**
    * Listens for the pull only while the list is at its top: the pull's touch handlers cannot be
    * passive, so anywhere else they would hold every scroll frame for the main thread.
    */
@@ -41,11 +46,61 @@ export function RefreshFooter({ hasMore, failed, retry }: { hasMore: boolean; fa
   return <span style={style}>加载中...</span>
 }
 
+type FooterContent = (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode
+
+/**
+ * A load-more footer that an intersection observer watches within `threshold` of the box's bottom.
+ * After each page it looks again, so a page too short to fill the box still loads the next.
+ */
+function WatchedFooter({ box, hasMore, threshold, loadMore, children }: { box: RefObject<HTMLDivElement | null>; hasMore: boolean; threshold: number; loadMore: () => Promise<void>; children: FooterContent }) {
+  const el = useRef<HTMLDivElement | null>(null)
+  const [failed, setFailed] = useState(false)
+  const [pages, setPages] = useState(0)
+  const busy = useRef(false)
+  const load = () => {
+    busy.current = true
+    loadMore().then(
+      () => {
+        busy.current = false
+        setPages((n) => n + 1)
+      },
+      () => {
+        busy.current = false
+        setFailed(true)
+      },
+    )
+  }
+  useEffect(() => {
+    const target = el.current
+    if (!target || !hasMore || failed || typeof IntersectionObserver === 'undefined') return
+    const io = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry.isIntersecting || busy.current) return
+        io.disconnect()
+        load()
+      },
+      { root: box.current, rootMargin: `0px 0px ${threshold}px 0px` },
+    )
+    io.observe(target)
+    return () => io.disconnect()
+  }, [box, hasMore, failed, pages, threshold])
+  const retry = () => {
+    if (busy.current) return
+    setFailed(false)
+    load()
+  }
+  return (
+    <div ref={el} className="adm-infinite-scroll">
+      {children(hasMore, failed, retry)}
+    </div>
+  )
+}
+
 /**
  * Pull-to-refresh over a scrolling box with a load-more footer. Each spinner stops when its
  * request settles, whatever the answer; a failed load-more offers a retry instead of spinning.
  */
-export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer, pullOnlyAtTop = false }: Props) {
+export function RefreshList({ controller, onRefresh, onLoading, children, bottomSpace, footerReady = true, header: ownHeader, footer, watchFooter = false, pullOnlyAtTop = false }: Props) {
   const box = useRef<HTMLDivElement | null>(null)
   const top = useRef<HTMLDivElement | null>(null)
   const [atTop, setAtTop] = useState(true)
@@ -66,6 +121,7 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
     rerender((n) => n + 1)
     if (result === 'failed') throw new Error('load failed')
   }
+  const footerContent: FooterContent = (hasMore, failed, retry) => (footer ? footer(hasMore, failed, retry) : <RefreshFooter hasMore={hasMore} failed={failed} retry={retry} />)
   return (
     <ScrollBoxContext.Provider value={box}>
       <div ref={box} data-refresh-list style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}>
@@ -87,11 +143,14 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
           {...ownHeader}
         >
           {children}
-          {footerReady ? (
+          {footerReady && watchFooter ? (
+            <WatchedFooter key={controller.footerKey} box={box} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
+              {footerContent}
+            </WatchedFooter>
+          ) : null}
+          {footerReady && !watchFooter ? (
             <InfiniteScroll key={controller.footerKey} loadMore={loadMore} hasMore={!controller.noMore} threshold={RefreshDefaults.footer.threshold}>
-              {(hasMore, failed, retry) =>
-                footer ? footer(hasMore, failed, () => void retry()) : <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />
-              }
+              {(hasMore, failed, retry) => footerContent(hasMore, failed, () => void retry())}
             </InfiniteScroll>
           ) : null}
           {bottomSpace ? <div style={{ height: bottomSpace }} /> : null}

@@ -10,7 +10,7 @@ import { livePushNamed } from '../../main/utils/live_push_helper'
 import { RefreshFooter, RefreshList } from '../../live_list/widgets/RefreshList'
 import type { LoadResult } from '../../live_list/widgets/RefreshController'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
-import { FEED_LINE_HEIGHT, expansions } from '../text/EasyRichText'
+import { FEED_LINE_HEIGHT, textLayouts } from '../text/EasyRichText'
 import { FeedCardList } from '../widgets/FeedCardList'
 import { FeedListPublishWidget } from '../widgets/FeedListPublishWidget'
 import { FeedRefreshHeader } from '../widgets/FeedRefreshHeader'
@@ -49,12 +49,20 @@ function scrollToTop(box: HTMLElement | null, ms: number): Promise<void> {
   })
 }
 
-/** A card's height before it has been built, close enough that the list hardly moves. */
+/** The lines of each post's text at the width it was laid out at, kept beside the post. */
+const textLines = new WeakMap<QNNewsFeedItemDetailModelData, { width: number; lines: number }>()
+
+/**
+ * A card's height before it has been built. It is exact when the text has been laid out at this
+ * width, so building the card moves none of the cards after it.
+ */
 function estimateCard(post: QNNewsFeedItemDetailModelData, contentWidth: number): number {
   let h = 6 + (post.publisher ? 51 : 0) + 44.5
   const content = post.body?.content ?? ''
   if (content !== '') {
-    const lines = post.isTextFolded ? 2 : Math.max(1, Math.ceil((content.length * 14) / Math.max(50, contentWidth)))
+    const laid = textLines.get(post)
+    const unfolded = laid?.width === contentWidth ? laid.lines : Math.ceil((content.length * 14) / Math.max(50, contentWidth))
+    const lines = post.isTextFolded ? 2 : Math.max(1, unfolded)
     h += 6 + lines * 14 * FEED_LINE_HEIGHT + (post.isTextFolded ? 40 : 0)
   }
   const images = post.body?.images ?? []
@@ -177,15 +185,19 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
     this.scrollBox = box
   }
 
-  /** Works out the fold of the posts not yet laid out, all in one go, before their cards are built. */
+  /** Lays out the texts of the posts not yet laid out at this width, all in one go, before their cards are built. */
   private prepareFolds(posts: readonly QNNewsFeedItemDetailModelData[], contentWidth: number): void {
-    const fresh = posts.filter((p) => p.isTextFolded === undefined && (p.body?.content ?? '') !== '')
+    const fresh = posts.filter((p) => (p.body?.content ?? '') !== '' && textLines.get(p)?.width !== contentWidth)
     if (fresh.length === 0) return
-    const folds = expansions(
+    const layouts = textLayouts(
       fresh.map((p) => p.body!.content!),
       contentWidth,
     )
-    fresh.forEach((p, i) => (p.isTextFolded = folds[i]))
+    fresh.forEach((p, i) => {
+      // The fold is worked out once per post and kept; the lines follow the width.
+      p.isTextFolded ??= layouts[i].folded
+      textLines.set(p, { width: contentWidth, lines: layouts[i].lines })
+    })
   }
 
   private card(post: QNNewsFeedItemDetailModelData, index: number, width: number): ReactNode {
@@ -218,6 +230,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
         onLoading={this.onLoading}
         header={FeedRefreshHeader}
         pullOnlyAtTop
+        watchFooter
         // The footer draws nothing, except a way to try again after a failed page.
         footer={(_, failed, retry) => (failed ? <RefreshFooter hasMore failed retry={retry} /> : null)}
         bottomSpace="env(safe-area-inset-bottom)"

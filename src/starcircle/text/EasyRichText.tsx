@@ -119,12 +119,18 @@ function measuringBox(): HTMLDivElement {
   return box
 }
 
+/** How a text lays out in the card's 14-point type: its number of lines, and whether it needs folding. */
+export interface TextLayout {
+  lines: number
+  folded: boolean
+}
+
 /**
- * Whether each text, in the card's 14-point type at this width, needs more than two lines. The
- * texts are laid out together, so a page of posts costs one layout.
+ * Lays out each text in the card's 14-point type at this width. The texts are laid out together,
+ * so a page of posts costs one layout.
  */
-export function expansions(texts: readonly string[], width: number): boolean[] {
-  if (typeof document === 'undefined') return texts.map(() => false)
+export function textLayouts(texts: readonly string[], width: number): TextLayout[] {
+  if (typeof document === 'undefined') return texts.map(() => ({ lines: 1, folded: false }))
   const box = measuringBox()
   const lineHeight = 14 * FEED_LINE_HEIGHT
   const items = texts.map((text) => {
@@ -142,12 +148,15 @@ export function expansions(texts: readonly string[], width: number): boolean[] {
     box.appendChild(el)
     return el
   })
-  const folds = items.map((el, i) => texts[i] !== '' && el.scrollHeight > 2 * lineHeight + 1)
+  const layouts = items.map((el, i) => {
+    const height = el.scrollHeight
+    return { lines: Math.max(1, Math.round(height / lineHeight)), folded: texts[i] !== '' && height > 2 * lineHeight + 1 }
+  })
   box.replaceChildren()
-  return folds
+  return layouts
 }
 
 /** Whether the text, in the card's 14-point type at this width, needs more than two lines. */
 export function isExpansion(text: string, width: number): boolean {
-  return expansions([text], width)[0]
+  return textLayouts([text], width)[0].folded
 }

@@ -39,7 +39,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
   const [, remeasured] = useState(0)
 
   prepare?.(items, width)
-  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? estimate(it, width))
+  // Whole pixels, as a built card's measured height is, so a right guess is met exactly.
+  const heights = items.map((it, i) => measured.current.get(keyOf(it, i)) ?? Math.round(estimate(it, width)))
   const tops: number[] = []
   let total = 0
   for (const h of heights) {
@@ -121,6 +122,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
 
   // Built cards report their height as it settles (pictures, a folded text).
   const observer = useRef<ResizeObserver | null>(null)
+  // The height each built card was placed with.
+  const placed = useRef(new Map<string, number>())
   const observe = (): ResizeObserver | null => {
     if (observer.current || typeof ResizeObserver === 'undefined') return observer.current
     observer.current = new ResizeObserver((entries) => {
@@ -129,10 +132,10 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
         const el = e.target as HTMLElement
         const key = el.dataset['cardKey']
         const h = el.offsetHeight
-        if (key !== undefined && h > 0 && measured.current.get(key) !== h) {
-          measured.current.set(key, h)
-          changed = true
-        }
+        if (key === undefined || h <= 0) continue
+        measured.current.set(key, h)
+        // A card that came out as guessed moves nothing, so the list is not laid out again.
+        if (h !== placed.current.get(key)) changed = true
       }
       if (changed) startTransition(() => remeasured((n) => n + 1))
     })
@@ -142,8 +145,10 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
 
   const [first, last] = [Math.min(range[0], items.length), Math.min(range[1], items.length)]
   const cards: ReactNode[] = []
+  placed.current.clear()
   for (let i = first; i < last; i++) {
     const key = keyOf(items[i], i)
+    placed.current.set(key, heights[i])
     cards.push(
       <div
         key={key}
@@ -154,7 +159,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
           ro?.observe(el)
           return () => ro?.unobserve(el)
         }}
-        style={{ position: 'absolute', top: tops[i], left: 0, right: 0 }}
+        // Moved by a transform, so a card placed anew is not painted anew.
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${tops[i]}px)` }}
       >
         {renderItem(items[i], i, width)}
       </div>,
