@@ -23,6 +23,35 @@ import { appBarRightIconType, bareId, CUSTOMER_SERVICE, CUSTOMER_SERVICE_TEXTS, 
 // they arrive, the input bar, and the entry to the chat settings.
 
 export const CHAT_PAGE_SIZE = 10
+/** Older rows drawn per frame after a page arrives. */
+const ROWS_PER_FRAME = 2
+
+/**
+ * Draws rows just put on top a couple a frame, nearest first, so no frame lays out and paints a
+ * whole page of them; until then they hold their estimated height. They stay drawn (not only near
+ * the view), so scrolling up to them finds them painted. `keepPlace` puts the row read back
+ * whenever their heights change. Returns what stops it early.
+ */
+function revealRows(rows: readonly HTMLElement[], list: HTMLElement | null, keepPlace: () => void): () => void {
+  const waiting = [...rows]
+  for (const r of waiting) r.style.contentVisibility = 'hidden'
+  const ro = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(keepPlace) : null
+  if (list) ro?.observe(list)
+  let frame = 0
+  const stop = () => {
+    cancelAnimationFrame(frame)
+    ro?.disconnect()
+    for (const r of waiting) r.style.contentVisibility = 'auto'
+    waiting.length = 0
+  }
+  const step = () => {
+    for (const r of waiting.splice(0, ROWS_PER_FRAME)) r.style.contentVisibility = 'visible'
+    // One frame more, so the last rows' heights are put right before the watch ends.
+    frame = requestAnimationFrame(waiting.length > 0 ? step : stop)
+  }
+  frame = requestAnimationFrame(step)
+  return stop
+}
 
 export interface ChatPageProps {
   peerId: string
@@ -62,6 +91,9 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   private readonly dropPullHeader = createRef<() => void>()
   /** Set while an older page goes on top: the row that was first, and where it was on screen. */
   private keep: { row: Element; top: number } | null = null
+  /** The rows of the last older page, kept drawn until the next one comes. */
+  private shownPage: HTMLElement[] = []
+  private stopRevealing: () => void = () => {}
 
   constructor(props: ChatPageProps) {
     super(props)
@@ -84,6 +116,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   }
 
   override dispose(): void {
+    this.stopRevealing()
     this.newMsgSubscription?.cancel()
     this.newMsgSubscription = null
     super.dispose()
@@ -124,16 +157,15 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     const place = () => {
       box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
     }
+    this.stopRevealing()
+    for (const r of this.shownPage) r.style.contentVisibility = 'auto'
+    const fresh: HTMLElement[] = []
+    for (let r: Element | null = keep.row.previousElementSibling; r instanceof HTMLElement; r = r.previousElementSibling) fresh.push(r)
+    this.shownPage = fresh
+    this.stopRevealing = revealRows(fresh, this.rowsBox.current, place)
     // The header goes with the jump, so the rows read stay exactly where they were.
     this.dropPullHeader.current?.()
     place()
-    // New rows near the view take their real height in the next frame; the row read is put back
-    // before that frame is painted.
-    const rows = this.rowsBox.current
-    if (!rows || typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(place)
-    ro.observe(rows)
-    requestAnimationFrame(() => requestAnimationFrame(() => ro.disconnect()))
   }
 
   endRefresh(): void {
