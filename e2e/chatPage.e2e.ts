@@ -161,9 +161,16 @@ test('a pull-down loads the older page above; the settings block, clear and repo
   await shot(page, 'history-first')
   const oldest = await rows(page).first().textContent()
   await page.getByTestId('chat-list').evaluate((e) => (e.scrollTop = 0))
+  const restTop = (await rows(page).first().boundingBox())!.y
   await drag(page, { x: 195, y: 200 }, 220)
   await expect(rows(page)).toHaveCount(20)
   expect(await rows(page).nth(10).textContent()).toBe(oldest)
+  // The row read stays where the pull held it (at most the pull's reach below its resting place),
+  // with the older rows above it.
+  await page.waitForTimeout(300)
+  const keptTop = (await rows(page).nth(10).boundingBox())!.y
+  expect(keptTop).toBeGreaterThanOrEqual(restTop)
+  expect(keptTop).toBeLessThanOrEqual(restTop + 72)
   await shot(page, 'history-older')
 
   await page.getByRole('button', { name: '返回' }).click()

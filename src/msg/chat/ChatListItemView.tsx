@@ -59,7 +59,7 @@ function Picture({ src, size, fallbackWidth }: { src: string; size: { width: num
   const style: CSSProperties = size
     ? { width: size.width, height: size.height }
     : { width: fallbackWidth ?? 'auto', maxWidth: '100%', height: fallbackWidth ? 'auto' : undefined }
-  return <img data-testid="chat-picture" src={src || undefined} alt="" style={{ ...style, display: 'block', objectFit: 'cover', borderRadius: 8, background: Colors.pictureGrey }} />
+  return <img data-testid="chat-picture" src={src || undefined} alt="" decoding="async" style={{ ...style, display: 'block', objectFit: 'cover', borderRadius: 8, background: Colors.pictureGrey }} />
 }
 
 function VoiceBubble({ message, own, width }: { message: ImMessage; own: boolean; width: number }) {
@@ -123,7 +123,7 @@ function CardBody({ card, ...link }: { card: Exclude<ChatCard, { type: 'text' }>
 function PictureCard({ card, width, ...link }: { card: Extract<ChatCard, { type: 1 }>; width: number | string; sender: string; roomHostId: string; ownId: string }) {
   return (
     <div data-testid="chat-card" style={{ width, background: Colors.white, borderRadius: 10, overflow: 'hidden' }}>
-      <img src={card.picUrl || undefined} alt="" style={{ display: 'block', width: '100%', height: 182, objectFit: 'cover', background: Colors.pictureGrey }} />
+      <img src={card.picUrl || undefined} alt="" decoding="async" style={{ display: 'block', width: '100%', height: 182, objectFit: 'cover', background: Colors.pictureGrey }} />
       <CardBody card={card} {...link} />
     </div>
   )

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { createRef, startTransition, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
@@ -11,19 +10,48 @@ import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import type { CommonUserInfoDataModel } from '../../common/model/CommonUserInfoDataModel'
 import { CommonUserInfoModel } from '../../common/model/CommonUserInfoModel'
 import { assetImage } from '../../common/utils/assetImage'
-import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import { PersonalNetApiManager } from '../../personal/net/PersonalNetApiManager'
 import { ImCode, type ImMessage } from '../../platform/im/ImSdk'
 import { ImSdkHolder } from '../../platform/im/ImSdkHolder'
 import { passedReply } from '../../setting/pages/passedReply'
 import { ChatBottomLayoutState } from './ChatBottomLayout'
 import { ChatListItemView } from './ChatListItemView'
+import { ChatPullDown } from './ChatPullDown'
 import { appBarRightIconType, bareId, CUSTOMER_SERVICE, CUSTOMER_SERVICE_TEXTS, mergeHistoryPage } from './chatRules'
 
 // The one-to-one chat: history ten at a time (older pages on pull-down), the peer's messages as
 // they arrive, the input bar, and the entry to the chat settings.
 
 export const CHAT_PAGE_SIZE = 10
+/** Older rows drawn per frame after a page arrives. */
+const ROWS_PER_FRAME = 2
+
+/**
+ * Draws rows just put on top a couple a frame, nearest first, so no frame lays out and paints a
+ * whole page of them; until then they hold their estimated height. They stay drawn (not only near
+ * the view), so scrolling up to them finds them painted. `keepPlace` puts the row read back
+ * whenever their heights change. Returns what stops it early.
+ */
+function revealRows(rows: readonly HTMLElement[], list: HTMLElement | null, keepPlace: () => void): () => void {
+  const waiting = [...rows]
+  for (const r of waiting) r.style.contentVisibility = 'hidden'
+  const ro = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(keepPlace) : null
+  if (list) ro?.observe(list)
+  let frame = 0
+  const stop = () => {
+    cancelAnimationFrame(frame)
+    ro?.disconnect()
+    for (const r of waiting) r.style.contentVisibility = 'auto'
+    waiting.length = 0
+  }
+  const step = () => {
+    for (const r of waiting.splice(0, ROWS_PER_FRAME)) r.style.contentVisibility = 'visible'
+    // One frame more, so the last rows' heights are put right before the watch ends.
+    frame = requestAnimationFrame(waiting.length > 0 ? step : stop)
+  }
+  frame = requestAnimationFrame(step)
+  return stop
+}
 
 export interface ChatPageProps {
   peerId: string
@@ -58,9 +86,14 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   private newMsgSubscription: AppEventSubscription | null = null
   private readonly scrollBox = createRef<HTMLDivElement>()
   readonly inputBar = createRef<ChatBottomLayoutState>()
+  private readonly rowsBox = createRef<HTMLDivElement>()
   private endPullDown: (() => void) | null = null
-  /** Set while an older page goes on top: the view stays on the message it showed. */
-  private keepFromBottom: number | null = null
+  private readonly dropPullHeader = createRef<() => void>()
+  /** Set while an older page goes on top: the row that was first, and where it was on screen. */
+  private keep: { row: Element; top: number } | null = null
+  /** The rows of the last older page, kept drawn until the next one comes. */
+  private shownPage: HTMLElement[] = []
+  private stopRevealing: () => void = () => {}
 
   constructor(props: ChatPageProps) {
     super(props)
@@ -83,6 +116,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   }
 
   override dispose(): void {
+    this.stopRevealing()
     this.newMsgSubscription?.cancel()
     this.newMsgSubscription = null
     super.dispose()
@@ -107,8 +141,8 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     const merged = mergeHistoryPage({ messages: this.state.messages, lastMsgId: this.lastMsgId }, page)
     if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
     if (!merged.changed) return
-    const box = this.scrollBox.current
-    if (!merged.scrollToEnd && box) this.keepFromBottom = box.scrollHeight - box.scrollTop
+    const first = this.rowsBox.current?.firstElementChild
+    if (!merged.scrollToEnd && first) this.keep = { row: first, top: first.getBoundingClientRect().top }
     this.lastMsgId = merged.lastMsgId
     // Drawn in slices, so a page of rows never holds the thread in one long task.
     startTransition(() => this.setState({ messages: merged.messages }))
@@ -117,10 +151,21 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
 
   override componentDidUpdate(): void {
     const box = this.scrollBox.current
-    if (this.keepFromBottom !== null && box) {
-      box.scrollTop = box.scrollHeight - this.keepFromBottom
-      this.keepFromBottom = null
+    const keep = this.keep
+    if (!keep || !box || keep.row.previousElementSibling === null) return
+    this.keep = null
+    const place = () => {
+      box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
     }
+    this.stopRevealing()
+    for (const r of this.shownPage) r.style.contentVisibility = 'auto'
+    const fresh: HTMLElement[] = []
+    for (let r: Element | null = keep.row.previousElementSibling; r instanceof HTMLElement; r = r.previousElementSibling) fresh.push(r)
+    this.shownPage = fresh
+    this.stopRevealing = revealRows(fresh, this.rowsBox.current, place)
+    // The header goes with the jump, so the rows read stay exactly where they were.
+    this.dropPullHeader.current?.()
+    place()
   }
 
   endRefresh(): void {
@@ -193,7 +238,6 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   getContentLayout(): ReactNode {
     const own = String(UserInfoManager.instance().userInfo?.userId ?? '')
     const width = typeof window === 'undefined' ? 390 : window.innerWidth
-    const h = RefreshDefaults.header
     const { messages } = this.state
     // Keyed by message, so rows keep their state when older pages go on top.
     const seen = new Map<string, number>()
@@ -205,8 +249,8 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={this.scrollBox} data-testid="chat-list" data-peer={this.bareId} data-history={this.state.historyLoaded ? 'loaded' : undefined} onClick={this.onListTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <PullToRefresh onRefresh={this._onRefresh} pullingText={h.pullingText} canReleaseText={h.canReleaseText} refreshingText={h.refreshingText} completeText={h.completeText} completeDelay={h.completeDelay} threshold={h.threshold}>
-            <div style={{ minHeight: 1, paddingBottom: 10 }}>
+          <ChatPullDown scrollBox={this.scrollBox} onRefresh={this._onRefresh} dropRef={this.dropPullHeader}>
+            <div ref={this.rowsBox} style={{ minHeight: 1, paddingBottom: 10 }}>
               {messages.map((m, i) => (
                 // Rows far from the view are neither laid out nor painted.
                 <div key={keys[i]} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
@@ -214,7 +258,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
                 </div>
               ))}
             </div>
-          </PullToRefresh>
+          </ChatPullDown>
         </div>
         <ChatBottomLayoutState
           ref={this.inputBar}
