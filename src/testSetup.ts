@@ -1,9 +1,13 @@
 // Unit-test environment: antd-mobile's React 19 render hook and the toast, loaded as at start-up; a
 // clean DOM per test.
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import './base/antdSetup'
 import { loadToast } from './base/widgets/Toast'
+
+// A loaded machine (the whole suite beside the browser tests) can take past the default second to
+// settle a page's replies: waits only fail later, they never pass sooner.
+configure({ asyncUtilTimeout: 4000 })
 
 beforeAll(() => loadToast())
 afterEach(() => cleanup())
