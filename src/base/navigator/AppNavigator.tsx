@@ -1,4 +1,5 @@
 import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { afterPaint } from '../page/afterPaint'
 import { BackDispatcher } from './BackDispatcher'
 import { LayerOrder } from './LayerOrder'
 import { navigatorKey, type NavigatorHandle } from './navigatorKey'
@@ -161,18 +162,21 @@ export function AppNavigator({
   for (const key of shown.current) if (!stack.some((e) => e.key === key)) shown.current.delete(key)
   shown.current.add(stack[stack.length - 1].key)
 
-  // Which entries were covered at the last commit: each change is told once it is on screen.
-  const coveredBefore = useRef(new Set<number>())
+  // Which entries were covered when last told. A change is told once its frame has been painted:
+  // what pauses or resumes then (a banner's timer) does not hold up the push or the pop.
+  const coveredTold = useRef(new Set<number>())
   useLayoutEffect(() => {
-    const covered = new Set(stack.slice(0, -1).map((e) => e.key))
-    const was = coveredBefore.current
-    coveredBefore.current = covered
-    for (const key of coverListeners.current.keys()) if (!stack.some((e) => e.key === key)) coverListeners.current.delete(key)
-    for (const e of stack) {
-      const now = covered.has(e.key)
-      if (now === was.has(e.key)) continue
-      coverListeners.current.get(e.key)?.forEach((l) => l(now))
-    }
+    afterPaint(() => {
+      const now = stackRef.current!
+      const covered = new Set(now.slice(0, -1).map((e) => e.key))
+      const was = coveredTold.current
+      coveredTold.current = covered
+      for (const key of coverListeners.current.keys()) if (!now.some((e) => e.key === key)) coverListeners.current.delete(key)
+      for (const e of now) {
+        const c = covered.has(e.key)
+        if (c !== was.has(e.key)) coverListeners.current.get(e.key)?.forEach((l) => l(c))
+      }
+    })
   }, [stack])
 
   useEffect(() => {

@@ -202,7 +202,8 @@ export function ReadMoreText({
     if (!el) return
     setWidth(el.clientWidth)
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth))
+    // A covered page measures 0: its folding stays as it was.
+    const ro = new ResizeObserver(() => el.clientWidth > 0 && setWidth(el.clientWidth))
     ro.observe(el)
     return () => ro.disconnect()
   }, [])
