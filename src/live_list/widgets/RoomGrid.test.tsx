@@ -51,4 +51,25 @@ describe('the room grid before and after its width is known', () => {
       ['216px', '0px', '100px'],
     ])
   })
+
+  it('a covered page measures 0: the cells keep the places they had', () => {
+    let report: () => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(208)
+    grid()
+    act(() => report())
+    width.mockReturnValue(0)
+    act(() => report())
+    const cells = document.querySelectorAll<HTMLElement>('[data-grid-cell]')
+    expect([...cells].map((c) => [c.style.top, c.style.left, c.style.width])[4]).toEqual(['216px', '0px', '100px'])
+  })
 })
