@@ -45,10 +45,3 @@ export function usePageOnTop(): boolean {
   return onTop
 }
 
-/** Calls `cb` each time the page is back on top after another page covered it (not at first). */
-export function useBackOnTop(cb: () => void): void {
-  const page = useContext(PageContext)
-  const run = useRef(cb)
-  run.current = cb
-  useEffect(() => page?.onCoverChange?.((covered) => covered || run.current()), [page])
-}
