@@ -1,4 +1,4 @@
-import { Activity, createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
+import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
 import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
@@ -121,10 +121,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   // ---- what the controller hands over ----
 
   initData2View(model: PersonalIndexUserInfoModel): void {
-    const first = this.model === null
     this.model = model
     this.starVisible = model.data?.showStar ?? 0
-    if (first && this.pageState === PageStateCode.loading) this.refresh()
     // The pictures come while the rest of the chain runs; in a task of their own, so the next
     // request leaves first.
     const urls = model.data?.backgrounds ?? []
@@ -222,21 +220,6 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             rightClick={owner ? this.openEdit : this.showMoreDialog}
           />
         </div>
-      </>
-    )
-  }
-
-  /**
-   * Once the record is in, the page is built out of sight while the rest of the chain runs: the
-   * move to content then shows what is there instead of building it all in that frame.
-   */
-  override build(): ReactNode {
-    const loading = this.pageState === PageStateCode.loading
-    if (!this.model || (!loading && this.pageState !== PageStateCode.content)) return super.build()
-    return (
-      <>
-        {loading ? super.build() : null}
-        <Activity mode={loading ? 'hidden' : 'visible'}>{this.getContentLayout()}</Activity>
       </>
     )
   }
