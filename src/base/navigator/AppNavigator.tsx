@@ -1,5 +1,5 @@
 import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { afterPaint } from '../page/afterPaint'
+import { afterPaint, whenIdle } from '../page/afterPaint'
 import { BackDispatcher } from './BackDispatcher'
 import { LayerOrder } from './LayerOrder'
 import { navigatorKey, type NavigatorHandle } from './navigatorKey'
@@ -162,11 +162,12 @@ export function AppNavigator({
   for (const key of shown.current) if (!stack.some((e) => e.key === key)) shown.current.delete(key)
   shown.current.add(stack[stack.length - 1].key)
 
-  // Which entries were covered when last told. A change is told once its frame has been painted:
-  // what pauses or resumes then (a banner's timer) does not hold up the push or the pop.
+  // Which entries were covered when last told. A change is told once its frame has been painted
+  // and the page is idle (half a second at the latest): what pauses or resumes then (a banner
+  // redrawn without its timer) does not hold up the push, the pop or the new page's start.
   const coveredTold = useRef(new Set<number>())
   useLayoutEffect(() => {
-    afterPaint(() => {
+    afterPaint(() => whenIdle(() => {
       const now = stackRef.current!
       const covered = new Set(now.slice(0, -1).map((e) => e.key))
       const was = coveredTold.current
@@ -176,7 +177,7 @@ export function AppNavigator({
         const c = covered.has(e.key)
         if (c !== was.has(e.key)) coverListeners.current.get(e.key)?.forEach((l) => l(c))
       }
-    })
+    }, 500))
   }, [stack])
 
   useEffect(() => {
