@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import { Popup } from 'antd-mobile'
+import { useEffect } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { CommonPageState, CommonWidgetState } from '../../common/base/CommonPageState'
+import { useOnTopEffect } from '../page/useOnTop'
 import { openOverlay, OverlayHost, type OverlayHandle } from '../widgets/OverlayHost'
 import { AppNavigator } from './AppNavigator'
 import { BackDispatcher } from './BackDispatcher'
@@ -214,6 +216,44 @@ describe('navigator', () => {
       expect(shown()).toEqual(['login'])
       expect(nav.canPop()).toBe(false)
       expect(lifecycle).toEqual(['init a', 'init policy', 'dispose a', 'dispose policy', 'init login'])
+    })
+  })
+
+  describe('covering a page', () => {
+    const log: string[] = []
+    /** A page with one plain effect and one that runs only while the page is on top. */
+    function Watched({ name }: { name: string }) {
+      useEffect(() => {
+        log.push(`effect ${name}`)
+        return () => void log.push(`end ${name}`)
+      }, [name])
+      useOnTopEffect(() => {
+        log.push(`on top ${name}`)
+        return () => void log.push(`covered ${name}`)
+      }, [name])
+      return <div>{name}</div>
+    }
+    const stopping = new Set(['room'])
+
+    it.each<[string, string, string[], string[]]>([
+      // Only hidden: its effects go on, the ones for the top pause.
+      ['a page under a push', 'page', ['covered page'], ['on top page']],
+      // Players and live connections: every effect ends while covered, and runs again on return.
+      ['a page that stops when covered', 'room', ['end room', 'covered room'], ['effect room', 'on top room']],
+    ])('%s', async (_, name, whenCovered, whenBack) => {
+      render(<AppNavigator build={(n) => <Watched name={n} />} initialRoute={name} stopsWhenCovered={(n) => stopping.has(n)} />)
+      const nav = navigatorKey.current!
+      const page = () => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!
+      await waitFor(() => expect(log).toContain(`on top ${name}`))
+      log.length = 0
+      act(() => void nav.pushNamed('other'))
+      expect(page().style.display).toBe('none')
+      await waitFor(() => expect(log.filter((l) => l.endsWith(name))).toEqual(whenCovered))
+      log.length = 0
+      act(() => nav.pop())
+      expect(page().style.display).toBe('')
+      await waitFor(() => expect(log.filter((l) => l.endsWith(name))).toEqual(whenBack))
+      log.length = 0
     })
   })
 })

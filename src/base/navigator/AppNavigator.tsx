@@ -1,4 +1,5 @@
-import { Activity, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { afterPaint, whenIdle } from '../page/afterPaint'
 import { BackDispatcher } from './BackDispatcher'
 import { LayerOrder } from './LayerOrder'
 import { navigatorKey, type NavigatorHandle } from './navigatorKey'
@@ -23,11 +24,22 @@ const newEntry = (name: string, argument: unknown, resolve: (r: unknown) => void
 })
 
 /**
- * One stack for the whole client. Every entry stays mounted; those under the top are hidden
- * Activities, so their state survives and their effects pause. Pages and overlays share one
- * stacking order (LayerOrder); the browser's back button closes the top-most of the two.
+ * One stack for the whole client. Every entry stays mounted, so a covered page keeps its state and
+ * scroll position. A covered page is only hidden (its effects go on; `onCoverChange` tells it), so
+ * covering and uncovering cost a style change; the routes `stopsWhenCovered` names (players, live
+ * connections) are hidden Activities instead, whose effects all stop until they are back on top.
+ * Pages and overlays share one stacking order (LayerOrder); the browser's back button closes the
+ * top-most of the two.
  */
-export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; initialRoute: string }) {
+export function AppNavigator({
+  build,
+  initialRoute,
+  stopsWhenCovered = () => false,
+}: {
+  build: RouteBuilder
+  initialRoute: string
+  stopsWhenCovered?: (name: string) => boolean
+}) {
   const stackRef = useRef<Entry[] | null>(null)
   if (stackRef.current === null) {
     stackRef.current = [newEntry(initialRoute, undefined, () => {})]
@@ -37,6 +49,7 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
   useSyncExternalStore(LayerOrder.subscribe, LayerOrder.snapshot)
 
   const removedListeners = useRef(new Map<number, Set<() => void>>())
+  const coverListeners = useRef(new Map<number, Set<(covered: boolean) => void>>())
 
   const handle = useMemo<NavigatorHandle>(() => {
     const cur = () => stackRef.current!
@@ -118,6 +131,12 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
           const i = stack.indexOf(e)
           return i >= 0 && i < stack.length - 1
         },
+        onCoverChange: (cb) => {
+          let set = coverListeners.current.get(e.key)
+          if (!set) coverListeners.current.set(e.key, (set = new Set()))
+          set.add(cb)
+          return () => set.delete(cb)
+        },
         onRemoved: (cb) => {
           let set = removedListeners.current.get(e.key)
           if (!set) removedListeners.current.set(e.key, (set = new Set()))
@@ -137,6 +156,29 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
   }
   for (const key of contexts.current.keys()) if (!stack.some((e) => e.key === key)) contexts.current.delete(key)
   for (const key of pages.current.keys()) if (!stack.some((e) => e.key === key)) pages.current.delete(key)
+
+  // Entries that have been on top; one put in under the top (replace) starts only once it shows.
+  const shown = useRef(new Set<number>())
+  for (const key of shown.current) if (!stack.some((e) => e.key === key)) shown.current.delete(key)
+  shown.current.add(stack[stack.length - 1].key)
+
+  // Which entries were covered when last told. A change is told once its frame has been painted
+  // and the page is idle (half a second at the latest): what pauses or resumes then (a banner
+  // redrawn without its timer) does not hold up the push, the pop or the new page's start.
+  const coveredTold = useRef(new Set<number>())
+  useLayoutEffect(() => {
+    afterPaint(() => whenIdle(() => {
+      const now = stackRef.current!
+      const covered = new Set(now.slice(0, -1).map((e) => e.key))
+      const was = coveredTold.current
+      coveredTold.current = covered
+      for (const key of coverListeners.current.keys()) if (!now.some((e) => e.key === key)) coverListeners.current.delete(key)
+      for (const e of now) {
+        const c = covered.has(e.key)
+        if (c !== was.has(e.key)) coverListeners.current.get(e.key)?.forEach((l) => l(c))
+      }
+    }, 500))
+  }, [stack])
 
   useEffect(() => {
     navigatorKey.current = handle
@@ -162,12 +204,13 @@ export function AppNavigator({ build, initialRoute }: { build: RouteBuilder; ini
       {stack.map((e, i) => {
         const top = i === stack.length - 1
         return (
-          <Activity key={e.key} mode={top ? 'visible' : 'hidden'}>
+          <Activity key={e.key} mode={top || (shown.current.has(e.key) && !stopsWhenCovered(e.name)) ? 'visible' : 'hidden'}>
             <PageContext.Provider value={contextFor(e)}>
               <div
                 className={i > 0 ? 'kivo-route kivo-route-enter' : 'kivo-route'}
                 data-route={e.name}
-                style={{ zIndex: LayerOrder.zIndex(e.layer) }}
+                // Under an opaque page: not drawn, its layout and effects kept.
+                style={{ zIndex: LayerOrder.zIndex(e.layer), display: top ? undefined : 'none' }}
               >
                 {pageFor(e)}
               </div>

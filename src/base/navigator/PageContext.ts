@@ -12,6 +12,12 @@ export interface PageContextValue {
   route: RouteEntry
   /** True while the route is in the stack but covered by another (its views are paused, not gone). */
   isBuried(): boolean
+  /**
+   * Tells `cb` each time another page covers the route (true) and when it is back on top (false).
+   * A covered page stays mounted with its effects running; what must stop while it cannot be seen
+   * (players, timers) listens here, through `useOnTopEffect`.
+   */
+  onCoverChange?(cb: (covered: boolean) => void): () => void
   /** Called once when the route leaves the stack, even while it is buried. */
   onRemoved(cb: () => void): () => void
   /**

@@ -1,4 +1,5 @@
-import { Swiper } from 'antd-mobile'
+import { Swiper, type SwiperProps } from 'antd-mobile'
+import { usePageOnTop } from '../../base/page/useOnTop'
 import { startTransition, type ReactNode } from 'react'
 import { afterPaint } from '../../base/page/afterPaint'
 import { CommonPageState } from '../../common/base/CommonPageState'
@@ -136,8 +137,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
     if (banners.length === 0) return <div style={{ height: 1 }} />
     return (
       <div style={{ marginTop: 9, height: 95, borderRadius: 8, overflow: 'hidden', position: 'relative' }} aria-label="banner" role="region">
-        <Swiper
-          autoplay
+        <BannerSwiper
           autoplayInterval={5000}
           loop
           style={{ '--height': '95px', '--border-radius': '8px' }}
@@ -152,7 +152,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
               </div>
             </Swiper.Item>
           ))}
-        </Swiper>
+        </BannerSwiper>
       </div>
     )
   }
@@ -238,4 +238,9 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
 
 export function LiveMainLiveListPage() {
   return <LiveMainLiveListPageState />
+}
+
+/** The banners turn by themselves only while the page is on top. */
+function BannerSwiper(props: Omit<SwiperProps, 'autoplay'>) {
+  return <Swiper {...props} autoplay={usePageOnTop()} />
 }

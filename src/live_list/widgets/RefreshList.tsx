@@ -108,7 +108,8 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
     const el = top.current
     if (!pullOnlyAtTop || !el || typeof IntersectionObserver === 'undefined') return
     // A line at the very top, watched without reading the scroll position on every frame.
-    const io = new IntersectionObserver(([entry]) => setAtTop(entry.isIntersecting), { root: box.current })
+    // A covered page lays nothing out (the line measures 0): that says nothing about the scroll.
+    const io = new IntersectionObserver(([entry]) => entry.boundingClientRect.height > 0 && setAtTop(entry.isIntersecting), { root: box.current })
     io.observe(el)
     return () => io.disconnect()
   }, [pullOnlyAtTop])

@@ -11,6 +11,22 @@ function grid() {
 
 afterEach(() => vi.unstubAllGlobals())
 
+/** A stand-in ResizeObserver: the answer calls what the grid's observer was given. */
+function resizeReports(): () => void {
+  let report: () => void = () => {}
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(cb: () => void) {
+        report = cb
+      }
+      observe() {}
+      disconnect() {}
+    },
+  )
+  return () => report()
+}
+
 describe('the room grid before and after its width is known', () => {
   it('unmeasured, every cell flows in two columns 8 apart both ways, nothing after the last row', () => {
     vi.stubGlobal('ResizeObserver', undefined)
@@ -27,17 +43,7 @@ describe('the room grid before and after its width is known', () => {
   })
 
   it('once laid out, the cells take the same places: squares of half the width less the gap', () => {
-    let report: () => void = () => {}
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: () => void) {
-          report = cb
-        }
-        observe() {}
-        disconnect() {}
-      },
-    )
+    const report = resizeReports()
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(208)
     const before = grid()
     expect(before[0].style.position).toBe('relative')
@@ -50,5 +56,16 @@ describe('the room grid before and after its width is known', () => {
       ['108px', '108px', '100px'],
       ['216px', '0px', '100px'],
     ])
+  })
+
+  it('a covered page measures 0: the cells keep the places they had', () => {
+    const report = resizeReports()
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(208)
+    grid()
+    act(() => report())
+    width.mockReturnValue(0)
+    act(() => report())
+    const cells = document.querySelectorAll<HTMLElement>('[data-grid-cell]')
+    expect([...cells].map((c) => [c.style.top, c.style.left, c.style.width])[4]).toEqual(['216px', '0px', '100px'])
   })
 })

@@ -37,7 +37,8 @@ export function RoomGrid<T>({ items, keyOf, renderCell, all = false, columns = 2
   useEffect(() => {
     const el = grid.current
     if (!el || typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth))
+    // A covered page measures 0: it keeps the rows it had.
+    const ro = new ResizeObserver(() => el.clientWidth > 0 && setWidth(el.clientWidth))
     ro.observe(el)
     return () => ro.disconnect()
   }, [])

@@ -170,6 +170,14 @@ export class PageRouters {
   }
 }
 
+/**
+ * Pages that play video or sound, film or hold a live conversation: covered, they stop everything
+ * their views run until they are back on top. Every other covered page is only hidden.
+ */
+const STOPPED_WHEN_COVERED = new Set(['videoLiveRoomPage', 'preBroadcastPage', 'chatPage', 'newsfeedVideoDetailsPage', 'publishUpdatesPage', 'publishBrowseImagePage'])
+
+export const stopsWhenCovered = (name: string): boolean => STOPPED_WHEN_COVERED.has(name)
+
 /** Builds a route's page; a broken argument shows an error page instead of a crash. */
 export function buildRoute(name: string, argument: unknown): ReactNode {
   const spec = PageRouters.routes[name]

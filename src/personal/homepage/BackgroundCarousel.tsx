@@ -1,4 +1,5 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react'
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type CSSProperties } from 'react'
+import { useOnTopEffect } from '../../base/page/useOnTop'
 
 export const CAROUSEL_INTERVAL_MS = 3000
 export const CAROUSEL_TRANSITION_MS = 1500
@@ -42,7 +43,8 @@ export const BackgroundCarousel = forwardRef<CarouselHandle, Props>(function Bac
 
   useImperativeHandle(ref, () => ({ moveTo: (i) => go(i), hold: setHeld }), [go])
 
-  useEffect(() => {
+  // A covered homepage stands still.
+  useOnTopEffect(() => {
     if (!turns || held) return
     const t = setTimeout(() => go(place + 1), CAROUSEL_INTERVAL_MS)
     return () => clearTimeout(t)

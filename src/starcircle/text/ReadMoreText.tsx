@@ -206,7 +206,8 @@ export function ReadMoreText({
     // The same width as given leaves the first draw standing.
     setWidth(el.clientWidth)
     if (typeof ResizeObserver === 'undefined') return
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth))
+    // A covered page measures 0: its folding stays as it was.
+    const ro = new ResizeObserver(() => el.clientWidth > 0 && setWidth(el.clientWidth))
     ro.observe(el)
     return () => ro.disconnect()
   }, [])
