@@ -87,6 +87,20 @@ describe('the post text patterns', () => {
   })
 })
 
+describe('drawing a text', () => {
+  it.each([
+    ['markup stays text', '<b>粗</b> <img src=x onerror=alert(1)> 好', '<b>粗</b> <img src=x onerror=alert(1)> 好'],
+    ['markup beside a mention stays text', '<i>@bob(12)</i>', '<i>@bob</i>'],
+    ['an anchor shows only its text', '<script>x</script><a href="https://example.org/x">详情</a>', '<script>x</script>详情'],
+  ])('%s', (_, text, shown) => {
+    const { text: t, patterns } = dynamicRichTextParts(text)
+    const { container } = render(<EasyRichText text={t} patternList={patterns} defaultStyle={{ fontSize: 14 }} maxLines={2} />)
+    const box = container.firstElementChild!
+    expect(box.querySelector('b, i, img, script, a')).toBeNull()
+    expect(box.textContent).toBe(shown)
+  })
+})
+
 describe('what a tap opens', () => {
   const show = (text: string, name = '', uid = 0) => render(<>{dynamicRichTextWidget(text, { fontSize: 14 }, { replayToUserName: name, replayToUserID: uid })}</>)
 

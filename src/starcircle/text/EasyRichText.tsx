@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { Fragment, type CSSProperties, type ReactNode } from 'react'
 import { APP_FONT_FAMILY } from '../../base/fonts/glyphWarmUp'
 
 /** One pattern of the rich text: an expression, its style, and the span a matching piece becomes. */
@@ -52,17 +52,25 @@ export function processStrList(patterns: readonly EasyRichTextPattern[], text: s
   return pieces
 }
 
-/** Each piece's span: the last pattern that matches the whole piece and has a builder, else plain. */
+/**
+ * Each piece as drawn: the span of the last pattern that matches the whole piece and has a
+ * builder, else the piece as plain text (neighbouring plain pieces make one text node).
+ */
 function spansOf(patterns: readonly EasyRichTextPattern[], pieces: readonly string[]): ReactNode[] {
   const whole = patterns.filter((p) => p.matchBuilder).map((p) => [compile(`^${p.targetString}$`, 'u'), p.matchBuilder!] as const)
-  return pieces.map((piece, key) => {
+  const out: ReactNode[] = []
+  pieces.forEach((piece, key) => {
     let span: ReactNode = null
     for (const [re, build] of whole) {
       const m = re?.exec(piece)
       if (m) span = build(m)
     }
-    return <span key={key}>{span ?? piece}</span>
+    if (span !== null) out.push(<Fragment key={key}>{span}</Fragment>)
+    else if (piece === '') return
+    else if (typeof out.at(-1) === 'string') out[out.length - 1] += piece
+    else out.push(piece)
   })
+  return out
 }
 
 interface Props {
@@ -71,13 +79,15 @@ interface Props {
   defaultStyle: CSSProperties & { fontSize: number }
   maxLines: number
   strutStyle?: CSSProperties
+  className?: string
 }
 
 /** The text with its matching pieces drawn by their patterns; lines past maxLines are clipped. */
-export function EasyRichText({ text, patternList, defaultStyle, maxLines, strutStyle }: Props) {
+export function EasyRichText({ text, patternList, defaultStyle, maxLines, strutStyle, className }: Props) {
   const lineHeight = defaultStyle.fontSize * FEED_LINE_HEIGHT
   return (
     <div
+      className={className}
       style={{
         lineHeight: `${lineHeight}px`,
         ...strutStyle,

@@ -79,6 +79,8 @@ export interface RichTextOptions {
   replayToUserID?: number | null
   replayToUserName?: string
   strutStyle?: CSSProperties
+  /** Classes of the text's outermost box. */
+  className?: string
 }
 
 /** The patterns and the shown content of a post or comment text. */
@@ -112,7 +114,7 @@ export function dynamicRichTextParts(content: string, opts: RichTextOptions = {}
 }
 
 /** Copies the text on a long press; the tap that ends a long press does nothing else. */
-function LongPressCopy({ text, children }: { text: string; children: ReactNode }) {
+function LongPressCopy({ text, className, children }: { text: string; className?: string; children: ReactNode }) {
   const { handlers, fired } = useLongPress(() => {
     void navigator.clipboard?.writeText(text).then(
       () => showToast('文本复制成功'),
@@ -121,6 +123,7 @@ function LongPressCopy({ text, children }: { text: string; children: ReactNode }
   })
   return (
     <div
+      className={className}
       {...handlers}
       onClickCapture={(e) => {
         if (!fired.current) return
@@ -135,8 +138,13 @@ function LongPressCopy({ text, children }: { text: string; children: ReactNode }
 
 /** A post or comment text with tappable mentions, links and reply-to name. */
 export function dynamicRichTextWidget(content: string, style: CSSProperties & { fontSize: number }, opts: RichTextOptions = {}): ReactNode {
-  const { longPress = true, maxLine = 1000, strutStyle } = opts
+  const { longPress = true, maxLine = 1000, strutStyle, className } = opts
   const { text, patterns } = dynamicRichTextParts(content, opts)
+  if (!longPress) return <EasyRichText text={text} patternList={patterns} defaultStyle={style} maxLines={maxLine} strutStyle={strutStyle} className={className} />
   const view = <EasyRichText text={text} patternList={patterns} defaultStyle={style} maxLines={maxLine} strutStyle={strutStyle} />
-  return longPress ? <LongPressCopy text={text}>{view}</LongPressCopy> : view
+  return (
+    <LongPressCopy text={text} className={className}>
+      {view}
+    </LongPressCopy>
+  )
 }

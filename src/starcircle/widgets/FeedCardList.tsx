@@ -1,5 +1,6 @@
 import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
 import { ScrollBoxContext } from '../../live_list/widgets/RefreshList'
+import './feedCard.css'
 
 /** Distance beyond the view, above and below, within which cards are built. */
 const OVERSCAN_PX = 600
@@ -160,7 +161,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
           return () => ro?.unobserve(el)
         }}
         // Moved by a transform, so a card placed anew is not painted anew.
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${tops[i]}px)` }}
+        className="fc-slot"
+        style={{ transform: `translateY(${tops[i]}px)` }}
       >
         {renderItem(items[i], i, width)}
       </div>,

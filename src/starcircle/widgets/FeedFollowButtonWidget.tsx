@@ -4,6 +4,7 @@ import { relationAfterFollow } from '../../common/model/FollowRelation'
 import { askThenChangeFollow } from '../../common/widgets/follow/FollowButtonWidget'
 import { FollowButtonWidgetController, type FollowButtonView } from '../../common/widgets/follow/FollowButtonWidgetController'
 import { Colors } from '../../base/theme/Colors'
+import './feedCard.css'
 
 export interface FeedFollowButtonWidgetProps {
   /** FollowRelation at creation. */
@@ -74,22 +75,8 @@ export class FeedFollowButtonWidgetState
           e.stopPropagation()
           this.isShowChangeFollowDialog(this.state.relation)
         }}
-        style={{
-          width: 70,
-          height: 28,
-          boxSizing: 'border-box',
-          borderRadius: radius,
-          border: `0.5px solid ${look.border}`,
-          background: look.fill,
-          color: look.color,
-          fontSize,
-          fontWeight: 700,
-          padding: 0,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-        }}
+        className="fc-follow"
+        style={{ borderRadius: radius, borderColor: look.border, background: look.fill, color: look.color, fontSize }}
       >
         {look.text}
       </button>

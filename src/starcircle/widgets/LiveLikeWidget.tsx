@@ -1,5 +1,5 @@
 import { useRef } from 'react'
-import { Colors } from '../../base/theme/Colors'
+import './feedCard.css'
 import { sysLikeCount } from '../../common/event/live_eventbus_manager'
 import { assetImage } from '../../common/utils/assetImage'
 import { NumberUtil } from '../../common/utils/NumberUtil'
@@ -53,10 +53,10 @@ export function LiveLikeWidget({ liked, likeCount, onChange, countVisible = true
         e.stopPropagation()
         void likeAction({ busy, liked, postId, authorId, onChange })
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: Colors.textMuted, fontSize: 12 }}
+      className="fc-action"
     >
       <img src={assetImage(liked ? 'icon_feed_like.webp' : 'icon_feed_like_default.webp')} alt="" width={22} height={22} />
-      {countVisible ? <span>{likeCountText(likeCount)}</span> : null}
+      {countVisible ? likeCountText(likeCount) : null}
     </button>
   )
 }
@@ -74,10 +74,10 @@ export function LiveCommentWidget({ onTap, commentCount }: { onTap: () => void; 
         e.stopPropagation()
         onTap()
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', background: 'transparent', padding: 0, color: Colors.textMuted, fontSize: 12 }}
+      className="fc-action"
     >
       <img src={assetImage('icon_feed_comment.webp')} alt="" width={22} height={22} />
-      <span>{commentCountText(commentCount)}</span>
+      {commentCountText(commentCount)}
     </button>
   )
 }

@@ -1,5 +1,4 @@
 import { memo, useReducer, type ReactNode } from 'react'
-import { Colors } from '../../base/theme/Colors'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
@@ -12,6 +11,7 @@ import { dynamicRichTextWidget } from '../text/dynamicRichTextWidget'
 import { FeedFollowButtonWidget } from './FeedFollowButtonWidget'
 import { LiveCommentWidget, LiveLikeWidget } from './LiveLikeWidget'
 import { TextStyles } from '../../base/theme/TextStyles'
+import './feedCard.css'
 
 /** The card's side margin; its content is the list width less twice this. */
 export const CARD_MARGIN = 13
@@ -90,29 +90,27 @@ function PictureGrid({ post, type, index, contentWidth }: { post: QNNewsFeedItem
   return (
     <div
       data-grid={`${layout.columns}x${images.length}`}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${layout.columns}, ${layout.cellWidth}px)`,
-        gap: GRID_SPACING,
-        width: layout.width,
-        marginTop: 10,
-      }}
+      className="fc-grid"
+      style={{ gridTemplateColumns: `repeat(${layout.columns}, ${layout.cellWidth}px)`, gridAutoRows: layout.cellHeight, width: layout.width }}
     >
-      {items.map((item) => (
-        <div
-          key={item.tag}
-          data-hero={item.tag}
-          role="button"
-          aria-label="图片"
-          onClick={(e) => {
-            e.stopPropagation()
-            void gotoFeedDetailPage(feedId, userId, pack, post, false)
-          }}
-          style={{ width: layout.cellWidth, height: layout.cellHeight, borderRadius: 8, overflow: 'hidden', background: Colors.pictureGrey }}
-        >
-          {item.url ? <img src={item.url} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-        </div>
-      ))}
+      {items.map((item) => {
+        const Cell = item.url ? 'img' : 'div'
+        // The picture is the cell itself: its grey shows until it has loaded.
+        return (
+          <Cell
+            key={item.tag}
+            className="fc-cell"
+            data-hero={item.tag}
+            role="button"
+            aria-label="图片"
+            {...(item.url ? { src: item.url, alt: '', decoding: 'async' as const } : {})}
+            onClick={(e) => {
+              e.stopPropagation()
+              void gotoFeedDetailPage(feedId, userId, pack, post, false)
+            }}
+          />
+        )
+      })}
     </div>
   )
 }
@@ -130,12 +128,11 @@ function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelDat
         e.stopPropagation()
         void gotoFeedVideoDetail(feedId, userId, pack, post)
       }}
-      style={{ position: 'relative', marginTop: 10, width: size.width, height: size.height, borderRadius: 8, overflow: 'hidden', background: Colors.pictureGrey }}
+      className="fc-cover"
+      style={{ width: size.width, height: size.height }}
     >
-      {video.thumbnail ? <img src={video.thumbnail} alt="" decoding="async" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.05)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img src={assetImage('icon_feed_list_video_player.webp')} alt="" width={48} height={48} />
-      </div>
+      {video.thumbnail ? <img className="fc-cover-img" src={video.thumbnail} alt="" decoding="async" /> : null}
+      <img className="fc-play" src={assetImage('icon_feed_list_video_player.webp')} alt="" width={48} height={48} />
     </div>
   )
 }
@@ -146,24 +143,25 @@ function Header({ post, type }: { post: QNNewsFeedItemDetailModelData; type: Fee
   const me = UserInfoManager.instance().userInfo
   const own = me !== null && me.userId === uid
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 51 }}>
+    <div className="fc-head">
       <div
+        className="fc-avatar"
+        data-framed={author.frame_url ? '' : undefined}
         role="button"
         aria-label="头像"
         onClick={(e) => {
           e.stopPropagation()
           void gotoUserInfoPage(String(uid))
         }}
-        style={{ width: 51, height: 51, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', marginLeft: author.frame_url ? 0 : -6.5 }}
       >
         {avaterHeaderWidget(author.icon ?? '', 38, author.frame_url ?? '')}
       </div>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 4 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ fontSize: 15, fontWeight: 500, color: Colors.textName, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author.nickname ?? ''}</span>
+      <div className="fc-who">
+        <div className="fc-name-row">
+          <span className="fc-name">{author.nickname ?? ''}</span>
           {liveLevelWidget(false, author.user_level ?? 0)}
         </div>
-        {post.publish_time ? <div style={{ marginTop: 2, ...TextStyles.hint }}>{feedDynamicTime(post.publish_time)}</div> : null}
+        {post.publish_time ? <div className="fc-time">{feedDynamicTime(post.publish_time)}</div> : null}
       </div>
       {type !== FeedListPageType.mine && !own ? (
         <FeedFollowButtonWidget relation={author.follow_state ?? 0} userId={String(uid)} onChange={(r) => (author.follow_state = r)} />
@@ -194,28 +192,28 @@ export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index
   let text: ReactNode = null
   if (content !== '') {
     text = (
-      <div style={{ marginTop: 6 }}>
-        {dynamicRichTextWidget(content, TEXT_STYLE, { maxLine: folded ? 2 : 1000 })}
+      <>
+        {dynamicRichTextWidget(content, TEXT_STYLE, { maxLine: folded ? 2 : 1000, className: 'fc-text' })}
         {folded ? (
-          <div data-fold="" style={{ fontSize: 14, lineHeight: '20px' }}>
-            <div style={{ color: Colors.black }}>…</div>
-            <div style={{ color: Colors.textMuted }}>查看全文</div>
+          <div data-fold="" className="fc-fold">
+            <div className="fc-fold-dots">…</div>
+            查看全文
           </div>
         ) : null}
-      </div>
+      </>
     )
   }
   return (
     <article
       data-post={post.id ?? 0}
       onClick={() => openPostBody(post, pageType)}
-      style={{ margin: `0 ${CARD_MARGIN}px`, paddingTop: 6, cursor: 'pointer' }}
+      className="fc-card"
     >
       {post.publisher ? <Header post={post} type={pageType} /> : null}
       {text}
       {images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} /> : null}
       {post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} /> : null}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 30, height: 44 }}>
+      <div className="fc-actions">
         <LiveLikeWidget
           liked={post.is_like === 1}
           likeCount={post.like_count ?? 0}
@@ -228,7 +226,7 @@ export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index
         />
         <LiveCommentWidget commentCount={post.comment_count} onTap={() => openPostComments(post, pageType)} />
       </div>
-      <div style={{ height: 0.5, background: Colors.line }} />
+      <div className="fc-rule" />
     </article>
   )
 })
