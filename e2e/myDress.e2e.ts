@@ -208,7 +208,7 @@ test('the honour wall of oneself and of another user: tabs, counts and a medal i
   await expect(header.getByTestId('honor-count')).toHaveText('已获得勋章1/4')
 
   await page.goBack()
-  await openRoute(page, 'honorPage', { userID: 100002, header: '/files/avatar/2.svg', name: '夏日晚风' })
+  await openRoute(page, 'honorPage', { userID: 100002, header: '/files/avatar/2.png', name: '夏日晚风' })
   await expect(header.getByTestId('honor-title')).toHaveText('夏日晚风的成就墙')
   await expect(header.getByTestId('honor-count')).toHaveText('已获得勋章3/8')
   await picturesLoaded(page)

@@ -12,8 +12,8 @@ mkdirSync(shots, { recursive: true })
 
 const HOST_A = { phone: '13800000008', uid: 100008, name: '橙子同学' }
 const HOST_B = { phone: '13800000002', uid: 100002, name: '夏日晚风' }
-const VIEWER_A = { phone: '13800000001', uid: 100001, head: '/files/avatar/1.svg' }
-const VIEWER_B = { phone: '13800000003', uid: 100003, head: '/files/avatar/3.svg' }
+const VIEWER_A = { phone: '13800000001', uid: 100001, head: '/files/avatar/1.png' }
+const VIEWER_B = { phone: '13800000003', uid: 100003, head: '/files/avatar/3.png' }
 const PK_SECONDS = 14
 
 type LiveNet = NonNullable<Window['__liveNet']>

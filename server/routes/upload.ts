@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { ApiError, Codes, type ApiRouter } from '../api.ts'
 import type { State } from '../state.ts'
+import { drawPng, type Rgba } from '../media/png.ts'
 import { failsScreenshotUpload } from '../seed/profileEdit.ts'
 import { publishStepFault } from './publish.ts'
 
@@ -168,18 +169,48 @@ export function registerFileRoutes(app: Hono, state: State): void {
     const key = c.req.param('name').replace(/\.svg$/, '')
     return c.body(avatarSvg(key), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' })
   })
+  // The demo's people wear raster avatars, as photos from the real service are: an SVG picture is drawn again
+  // on every paint of a list that shows it.
+  app.get(`${DOMAIN}/avatar/:name{[\\w-]+\\.png}`, (c) => {
+    const key = c.req.param('name').replace(/\.png$/, '')
+    return c.body(avatarPng(key) as Uint8Array<ArrayBuffer>, 200, { 'content-type': 'image/png', 'cache-control': 'max-age=86400' })
+  })
 }
 
 const AVATAR_COLOURS = ['#ff7a9a', '#ffb86b', '#7ac7ff', '#8e7dff', '#5fd3a6', '#ff8a65', '#64b5f6', '#ba68c8']
 
-function avatarSvg(key: string): string {
+function avatarColour(key: string): string {
   let h = 0
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const bg = AVATAR_COLOURS[h % AVATAR_COLOURS.length]
+  return AVATAR_COLOURS[h % AVATAR_COLOURS.length]
+}
+
+function avatarSvg(key: string): string {
+  const bg = avatarColour(key)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
     `<rect width="120" height="120" fill="${bg}"/>` +
     `<circle cx="60" cy="46" r="22" fill="#fff" fill-opacity=".9"/>` +
     `<path d="M22 112c4-24 20-36 38-36s34 12 38 36z" fill="#fff" fill-opacity=".9"/></svg>`
   )
+}
+
+const avatarPngs = new Map<string, Buffer>()
+
+/** The same head and shoulders as the SVG avatar, 120x120, edges smoothed by 2x2 samples. */
+function avatarPng(key: string): Buffer {
+  const known = avatarPngs.get(key)
+  if (known) return known
+  const hex = avatarColour(key)
+  const bg = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const white = (x: number, y: number) =>
+    (x - 60) ** 2 + (y - 46) ** 2 <= 22 * 22 || (y >= 76 && y <= 112 && (x - 60) ** 2 / 38 ** 2 + (y - 112) ** 2 / 36 ** 2 <= 1)
+  const png = drawPng(120, 120, (x, y) => {
+    let cover = 0
+    for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) if (white(x + dx, y + dy)) cover++
+    const t = (cover / 4) * 0.9
+    return [0, 1, 2].map((i) => Math.round(bg[i] * (1 - t) + 255 * t)).concat(255) as Rgba
+  })
+  if (avatarPngs.size < 256) avatarPngs.set(key, png)
+  return png
 }

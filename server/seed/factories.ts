@@ -40,7 +40,7 @@ export function makeUser(over: Partial<UserRecord> = {}): UserRecord {
     mobile: `1380000${String(uid % 10000).padStart(4, '0')}`,
     pwdMd5: md5('123456'),
     userName: `用户${uid}`,
-    headUrl: `/files/avatar/${uid % 8}.svg`,
+    headUrl: `/files/avatar/${uid % 8}.png`,
     gender: uid % 2,
     signature: '',
     registerTime: 1735689600000,
