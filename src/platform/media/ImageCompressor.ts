@@ -40,10 +40,15 @@ export async function compressImage(file: Blob, minWidth: number, minHeight: num
   const canvas = document.createElement('canvas')
   canvas.width = size.width
   canvas.height = size.height
-  const ctx = canvas.getContext('2d')
-  if (!ctx) return null
-  ctx.drawImage(bmp, 0, 0)
-  bmp.close()
+  // Handing the bitmap to the canvas as it is spares a draw and a copy of every pixel.
+  const renderer = canvas.getContext('bitmaprenderer')
+  if (renderer) renderer.transferFromImageBitmap(bmp)
+  else {
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.drawImage(bmp, 0, 0)
+    bmp.close()
+  }
   return canvasBlob(canvas, quality)
 }
 
