@@ -12,10 +12,19 @@ export interface FileTree {
   fileSize(path: string): Promise<number>
   /** Writes bytes, or a blob's content without reading it into the page first. */
   writeFile(path: string, bytes: Uint8Array | Blob): Promise<void>
+  /** Opens the file for one write that comes later; its folder must exist. */
+  open(path: string): Promise<OpenFile>
   /** The file's content; fails when there is no such file. */
   readFile(path: string, type?: string): Promise<Blob>
   /** Removes a file or an empty folder. */
   remove(path: string): Promise<void>
+}
+
+export interface OpenFile {
+  /** Writes (or replaces) the content and closes the file. */
+  write(bytes: Uint8Array | Blob): Promise<void>
+  /** Closes the file unwritten. */
+  abort(): Promise<void>
 }
 
 export function segments(path: string): string[] {
@@ -92,11 +101,22 @@ export class MemoryFileTree implements FileTree {
   }
 
   async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
+    await (await this.open(path)).write(bytes)
+  }
+
+  async open(path: string): Promise<OpenFile> {
     const dir = this.dirOf(path)
     const name = this.nameOf(path)
     if (dir.get(name)?.kind === 'dir') throw new Error(`${path} is a folder`)
-    const copy = bytes instanceof Uint8Array ? new Uint8Array(bytes) : await blobBytes(bytes)
-    dir.set(name, { kind: 'file', bytes: copy })
+    // As in the browser's tree, opening makes an empty file.
+    if (!dir.has(name)) dir.set(name, { kind: 'file', bytes: new Uint8Array() })
+    return {
+      async write(bytes) {
+        const copy = bytes instanceof Uint8Array ? new Uint8Array(bytes) : await blobBytes(bytes)
+        dir.set(name, { kind: 'file', bytes: copy })
+      },
+      abort: async () => {},
+    }
   }
 
   async readFile(path: string, type = ''): Promise<Blob> {
@@ -176,10 +196,19 @@ export class OpfsFileTree implements FileTree {
   }
 
   async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
+    await (await this.open(path)).write(bytes)
+  }
+
+  async open(path: string): Promise<OpenFile> {
     const h = await (await this.parentDir(path)).getFileHandle(this.name(path), { create: true })
     const w = await h.createWritable()
-    await w.write(bytes instanceof Uint8Array ? new Uint8Array(bytes) : bytes)
-    await w.close()
+    return {
+      async write(bytes) {
+        await w.write(bytes instanceof Uint8Array ? new Uint8Array(bytes) : bytes)
+        await w.close()
+      },
+      abort: () => w.abort(),
+    }
   }
 
   async readFile(path: string, type = ''): Promise<Blob> {

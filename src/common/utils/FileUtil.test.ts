@@ -142,6 +142,28 @@ describe('files written as blobs', () => {
   })
 })
 
+describe('files opened before their content is made', () => {
+  it('hold the content once written, and leave nothing at the path when discarded', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const files = new FileUtil(new MemoryFileTree())
+    await files.checkPath('/external')
+    await files.writeFile('/external/old.jpeg', new Blob([new Uint8Array([1])]))
+    const [kept, dropped, replaced] = await Promise.all(['/external/a.jpeg', '/external/b.jpeg', '/external/old.jpeg'].map((p) => files.openFile(p)))
+    expect(files.wroteThisSession('/external/b.jpeg')).toBe(true)
+    await kept.write(new Blob([new Uint8Array([5, 6])]))
+    await dropped.discard()
+    await replaced.discard()
+    expect((await files.readFile('/external/a.jpeg'))?.size).toBe(2)
+    expect(await files.listFiles('/external')).toEqual(['a.jpeg'])
+    expect(await files.readFile('/external/old.jpeg')).toBeNull()
+  })
+
+  it('fail to open in a missing folder', async () => {
+    const files = new FileUtil(new MemoryFileTree())
+    await expect(files.openFile('/nowhere/a.jpeg')).rejects.toThrow()
+  })
+})
+
 describe('listing a folder and what this session wrote', () => {
   it('lists only the files of a folder, none for a missing one, and knows the files it wrote', async () => {
     const tree = new MemoryFileTree()

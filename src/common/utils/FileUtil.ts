@@ -29,6 +29,14 @@ function normal(path: string): string {
   return '/' + segments(path).join('/')
 }
 
+export interface FileSink {
+  path: string
+  /** Writes the content and closes the file. */
+  write(bytes: Uint8Array | Blob): Promise<void>
+  /** Closes the file unwritten and removes it; never fails. */
+  discard(): Promise<void>
+}
+
 export interface WrittenFile {
   path: string
   file: File
@@ -91,12 +99,34 @@ export class FileUtil {
 
   /** Writes (or replaces) a file; its folder must exist. */
   async writeFile(path: string, bytes: Uint8Array | Blob): Promise<void> {
+    await (await this.openFile(path)).write(bytes)
+  }
+
+  /**
+   * Opens a file for content still being made, so that only the write itself is left once it is
+   * ready; its folder must exist. A discarded file is gone from the path.
+   */
+  async openFile(path: string): Promise<FileSink> {
     const p = normal(path)
     this.dropUrl(p)
     this.written.delete(p)
     this.writtenPaths.add(p)
-    await this.tree.writeFile(p, bytes)
-    if (bytes instanceof Blob) this.keepWritten(p, bytes)
+    const file = await this.tree.open(p)
+    return {
+      path: p,
+      write: async (bytes) => {
+        await file.write(bytes)
+        if (bytes instanceof Blob) this.keepWritten(p, bytes)
+      },
+      discard: async () => {
+        try {
+          await file.abort()
+          if ((await this.tree.kind(p)) === 'file') await this.tree.remove(p)
+        } catch (e) {
+          console.debug(`[FileUtil] could not discard ${p}`, e)
+        }
+      },
+    }
   }
 
   /** The file's content, or null when there is none. */

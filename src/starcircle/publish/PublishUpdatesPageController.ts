@@ -33,7 +33,7 @@ export const browserFileSteps: PubFileSteps = {
   async recompress(from, width, height) {
     return compressImage(await readStored(from), 1920, 1080, 0.9, { width, height })
   },
-  write: (to, copy) => FileUtil.instance().writeFile(to, copy),
+  open: (to) => FileUtil.instance().openFile(to),
   async cover(video, to, width, height) {
     const out = await videoThumbnail(await readStored(video), width, height)
     if (!out) throw new Error('no cover')
@@ -54,16 +54,19 @@ export async function storePickedFile(file: File, id: string): Promise<string> {
 /** The steps, noting every copy and cover they write. */
 function trackCopies(steps: PubFileSteps): { steps: PubFileSteps; settled(): Promise<string[]> } {
   const paths: string[] = []
-  const writes: Promise<void>[] = []
-  const track = (to: string, write: Promise<void>) => {
-    paths.push(to)
+  const writes: Promise<unknown>[] = []
+  const track = <T,>(to: string, write: Promise<T>) => {
+    if (!paths.includes(to)) paths.push(to)
     writes.push(write)
     return write
   }
   return {
     steps: {
       ...steps,
-      write: (to, copy) => track(to, steps.write(to, copy)),
+      async open(to) {
+        const file = await track(to, steps.open(to))
+        return { ...file, write: (copy) => track(to, file.write(copy)), discard: () => track(to, file.discard()) }
+      },
       cover: (video, to, width, height) => track(to, steps.cover(video, to, width, height)),
     },
     settled: () => Promise.allSettled(writes).then(() => paths),

@@ -11,14 +11,21 @@ export function coverSize(width: number, height: number): { width: number; heigh
   return { width: Math.max(COVER_MIN, width), height: Math.max(COVER_MIN, height) }
 }
 
+export interface CopyFile {
+  path: string
+  write(copy: Blob): Promise<void>
+  /** Leaves no file at the path; never fails. */
+  discard(): Promise<void>
+}
+
 /** The file steps the records need; a failing one throws. */
 export interface PubFileSteps {
   /** The folder copies go into (made when missing). */
   tempFolder(): Promise<string>
   /** A recompressed copy of the picture (of that upright size); null when compression gives nothing. */
   recompress(from: string, width: number, height: number): Promise<Blob | null>
-  /** Writes a copy into the folder's path. */
-  write(to: string, copy: Blob): Promise<void>
+  /** Opens the file a copy is about to go into, so it is written as soon as it is made. */
+  open(to: string): Promise<CopyFile>
   /** Writes the video's cover picture of that size to the path. */
   cover(video: string, to: string, width: number, height: number): Promise<void>
 }
@@ -50,14 +57,23 @@ export async function buildPubFileRecords(localPubId: number, picked: readonly P
     ]
   }
   const records: StarCirclePubLocalFileModel[] = []
-  // The folder is found while the first picture decodes, and each copy is written while the next decodes.
+  // The folder is found and the copy's file opened while the picture decodes, and each copy is
+  // written while the next decodes.
   const writes: Promise<void>[] = []
   for (const [i, p] of picked.entries()) {
     let localPath = p.path
     if (p.size > KEEP_PICTURE_BYTES) {
-      const [copy, dir] = await Promise.all([steps.recompress(p.path, p.width, p.height), folder()])
-      localPath = copy ? `${dir}/${localPubId}_${i}.jpeg` : ''
-      if (copy) writes.push(steps.write(localPath, copy))
+      const file = folder().then((dir) => steps.open(`${dir}/${localPubId}_${i}.jpeg`))
+      let copy: Blob | null
+      try {
+        ;[copy] = await Promise.all([steps.recompress(p.path, p.width, p.height), file])
+      } catch (e) {
+        void file.then((f) => f.discard(), () => {})
+        throw e
+      }
+      const f = await file
+      localPath = copy ? f.path : ''
+      writes.push(copy ? f.write(copy) : f.discard())
     }
     records.push(Object.assign(new StarCirclePubLocalFileModel(), { localPath, fileType: PubFileType.picture, width: p.width, height: p.height }))
   }

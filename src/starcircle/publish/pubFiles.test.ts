@@ -149,7 +149,7 @@ describe('files of a post made on the publish page', () => {
   const steps = (over: Partial<PubFileSteps> = {}): PubFileSteps => ({
     tempFolder: async () => '/external/temp',
     recompress: async () => new Blob([new Uint8Array([7])], { type: 'image/jpeg' }),
-    write: (to, blob) => files.writeFile(to, blob),
+    open: (to) => files.openFile(to),
     cover: async () => {},
     ...over,
   })
@@ -187,7 +187,10 @@ describe('files of a post made on the publish page', () => {
     let seen = ''
     const { c, pick } = await page(
       steps({
-        write: async (to, blob) => void ((seen = to), await files.writeFile(to, blob)),
+        open: async (to) => {
+          const f = await files.openFile(to)
+          return { ...f, write: async (blob) => void ((seen = to), await f.write(blob)) }
+        },
         recompress: async (from) => (from.includes('gone') ? Promise.reject(new Error('cannot decode')) : new Blob([new Uint8Array([7])])),
       }),
     )
@@ -195,6 +198,8 @@ describe('files of a post made on the publish page', () => {
     await c.pubStarCircleData('', failing, { value: 99, label: '公开' })
     await vi.waitFor(async () => expect(await present([seen])).toEqual([]))
     expect(seen).toMatch(/^\/external\/temp\/\d+_1\.jpeg$/)
+    // Nor is the file opened for the picture that failed left behind.
+    await vi.waitFor(async () => expect(await present([seen.replace(/_1\.jpeg$/, '_2.jpeg')])).toEqual([]))
     expect(await present(pick.map((m) => m.path))).toEqual(pick.map((m) => m.path))
   })
 })

@@ -69,6 +69,7 @@ function fakeSteps(over: Partial<PubFileSteps> = {}) {
   const compressed: [string | undefined, string][] = []
   const copyOf = new Map<Blob, string>()
   const covers: [string, string, number, number][] = []
+  const discarded: string[] = []
   const steps: PubFileSteps = {
     tempFolder: async () => '/external/temp',
     recompress: async (from) => {
@@ -76,11 +77,11 @@ function fakeSteps(over: Partial<PubFileSteps> = {}) {
       copyOf.set(copy, from)
       return copy
     },
-    write: async (to, copy) => void compressed.push([copyOf.get(copy), to]),
+    open: async (to) => ({ path: to, write: async (copy) => void compressed.push([copyOf.get(copy), to]), discard: async () => void discarded.push(to) }),
     cover: async (v, to, w, h) => void covers.push([v, to, w, h]),
     ...over,
   }
-  return { steps, compressed, covers }
+  return { steps, compressed, covers, discarded }
 }
 
 describe('the local file records of a post', () => {
@@ -104,9 +105,10 @@ describe('the local file records of a post', () => {
   })
 
   it('keeps an empty path when compression gives nothing', async () => {
-    const { steps } = fakeSteps({ recompress: async () => null })
+    const { steps, discarded } = fakeSteps({ recompress: async () => null })
     const [r] = await buildPubFileRecords(1, [media({ size: 3_000_000 })], steps)
     expect(r.localPath).toBe('')
+    expect(discarded).toEqual(['/external/temp/1_0.jpeg'])
   })
 
   it.each([
