@@ -139,6 +139,50 @@ test('a post with a mention, three pictures and friends-only goes out in the bac
   await page.screenshot({ path: `${SHOTS}/square-after.png` })
 })
 
+test('a picture over 2 MiB goes out as an upright JPEG copy scaled down to 1920 by 1080 at the least', async ({ page, request }) => {
+  await openSquare(page)
+  await openPublish(page)
+  // A noisy photo-like JPEG, drawn by the browser, too big to go as picked.
+  const drawn = await page.evaluate(async () => {
+    const c = document.createElement('canvas')
+    c.width = 2400
+    c.height = 1800
+    const ctx = c.getContext('2d')!
+    const img = ctx.createImageData(c.width, c.height)
+    let seed = 7
+    for (let i = 0; i < img.data.length; i += 4) {
+      seed = (seed * 1103515245 + 12345) >>> 0
+      img.data.set([seed & 255, (seed >> 8) & 255, (i >> 12) & 255, 255], i)
+    }
+    ctx.putImageData(img, 0, 0)
+    const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })
+  const buffer = Buffer.from(drawn, 'base64')
+  expect(buffer.length).toBeGreaterThan(2_097_152)
+  await pick(page, [{ name: 'big.jpg', mimeType: 'image/jpeg', buffer }], '完成(1/9)')
+  await top(page).getByRole('button', { name: '发布', exact: true }).click()
+  await expect.poll(() => routes(page)).toEqual(['mainPage'])
+  await expect.poll(async () => (await publishAsks(request)).length, { timeout: 15_000 }).toBe(1)
+  const [ask] = await publishAsks(request)
+  expect(ask.errorCode).toBe(0)
+  const [image] = ask.params['images'] as Record<string, unknown>[]
+  // The record keeps the picked picture's own size; the file sent is the copy, named by post and place.
+  expect(image).toMatchObject({ width: 2400, height: 1800 })
+  expect(String(image['main_url'])).toMatch(/[/_]\d+_0\.jpeg$/)
+  const body = await (await request.get(String(image['main_url']))).body()
+  expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  expect(body.length).toBeLessThan(buffer.length)
+  const size = await page.evaluate(async (b64) => {
+    const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/jpeg' }))
+    return [bmp.width, bmp.height]
+  }, body.toString('base64'))
+  expect(size).toEqual([1920, 1440])
+})
+
 test('a video post goes out with its cover and shows as a video', async ({ page, request }) => {
   await openSquare(page)
   await openPublish(page)
