@@ -142,21 +142,27 @@ test('a post with a mention, three pictures and friends-only goes out in the bac
 test('a picture over 2 MiB goes out as an upright JPEG copy scaled down to 1920 by 1080 at the least', async ({ page, request }) => {
   await openSquare(page)
   await openPublish(page)
-  // A noisy photo-like JPEG, drawn by the browser, too big to go as picked.
+  // A noisy photo-like JPEG drawn by the browser, too big to go as picked: stored 3200x2400 with a
+  // red corner at its top left, marked to be turned a quarter clockwise (so 2400x3200 upright).
   const drawn = await page.evaluate(async () => {
     const c = document.createElement('canvas')
-    c.width = 2400
-    c.height = 1800
+    c.width = 3200
+    c.height = 2400
     const ctx = c.getContext('2d')!
     const img = ctx.createImageData(c.width, c.height)
     let seed = 7
     for (let i = 0; i < img.data.length; i += 4) {
       seed = (seed * 1103515245 + 12345) >>> 0
-      img.data.set([seed & 255, (seed >> 8) & 255, (i >> 12) & 255, 255], i)
+      img.data.set([seed & 127, (seed >> 8) & 255, (i >> 12) & 255, 255], i)
     }
     ctx.putImageData(img, 0, 0)
+    ctx.fillStyle = '#f00'
+    ctx.fillRect(0, 0, 400, 400)
     const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.95))
-    const bytes = new Uint8Array(await blob.arrayBuffer())
+    const jpeg = new Uint8Array(await blob.arrayBuffer())
+    // An Exif block whose one entry is the orientation (6: turn 90 degrees clockwise).
+    const exif = [0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0, exif.length + 2, ...exif, ...jpeg.subarray(2)])
     let text = ''
     for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
     return btoa(text)
@@ -170,17 +176,25 @@ test('a picture over 2 MiB goes out as an upright JPEG copy scaled down to 1920 
   const [ask] = await publishAsks(request)
   expect(ask.errorCode).toBe(0)
   const [image] = ask.params['images'] as Record<string, unknown>[]
-  // The record keeps the picked picture's own size; the file sent is the copy, named by post and place.
-  expect(image).toMatchObject({ width: 2400, height: 1800 })
+  // The record keeps the picked picture's own (upright) size; the file sent is the copy, named by post and place.
+  expect(image).toMatchObject({ width: 2400, height: 3200 })
   expect(String(image['main_url'])).toMatch(/[/_]\d+_0\.jpeg$/)
   const body = await (await request.get(String(image['main_url']))).body()
   expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
   expect(body.length).toBeLessThan(buffer.length)
-  const size = await page.evaluate(async (b64) => {
-    const bmp = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/jpeg' }))
-    return [bmp.width, bmp.height]
+  // Decoded as stored, without any turning: the red corner is now at the top right.
+  const copy = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))
+    const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }), { imageOrientation: 'none' })
+    const ctx = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!
+    ctx.drawImage(bmp, 0, 0)
+    const red = (x: number, y: number) => {
+      const [r, g, b] = ctx.getImageData(x, y, 1, 1).data
+      return r > 200 && g < 60 && b < 60
+    }
+    return { size: [bmp.width, bmp.height], topLeft: red(20, 20), topRight: red(bmp.width - 20, 20) }
   }, body.toString('base64'))
-  expect(size).toEqual([1920, 1440])
+  expect(copy).toEqual({ size: [1920, 2560], topLeft: false, topRight: true })
 })
 
 test('a video post goes out with its cover and shows as a video', async ({ page, request }) => {

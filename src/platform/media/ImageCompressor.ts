@@ -4,7 +4,7 @@
  * The size a picture is scaled to: down until one side meets its minimum, never below either
  * minimum and never up.
  */
-export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function compressedSize(width: number, height: number, minWidth: number, minHeight: number): Size {
   const ratio = Math.max(1, Math.min(width / minWidth, height / minHeight))
   return { width: Math.max(1, Math.round(width / ratio)), height: Math.max(1, Math.round(height / ratio)) }
 }
@@ -13,18 +13,56 @@ function canvasBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', quality))
 }
 
+interface Size {
+  width: number
+  height: number
+}
+
+/**
+ * A JPEG decoded straight at a fraction of its size (the decoder scales by eighths, never below
+ * the size asked for here), then resized the rest of the way: a fraction of the work of a full
+ * decode and resize. Upright, as the decoder reads the orientation. Null where it does not apply.
+ */
+async function decodeScaled(file: Blob, from: Size, to: Size): Promise<ImageBitmap | null> {
+  if (file.type !== 'image/jpeg' || typeof ImageDecoder !== 'function') return null
+  const eighths = Math.ceil(8 * Math.max(to.width / from.width, to.height / from.height))
+  if (eighths >= 8) return null
+  try {
+    const data = await file.arrayBuffer()
+    // The decoder picks its scale from the area asked for; a pixel more keeps it from the eighth below.
+    const want = (side: number) => Math.ceil((side * eighths) / 8) + 1
+    const decoder = new ImageDecoder({ data, type: file.type, desiredWidth: want(from.width), desiredHeight: want(from.height), transfer: [data] })
+    try {
+      const { image } = await decoder.decode()
+      try {
+        if (image.displayWidth < to.width || image.displayHeight < to.height) return null
+        return await createImageBitmap(image, { resizeWidth: to.width, resizeHeight: to.height, resizeQuality: 'high' })
+      } finally {
+        image.close()
+      }
+    } finally {
+      decoder.close()
+    }
+  } catch (e) {
+    console.debug('[ImageCompressor] no scaled decode', e)
+    return null
+  }
+}
+
 /**
  * Recompresses a picture as JPEG: turned upright by its orientation, scaled to no less than the
  * minimum size, without metadata. A caller that knows the upright size saves a decode. Null when
  * it cannot be decoded.
  */
-export async function compressImage(file: Blob, minWidth: number, minHeight: number, quality: number, known?: { width: number; height: number }): Promise<Blob | null> {
+export async function compressImage(file: Blob, minWidth: number, minHeight: number, quality: number, known?: Size): Promise<Blob | null> {
   let bmp: ImageBitmap
-  let size: { width: number; height: number }
+  let size: Size
   try {
     if (known && known.width > 0 && known.height > 0) {
       size = compressedSize(known.width, known.height, minWidth, minHeight)
-      bmp = await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+      bmp =
+        (await decodeScaled(file, known, size)) ??
+        (await createImageBitmap(file, { imageOrientation: 'from-image', resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' }))
     } else {
       const probe = await createImageBitmap(file, { imageOrientation: 'from-image' })
       size = compressedSize(probe.width, probe.height, minWidth, minHeight)
@@ -40,15 +78,11 @@ export async function compressImage(file: Blob, minWidth: number, minHeight: num
   const canvas = document.createElement('canvas')
   canvas.width = size.width
   canvas.height = size.height
-  // Handing the bitmap to the canvas as it is spares a draw and a copy of every pixel.
-  const renderer = canvas.getContext('bitmaprenderer')
-  if (renderer) renderer.transferFromImageBitmap(bmp)
-  else {
-    const ctx = canvas.getContext('2d')
-    if (!ctx) return null
-    ctx.drawImage(bmp, 0, 0)
-    bmp.close()
-  }
+  // Drawn, not handed to a bitmap-renderer canvas: that one encodes a turned picture as stored.
+  const ctx = canvas.getContext('2d')
+  if (!ctx) return null
+  ctx.drawImage(bmp, 0, 0)
+  bmp.close()
   return canvasBlob(canvas, quality)
 }
 
