@@ -56,19 +56,28 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
   return p
 }
 
+/** The square's covers come first; the rest of page one lies below them. */
+const SQUARE_COVERS = 3
+/** Page one's covers, held until the page start-up ends on has been drawn. */
+let coversAhead: HTMLImageElement[] = []
+
 /**
- * The covers of page one start loading as soon as it is here, so the grid finds them cached. Only
- * their bytes: a picture object would decode each one on the main thread (a vector cover is a whole
- * document) while start-up still runs there, and the grid's pictures decode them again anyway.
+ * The covers of page one start loading as soon as it is here, as pictures of this document: the
+ * grid's pictures of the same addresses then find them loaded (the document's own pictures are
+ * reused at once) rather than asking the HTTP cache again after the first commit. A raster picture
+ * is not decoded until it is drawn.
  */
 function loadCovers(map: JsonMap): void {
   const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
-  if (!Array.isArray(rooms)) return
-  for (const r of rooms) {
+  if (!Array.isArray(rooms) || typeof Image === 'undefined') return
+  rooms.forEach((r, i) => {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    // Read to the end: a body left unread keeps its connection and never lands in the cache.
-    if (typeof url === 'string' && url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
-  }
+    if (typeof url !== 'string' || url === '') return
+    const img = new Image()
+    img.fetchPriority = i < SQUARE_COVERS ? 'high' : 'low'
+    img.src = url
+    coversAhead.push(img)
+  })
 }
 
 /** The live lists' endpoints. Every operation answers the decoded reply map and never throws. */
@@ -89,7 +98,10 @@ export class LiveListNetManager {
     }, () => {})
     ahead = a
     // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.
-    void firstPageShown.then(() => (ahead = null))
+    void firstPageShown.then(() => {
+      ahead = null
+      coversAhead = []
+    })
   }
 
   /**
