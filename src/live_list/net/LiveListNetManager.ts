@@ -58,26 +58,35 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
 
 /** The square's covers come first; the rest of page one lies below them. */
 const SQUARE_COVERS = 3
-/** Page one's covers, held until the page start-up ends on has been drawn. */
-let coversAhead: HTMLImageElement[] = []
+/** Page one's covers by address, loaded ahead as pictures of this document. */
+const coversAhead = new Map<string, HTMLImageElement>()
 
 /**
  * The covers of page one start loading as soon as it is here, as pictures of this document: the
  * grid's pictures of the same addresses then find them loaded (the document's own pictures are
- * reused at once) rather than asking the HTTP cache again after the first commit. A raster picture
- * is not decoded until it is drawn.
+ * reused at once), and the square's are decoded off the main thread meanwhile, so the frame that
+ * first draws the cards draws their covers too.
  */
 function loadCovers(map: JsonMap): void {
   const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
   if (!Array.isArray(rooms) || typeof Image === 'undefined') return
+  coversAhead.clear()
   rooms.forEach((r, i) => {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    if (typeof url !== 'string' || url === '') return
+    if (typeof url !== 'string' || url === '' || coversAhead.has(url)) return
     const img = new Image()
-    img.fetchPriority = i < SQUARE_COVERS ? 'high' : 'low'
+    const square = i < SQUARE_COVERS
+    img.fetchPriority = square ? 'high' : 'low'
     img.src = url
-    coversAhead.push(img)
+    if (square) img.decode().catch(() => {})
+    coversAhead.set(url, img)
   })
+}
+
+/** Whether the cover at `url` was loaded ahead and is here. */
+export function coverLoadedAhead(url: string): boolean {
+  const img = coversAhead.get(url)
+  return img !== undefined && img.complete && img.naturalWidth > 0
 }
 
 /** The live lists' endpoints. Every operation answers the decoded reply map and never throws. */
@@ -98,10 +107,7 @@ export class LiveListNetManager {
     }, () => {})
     ahead = a
     // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.
-    void firstPageShown.then(() => {
-      ahead = null
-      coversAhead = []
-    })
+    void firstPageShown.then(() => (ahead = null))
   }
 
   /**
