@@ -78,7 +78,8 @@ function loadCovers(map: JsonMap): void {
     const square = i < SQUARE_COVERS
     img.fetchPriority = square ? 'high' : 'low'
     img.src = url
-    if (square) img.decode().catch(() => {})
+    // Not every engine decodes on request (a test's DOM does not).
+    if (square) img.decode?.().catch(() => {})
     coversAhead.set(url, img)
   })
 }
