@@ -3,6 +3,7 @@ import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { firstPageShown } from '../../guide/firstPageShown'
+import { warmGlyphsAside, type TextRun } from '../../base/fonts/glyphWarmUp'
 import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 
 const HOT_PAGE = 10
@@ -84,6 +85,22 @@ function loadCovers(map: JsonMap): void {
   })
 }
 
+/** The cards' own text in page one, in the cards' sizes: the hosts' names, the titles and counts. */
+function cardText(map: JsonMap): TextRun[] {
+  const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
+  if (!Array.isArray(rooms)) return []
+  const names: string[] = []
+  const titles: string[] = []
+  for (const r of rooms as (JsonMap | null)[]) {
+    names.push(String(r?.['userName'] ?? ''))
+    titles.push(String(r?.['title'] ?? ''), String(r?.['viewCount'] ?? ''))
+  }
+  return [
+    ['200 11px', names.join('')],
+    ['700 11px', titles.join('')],
+  ]
+}
+
 /** Whether the cover at `url` was loaded ahead and is here. */
 export function coverLoadedAhead(url: string): boolean {
   const img = coversAhead.get(url)
@@ -105,6 +122,7 @@ export class LiveListNetManager {
     rooms.then((map) => {
       if (a.rooms === rooms) a.roomsAnswer = map
       loadCovers(map)
+      warmGlyphsAside(cardText(map))
     }, () => {})
     ahead = a
     // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.
