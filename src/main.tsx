@@ -10,6 +10,8 @@ import { whenIdle } from './base/page/afterPaint'
 import { firstPageShown } from './guide/firstPageShown'
 import { preloadRoute } from './main/route/PageRouters'
 import { ThirdServiceInitManager } from './common/manager/ThirdServiceInitManager'
+import { endGlyphWarmUp, warmGlyphsAside } from './base/fonts/glyphWarmUp'
+import { MAIN_PAGE_TEXT } from './main/pages/mainPageText'
 
 CrashReporter.captureGlobalErrors(window)
 registerChannelHosts()
@@ -34,10 +36,13 @@ void SpUtil.instance()
     if (stored) {
       ThirdServiceInitManager.preloadLaterSteps()
       warmStoredUserKey(stored)
+      // The main page's first layout would otherwise find each size's font and glyph itself.
+      warmGlyphsAside(MAIN_PAGE_TEXT)
     }
     void preloadRoute(first)
     void firstPageShown.then(() =>
       whenIdle(() => {
+        endGlyphWarmUp()
         void loadToast().catch(() => {})
         void preloadRoute(then)
       }),

@@ -18,3 +18,25 @@ export function warmGlyphs(runs: readonly TextRun[]): void {
     ctx.measureText(text)
   }
 }
+
+let warmer: Worker | null = null
+
+/**
+ * Measures the runs on a worker of their own, for a screen the page is about to lay out while its
+ * main thread is busy. Nothing happens where workers cannot be started.
+ */
+export function warmGlyphsAside(runs: readonly TextRun[]): void {
+  if (runs.length === 0 || typeof Worker === 'undefined') return
+  try {
+    warmer ??= new Worker(new URL('./glyphWarmUp.worker.ts', import.meta.url), { type: 'module', name: 'glyphWarmUp' })
+    warmer.postMessage(runs)
+  } catch {
+    warmer = null
+  }
+}
+
+/** Ends the worker of `warmGlyphsAside` once its screen has been laid out. */
+export function endGlyphWarmUp(): void {
+  warmer?.terminate()
+  warmer = null
+}

@@ -83,9 +83,10 @@ function prepare(): Promise<Pool> {
 opening = open()
 opening.catch(() => {})
 // Once the file is open this thread has nothing to do until start-up asks; the first page's text
-// is measured meanwhile (see glyphWarmUp), for a visitor's login page laid out just after. A stored
-// login's start-up reads the database right away instead, and never shows that page first.
-if (self.name !== DB_WORKER) void opening.then(() => warmGlyphs(LOGIN_PAGE_TEXT), () => {})
+// is measured meanwhile (see glyphWarmUp), for a visitor's login page laid out just after. In a
+// task of its own: the answer to start-up's open, waiting on the same file, goes out first. A
+// stored login's start-up reads the database right away instead, and never shows that page first.
+if (self.name !== DB_WORKER) void opening.then(() => void setTimeout(() => warmGlyphs(LOGIN_PAGE_TEXT)), () => {})
 
 async function open(): Promise<void> {
   const pool = await prepare()

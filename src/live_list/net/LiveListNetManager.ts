@@ -3,6 +3,7 @@ import { signedRequest } from '../../base/net/ApiRequest'
 import { NetManager } from '../../base/net/NetManager'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { firstPageShown } from '../../guide/firstPageShown'
+import { warmGlyphsAside, type TextRun } from '../../base/fonts/glyphWarmUp'
 import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 
 const HOT_PAGE = 10
@@ -56,19 +57,54 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
   return p
 }
 
+/** The square's covers come first; the rest of page one lies below them. */
+const SQUARE_COVERS = 3
+/** Page one's covers by address, loaded ahead as pictures of this document. */
+const coversAhead = new Map<string, HTMLImageElement>()
+
 /**
- * The covers of page one start loading as soon as it is here, so the grid finds them cached. Only
- * their bytes: a picture object would decode each one on the main thread (a vector cover is a whole
- * document) while start-up still runs there, and the grid's pictures decode them again anyway.
+ * The covers of page one start loading as soon as it is here, as pictures of this document: the
+ * grid's pictures of the same addresses then find them loaded (the document's own pictures are
+ * reused at once), and the square's are decoded off the main thread meanwhile, so the frame that
+ * first draws the cards draws their covers too.
  */
 function loadCovers(map: JsonMap): void {
   const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
-  if (!Array.isArray(rooms)) return
-  for (const r of rooms) {
+  if (!Array.isArray(rooms) || typeof Image === 'undefined') return
+  coversAhead.clear()
+  rooms.forEach((r, i) => {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    // Read to the end: a body left unread keeps its connection and never lands in the cache.
-    if (typeof url === 'string' && url !== '') fetch(url, { mode: 'no-cors', credentials: 'include' }).then((r) => r.arrayBuffer()).catch(() => {})
+    if (typeof url !== 'string' || url === '' || coversAhead.has(url)) return
+    const img = new Image()
+    const square = i < SQUARE_COVERS
+    img.fetchPriority = square ? 'high' : 'low'
+    img.src = url
+    // Not every engine decodes on request (a test's DOM does not).
+    if (square) img.decode?.().catch(() => {})
+    coversAhead.set(url, img)
+  })
+}
+
+/** The cards' own text in page one, in the cards' sizes: the hosts' names, the titles and counts. */
+function cardText(map: JsonMap): TextRun[] {
+  const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
+  if (!Array.isArray(rooms)) return []
+  const names: string[] = []
+  const titles: string[] = []
+  for (const r of rooms as (JsonMap | null)[]) {
+    names.push(String(r?.['userName'] ?? ''))
+    titles.push(String(r?.['title'] ?? ''), String(r?.['viewCount'] ?? ''))
   }
+  return [
+    ['200 11px', names.join('')],
+    ['700 11px', titles.join('')],
+  ]
+}
+
+/** Whether the cover at `url` was loaded ahead and is here. */
+export function coverLoadedAhead(url: string): boolean {
+  const img = coversAhead.get(url)
+  return img !== undefined && img.complete && img.naturalWidth > 0
 }
 
 /** The live lists' endpoints. Every operation answers the decoded reply map and never throws. */
@@ -86,6 +122,7 @@ export class LiveListNetManager {
     rooms.then((map) => {
       if (a.rooms === rooms) a.roomsAnswer = map
       loadCovers(map)
+      warmGlyphsAside(cardText(map))
     }, () => {})
     ahead = a
     // Meant for the tab start-up ends on: once that page is drawn, what it did not take is stale.

@@ -8,6 +8,7 @@ import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { hashGuardianPassword } from '../young/GuardianPassword'
 import { LiveMainLiveListPage } from './LiveMainLiveListPage'
 import { standInForFile } from '../../testing/standInForFile'
+import { MAIN_PAGE_TEXT } from '../../main/pages/mainPageText'
 
 vi.mock('../../base/widgets/Toast', () => ({ showToast: () => {} }))
 
@@ -92,5 +93,15 @@ describe('the square first, then the rest of the tab', () => {
     expect(hotBlock()).toBeNull()
     if (coversArrive) act(() => squareCovers().forEach((img) => fireEvent.load(img)))
     await waitFor(() => expect(hotBlock()).not.toBeNull(), { timeout: coversArrive ? 500 : 3000 })
+  })
+
+  it("measures ahead every glyph of the square's own text (the rooms' come with page one)", async () => {
+    si.loginAs(100001)
+    mount()
+    await waitFor(() => expect(squareCovers().length).toBe(3))
+    const square = document.querySelector('[data-layout="hot"]')!.cloneNode(true) as HTMLElement
+    square.querySelectorAll('[data-room-id]').forEach((card) => card.remove())
+    const warmed = new Set(MAIN_PAGE_TEXT.flatMap(([, text]) => [...text]))
+    expect([...new Set(square.textContent!.replace(/\s/g, ''))].filter((c) => !warmed.has(c))).toEqual([])
   })
 })

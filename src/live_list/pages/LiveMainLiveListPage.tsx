@@ -43,6 +43,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
 
   private readonly pagination = new LiveSwiperPaginationBuilder(Colors.white, Colors.white, 15, 5, 5)
   private timers: ReturnType<typeof setTimeout>[] = []
+  private drawnSquare: RoomInfoModel[] | undefined
 
   constructor(props: object) {
     super(props)
@@ -70,19 +71,27 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
       first = this.controller?.getLiveListData()
     }
     // The square's covers come first: what lies under them (the banners' carousel among it) is
-    // built after that frame, so its building does not hold the covers back.
-    void first?.finally(() =>
-      this.setState({ firstAnswered: true }, () => {
-        let shown = false
-        const showRest = () => {
-          if (shown || this.isDisposed) return
-          shown = true
-          startTransition(() => this.setState({ restShown: true }))
-        }
+    // built after that frame, so its building does not hold the covers back. The hot layout's
+    // footer shows only with the rest, so it is answered then too: a render of the whole list in
+    // between would come before the covers' own frame.
+    void first?.finally(() => {
+      let shown = false
+      const showRest = () => {
+        if (shown || this.isDisposed) return
+        shown = true
+        startTransition(() => this.setState({ firstAnswered: true, restShown: true }))
+      }
+      const waitForCovers = () => {
         afterPaint(() => whenCoversIn(showRest))
         this.timers.push(setTimeout(showRest, REST_LATEST_MS))
-      }),
-    )
+      }
+      if (this.hotShown()) waitForCovers()
+      else this.setState({ firstAnswered: true }, waitForCovers)
+    })
+  }
+
+  private hotShown(): boolean {
+    return !this.state.youngMode && this.loggedIn
   }
 
   override dispose(): void {
@@ -92,13 +101,19 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
   }
 
   initLiveListData2View(): void {
+    // Until the rest is built only the square shows: a reply that leaves it as it was (the
+    // banners) is drawn with the rest rather than by a render of the whole list now.
+    const square = this.controller?.squareList
+    if (this.hotShown() && !this.state.restShown && square === this.drawnSquare) return
+    this.drawnSquare = square
     this.refresh()
   }
 
   async handleYoungModelStae(): Promise<boolean> {
     const pwd = await UserInfoManager.instance().getLiveYongModelPwd()
     const youngMode = !!pwd
-    this.setState({ youngMode })
+    // Most often the guess it started with: no render of the whole list for nothing.
+    this.setState((s) => (s.youngMode === youngMode ? null : { youngMode }))
     return youngMode
   }
 
@@ -204,7 +219,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
   getContentLayout(): ReactNode {
     const c = this.controller
     if (!c) return null
-    const hot = !this.state.youngMode && this.loggedIn
+    const hot = this.hotShown()
     const list = (
       <RefreshList
         controller={c.refreshController}

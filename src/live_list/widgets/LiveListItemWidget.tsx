@@ -9,6 +9,7 @@ import type { RoomInfoModel } from '../model/RoomInfoModel'
 import { startResourceDownload } from '../../common/manager/startResourceDownload'
 import type { JsonMap } from '../../base/json/Json'
 import { OtherText } from '../../base/widgets/OtherText'
+import { coverLoadedAhead } from '../net/LiveListNetManager'
 import { Colors } from '../../base/theme/Colors'
 
 export type CardFrame = 'gold' | 'king' | null
@@ -61,8 +62,8 @@ export function whenCoversIn(run: () => void): void {
 }
 
 /** Counts one cover from its mount until it loaded, failed or went away. */
-function useCoverLoading(url: string): () => void {
-  const state = useRef<'waiting' | 'counted' | 'settled'>(url ? 'waiting' : 'settled')
+function useCoverLoading(url: string, loaded: boolean): () => void {
+  const state = useRef<'waiting' | 'counted' | 'settled'>(url && !loaded ? 'waiting' : 'settled')
   const settle = () => {
     const was = state.current
     state.current = 'settled'
@@ -85,8 +86,10 @@ function useCoverLoading(url: string): () => void {
 
 /** The cover; the default picture shows while it loads and when it fails. */
 function Cover({ url }: { url: string }) {
-  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed')
-  const settle = useCoverLoading(url)
+  // A cover loaded ahead shows in the card's first frame, without the default picture under it.
+  const [ahead] = useState(() => url !== '' && coverLoadedAhead(url))
+  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(ahead ? 'done' : url ? 'loading' : 'failed')
+  const settle = useCoverLoading(url, ahead)
   return (
     <div style={{ position: 'absolute', inset: 0, borderRadius: 10, overflow: 'hidden', background: Colors.pictureGrey }}>
       {phase !== 'done' ? (
@@ -97,7 +100,8 @@ function Cover({ url }: { url: string }) {
           src={url}
           alt=""
           data-cover
-          decoding="async"
+          // Loaded ahead and decoded meanwhile: drawn whole in the card's first frame, not a frame later.
+          decoding={ahead ? 'sync' : 'async'}
           onLoad={(e) => {
             // Shown in the next frame, whenever React gets to the update: the cover is opaque,
             // so the default picture under it may go with that later render.
