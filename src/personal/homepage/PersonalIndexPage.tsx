@@ -121,8 +121,12 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   initData2View(model: PersonalIndexUserInfoModel): void {
     this.model = model
     this.starVisible = model.data?.showStar ?? 0
-    // The pictures come while the rest of the chain's answers are awaited.
-    if (!this.isDisposed) this.preloaded = (model.data?.backgrounds ?? []).map(preloadPicture)
+    // The pictures come while the rest of the chain runs; in a task of their own, so the next
+    // request leaves first.
+    const urls = model.data?.backgrounds ?? []
+    setTimeout(() => {
+      if (!this.isDisposed) this.preloaded = urls.map(preloadPicture)
+    }, 0)
   }
 
   initSenders(model: LiveContributionListModel): void {

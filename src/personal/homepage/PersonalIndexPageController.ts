@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../base/json/Json'
 import { BaseApiResponseModel } from '../../base/net/BaseApiResponseModel'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { CommonController } from '../../common/base/CommonController'
@@ -25,40 +24,33 @@ export interface PersonalIndexPageView extends PageStateView {
 const passed = (map: Parameters<typeof passedReply>[1]) => passedReply(BaseApiResponseModel.fromJson, map) !== null
 
 /**
- * Loads a homepage in one chain (user record, top senders, guard knights): each answer is taken
- * after the previous one whatever it was, and the page shows once the last has come.
+ * Loads a homepage in one chain (user record, top senders, guard knights), each step after the
+ * previous answer whatever it was; the page shows once the last has answered.
  */
 export class PersonalIndexPageController extends CommonController<PersonalIndexPageView> {
   override initState(): void {
     void this.loadChain(this.state.userId)
   }
 
-  /**
-   * The three requests leave together, as three waits one after another cost more than the
-   * answers themselves; the answers are still handed over in the chain's order.
-   */
   async loadChain(userId: string): Promise<void> {
-    const info = PersonalNetApiManager.getPersonalIndexInfo(userId)
-    const senders = PersonalNetApiManager.getContributionList(userId, 1)
-    const knights = LiveNetManager.getKnightList(userId)
-    await this.getPersonalIndexInfo(userId, info)
-    await this.getGiftSendUidRank(userId, senders)
-    await this.getGuardList(userId, knights)
+    await this.getPersonalIndexInfo(userId)
+    await this.getGiftSendUidRank(userId)
+    await this.getGuardList(userId)
     this.state.setPageState(PageStateCode.content)
   }
 
-  async getPersonalIndexInfo(userId: string, answer: Promise<JsonMap> = PersonalNetApiManager.getPersonalIndexInfo(userId)): Promise<void> {
-    const reply = passedReply(PersonalIndexUserInfoModel.fromJson, await answer)
+  async getPersonalIndexInfo(userId: string): Promise<void> {
+    const reply = passedReply(PersonalIndexUserInfoModel.fromJson, await PersonalNetApiManager.getPersonalIndexInfo(userId))
     if (reply) this.state.initData2View(reply)
   }
 
-  async getGiftSendUidRank(userId: string, answer: Promise<JsonMap> = PersonalNetApiManager.getContributionList(userId, 1)): Promise<void> {
-    const reply = passedReply(LiveContributionListModel.fromJson, await answer)
+  async getGiftSendUidRank(userId: string): Promise<void> {
+    const reply = passedReply(LiveContributionListModel.fromJson, await PersonalNetApiManager.getContributionList(userId, 1))
     if (reply) this.state.initSenders(reply)
   }
 
-  async getGuardList(userId: string, answer: Promise<JsonMap> = LiveNetManager.getKnightList(userId)): Promise<void> {
-    const reply = passedReply(LiveRoomKnightListModel.fromJson, await answer)
+  async getGuardList(userId: string): Promise<void> {
+    const reply = passedReply(LiveRoomKnightListModel.fromJson, await LiveNetManager.getKnightList(userId))
     if (reply) this.state.initGuardListData2View(reply)
   }
 

@@ -7,7 +7,6 @@ import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { buildRoute } from '../../main/route/PageRouters'
 import { signedInStandIn } from '../../testing/standInForFile'
 import { LiveRoomKnightListModel } from '../../video_live/model/LiveRoomKnightListModel'
-import { LiveNetManager } from '../../video_live/net_manager/LiveNetManager'
 import { LiveContributionListModel } from '../model/LiveContributionListModel'
 import { PersonalIndexUserInfoModel } from '../model/PersonalIndexUserInfoModel'
 import { PersonalNetApiManager } from '../net/PersonalNetApiManager'
@@ -67,26 +66,6 @@ describe('whose homepage it is', () => {
     const chain = standIn.state.requestLog.map((r) => r.path).filter((p) => /getInfo|getGiftSendUidRank|guard\/rank/.test(p))
     expect(chain).toEqual(['/common/v1/user/guest/getInfo', '/vas/v1/star/getGiftSendUidRank', '/voiceroomrank/v1/live/guard/rank'])
     expect(standIn.state.requestLog.find((r) => r.path === '/vas/v1/star/getGiftSendUidRank')!.params).toMatchObject({ limit: 20, offset: 1, type: 3, userId: OTHER })
-  })
-
-  it('answers that come in any order are taken as the chain has them, and the page shows after the last', async () => {
-    const order: string[] = []
-    const answers = new Map<string, (map: JsonMap) => void>()
-    const held = (name: string) => () => new Promise<JsonMap>((resolve) => answers.set(name, resolve))
-    vi.spyOn(PersonalNetApiManager, 'getPersonalIndexInfo').mockImplementation(held('record'))
-    vi.spyOn(PersonalNetApiManager, 'getContributionList').mockImplementation(held('senders'))
-    vi.spyOn(LiveNetManager, 'getKnightList').mockImplementation(held('knights'))
-    for (const step of ['initData2View', 'initSenders', 'initGuardListData2View'] as const)
-      vi.spyOn(PersonalIndexPageState.prototype, step).mockImplementation(() => void order.push(step))
-    render(<PersonalIndexPageState userId={OTHER} />)
-    await waitFor(() => expect([...answers.keys()]).toEqual(['record', 'senders', 'knights']))
-    await act(async () => answers.get('knights')!({ errorCode: 0, errorMsg: '', data: [] }))
-    await act(async () => answers.get('senders')!(ok({ giftSendVOS: [] })))
-    expect(order).toEqual([])
-    expect(screen.queryByTestId('homepage')).toBeNull()
-    await act(async () => answers.get('record')!(ok({ userId: 100002 })))
-    expect(order).toEqual(['initData2View', 'initSenders', 'initGuardListData2View'])
-    expect(screen.getByTestId('homepage')).toBeTruthy()
   })
 
   it('a failed record still ends the chain: empty texts, zero counts, "***" and "关注"', async () => {
