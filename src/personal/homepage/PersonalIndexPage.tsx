@@ -1,4 +1,4 @@
-import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
+import { createRef, lazy, Suspense, type ReactNode } from 'react'
 import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
@@ -44,7 +44,6 @@ function preloadPicture(url: string): HTMLImageElement | null {
   img.src = url
   return img
 }
-const PINK = '#F85ACF'
 const tabLine = new LiveCustomTabIndicator({ borderSide: { color: 0xfff85acf, width: 4 }, indicatorWidth: 12, insets: { bottom: 5 } })
 
 interface Props {
@@ -416,27 +415,22 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const relation = d?.relation ?? 0
     const following = relation === 1 || relation === 3
     const id = this.props.userId
-    const button: CSSProperties = { width: 105, height: 42, borderRadius: 21, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, boxSizing: 'border-box', cursor: 'pointer', border: 'none' }
-    const plain: CSSProperties = { ...button, background: Colors.white, border: `1px solid ${Colors.outline}`, color: Colors.black }
     return (
-      <div
-        data-testid="homepage-bottom-bar"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(150px + env(safe-area-inset-bottom, 0px))', background: 'linear-gradient(rgba(255,255,255,0), rgba(255,255,255,0.8) 40%, #FFFFFF 70%)', pointerEvents: 'none' }}
-      >
-        <div style={{ position: 'absolute', left: 15, right: 15, bottom: 'calc(30px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-          <button type="button" style={plain} onClick={() => void gotoOpenGuardPage(4, Number(id))}>
+      <div data-testid="homepage-bottom-bar" className="hp-bottom-bar">
+        <div className="hp-bottom-buttons">
+          <button type="button" className="hp-button hp-button-plain" onClick={() => void gotoOpenGuardPage(4, Number(id))}>
             守护Ta
           </button>
-          <button type="button" style={{ ...button, background: '#0042FF', color: Colors.white }} onClick={() => void this.pushNamed('chatPage', id)}>
+          <button type="button" className="hp-button hp-button-chat" onClick={() => void this.pushNamed('chatPage', id)}>
             <img src={this.pic(assetImage('icon_personal_index_bottom_chat.webp'))} alt="" width={18} height={18} />
             打招呼
           </button>
           {following ? (
-            <button type="button" data-testid="homepage-follow" style={plain} onClick={() => void this.controller?.changeFollow(id, relation)}>
+            <button type="button" data-testid="homepage-follow" className="hp-button hp-button-plain" onClick={() => void this.controller?.changeFollow(id, relation)}>
               已关注
             </button>
           ) : (
-            <button type="button" data-testid="homepage-follow" style={{ ...button, background: PINK, color: Colors.white }} onClick={() => void this.controller?.changeFollow(id, relation)}>
+            <button type="button" data-testid="homepage-follow" className="hp-button hp-button-follow" onClick={() => void this.controller?.changeFollow(id, relation)}>
               <img src={this.pic(assetImage('icon_personal_index_bottom_follow.webp'))} alt="" width={16} height={16} />
               关注
             </button>
