@@ -4,8 +4,6 @@
 // Bar: 2 times the floor. Run by `npm run bench` (after a build). BENCH_BEFORE: a build to set
 // beside this one, in the same alternating rounds (on the next port).
 import type { BrowserContext, Page } from '@playwright/test'
-import { join } from 'node:path'
-import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
 import { PAINTED, phoneContext, startRig } from './support.ts'
@@ -22,7 +20,8 @@ const port = Number(process.env.BENCH_PORT) || 18230
 const { origin, browser, close } = await startRig({ port })
 const beforeDir = process.env.BENCH_BEFORE
 const beforeOrigin = `http://127.0.0.1:${port + 1}`
-const beforeServer = beforeDir ? (ServerConfig.testMode = true, startServer({ port: port + 1, staticDir: join(beforeDir) }).server) : null
+// startRig has put the stand-in in test mode, which this second one shares.
+const beforeServer = beforeDir ? startServer({ port: port + 1, staticDir: beforeDir }).server : null
 // Nothing here may hang the run: every wait has its own time-out, and the whole run one more.
 const watchdog = setTimeout(() => {
   console.error('homepage bench: timed out')
