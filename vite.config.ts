@@ -16,6 +16,8 @@ const APP = 'src/main.tsx'
 // V8 compiles a script marked this way whole, on the thread that streams it in, instead of each
 // function on the main thread at its first call; the start-up chunks run nearly all they hold.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
+// The user homepage: its code comes while the mine tab is read, and its header is drawn at once.
+const EAGER_PAGES = ['src/personal/homepage/PersonalIndexPage.tsx']
 
 type OutputChunk = Rolldown.OutputChunk
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1]
@@ -55,6 +57,11 @@ function appFetchedAhead(): Plugin {
         // So do a stored login's chunks (see storedLoginChunks), which its start runs for the most part.
         const eager = [...startUpChunks(bundle)]
         for (const c of Object.values(bundle)) if (c.type === 'chunk' && STORED_LOGIN_SETS.some(([n]) => n === c.name)) eager.push(c.fileName)
+        // And pages fetched ahead of their tap whose first drawing runs nearly all they hold.
+        for (const entry of EAGER_PAGES) {
+          const c = chunkFor(bundle, entry)
+          if (c) eager.push(c.fileName)
+        }
         for (const name of eager) {
           const c = bundle[name]
           if (c.type !== 'chunk') continue

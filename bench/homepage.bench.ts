@@ -1,8 +1,10 @@
 // The tap on the mine tab's arrow to the own homepage painted with its three backgrounds (its
 // chain of three requests answered), beside the same tap pushing a plain page that loads nothing,
 // alternated in one run in Chromium with a 4x CPU throttle and an empty cache before each tap.
-// Bar: 2 times the floor. Run by `npm run bench` (after a build).
-import type { Page } from '@playwright/test'
+// Bar: 2 times the floor. Run by `npm run bench` (after a build). BENCH_BEFORE: a build to set
+// beside this one, in the same alternating rounds (on the next port).
+import type { BrowserContext, Page } from '@playwright/test'
+import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
 import { PAINTED, phoneContext, startRig } from './support.ts'
 import { alternate, fmt, median, throttled } from './tapTiming.ts'
@@ -14,7 +16,12 @@ const ACCOUNT = '13800000007'
 // A name the route table does not have: the navigator pushes its plain error page, which loads nothing.
 const FLOOR_ROUTE = '__benchPlainPage'
 
-const { origin, browser, close } = await startRig({ port: Number(process.env.BENCH_PORT) || 18230 })
+const port = Number(process.env.BENCH_PORT) || 18230
+const { origin, browser, close } = await startRig({ port })
+const beforeDir = process.env.BENCH_BEFORE
+const beforeOrigin = `http://127.0.0.1:${port + 1}`
+// startRig has put the stand-in in test mode, which this second one shares.
+const beforeServer = beforeDir ? startServer({ port: port + 1, staticDir: beforeDir }).server : null
 // Nothing here may hang the run: every wait has its own time-out, and the whole run one more.
 const watchdog = setTimeout(() => {
   console.error('homepage bench: timed out')
@@ -22,6 +29,8 @@ const watchdog = setTimeout(() => {
 }, 300_000)
 const context = await phoneContext(browser)
 context.setDefaultTimeout(30_000)
+const beforeContext = beforeDir ? await phoneContext(browser) : null
+beforeContext?.setDefaultTimeout(30_000)
 
 const ARROW = '[data-tab-page="3"] [data-testid="mine-homepage"]'
 
@@ -54,9 +63,9 @@ const HOME = '[data-route="personalIndexPage"]'
 const WANTED = [0, 1, 2].map((i) => `${HOME} [data-testid="homepage-thumbnails"] [data-thumb="${i}"] img`).concat(`${HOME} [data-testid="homepage-carousel"] img`)
 
 /** A fresh page on the mine tab, settled. */
-async function mineTab(): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(origin)
+async function mineTab(ctx = context, at = origin): Promise<Page> {
+  const page = await ctx.newPage()
+  await page.goto(at)
   await page.locator('[data-route="mainPage"]').waitFor()
   // Touched, as on a phone: a mouse click would leave a pointer resting over the page, and the
   // browser would hit-test it and send hover events at every frame of the push, in both runs.
@@ -66,9 +75,9 @@ async function mineTab(): Promise<Page> {
   return page
 }
 
-async function appRun(): Promise<{ ms: number; shown: null }> {
-  const page = await mineTab()
-  await throttled(context, page, THROTTLE)
+async function appRun(ctx: BrowserContext = context, at = origin): Promise<{ ms: number; shown: null }> {
+  const page = await mineTab(ctx, at)
+  await throttled(ctx, page, THROTTLE)
   const ms = (await page.evaluate(`(${PICTURES_PAINTED})(${JSON.stringify(ARROW)}, ${JSON.stringify(WANTED)})`)) as number
   await page.close()
   return { ms, shown: null }
@@ -85,12 +94,35 @@ async function floorRun(): Promise<number> {
 }
 
 await logIn(context, origin, ACCOUNT)
-const { app, floor } = await alternate(RUNS, appRun, floorRun)
+if (beforeContext) await logIn(beforeContext, beforeOrigin, ACCOUNT)
+const before: number[] = []
+let round = 0
+const { app, floor } = await alternate(
+  RUNS,
+  async () => {
+    // The build before goes first in every other round, as the floor does.
+    // Round 0 is the warm-up, whose time is not kept.
+    const warmUp = round === 0
+    const beforeFirst = round++ % 2 === 0
+    const runBefore = async () => {
+      if (!beforeContext) return
+      const { ms } = await appRun(beforeContext, beforeOrigin)
+      if (!warmUp) before.push(ms)
+    }
+    if (beforeFirst) await runBefore()
+    const r = await appRun()
+    if (!beforeFirst) await runBefore()
+    return r
+  },
+  floorRun,
+)
 await close()
+beforeServer?.close()
 clearTimeout(watchdog)
 
 const [a, f] = [median(app), median(floor)]
 console.log(`mine arrow to the own homepage painted with 3 backgrounds (${THROTTLE}x CPU throttle, empty cache): median ${Math.round(a)} ms over ${RUNS} runs [${fmt(app)}]`)
 console.log(`floor (the same tap pushing a plain page): median ${Math.round(f)} ms over ${RUNS} runs [${fmt(floor)}]`)
+if (before.length) console.log(`the build before (${beforeDir}): median ${Math.round(median(before))} ms over ${before.length} runs [${fmt(before)}]`)
 console.log(`ratio homepage / floor: ${(a / f).toFixed(2)} (bar 2)`)
 process.exit(0)

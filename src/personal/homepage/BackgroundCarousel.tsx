@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState, type CSSProperties } from 'react'
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react'
 import { useOnTopEffect } from '../../base/page/useOnTop'
 
 export const CAROUSEL_INTERVAL_MS = 3000
@@ -14,7 +14,7 @@ export interface CarouselHandle {
 interface Props {
   pictures: readonly string[]
   onPageChanged: (index: number) => void
-  style?: CSSProperties
+  className?: string
 }
 
 /**
@@ -22,7 +22,7 @@ interface Props {
  * the first stands after the last, so the turn from the last goes on forward, and the strip
  * jumps back to the real first once that turn has ended.
  */
-export const BackgroundCarousel = forwardRef<CarouselHandle, Props>(function BackgroundCarousel({ pictures, onPageChanged, style }, ref) {
+export const BackgroundCarousel = forwardRef<CarouselHandle, Props>(function BackgroundCarousel({ pictures, onPageChanged, className }, ref) {
   const count = pictures.length
   const turns = count >= 2
   // The place on the strip; count is the copy of the first.
@@ -58,18 +58,17 @@ export const BackgroundCarousel = forwardRef<CarouselHandle, Props>(function Bac
 
   const strip = turns ? [...pictures, pictures[0]] : pictures
   return (
-    <div data-testid="homepage-carousel" data-index={count === 0 ? -1 : place % count} style={{ overflow: 'hidden', ...style }}>
+    <div data-testid="homepage-carousel" data-index={count === 0 ? -1 : place % count} className={className}>
       <div
         onTransitionEnd={onTransitionEnd}
+        className="hp-strip"
         style={{
-          display: 'flex',
-          height: '100%',
           transform: `translateX(${-place * 100}%)`,
           transition: animated ? `transform ${CAROUSEL_TRANSITION_MS}ms ease` : 'none',
         }}
       >
         {strip.map((url, i) => (
-          <img key={i} src={url} alt="" decoding="async" draggable={false} style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }} />
+          <img key={i} src={url} alt="" decoding="async" draggable={false} />
         ))}
       </div>
     </div>

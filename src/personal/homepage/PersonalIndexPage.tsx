@@ -1,8 +1,7 @@
-import { createRef, lazy, Suspense, type CSSProperties, type ReactNode } from 'react'
+import { createRef, lazy, Suspense, type ReactNode } from 'react'
 import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
-import { TextStyles } from '../../base/theme/TextStyles'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
@@ -19,6 +18,7 @@ import { ReportPageBundle } from '../model/PageBundles'
 import type { LiveContributionListModel } from '../model/LiveContributionListModel'
 import type { PersonalIndexUserInfoModel } from '../model/PersonalIndexUserInfoModel'
 import { UserLevelView } from '../widgets/UserLevelView'
+import './homepage.css'
 import { BackgroundCarousel, type CarouselHandle } from './BackgroundCarousel'
 import { isOwnerPage, knightSlot, senderSlots, starSwitchText, starText, shieldAfterChange, blacklistAfterChange, type UserSlot } from './homepageRules'
 import { PersonalIndexPageController, type PersonalIndexPageView } from './PersonalIndexPageController'
@@ -44,10 +44,7 @@ function preloadPicture(url: string): HTMLImageElement | null {
   img.src = url
   return img
 }
-const PINK = '#F85ACF'
 const tabLine = new LiveCustomTabIndicator({ borderSide: { color: 0xfff85acf, width: 4 }, indicatorWidth: 12, insets: { bottom: 5 } })
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-const darkChip: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 4, height: 22, padding: '0 8px', background: 'rgba(0,0,0,0.35)', color: Colors.white, fontSize: 12 }
 
 interface Props {
   userId: string
@@ -206,8 +203,8 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const owner = this.isOwner
     return (
       <>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${TOP} + 50px)`, background: 'linear-gradient(rgba(0,0,0,0.4), rgba(0,0,0,0))', pointerEvents: 'none' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, top: TOP, height: 50 }}>
+        <div className="hp-title-fade" />
+        <div className="hp-title-bar">
           <CommonAppBarWidget
             leftWidget={<img src={this.pic(assetImage('icon_common_left_arrow_white.webp'))} alt="" width={22} height={22} />}
             rightWidget={
@@ -237,23 +234,23 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
 
   private slot(s: UserSlot, key: number): ReactNode {
     return (
-      <div key={key} data-slot-empty={s.empty ? '' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 56, minWidth: 0 }}>
-        <img src={this.pic(s.empty ? assetImage(s.headUrl) : s.headUrl)} alt="" width={40} height={40} style={{ borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey, boxSizing: 'content-box' }} />
-        <span style={{ ...ellipsis, ...TextStyles.hint, color: Colors.textStrong, marginTop: 4, maxWidth: 56 }}>
+      <div key={key} data-slot-empty={s.empty ? '' : undefined} className="hp-slot">
+        <img src={this.pic(s.empty ? assetImage(s.headUrl) : s.headUrl)} alt="" width={40} height={40} />
+        <span className="hp-slot-name">
           <OtherText text={s.name} />
         </span>
       </div>
     )
   }
 
-  private card(tag: string, testId: string, onTap: () => void, slots: ReactNode, style: CSSProperties): ReactNode {
+  private card(tag: string, testId: string, onTap: () => void, slots: ReactNode, className: string): ReactNode {
     return (
-      <div role="button" data-testid={testId} onClick={onTap} style={{ position: 'relative', height: 90, borderRadius: 10, background: Colors.pageGrey, padding: '8px 8px 0', boxSizing: 'border-box', cursor: 'pointer', ...style }}>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, fontWeight: 700, color: Colors.textStrong }}>
+      <div role="button" data-testid={testId} onClick={onTap} className={`hp-card ${className}`}>
+        <div className="hp-card-tag">
           {tag}
           <img src={this.pic(assetImage('icon_personal_index_center_content_right_arrow.webp'))} alt="" width={12} height={12} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 4 }}>{slots}</div>
+        <div className="hp-card-slots">{slots}</div>
       </div>
     )
   }
@@ -263,12 +260,14 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const id = this.props.userId
     const owner = this.isOwner
     const cell = (label: string, value: string, onTap?: () => void, extra?: ReactNode) => (
-      <div role={onTap ? 'button' : undefined} data-count={label} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginRight: 28, cursor: onTap ? 'pointer' : undefined }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span data-count-value="" style={{ fontSize: 18, fontWeight: 700, color: Colors.black }}>{value}</span>
+      <div role={onTap ? 'button' : undefined} data-count={label} onClick={onTap} className="hp-count">
+        <span className="hp-count-line">
+          <span data-count-value="" className="hp-count-value">
+            {value}
+          </span>
           {extra}
         </span>
-        <span style={{ ...TextStyles.hint, marginTop: 2 }}>{label}</span>
+        <span className="hp-count-label">{label}</span>
       </div>
     )
     const starSwitch = owner ? (
@@ -278,18 +277,18 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
         onClick={() => {
           if (this.controller) void this.controller.isShowStarValue((d?.showStar ?? 0) === 0, id)
         }}
-        style={{ padding: '1px 6px', borderRadius: 8, background: Colors.pillGrey, color: Colors.textSecondary, fontSize: 10, cursor: 'pointer' }}
+        className="hp-star-switch"
       >
         {starSwitchText(this.starVisible)}
       </span>
     ) : null
     return (
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 60 }}>
+      <div className="hp-counts">
         {cell('关注', NumberUtil.getCount(d?.followCount ?? 0), () => void this.pushNamed('personalFansOrFollowListPage', { fromType: 2, userId: id }))}
         {cell('粉丝', NumberUtil.getCount(d?.fansCount ?? 0), () => void this.pushNamed('personalFansOrFollowListPage', { fromType: 1, userId: id }))}
         {cell('星钻', starText(d), undefined, starSwitch)}
-        <span style={{ flex: 1 }} />
-        {d?.carUrl ? <img data-testid="homepage-mount" src={this.pic(d.carUrl)} alt="" width={90} height={90} style={{ objectFit: 'contain', marginTop: -20 }} /> : null}
+        <span className="hp-fill" />
+        {d?.carUrl ? <img data-testid="homepage-mount" src={this.pic(d.carUrl)} alt="" width={90} height={90} className="hp-mount" /> : null}
       </div>
     )
   }
@@ -299,14 +298,14 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     // The line is centred under its tab whatever the tab's width; its height and place come from the indicator.
     const bar = tabLine.createBoxPainter().paint({ x: 0, y: 0 }, { width: 12, height: 44 }, 'ltr')
     return (
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', marginTop: 15, marginLeft: -12, height: 44 }}>
+      <div role="tablist" className="hp-tabs">
         {this.tabTitles.map((t, i) => (
           <div
             key={t}
             role="tab"
             aria-selected={i === tab}
             onClick={() => this.setState({ tab: i })}
-            style={{ position: 'relative', flex: 'none', padding: '0 12px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(i === tab ? { color: Colors.black, fontSize: 18, fontWeight: 700 } : { color: Colors.textSecondary, fontSize: 15 }) }}
+            className="hp-tab"
           >
             {t}
             {i === tab ? <span data-testid="homepage-tab-line" style={{ position: 'absolute', left: `calc(50% - ${bar.width / 2}px)`, top: bar.top, width: bar.width, height: bar.height, borderRadius: bar.radius, background: bar.background }} /> : null}
@@ -333,7 +332,7 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   private thumbnails(backgrounds: readonly string[]): ReactNode {
     const selected = this.state.selectedBackground
     return (
-      <div data-testid="homepage-thumbnails" style={{ display: 'flex', gap: 10, height: 45, marginTop: 16, overflowX: 'auto' }}>
+      <div data-testid="homepage-thumbnails" className="hp-thumbs">
         {backgrounds.map((url, i) => (
           <div
             key={i}
@@ -345,10 +344,9 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
               this.carousel.current?.moveTo(i)
               this.setState({ selectedBackground: i })
             }}
-            style={{ position: 'relative', flex: 'none', width: 45, height: 45, borderRadius: 4, overflow: 'hidden', boxSizing: 'border-box', border: i === selected ? `2px solid ${Colors.white}` : 'none' }}
+            className="hp-thumb"
           >
-            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-            {i === selected ? null : <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />}
+            <img src={url} alt="" />
           </div>
         ))}
       </div>
@@ -364,29 +362,29 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     // The avatar and the level badges are whole widgets: they come with the other pictures.
     const pictures = this.state.firstPainted
     // The blank over the pictures: holding it holds the carousel.
-    const blank = (height: string) => <div style={{ height }} onPointerDown={hold(true)} onPointerUp={hold(false)} onPointerCancel={hold(false)} onPointerLeave={hold(false)} />
+    const blank = (className: string) => <div className={className} onPointerDown={hold(true)} onPointerUp={hold(false)} onPointerCancel={hold(false)} onPointerLeave={hold(false)} />
     return (
       <div>
-        {blank(`calc(${TOP} + 75px)`)}
-        <div style={{ position: 'relative', height: 0 }}>
+        {blank('hp-top-blank')}
+        <div className="hp-chip-row">
           {owner ? (
-            <span role="button" data-testid="homepage-visitors" onClick={() => void this.pushNamed('recentHistoryPage')} style={{ ...darkChip, position: 'absolute', right: 0, top: 0, borderRadius: '11px 0 0 11px', cursor: 'pointer' }}>
+            <span role="button" data-testid="homepage-visitors" onClick={() => void this.pushNamed('recentHistoryPage')} className="hp-chip hp-visitors">
               <img src={this.pic(assetImage('icon_personal_index_visit_count.webp'))} alt="" width={14} height={14} />
               最近来访 {d?.visitCount ?? 0}
             </span>
           ) : null}
         </div>
-        {blank('106px')}
-        <div style={{ paddingLeft: 20, paddingRight: 20 }}>
-          <div style={{ width: 70, height: 70 }}>
+        {blank('hp-mid-blank')}
+        <div className="hp-who">
+          <div className="hp-avatar">
             {!pictures ? null : frame !== '' ? (
               avaterHeaderWidget(d?.headUrl ?? '', 52.5, frame)
             ) : (
-              <img src={d?.headUrl || undefined} alt="" width={66} height={66} style={{ display: 'block', borderRadius: '50%', border: `2px solid ${Colors.white}`, objectFit: 'cover', background: Colors.pictureGrey }} />
+              <img src={d?.headUrl || undefined} alt="" width={66} height={66} className="hp-avatar-plain" />
             )}
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 8, marginTop: 20 }}>
-            <span data-testid="homepage-name" style={{ color: Colors.white, fontSize: 20, fontWeight: 700 }}>
+          <div className="hp-name-row">
+            <span data-testid="homepage-name" className="hp-name">
               <OtherText text={d?.nickname ?? ''} />
             </span>
             {pictures && d?.charmLevelInfo ? <UserLevelView isAnchor isLarge userLevel={d.charmLevelInfo.level ?? 0} /> : null}
@@ -394,17 +392,17 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
             {d?.vipInfo ? <img src={this.pic(d.vipInfo.iconUrl)} alt="" height={16} /> : null}
             {d?.activityMedalInfo ? <img src={this.pic(d.activityMedalInfo.iconUrl)} alt="" height={16} /> : null}
           </div>
-          <span data-testid="homepage-gender" style={{ ...darkChip, marginTop: 10, borderRadius: 11 }}>
+          <span data-testid="homepage-gender" className="hp-chip hp-gender">
             <img src={this.pic(assetImage(d?.gender === 1 ? 'icon_personal_index_gender_man.webp' : 'icon_personal_index_gender_woman.webp'))} alt="" width={14} height={14} />
             {d?.age ?? 0}
           </span>
           {this.thumbnails(d?.backgrounds ?? [])}
         </div>
-        <div style={{ marginTop: 20, background: Colors.white, borderRadius: '16px 16px 0 0', padding: '15px 15px 0' }}>
+        <div className="hp-card-sheet">
           {this.counts()}
-          <div style={{ display: 'flex', gap: 10, marginTop: 10 }}>
-            {this.card('守护骑士', 'homepage-knights', () => void this.pushNamed('personGuardList', id), this.slot(knightSlot(this.knights), 0), { width: 90, flex: 'none' })}
-            {this.card('贡献榜', 'homepage-senders', () => void this.pushNamed('personalContributionListPage', id), senderSlots(this.senders).map((s, i) => this.slot(s, i + 1)), { flex: 1, minWidth: 0 })}
+          <div className="hp-cards">
+            {this.card('守护骑士', 'homepage-knights', () => void this.pushNamed('personGuardList', id), this.slot(knightSlot(this.knights), 0), 'hp-card-knights')}
+            {this.card('贡献榜', 'homepage-senders', () => void this.pushNamed('personalContributionListPage', id), senderSlots(this.senders).map((s, i) => this.slot(s, i + 1)), 'hp-card-senders')}
           </div>
           {this.tabBar()}
         </div>
@@ -417,27 +415,22 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const relation = d?.relation ?? 0
     const following = relation === 1 || relation === 3
     const id = this.props.userId
-    const button: CSSProperties = { width: 105, height: 42, borderRadius: 21, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 15, boxSizing: 'border-box', cursor: 'pointer', border: 'none' }
-    const plain: CSSProperties = { ...button, background: Colors.white, border: `1px solid ${Colors.outline}`, color: Colors.black }
     return (
-      <div
-        data-testid="homepage-bottom-bar"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 'calc(150px + env(safe-area-inset-bottom, 0px))', background: 'linear-gradient(rgba(255,255,255,0), rgba(255,255,255,0.8) 40%, #FFFFFF 70%)', pointerEvents: 'none' }}
-      >
-        <div style={{ position: 'absolute', left: 15, right: 15, bottom: 'calc(30px + env(safe-area-inset-bottom, 0px))', display: 'flex', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-          <button type="button" style={plain} onClick={() => void gotoOpenGuardPage(4, Number(id))}>
+      <div data-testid="homepage-bottom-bar" className="hp-bottom-bar">
+        <div className="hp-bottom-buttons">
+          <button type="button" className="hp-button hp-button-plain" onClick={() => void gotoOpenGuardPage(4, Number(id))}>
             守护Ta
           </button>
-          <button type="button" style={{ ...button, background: '#0042FF', color: Colors.white }} onClick={() => void this.pushNamed('chatPage', id)}>
+          <button type="button" className="hp-button hp-button-chat" onClick={() => void this.pushNamed('chatPage', id)}>
             <img src={this.pic(assetImage('icon_personal_index_bottom_chat.webp'))} alt="" width={18} height={18} />
             打招呼
           </button>
           {following ? (
-            <button type="button" data-testid="homepage-follow" style={plain} onClick={() => void this.controller?.changeFollow(id, relation)}>
+            <button type="button" data-testid="homepage-follow" className="hp-button hp-button-plain" onClick={() => void this.controller?.changeFollow(id, relation)}>
               已关注
             </button>
           ) : (
-            <button type="button" data-testid="homepage-follow" style={{ ...button, background: PINK, color: Colors.white }} onClick={() => void this.controller?.changeFollow(id, relation)}>
+            <button type="button" data-testid="homepage-follow" className="hp-button hp-button-follow" onClick={() => void this.controller?.changeFollow(id, relation)}>
               <img src={this.pic(assetImage('icon_personal_index_bottom_follow.webp'))} alt="" width={16} height={16} />
               关注
             </button>
@@ -452,15 +445,15 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
     const owner = this.isOwner
     const { tab } = this.state
     return (
-      <div data-testid="homepage" data-owner={owner ? '' : undefined} style={{ position: 'absolute', inset: 0, background: Colors.white, overflow: 'hidden' }}>
+      <div data-testid="homepage" data-owner={owner ? '' : undefined} className="hp-page">
         <BackgroundCarousel
           ref={this.carousel}
           pictures={backgrounds}
           onPageChanged={(i) => this.setState({ selectedBackground: i })}
-          style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(${TOP} + 450px)`, background: Colors.textStrong }}
+          className="hp-carousel"
         />
         <ScrollBoxContext.Provider value={this.body}>
-        <div ref={this.body} data-testid="homepage-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div ref={this.body} data-testid="homepage-body" className="hp-body">
           {this.header()}
           <div style={{ background: Colors.white, minHeight: '100%', paddingBottom: owner ? 0 : 150 }}>
             {this.state.firstPainted ? (
