@@ -97,6 +97,14 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
     void this.controller?.getUserAmount()
     void this.controller?.getSendGiftCountList()
     warmRechargeSheet()
+    this.releaseRechargeSheet = LiveRechargeDialog.keepReady()
+  }
+
+  private releaseRechargeSheet = () => {}
+
+  override dispose(): void {
+    this.releaseRechargeSheet()
+    super.dispose()
   }
 
   initData2View(data: UserAmountDataModel): void {
