@@ -178,7 +178,12 @@ function ChannelRow({ c, page }: { c: LiveRechargeController; page: boolean }) {
 
 function RechargeTotal({ c }: { c: LiveRechargeController }) {
   const total = useBound<HTMLSpanElement>(c, (el, v) => setText(el, totalText(v.selectedIndex, v.amountText, v.products)))
-  return <span ref={total} data-testid="recharge-total" className="kivo-rc-total" style={{ color: ACCENT }} />
+  // Its own box, not the line's flex item, so that a new total lays out that box alone.
+  return (
+    <span className="kivo-rc-total-box">
+      <span ref={total} data-testid="recharge-total" className="kivo-rc-total" style={{ color: ACCENT }} />
+    </span>
+  )
 }
 
 /** The preset tiles; typed amounts leave them as they are, and a new choice redraws only the two tiles it changes. */

@@ -8,15 +8,18 @@ import { LiveRechargeSheet } from '../../../recharge/LiveRechargeSheet'
 let ready: PreparedBottomSheet | null = null
 let holders = 0
 let building = false
+const BUILD_AT_LATEST_MS = 1000
 
 function buildWhenIdle(): void {
   if (building || ready || holders === 0) return
   building = true
+  // A busy page gets a second after the bar is up before the build runs anyway, so a tap is
+  // most likely to find it done.
   whenIdle(() => {
     building = false
     if (ready || holders === 0) return
     ready = prepareBottomSheet((_, whenShown) => <LiveRechargeSheet whenShown={whenShown} />, { barrierColor: 'transparent', onClosed: buildWhenIdle })
-  })
+  }, BUILD_AT_LATEST_MS)
 }
 
 /** The token recharge sheet over the room; the room stays undimmed above it. */

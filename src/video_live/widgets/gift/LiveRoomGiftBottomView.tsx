@@ -96,8 +96,8 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
     super.initState()
     void this.controller?.getUserAmount()
     void this.controller?.getSendGiftCountList()
-    warmRechargeSheet()
     this.releaseRechargeSheet = LiveRechargeDialog.keepReady()
+    warmRechargeSheet()
   }
 
   private releaseRechargeSheet = () => {}
