@@ -65,7 +65,8 @@ export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; 
           <LoadingLayout color={Colors.white} />
         </div>
       )}
-      <div className="kivo-rc-content" style={loading ? { visibility: 'hidden' } : undefined}>
+      {/* Covered, not hidden: uncovering it then restyles nothing of it. */}
+      <div className="kivo-rc-content" aria-hidden={loading || undefined}>
         <RechargeContent c={c} page={page} balance={balance} />
       </div>
     </div>

@@ -5,25 +5,20 @@ import { OverlayHost, prepareOverlay, type OverlayHandle, type PreparedOverlay }
 
 afterEach(cleanup)
 
-const layerOf = (el: HTMLElement) => el.closest('.kivo-overlay') as HTMLElement
-
 describe('a prepared overlay', () => {
-  it('is built hidden and inert, takes no back key, and shows the same content when shown', () => {
+  it('is built out of sight, takes no back key, and shows the same content when shown', () => {
     render(<OverlayHost />)
     const onClosed = vi.fn()
     let p!: PreparedOverlay
     act(() => void (p = prepareOverlay(() => <button type="button">inside</button>, { back: 'close', onClosed })))
     const built = screen.getByText('inside')
-    expect(layerOf(built).hasAttribute('inert')).toBe(true)
-    expect(layerOf(built).style.visibility).toBe('hidden')
+    expect(screen.queryByRole('button', { name: 'inside' })).toBeNull()
     expect(BackDispatcher.dispatch()).toBe(false)
 
     let handle!: OverlayHandle
     act(() => void (handle = p.show()))
     const shown = screen.getByRole('button', { name: 'inside' })
     expect(shown).toBe(built)
-    expect(layerOf(shown).hasAttribute('inert')).toBe(false)
-    expect(layerOf(shown).style.visibility).toBe('')
 
     act(() => void BackDispatcher.dispatch())
     expect(handle.closed).toBe(true)

@@ -159,6 +159,8 @@ export function prepareOverlay(render: (handle: OverlayHandle) => ReactNode, opt
   }
 }
 
+const PREPARED_STYLE = { clipPath: 'inset(50%)', zIndex: 0 }
+
 export function OverlayHost() {
   const list = useSyncExternalStore(
     (l) => {
@@ -177,8 +179,11 @@ export function OverlayHost() {
           className="kivo-overlay"
           data-layer={o.layer ?? undefined}
           // Under a page pushed over it, the overlay takes no focus or input until the page pops.
-          inert={o.layer === null || (top !== null && o.layer < top)}
-          style={o.layer === null ? { visibility: 'hidden' } : { zIndex: LayerOrder.zIndex(o.layer) }}
+          inert={o.layer !== null && top !== null && o.layer < top}
+          // A prepared one is clipped away (no paint, no hit) rather than hidden or inert, which
+          // its every element inherits: showing it then restyles this element alone.
+          aria-hidden={o.layer === null || undefined}
+          style={o.layer === null ? PREPARED_STYLE : { zIndex: LayerOrder.zIndex(o.layer) }}
         >
           <PageContext.Provider value={o.context}>{(o.node ??= o.render(o.handle))}</PageContext.Provider>
         </div>
