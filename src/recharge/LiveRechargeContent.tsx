@@ -1,13 +1,15 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react'
+import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { Colors } from '../base/theme/Colors'
 import { afterPaint } from '../base/page/afterPaint'
 import { useRouteLifetime } from '../base/page/useRouteLifetime'
 import { LoadingLayout } from '../base/widgets/LoadingLayout'
 import { assetImage } from '../common/utils/assetImage'
+import type { WhenShown } from '../common/widgets/BottomSheet'
 import { hiddenKeyboard, livePushNamed } from '../main/utils/live_push_helper'
 import { handleStartUnit, handleTokenUnit } from '../main/utils/live_utiliti_helper'
 import { Settings } from '../settings'
 import { LiveRechargeController, type RechargeView } from './LiveRechargeController'
+import type { LivePredefineProducts } from './model/LiveRechargeModels'
 import { Channel } from './LiveRechargeNetManager'
 import { tileTexts, totalText } from './rechargeRules'
 import { TextStyles } from '../base/theme/TextStyles'
@@ -18,14 +20,16 @@ const TILE_SELECTED_BG = '#FFF0FB'
 const TILE_BORDER = Colors.disabled
 export const RECHARGE_AGREEMENT_PATH = '/zhibo/proctocol/views_moravex/and_rechargeProtocol.html'
 
-/** One controller for the screen's life; it ends with the screen. */
-export function useRechargeController(): LiveRechargeController {
+/** One controller for the screen's life; it ends with the screen. A sheet built ahead starts when shown. */
+export function useRechargeController(whenShown?: WhenShown): LiveRechargeController {
   const [c] = useState(() => new LiveRechargeController())
   // A page opened over it (an agreement) hides it without ending it.
   useRouteLifetime(() => {
     // The requests are signed and sent once the first frame is out, not inside the build of it.
     let ended = false
-    afterPaint(() => ended || c.start())
+    const begin = () => afterPaint(() => ended || c.start())
+    if (whenShown) whenShown(begin)
+    else begin()
     return () => {
       ended = true
       c.dispose()
@@ -47,10 +51,30 @@ function useViewPart<T>(c: LiveRechargeController, pick: (v: RechargeView) => T)
   return useSyncExternalStore(c.subscribe, () => pick(c.getView()))
 }
 
-/** The grid, the custom field, the channels and the bottom line; `page` adds the section titles. */
+/**
+ * The grid, the custom field, the channels and the bottom line; `page` adds the section titles.
+ * They are built with the screen, hidden under the loading layout, so that the products' reply
+ * only adds the tiles and uncovers the rest.
+ */
 export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; page: boolean; balance: ReactNode }) {
   const loading = useViewPart(c, (v) => v.loading)
-  if (loading) return <LoadingLayout color={Colors.white} />
+  return (
+    <div className="kivo-rc-body">
+      {loading && (
+        <div className="kivo-rc-loading">
+          <LoadingLayout color={Colors.white} />
+        </div>
+      )}
+      {/* Covered, not hidden: uncovering it then restyles nothing of it. */}
+      <div className="kivo-rc-content" aria-hidden={loading || undefined}>
+        <RechargeContent c={c} page={page} balance={balance} />
+      </div>
+    </div>
+  )
+}
+
+// Uncovering it redraws none of it: the parts follow their own values.
+const RechargeContent = memo(function RechargeContent({ c, page, balance }: { c: LiveRechargeController; page: boolean; balance: ReactNode }) {
   return (
     <>
       <div className="kivo-rc-scroll">
@@ -91,24 +115,47 @@ export function RechargeBody({ c, page, balance }: { c: LiveRechargeController; 
       </div>
     </>
   )
+})
+
+/**
+ * Keeps a part of the view in an element without a React redraw: the field, its suffix and the
+ * total change on every key press, and a redraw there is most of a key press's work.
+ */
+function useBound<E extends HTMLElement>(c: LiveRechargeController, write: (el: E, v: RechargeView) => void) {
+  const ref = useRef<E>(null)
+  const writeRef = useRef(write)
+  useLayoutEffect(() => {
+    const update = () => ref.current && writeRef.current(ref.current, c.getView())
+    update()
+    return c.subscribe(update)
+  }, [c])
+  return ref
+}
+
+const setText = (el: HTMLElement, text: string) => {
+  if (el.textContent !== text) el.textContent = text
 }
 
 function CustomAmountField({ c, page }: { c: LiveRechargeController; page: boolean }) {
-  const fieldText = useViewPart(c, (v) => v.fieldText)
   const disabled = useViewPart(c, (v) => v.customProductId === 0)
+  // The field's own text is the view's: a replaced amount (1, 10000) or a filtered one is put back.
+  const input = useBound<HTMLInputElement>(c, (el, v) => {
+    if (el.value !== v.fieldText) el.value = v.fieldText
+  })
+  const suffix = useBound<HTMLSpanElement>(c, (el, v) => setText(el, v.fieldText === '' ? '' : `${v.fieldText} ${handleStartUnit()}`))
   return (
     <label className={page ? 'kivo-rc-field' : 'kivo-rc-field kivo-rc-gap'} style={{ background: Colors.fieldGrey }}>
       <input
+        ref={input}
         className="kivo-rc-input"
         aria-label="自定义金额"
         inputMode="numeric"
         placeholder="请输入自定义金额"
         disabled={disabled}
-        value={fieldText}
         onChange={(e) => c.inputDiyMoneyChange(e.target.value)}
         onClick={(e) => e.stopPropagation()}
       />
-      {fieldText !== '' && <span className="kivo-rc-suffix" style={{ color: ACCENT }}>{`${fieldText} ${handleStartUnit()}`}</span>}
+      <span ref={suffix} className="kivo-rc-suffix" style={{ color: ACCENT }} />
     </label>
   )
 }
@@ -131,55 +178,58 @@ function ChannelRow({ c, page }: { c: LiveRechargeController; page: boolean }) {
 }
 
 function RechargeTotal({ c }: { c: LiveRechargeController }) {
-  const total = useViewPart(c, (v) => totalText(v.selectedIndex, v.amountText, v.products))
+  const total = useBound<HTMLSpanElement>(c, (el, v) => setText(el, totalText(v.selectedIndex, v.amountText, v.products)))
+  // Its own box, not the line's flex item, so that a new total lays out that box alone.
   return (
-    <span data-testid="recharge-total" className="kivo-rc-total" style={{ color: ACCENT }}>
-      {total}
+    <span className="kivo-rc-total-box">
+      <span ref={total} data-testid="recharge-total" className="kivo-rc-total" style={{ color: ACCENT }} />
     </span>
   )
 }
 
-/** The preset tiles; typed amounts leave them as they are, so a key press redraws only the field and the total. */
+/** The preset tiles; typed amounts leave them as they are, and a new choice redraws only the two tiles it changes. */
 function RechargeTiles({ c, page }: { c: LiveRechargeController; page: boolean }) {
   const products = useViewPart(c, (v) => v.products)
   const selectedIndex = useViewPart(c, (v) => v.selectedIndex)
   const unit = handleTokenUnit()
   return (
     <div role="radiogroup" aria-label="充值档位" className={page ? 'kivo-rc-grid' : 'kivo-rc-grid kivo-rc-gap'}>
-      {products.map((p, i) => {
-        const t = tileTexts(p, unit)
-        const on = i === selectedIndex
-        return (
-          <button
-            key={`${p.id ?? i}-${i}`}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            data-testid="recharge-tile"
-            className={t.bonus ? 'kivo-rc-tile kivo-rc-tile-bonus-room' : 'kivo-rc-tile'}
-            onClick={(e) => {
-              e.stopPropagation()
-              c.selectTile(i)
-            }}
-            style={{ background: on ? TILE_SELECTED_BG : Colors.white, borderColor: on ? ACCENT : TILE_BORDER }}
-          >
-            <span className="kivo-rc-tokens" style={{ color: TextStyles.titleRow.color }}>
-              {t.tokens}
-            </span>
-            <span className="kivo-rc-price" style={{ color: on ? Colors.black : Colors.textSecondary }}>
-              {t.price}
-            </span>
-            {t.bonus && (
-              <span className="kivo-rc-bonus" style={{ background: ACCENT }}>
-                {t.bonus}
-              </span>
-            )}
-          </button>
-        )
-      })}
+      {products.map((p, i) => (
+        <RechargeTile key={`${p.id ?? i}-${i}`} c={c} p={p} i={i} on={i === selectedIndex} unit={unit} />
+      ))}
     </div>
   )
 }
+
+const RechargeTile = memo(function RechargeTile({ c, p, i, on, unit }: { c: LiveRechargeController; p: LivePredefineProducts; i: number; on: boolean; unit: string }) {
+  const t = tileTexts(p, unit)
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={on}
+      data-testid="recharge-tile"
+      className={t.bonus ? 'kivo-rc-tile kivo-rc-tile-bonus-room' : 'kivo-rc-tile'}
+      onClick={(e) => {
+        e.stopPropagation()
+        c.selectTile(i)
+      }}
+      style={{ background: on ? TILE_SELECTED_BG : Colors.white, borderColor: on ? ACCENT : TILE_BORDER }}
+    >
+      <span className="kivo-rc-tokens" style={{ color: TextStyles.titleRow.color }}>
+        {t.tokens}
+      </span>
+      <span className="kivo-rc-price" style={{ color: on ? Colors.black : Colors.textSecondary }}>
+        {t.price}
+      </span>
+      {t.bonus && (
+        <span className="kivo-rc-bonus" style={{ background: ACCENT }}>
+          {t.bonus}
+        </span>
+      )}
+    </button>
+  )
+})
 
 export function BalanceAmount({ c }: { c: LiveRechargeController }) {
   const amount = useViewPart(c, (v) => v.amount)

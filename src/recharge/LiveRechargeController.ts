@@ -1,4 +1,5 @@
 import { parseRecord } from '../base/json/Json'
+import { afterPaint } from '../base/page/afterPaint'
 import { ApiNetResponseUtil } from '../base/net/ApiNetResponseUtil'
 import { bus } from '../common/event/EventBus'
 import { EventNames } from '../common/event/live_eventbus_manager'
@@ -88,6 +89,8 @@ export class LiveRechargeController {
       // The loading view gives way at the balance's redraw.
       this.view = { ...this.view, loading: false }
     }
+    // Signing and sending it waits for the products' frame to be out, so that frame comes sooner.
+    await new Promise<void>((resolve) => afterPaint(resolve))
     await this.getTotalAmount()
   }
 

@@ -1,6 +1,7 @@
 import { Colors } from '../base/theme/Colors'
 import { KeyboardLift } from '../base/widgets/KeyboardLift'
 import { assetImage } from '../common/utils/assetImage'
+import type { WhenShown } from '../common/widgets/BottomSheet'
 import { hiddenKeyboard } from '../main/utils/live_push_helper'
 import { BalanceAmount, RechargeBody, useRechargeController } from './LiveRechargeContent'
 
@@ -11,8 +12,8 @@ export const sheetLift = (h: number): number => (h > 170 ? h - 170 : h)
  * The recharge sheet over the live room: a notice strip above a white panel, on a layer of its own
  * so that typing repaints the sheet only, and contained, so that its layout never reaches the room.
  */
-export function LiveRechargeSheet() {
-  const c = useRechargeController()
+export function LiveRechargeSheet({ whenShown }: { whenShown?: WhenShown }) {
+  const c = useRechargeController(whenShown)
   return (
     <KeyboardLift lift={sheetLift} durationMs={100}>
       <div role="dialog" aria-label="充值" className="kivo-rc-sheet" onClick={() => hiddenKeyboard()}>

@@ -1,23 +1,26 @@
 import { Colors } from '../theme/Colors'
-/** Small iOS-style spinner: twelve fading ticks. */
+
+const pictures = new Map<string, string>()
+
+/** The twelve fading ticks as one picture, made once per colour. */
+function ticksPicture(color: string): string {
+  let url = pictures.get(color)
+  if (!url) {
+    const ticks = Array.from(
+      { length: 12 },
+      (_, i) => `<rect x="9.1" y="1" width="1.8" height="5" rx="0.9" fill="${color}" opacity="${(i + 1) / 12}" transform="rotate(${i * 30} 10 10)"/>`,
+    ).join('')
+    url = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20">${ticks}</svg>`)}`
+    pictures.set(color, url)
+  }
+  return url
+}
+
+/**
+ * Small iOS-style spinner: twelve fading ticks. One image turned by a CSS animation, which the
+ * compositor runs: an animated inline SVG would be restyled and repainted on the main thread every frame.
+ */
 export function ActivityIndicator({ radius = 10, color = Colors.textHint }: { radius?: number; color?: string }) {
   const size = radius * 2
-  const ticks = Array.from({ length: 12 }, (_, i) => i)
-  return (
-    <svg className="kivo-spinner" width={size} height={size} viewBox="0 0 20 20" aria-label="加载中" role="img">
-      {ticks.map((i) => (
-        <rect
-          key={i}
-          x="9.1"
-          y="1"
-          width="1.8"
-          height="5"
-          rx="0.9"
-          fill={color}
-          opacity={(i + 1) / 12}
-          transform={`rotate(${i * 30} 10 10)`}
-        />
-      ))}
-    </svg>
-  )
+  return <img className="kivo-spinner" src={ticksPicture(color)} width={size} height={size} alt="加载中" aria-label="加载中" role="img" draggable={false} />
 }

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode, type TouchEvent } from 'react'
-import { openOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
+import { openOverlay, prepareOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 
 /** Slides a sheet in from the bottom edge. */
 export const slideUp = (el: HTMLElement | null) => {
@@ -7,11 +7,14 @@ export const slideUp = (el: HTMLElement | null) => {
   el?.animate?.([{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], { duration: 250, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' })
 }
 
+/** Runs what is given once the sheet is shown (at once when it already is). */
+export type WhenShown = (run: () => void) => void
+
 /** Dragged down further than this, the sheet closes. */
 const CLOSE_DRAG = 80
 
 /** The sheet follows a downward drag and closes when let go far enough down. */
-function DraggableSheet({ sheet, children }: { sheet: OverlayHandle; children: ReactNode }) {
+function DraggableSheet({ sheet, whenShown, children }: { sheet: OverlayHandle; whenShown?: WhenShown; children: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null)
   const startY = useRef<number | null>(null)
   const dy = useRef(0)
@@ -31,7 +34,8 @@ function DraggableSheet({ sheet, children }: { sheet: OverlayHandle; children: R
     <div
       ref={(el) => {
         box.current = el
-        slideUp(el)
+        if (!whenShown) slideUp(el)
+        else if (el) whenShown(() => slideUp(el))
       }}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
       onClick={(e) => e.stopPropagation()}
@@ -45,18 +49,46 @@ function DraggableSheet({ sheet, children }: { sheet: OverlayHandle; children: R
   )
 }
 
+const sheetLayer = (h: OverlayHandle, content: ReactNode, barrierColor: string | undefined, whenShown?: WhenShown) => (
+  <div className="kivo-barrier" style={{ background: barrierColor ?? 'rgba(0, 0, 0, 0.54)' }} onClick={() => h.close()}>
+    <DraggableSheet sheet={h} whenShown={whenShown}>
+      {content}
+    </DraggableSheet>
+  </div>
+)
+
 /**
  * A modal sheet at the bottom of the screen. A tap on the barrier, a drag down or the back key
  * closes it without an answer; the content closes it through the handle it receives.
  */
 export function openBottomSheet(render: (sheet: OverlayHandle) => ReactNode, opts: { barrierColor?: string } = {}): OverlayHandle {
-  const handle = openOverlay(
-    (h) => (
-      <div className="kivo-barrier" style={{ background: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }} onClick={() => h.close()}>
-        <DraggableSheet sheet={h}>{render(h)}</DraggableSheet>
-      </div>
-    ),
-    { back: 'close' },
-  )
-  return handle
+  return openOverlay((h) => sheetLayer(h, render(h), opts.barrierColor), { back: 'close' })
+}
+
+export interface PreparedBottomSheet {
+  show(): OverlayHandle
+  discard(): void
+}
+
+/**
+ * A bottom sheet built now and kept hidden until `show`, which opens it as `openBottomSheet` does;
+ * the content hears of the showing through `whenShown`, and `onClosed` of its closing.
+ */
+export function prepareBottomSheet(
+  render: (sheet: OverlayHandle, whenShown: WhenShown) => ReactNode,
+  opts: { barrierColor?: string; onClosed?: () => void } = {},
+): PreparedBottomSheet {
+  let shown = false
+  const waiting: (() => void)[] = []
+  const whenShown: WhenShown = (run) => (shown ? run() : waiting.push(run))
+  const prepared = prepareOverlay((h) => sheetLayer(h, render(h, whenShown), opts.barrierColor, whenShown), { back: 'close', onClosed: opts.onClosed })
+  return {
+    show() {
+      const handle = prepared.show()
+      shown = true
+      for (const run of waiting.splice(0)) run()
+      return handle
+    },
+    discard: () => prepared.discard(),
+  }
 }

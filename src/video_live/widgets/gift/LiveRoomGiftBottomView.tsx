@@ -96,7 +96,15 @@ export class LiveRoomGiftBottomViewState<P extends PaidBarProps = PaidBarProps> 
     super.initState()
     void this.controller?.getUserAmount()
     void this.controller?.getSendGiftCountList()
+    this.releaseRechargeSheet = LiveRechargeDialog.keepReady()
     warmRechargeSheet()
+  }
+
+  private releaseRechargeSheet = () => {}
+
+  override dispose(): void {
+    this.releaseRechargeSheet()
+    super.dispose()
   }
 
   initData2View(data: UserAmountDataModel): void {
