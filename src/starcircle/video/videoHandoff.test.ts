@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('the video started by the opening tap', () => {
   it('is the one element the page takes, its address set at the tap', () => {
-    startVideo(A)
+    startVideo(A, () => {})
     const videos = vi.mocked(document.createElement).mock.calls.filter(([t]) => t === 'video').length
     const player = takeVideo(A)
     expect(player.element.getAttribute('src')).toBe(A)
@@ -39,16 +39,28 @@ describe('the video started by the opening tap', () => {
     ['a page on another address', B],
     ['a page with no address', ''],
   ])('%s makes its own, and the tap’s is let go', (_, other) => {
-    startVideo(A)
+    startVideo(A, () => {})
     const own = takeVideo(other)
     expect(own.element.getAttribute('src') ?? '').toBe(other)
     expect(released).toHaveLength(1)
     expect(released[0].element.getAttribute('src')).toBeNull()
   })
 
+  it.each([
+    ['a post with a video', A],
+    ['a post whose video has no address', ''],
+  ])('the tap on %s opens the page a task later, once the video has its address', (_, url) => {
+    vi.useFakeTimers()
+    const open = vi.fn(() => expect(takeVideo(url).element.getAttribute('src') ?? '').toBe(url))
+    startVideo(url, open)
+    expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+
   it('is let go when no page takes it in time', () => {
     vi.useFakeTimers()
-    startVideo(A)
+    startVideo(A, () => {})
     vi.advanceTimersByTime(9_999)
     expect(released).toHaveLength(0)
     vi.advanceTimersByTime(1)
@@ -58,8 +70,8 @@ describe('the video started by the opening tap', () => {
   })
 
   it('a tap on another post replaces the first', () => {
-    startVideo(A)
-    startVideo(B)
+    startVideo(A, () => {})
+    startVideo(B, () => {})
     expect(released).toHaveLength(1)
     expect(takeVideo(B).element.getAttribute('src')).toBe(B)
     expect(released).toHaveLength(1)

@@ -14,11 +14,17 @@ function release(): void {
   waiting = null
 }
 
-/** Starts fetching the video at `url` for the page about to open on it. */
-export function startVideo(url: string): void {
-  if (url === '' || waiting?.url === url) return
-  release()
-  waiting = { url, player: new NetworkVideoPlayer(url), timer: setTimeout(release, UNCLAIMED_MS) }
+/**
+ * Starts fetching the video at `url`, then opens its page (`open`) a task later: the browser sends
+ * a video's request from a task of its own, which a push drawn in the tap's task (and the frames
+ * after it) would hold back; this way the bytes come in while the page is drawn.
+ */
+export function startVideo(url: string, open: () => void): void {
+  if (url !== '' && waiting?.url !== url) {
+    release()
+    waiting = { url, player: new NetworkVideoPlayer(url), timer: setTimeout(release, UNCLAIMED_MS) }
+  }
+  setTimeout(open, 0)
 }
 
 /** The player started for `url`, or a new one when none was (one started for another is let go). */
