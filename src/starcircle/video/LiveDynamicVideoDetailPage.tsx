@@ -17,6 +17,7 @@ import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '..
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
+import { takeVideo } from './videoHandoff'
 import { LiveDynamicVideoDetailConreoller, playerStep, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
 import './video.css'
 
@@ -39,12 +40,18 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   feedId = 0
   userId = 0
   pack = ''
-  // Made with the page rather than when it mounts: the video's bytes are on their way while the
-  // push covers the screen below.
-  player: NetworkVideoPlayer | null = new NetworkVideoPlayer(videoAddress(this.props.args, this.post))
+  // Taken from the opening tap when it started one, so the video's bytes are already on their way.
+  player: NetworkVideoPlayer | null = takeVideo(videoAddress(this.props.args, this.post))
   private ready = false
   private stops: (() => void)[] = []
   private redraws = 0
+
+  constructor(props: { args: LiveDynamicVideoDetailArgs }) {
+    super(props)
+    // With a post (or the text form's address alone) there is content from the first render: no
+    // loading layout drawn and replaced in the same task.
+    if (this.post || !this.mapForm) this.state = { pageState: PageStateCode.content }
+  }
 
   override createController(): LiveDynamicVideoDetailConreoller {
     return new LiveDynamicVideoDetailConreoller()
@@ -68,8 +75,6 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     } else if ('feedId' in a) {
       Object.assign(this, { feedId: a.feedId, userId: a.userId, pack: a.pack })
     }
-    // The text form has only the address to play.
-    if (this.post || !this.mapForm) this.setPageState(PageStateCode.content)
     this.creatVideoController()
     if (this.mapForm) void this.controller?.handleItemDetail(this.feedId, this.userId, this.pack)
   }
@@ -259,8 +264,8 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   }
 
   getContentLayout(): ReactNode {
-    const c = this.controller
-    if (!c) return null
+    // The first render comes before the controller is made: the video plays from the start.
+    const status = this.controller?.status ?? VideoPlayerStatus.play
     this.redraws += 1
     const post = this.post
     const value = this.player?.value
@@ -268,20 +273,22 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     return (
       <div
         data-video-page={post?.id ?? 0}
-        data-status={VideoPlayerStatus[c.status]}
+        data-status={VideoPlayerStatus[status]}
         onClick={() => {
           if (this.mapForm) this.pausePlayerAction()
         }}
         style={{ position: 'absolute', inset: 0, background: Colors.black, overflow: 'hidden' }}
       >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div
-            ref={this.attachVideo}
-            style={{ width: '100%', maxHeight: '100%', aspectRatio: String(aspect), display: this.ready ? 'block' : 'none' }}
-          />
-          {!this.ready ? <ActivityIndicator color={Colors.white} /> : null}
+          {/* In place from the start, black on the black page, so its first frame shows without waiting for a redraw. */}
+          <div ref={this.attachVideo} style={{ width: '100%', maxHeight: '100%', aspectRatio: String(aspect) }} />
+          {!this.ready ? (
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <ActivityIndicator color={Colors.white} />
+            </div>
+          ) : null}
         </div>
-        {c.status === VideoPlayerStatus.pause ? (
+        {status === VideoPlayerStatus.pause ? (
           <img
             role="button"
             aria-label="播放"

@@ -91,10 +91,12 @@ describe('taps on a video post', () => {
     ['the cover on one user\'s list', FeedListPageType.mine, '播放视频', 'video'],
     ['the comment button on the square', FeedListPageType.square, '评论', 'video'],
     ['the comment button on one user\'s list', FeedListPageType.mine, '评论', 'detail', true],
-  ])('%s', (_, type, target, where, position) => {
+  ])('%s', async (_, type, target, where, position) => {
     const post = videoPost()
     const { container } = card(post, type)
     fireEvent.click(target === 'article' ? container.querySelector('article')! : screen.getByRole('button', { name: target }))
+    // The cover opens its page a task after the tap that started the video.
+    await vi.waitFor(() => expect(nav[where]).toHaveBeenCalled())
     const call = nav[where].mock.calls
     expect(call).toHaveLength(1)
     expect(call[0].slice(0, 4)).toEqual([5, 9, 'p5', post])

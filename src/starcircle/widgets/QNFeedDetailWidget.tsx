@@ -8,6 +8,7 @@ import type { NewsFeedImages, NewsFeedVideo, QNNewsFeedItemDetailModelData } fro
 import { FeedListPageType, feedListPageTypeText } from '../pages/FeedListPageType'
 import { isExpansion } from '../text/EasyRichText'
 import { dynamicRichTextWidget } from '../text/dynamicRichTextWidget'
+import { startVideo } from '../video/videoHandoff'
 import { FeedFollowButtonWidget } from './FeedFollowButtonWidget'
 import { LiveCommentWidget, LiveLikeWidget } from './LiveLikeWidget'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -126,7 +127,7 @@ function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelDat
       data-cover={`${Math.round(size.width)}x${Math.round(size.height)}`}
       onClick={(e) => {
         e.stopPropagation()
-        void gotoFeedVideoDetail(feedId, userId, pack, post)
+        startVideo(video.url ?? '', () => void gotoFeedVideoDetail(feedId, userId, pack, post))
       }}
       className="fc-cover"
       style={{ width: size.width, height: size.height }}
