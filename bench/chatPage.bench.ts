@@ -79,7 +79,7 @@ async function sample(full: boolean): Promise<Sample> {
   })
   const pullMs: number[] = []
   for (let i = 0; i < PULLS; i++) {
-    await page.locator('[data-testid="chat-list"]').evaluate((e) => (e.scrollTop = 0))
+    await page.locator('[data-testid="chat-list"]').evaluate((e) => (e.scrollTop = -e.scrollHeight))
     await page.waitForTimeout(150)
     const before = await rowCount(page)
     const t0 = Date.now()
