@@ -1,8 +1,10 @@
 // The one-to-one chat with 200 messages against an empty chat, in Chromium at the phone viewport
 // with the CPU slowed 4x: from the push of the chat to its first page painted, then ten pull-downs
 // for older pages, with the longest task the page ran while paging. The two alternate in one run.
-// Run with `npx tsx bench/chatPage.bench.ts` after a build.
+// Run with `npx tsx bench/chatPage.bench.ts` after a build. BENCH_BEFORE: a build to set beside
+// it, each of its samples taken in turn with this build's (on the next port).
 import type { CDPSession, Page } from '@playwright/test'
+import { startServer } from '../server/main.ts'
 import { settledMainScreen, startRig } from './support.ts'
 
 const ROUNDS = Number(process.env.CHAT_ROUNDS ?? 5)
@@ -15,9 +17,11 @@ const PULLS = 10
 const watchdog = setTimeout(() => {
   console.error('chat bench: timed out')
   process.exit(2)
-}, 8 * 60_000)
+}, (process.env.BENCH_BEFORE ? 16 : 8) * 60_000)
 
 const { origin, browser, close } = await startRig({ port: PORT })
+const beforeOrigin = process.env.BENCH_BEFORE ? `http://127.0.0.1:${PORT + 1}` : null
+const beforeServer = process.env.BENCH_BEFORE ? startServer({ port: PORT + 1, staticDir: process.env.BENCH_BEFORE }).server : null
 
 interface Sample {
   openMs: number
@@ -61,7 +65,7 @@ async function pullDown(cdp: CDPSession): Promise<void> {
 
 const rowCount = (page: Page) => page.locator('[data-testid="chat-row"]').count()
 
-async function sample(full: boolean): Promise<Sample> {
+async function sample(full: boolean, origin: string): Promise<Sample> {
   await fetch(`${origin}/__test/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'chat-long-history' }) })
   const { context, page, cdp } = await settledMainScreen(browser, origin, ME)
   const openMs = await openChat(page, full ? LONG_PEER : EMPTY_PEER)
@@ -79,7 +83,7 @@ async function sample(full: boolean): Promise<Sample> {
   })
   const pullMs: number[] = []
   for (let i = 0; i < PULLS; i++) {
-    await page.locator('[data-testid="chat-list"]').evaluate((e) => (e.scrollTop = 0))
+    await page.locator('[data-testid="chat-list"]').evaluate((e) => (e.scrollTop = -e.scrollHeight))
     await page.waitForTimeout(150)
     const before = await rowCount(page)
     const t0 = Date.now()
@@ -99,26 +103,37 @@ async function sample(full: boolean): Promise<Sample> {
   return { openMs, pullMs, longestTaskMs, longTasks, rows }
 }
 
-const full: Sample[] = []
-const empty: Sample[] = []
+interface Build {
+  name: string
+  origin: string
+  full: Sample[]
+  empty: Sample[]
+}
+const builds: Build[] = [{ name: 'this build', origin, full: [], empty: [] }]
+if (beforeOrigin) builds.push({ name: 'the build before', origin: beforeOrigin, full: [], empty: [] })
 for (let i = 0; i < ROUNDS; i++) {
-  // Alternated, so a busy machine weighs on both alike.
-  full.push(await sample(true))
-  empty.push(await sample(false))
-  if (process.env.CHAT_BENCH_VERBOSE) console.log(JSON.stringify({ full: full[i], empty: empty[i] }))
+  // Alternated, so a busy machine weighs on both alike; the builds take turns going first.
+  const turn = i % 2 === 0 ? builds : [...builds].reverse()
+  for (const b of turn) b.full.push(await sample(true, b.origin))
+  for (const b of turn) b.empty.push(await sample(false, b.origin))
+  if (process.env.CHAT_BENCH_VERBOSE) for (const b of builds) console.log(b.name, JSON.stringify({ full: b.full[i], empty: b.empty[i] }))
 }
 await close()
+beforeServer?.close()
 clearTimeout(watchdog)
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x: number) => `${Math.round(x)} ms`
-const openFull = median(full.map((s) => s.openMs))
-const openEmpty = median(empty.map((s) => s.openMs))
-console.log(`chat page, 390x844, CPU 4x slower, ${ROUNDS} rounds each, medians`)
-console.log(`push to first page painted: ${ms(openFull)} with 200 messages, ${ms(openEmpty)} empty (${(openFull / openEmpty).toFixed(2)}x; bar 1.5x)`)
-console.log(`pull-down to the older page: median ${ms(median(full.flatMap((s) => s.pullMs)))}, rows after ten: ${full.map((s) => s.rows).join(', ')}`)
-console.log(`longest task while paging: ${ms(Math.max(...full.map((s) => s.longestTaskMs)))} with 200 messages, ${ms(Math.max(...empty.map((s) => s.longestTaskMs)))} empty (bar 50 ms)`)
 // The empty chat's pull-downs load nothing: its long tasks are the gesture's and the machine's own.
 const over = (xs: Sample[]) => xs.flatMap((s) => s.longTasks.filter((d) => d > 50))
-console.log(`long tasks over 50 ms while paging: ${over(full).length} with 200 messages [${over(full).join(', ')}], ${over(empty).length} empty [${over(empty).join(', ')}]`)
+console.log(`chat page, 390x844, CPU 4x slower, ${ROUNDS} rounds each, medians`)
+for (const { name, full, empty } of builds) {
+  const openFull = median(full.map((s) => s.openMs))
+  const openEmpty = median(empty.map((s) => s.openMs))
+  if (builds.length > 1) console.log(`-- ${name}`)
+  console.log(`push to first page painted: ${ms(openFull)} with 200 messages, ${ms(openEmpty)} empty (${(openFull / openEmpty).toFixed(2)}x; bar 1.5x)`)
+  console.log(`pull-down to the older page: median ${ms(median(full.flatMap((s) => s.pullMs)))}, rows after ten: ${full.map((s) => s.rows).join(', ')}`)
+  console.log(`longest task while paging: ${ms(Math.max(...full.map((s) => s.longestTaskMs)))} with 200 messages, ${ms(Math.max(...empty.map((s) => s.longestTaskMs)))} empty (bar 50 ms)`)
+  console.log(`long tasks over 50 ms while paging: ${over(full).length} with 200 messages [${over(full).join(', ')}], ${over(empty).length} empty [${over(empty).join(', ')}]`)
+}
 process.exit(0)

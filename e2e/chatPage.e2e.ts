@@ -160,7 +160,7 @@ test('a pull-down loads the older page above; the settings block, clear and repo
   await expect(rows(page).last()).toBeInViewport()
   await shot(page, 'history-first')
   const oldest = await rows(page).first().textContent()
-  await page.getByTestId('chat-list').evaluate((e) => (e.scrollTop = 0))
+  await page.getByTestId('chat-list').evaluate((e) => (e.scrollTop = -e.scrollHeight))
   const restTop = (await rows(page).first().boundingBox())!.y
   await drag(page, { x: 195, y: 200 }, 220)
   await expect(rows(page)).toHaveCount(20)

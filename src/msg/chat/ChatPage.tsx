@@ -28,28 +28,29 @@ const ROWS_PER_FRAME = 2
 
 /**
  * Draws rows just put on top a couple a frame, nearest first, so no frame lays out and paints a
- * whole page of them; until then they hold their estimated height. They stay drawn (not only near
- * the view), so scrolling up to them finds them painted. `keepPlace` puts the row read back
- * whenever their heights change. Returns what stops it early.
+ * whole page of them; until then they hold their estimated height. The list grows upwards, so
+ * their real heights move nothing below them. They stay drawn (not only near the view), so
+ * scrolling up to them finds them painted. `settle` runs in the first frame, before any row is
+ * drawn, so the page's own layout is not added to the commit that put it in. Returns what stops
+ * it early.
  */
-function revealRows(rows: readonly HTMLElement[], list: HTMLElement | null, keepPlace: () => void): () => void {
+function revealRows(rows: readonly HTMLElement[], settle: () => void): () => void {
   const waiting = [...rows]
   for (const r of waiting) r.style.contentVisibility = 'hidden'
-  const ro = list && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(keepPlace) : null
-  if (list) ro?.observe(list)
   let frame = 0
   const stop = () => {
     cancelAnimationFrame(frame)
-    ro?.disconnect()
     for (const r of waiting) r.style.contentVisibility = 'auto'
     waiting.length = 0
   }
   const step = () => {
     for (const r of waiting.splice(0, ROWS_PER_FRAME)) r.style.contentVisibility = 'visible'
-    // One frame more, so the last rows' heights are put right before the watch ends.
-    frame = requestAnimationFrame(waiting.length > 0 ? step : stop)
+    if (waiting.length > 0) frame = requestAnimationFrame(step)
   }
-  frame = requestAnimationFrame(step)
+  frame = requestAnimationFrame(() => {
+    settle()
+    frame = requestAnimationFrame(step)
+  })
   return stop
 }
 
@@ -64,6 +65,8 @@ interface Fields {
   profile: CommonUserInfoDataModel | null
   /** The first history answer came (also an empty one). */
   historyLoaded: boolean
+  /** How many rows older pages put above the first one: what keeps each row's place in the list's order. */
+  older: number
 }
 
 export class ChatPageController extends CommonController<ChatPageState> {
@@ -86,7 +89,6 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   private newMsgSubscription: AppEventSubscription | null = null
   private readonly scrollBox = createRef<HTMLDivElement>()
   readonly inputBar = createRef<ChatBottomLayoutState>()
-  private readonly rowsBox = createRef<HTMLDivElement>()
   private endPullDown: (() => void) | null = null
   private readonly dropPullHeader = createRef<() => void>()
   /** Set while an older page goes on top: the row that was first, and where it was on screen. */
@@ -97,7 +99,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
 
   constructor(props: ChatPageProps) {
     super(props)
-    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false }
+    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false, older: 0 }
   }
 
   override createController(): ChatPageController {
@@ -141,11 +143,12 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     const merged = mergeHistoryPage({ messages: this.state.messages, lastMsgId: this.lastMsgId }, page)
     if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
     if (!merged.changed) return
-    const first = this.rowsBox.current?.firstElementChild
+    const first = this.scrollBox.current?.firstElementChild
     if (!merged.scrollToEnd && first) this.keep = { row: first, top: first.getBoundingClientRect().top }
     this.lastMsgId = merged.lastMsgId
+    const older = this.state.older + (merged.scrollToEnd ? 0 : page.length)
     // Drawn in slices, so a page of rows never holds the thread in one long task.
-    startTransition(() => this.setState({ messages: merged.messages }))
+    startTransition(() => this.setState({ messages: merged.messages, older }))
     if (merged.scrollToEnd) this._scroll2End()
   }
 
@@ -154,18 +157,16 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     const keep = this.keep
     if (!keep || !box || keep.row.previousElementSibling === null) return
     this.keep = null
-    const place = () => {
-      box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
-    }
     this.stopRevealing()
     for (const r of this.shownPage) r.style.contentVisibility = 'auto'
     const fresh: HTMLElement[] = []
     for (let r: Element | null = keep.row.previousElementSibling; r instanceof HTMLElement; r = r.previousElementSibling) fresh.push(r)
     this.shownPage = fresh
-    this.stopRevealing = revealRows(fresh, this.rowsBox.current, place)
     // The header goes with the jump, so the rows read stay exactly where they were.
-    this.dropPullHeader.current?.()
-    place()
+    this.stopRevealing = revealRows(fresh, () => {
+      this.dropPullHeader.current?.()
+      box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
+    })
   }
 
   endRefresh(): void {
@@ -216,7 +217,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   appBarRightIconClick = async (): Promise<void> => {
     if (this.getAppBarRightIconType() !== 2) return
     const result = await this.pushNamed<unknown>('chatSettingPage', this.props.peerId)
-    if (String(result) === 'delete') this.setState({ messages: [] })
+    if (String(result) === 'delete') this.setState({ messages: [], older: 0 })
   }
 
   override getAppBar(): ReactNode {
@@ -246,30 +247,51 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
       seen.set(m.msgID, n + 1)
       return `${m.msgID}#${n}`
     })
+    // The list's origin is its bottom (column-reverse): rows are its items, oldest first in the
+    // document, placed by `order` (older rows higher), so an older page put on top moves none of
+    // the rows drawn and needs no scroll correction. The filler below the newest row takes what a
+    // short chat leaves free, so it still starts at the top.
+    const { older } = this.state
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div ref={this.scrollBox} data-testid="chat-list" data-peer={this.bareId} data-history={this.state.historyLoaded ? 'loaded' : undefined} onClick={this.onListTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <ChatPullDown scrollBox={this.scrollBox} onRefresh={this._onRefresh} dropRef={this.dropPullHeader}>
-            <div ref={this.rowsBox} style={{ minHeight: 1, paddingBottom: 10 }}>
-              {messages.map((m, i) => (
-                // Rows far from the view are neither laid out nor painted.
-                <div key={keys[i]} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
-                  <ChatListItemView message={m} previous={i === 0 ? null : messages[i - 1]} roomHostId={this.props.roomHostId} ownId={own} screenWidth={width} />
-                </div>
-              ))}
-            </div>
-          </ChatPullDown>
-        </div>
-        <ChatBottomLayoutState
-          ref={this.inputBar}
-          peerId={this.props.peerId}
-          onMessage={(m) => this.append(m)}
-          onActionList={(open) => {
-            if (open) this._scroll2End()
-          }}
-        />
+        <ChatPullDown scrollBox={this.scrollBox} onRefresh={this._onRefresh} dropRef={this.dropPullHeader}>
+          <div
+            ref={this.scrollBox}
+            data-testid="chat-list"
+            data-peer={this.bareId}
+            data-history={this.state.historyLoaded ? 'loaded' : undefined}
+            onClick={this.onListTap}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none', display: 'flex', flexDirection: 'column-reverse' }}
+          >
+            {messages.map((m, i) => (
+              // Rows far from the view are neither laid out nor painted; each is its own paint space.
+              <div key={keys[i]} style={{ order: older - i, flex: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px', transform: 'translate(0)' }}>
+                <ChatListItemView message={m} previous={i === 0 ? null : messages[i - 1]} roomHostId={this.props.roomHostId} ownId={own} screenWidth={width} />
+              </div>
+            ))}
+            <div style={{ order: older - messages.length, flex: '1 0 10px' }} />
+          </div>
+        </ChatPullDown>
+        {this.inputBarElement()}
       </div>
     )
+  }
+
+  private inputBar$: ReactNode = null
+
+  /** Made once: the list's redraws then leave the bar (and its text box's height measure) alone. */
+  private inputBarElement(): ReactNode {
+    this.inputBar$ ??= (
+      <ChatBottomLayoutState
+        ref={this.inputBar}
+        peerId={this.props.peerId}
+        onMessage={(m) => this.append(m)}
+        onActionList={(open) => {
+          if (open) this._scroll2End()
+        }}
+      />
+    )
+    return this.inputBar$
   }
 }
 

@@ -5,7 +5,10 @@ import { ChatPullDown } from './ChatPullDown'
 
 // The chat's pull-down: which drags load older history, and the texts the header shows on the way.
 
-function setup(scrollTop = 0, onRefresh: () => Promise<void> = () => new Promise(() => {})) {
+/** The list's origin is its bottom: 1000 px of rows in a 400 px box run from scrollTop -600 (top) to 0. */
+const TOP = -600
+
+function setup(scrollTop = TOP, onRefresh: () => Promise<void> = () => new Promise(() => {})) {
   const box = createRef<HTMLDivElement>()
   const refresh = vi.fn(onRefresh)
   render(
@@ -15,6 +18,8 @@ function setup(scrollTop = 0, onRefresh: () => Promise<void> = () => new Promise
       </ChatPullDown>
     </div>,
   )
+  Object.defineProperty(box.current!, 'scrollHeight', { value: 1000, configurable: true })
+  Object.defineProperty(box.current!, 'clientHeight', { value: 400, configurable: true })
   Object.defineProperty(box.current!, 'scrollTop', { value: scrollTop, configurable: true })
   const pull = screen.getByTestId('chat-pull')
   const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
@@ -34,11 +39,12 @@ describe('the chat pull-down', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['a long pull at the top', 0, steps(220), true],
-    ['a short pull at the top', 0, steps(100), false],
-    ['a long pull with the list scrolled down', 50, steps(220), false],
-    ['a drag that first goes up', 0, [[0, -10], ...steps(240)] as [number, number][], false],
-    ['a sideways drag', 0, [[30, 5], [120, 220]] as [number, number][], false],
+    ['a long pull at the top', TOP, steps(220), true],
+    ['a short pull at the top', TOP, steps(100), false],
+    ['a long pull with the list scrolled down a little', TOP + 50, steps(220), false],
+    ['a long pull at the newest row', 0, steps(220), false],
+    ['a drag that first goes up', TOP, [[0, -10], ...steps(240)] as [number, number][], false],
+    ['a sideways drag', TOP, [[30, 5], [120, 220]] as [number, number][], false],
   ])('%s loads older history: %s', (_, scrollTop, moves, loads) => {
     const { refresh, drag } = setup(scrollTop)
     drag(moves)
@@ -59,7 +65,7 @@ describe('the chat pull-down', () => {
 
   it('shows the done text for a second once the page has its answer, then is ready again', async () => {
     let answer = () => {}
-    const { pull, refresh, drag } = setup(0, () => new Promise<void>((r) => (answer = r)))
+    const { pull, refresh, drag } = setup(TOP, () => new Promise<void>((r) => (answer = r)))
     drag(steps(220))
     await act(async () => answer())
     expect(pull.textContent).toContain('刷新成功')
@@ -73,7 +79,7 @@ describe('the chat pull-down', () => {
   })
 
   it('is ready again at once when loading fails', async () => {
-    const { pull, refresh, drag } = setup(0, () => Promise.reject(new Error('down')))
+    const { pull, refresh, drag } = setup(TOP, () => Promise.reject(new Error('down')))
     drag(steps(220))
     await act(async () => {})
     await act(async () => void vi.advanceTimersByTime(400))

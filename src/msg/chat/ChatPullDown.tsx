@@ -4,7 +4,8 @@ import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 // The chat's pull-down for older history. It looks and behaves as the house's pull-to-refresh
 // (the same texts, 40 px header, rubber band, threshold and hold after loading), but the list
 // follows the finger by a transform: moving the header's height laid out the whole list again on
-// every frame of the gesture.
+// every frame of the gesture. What moves is a box of the list's own size around the scroller, not
+// the rows' box: rows added above then move nothing drawn in the moved layer's space.
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 
@@ -29,13 +30,22 @@ export function pullStatusText(status: PullStatus): string {
   return h.pullingText
 }
 
+/** Within a pixel of the top of a list whose scroll origin is its bottom. */
+function atTop(box: HTMLElement | null): boolean {
+  return !box || box.scrollTop <= box.clientHeight - box.scrollHeight + 1
+}
+
 export interface ChatPullDownProps {
-  /** The scrolling box around the list: a pull starts only when it is at its top. */
+  /**
+   * The scrolling box of the list, whose origin is its bottom (scrollTop 0 at the newest row,
+   * negative above): a pull starts only when it is at its top.
+   */
   scrollBox: RefObject<HTMLDivElement | null>
   /** Resolves when the page has its answer; the header then shows the done text for a while. */
   onRefresh: () => Promise<void>
   /** Takes the header away at once, for when the list keeps its place over new rows on top. */
   dropRef?: RefObject<(() => void) | null>
+  /** The scroller itself. */
   children: ReactNode
 }
 
@@ -104,7 +114,7 @@ export function ChatPullDown({ scrollBox, onRefresh, dropRef, children }: ChatPu
       if (pulling === null) {
         if (dx === 0 && dy === 0) return
         // Only a downward, mostly vertical drag with the list at its top pulls; anything else scrolls.
-        pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && (scrollBox.current?.scrollTop ?? 0) <= 0
+        pulling = dy > 0 && Math.abs(dy) >= Math.abs(dx) && atTop(scrollBox.current)
       }
       if (!pulling) return
       if (e.cancelable) e.preventDefault()
@@ -136,14 +146,17 @@ export function ChatPullDown({ scrollBox, onRefresh, dropRef, children }: ChatPu
     }
   }, [scrollBox, dropRef])
 
+  // The outer box clips the header above the list and what the pull moves below it.
   return (
-    <div ref={track} data-testid="chat-pull" data-status={status} style={{ position: 'relative', willChange: 'transform' }}>
-      <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', height: HEAD_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--adm-color-weak)' }}
-      >
-        {pullStatusText(status)}
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div ref={track} data-testid="chat-pull" data-status={status} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', willChange: 'transform' }}>
+        <div
+          style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', height: HEAD_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--adm-color-weak)' }}
+        >
+          {pullStatusText(status)}
+        </div>
+        {children}
       </div>
-      {children}
     </div>
   )
 }
