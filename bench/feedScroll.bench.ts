@@ -22,6 +22,9 @@ const guard = setTimeout(() => {
 }, DEADLINE - Date.now())
 
 const context = await phoneContext(browser)
+// Room for every fetch in the page's resource timings, which the waits for quiet below count: the
+// browser's default of 250 fills up before a start's downloads end.
+await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
 // 100009 shields and blocks nobody: every seeded post is in the square.
 await logIn(context, origin, '13800000009')
 
