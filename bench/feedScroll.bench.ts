@@ -22,6 +22,9 @@ const guard = setTimeout(() => {
 }, DEADLINE - Date.now())
 
 const context = await phoneContext(browser)
+// Room for every fetch in the page's resource timings, which the waits for quiet below count: the
+// browser's default of 250 fills up before a start's downloads end.
+await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
 // 100009 shields and blocks nobody: every seeded post is in the square.
 await logIn(context, origin, '13800000009')
 
@@ -67,6 +70,9 @@ async function openSquare(): Promise<Page> {
   await page.getByRole('tab', { name: '星圈' }).click()
   await page.locator('article[data-post]').first().waitFor()
   await page.waitForTimeout(1500)
+  // Every start fetches the icon resources again in the background, stored or not: that run
+  // ends first, so neither the idle floor nor the scroll carries it.
+  await untilQuiet(page, 3)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return page
@@ -126,21 +132,25 @@ async function plainScroll(page: Page, drags: number, rows: 'copies' | 'blank'):
   await page.evaluate(() => document.getElementById('bench-plain')?.remove())
 }
 
-/**
- * A first sign-in downloads the gift and icon resources in the background for a while; once stored
- * they are not fetched again. One page lets that run end before the rounds, so neither the idle
- * floor nor the scroll carries it.
- */
-async function settleDownloads(): Promise<void> {
-  const page = await openSquare()
-  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 })
+/** Waits (at most a minute) until the page has fetched nothing new for `seconds` seconds. */
+async function untilQuiet(page: Page, seconds: number): Promise<void> {
   let last = -1
-  for (let quiet = 0, until = Date.now() + 60_000; quiet < 4 && Date.now() < until; ) {
+  for (let quiet = 0, until = Date.now() + 60_000; quiet < seconds && Date.now() < until; ) {
     await page.waitForTimeout(1000)
     const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
     quiet = n === last ? quiet + 1 : 0
     last = n
   }
+}
+
+/**
+ * A first sign-in downloads the gift and icon resources in the background for a while. One page
+ * lets that first, longest run end before the rounds.
+ */
+async function settleDownloads(): Promise<void> {
+  const page = await openSquare()
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await untilQuiet(page, 4)
   await page.close()
 }
 
