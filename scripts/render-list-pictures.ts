@@ -1,16 +1,17 @@
-// Dev tool (npx tsx scripts/render-list-pictures.ts): draws the live list's banners and corner
-// marks, which the stand-in also serves as SVG, into the PNGs under server/media/list/ that the
-// list's data names (needs Chromium). The outputs are committed; run it after changing a drawing.
+// Dev tool (npx tsx scripts/render-list-pictures.ts): draws the live list's banners, corner marks
+// and avatar frames, which the stand-in also serves as SVG, into the PNGs under server/media/list/
+// that the demo data names (needs Chromium). The outputs are committed; run it after changing a drawing.
 import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { bannerSvg, MARK_SVG } from '../server/routes/liveList.ts'
+import { bannerSvg, FRAMES, MARK_SVG } from '../server/routes/liveList.ts'
 
 const out = join(import.meta.dirname, '..', 'server', 'media', 'list')
 mkdirSync(out, { recursive: true })
 const pictures: [string, string][] = [
   ...['1', '2', '3'].map((id): [string, string] => [`banner-${id}.png`, bannerSvg(id)]),
   ...Object.entries(MARK_SVG).map(([name, svg]): [string, string] => [`mark-${name.replace('.svg', '.png')}`, svg]),
+  ...Object.entries(FRAMES).map(([name, svg]): [string, string] => [`frame-${name.replace('.svg', '.png')}`, svg]),
 ]
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 try {

@@ -19,7 +19,7 @@ export const FeedCodes = {
   emptyComment: 2040400,
 } as const
 
-const FRAMES = ['/files/frame/gold.svg', '/files/frame/rose.svg']
+const FRAMES = ['/files/frame/gold.png', '/files/frame/rose.png']
 const FEED_SPEC = { count: 'int', after: 'int', offset: 'int' }
 
 type P = Record<string, unknown>

@@ -145,7 +145,7 @@ function rankUser(u: UserRecord) {
     headUrl: u.headUrl,
     nickName: u.userName,
     gender: u.gender,
-    iframeUrl: u.grade >= 10 || u.charmLevel >= 20 ? `/files/frame/${u.grade >= 20 ? 'gold' : 'rose'}.svg` : '',
+    iframeUrl: u.grade >= 10 || u.charmLevel >= 20 ? `/files/frame/${u.grade >= 20 ? 'gold' : 'rose'}.png` : '',
     vjStatus: u.isAnchor ? 1 : 0,
     vjLevel: u.charmLevel,
     userLevel: u.grade,
@@ -241,7 +241,7 @@ const FRAME_SVG = (ring: string, gem: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
   `<circle cx="60" cy="62" r="46" fill="none" stroke="${ring}" stroke-width="8"/>` +
   `<path d="M42 22l8 10 10-14 10 14 8-10-3 18H45z" fill="${ring}" stroke="#fff" stroke-width="2"/><circle cx="60" cy="110" r="6" fill="${gem}"/></svg>`
-const FRAMES: Record<string, string> = { 'gold.svg': FRAME_SVG('#FBD45B', '#FF6F61'), 'rose.svg': FRAME_SVG('#FF8AD8', '#7A5CFF') }
+export const FRAMES: Record<string, string> = { 'gold.svg': FRAME_SVG('#FBD45B', '#FF6F61'), 'rose.svg': FRAME_SVG('#FF8AD8', '#7A5CFF') }
 
 const PAGES: Record<string, [string, string]> = {
   'summer.html': ['夏日狂欢季', '活动期间为喜欢的主播送出礼物，即可参与夏日狂欢榜单评比，赢取限定头像框与坐骑。'],
@@ -292,7 +292,9 @@ export function registerLiveListFiles(app: Hono): void {
     return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
   app.get('/files/frame/:name', (c) => {
-    const svg = FRAMES[c.req.param('name')]
+    const name = c.req.param('name')
+    if (name.endsWith('.png')) return listPng(c, `frame-${name}`)
+    const svg = FRAMES[name]
     return svg ? c.body(svg, 200, SVG) : c.notFound()
   })
   app.get('/files/page/:name', (c) => {
