@@ -13,7 +13,8 @@ const HOST = '13800000002'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 
-const sheets = (page: Page) => page.locator('.kivo-overlay')
+// Overlays shown: one built ahead and not yet shown is hidden from the page's reader.
+const sheets = (page: Page) => page.locator('.kivo-overlay:not([aria-hidden="true"])')
 
 interface SheetCase {
   name: string

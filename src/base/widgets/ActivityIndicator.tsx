@@ -22,5 +22,13 @@ function ticksPicture(color: string): string {
  */
 export function ActivityIndicator({ radius = 10, color = Colors.textHint }: { radius?: number; color?: string }) {
   const size = radius * 2
-  return <img className="kivo-spinner" src={ticksPicture(color)} width={size} height={size} alt="加载中" aria-label="加载中" role="img" draggable={false} />
+  // A box with the picture as its background: the spinner is not one of the pictures its container shows.
+  return (
+    <span
+      className="kivo-spinner"
+      role="img"
+      aria-label="加载中"
+      style={{ display: 'inline-block', width: size, height: size, backgroundImage: `url("${ticksPicture(color)}")`, backgroundSize: '100% 100%' }}
+    />
+  )
 }
