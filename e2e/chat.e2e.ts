@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute } from './support/openRoute'
+import { openChatInput } from './support/room'
 import { requestLog, resetStandIn, signIn, toast } from './support/standIn'
 
 // The room's chat: a host (watching its own seeded room) and viewers chat, open cards, follow,
@@ -31,9 +32,7 @@ async function send(page: Page, text: string): Promise<void> {
   const field = page.getByPlaceholder('和大家说点什么吧~')
   if (!(await field.isVisible())) {
     // The sheet sends only once its own fresh guest record is in.
-    const record = page.waitForResponse((r) => r.url().includes('/common/v1/user/voice/guest/getInfo'))
-    await page.getByRole('button', { name: '说点什么…' }).click()
-    await record
+    await openChatInput(page)
   }
   await field.fill(text)
   await page.getByRole('button', { name: '发送', exact: true }).click()

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute as open } from './support/openRoute'
+import { openChatInput } from './support/room'
 import { resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
 import { mouseDrag } from './support/touch'
 import { showKeyboard } from './support/touch'
@@ -141,7 +142,7 @@ test('a host and two viewers: a mute lifted, a controller appointed by UID and r
   const B = { phone: '13800000001', uid: '100001' }
   const field = (p: Page) => p.getByPlaceholder('和大家说点什么吧~')
   const say = async (p: Page, text: string) => {
-    if (!(await field(p).isVisible())) await p.getByRole('button', { name: '说点什么…' }).click()
+    if (!(await field(p).isVisible())) await openChatInput(p)
     await field(p).fill(text)
     await p.getByRole('button', { name: '发送', exact: true }).click()
   }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/openRoute'
+import { openChatInput } from './support/room'
 import { requestLog, resetStandIn, signIn, toast, topRoute } from './support/standIn'
 
 // Buying and using the memberships: the VIP centre through the payment page, its two extras, and
@@ -187,9 +188,7 @@ test("the chosen colour is worn by the VIP's next chat line in a room", async ({
   await expect(page.getByRole('radio', { name: '成熟蓝' })).toHaveAttribute('aria-checked', 'true')
   await openRoute(page, 'videoLiveRoomPage', { roomId: '10000210', fromType: 2, coverUrl: '' })
   await expect(page.getByTestId('comment-line').first()).toBeVisible()
-  const record = page.waitForResponse((r) => r.url().includes('/common/v1/user/voice/guest/getInfo'))
-  await page.getByRole('button', { name: '说点什么…' }).click()
-  await record
+  await openChatInput(page)
   await page.getByPlaceholder('和大家说点什么吧~').fill('蓝色的一句')
   await page.getByRole('button', { name: '发送', exact: true }).click()
   const line = page.getByTestId('comment-line').filter({ hasText: '蓝色的一句' })

@@ -192,7 +192,7 @@ export class LiveRoomBottomInputMsgDialogState extends CommonWidgetState<InputMs
       color: on ? Colors.black : Colors.textMuted,
     }
     return (
-      <div data-testid="chat-input" style={{ background: Colors.white, borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div data-testid="chat-input" data-record={record ? 'in' : 'none'} style={{ background: Colors.white, borderRadius: '15px 15px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ height: 10 }} />
         <div style={{ display: 'flex', alignItems: 'center', height: 28, padding: '0 10px', gap: 10 }}>
           {FRAME_CHIPS.map((c) =>
