@@ -140,10 +140,15 @@ describe('the album pictures', () => {
 describe('the picture browser', () => {
   const openBrowser = async (name: string, index: number) => {
     standIn().loginAs(OWNER)
+    const before = PortRegistry.lookupPortByName('downloader_image')
     const view = render(<PersonalAlbumImgBrowserPageState args={new AlbumBrowserBundle(albumId(name), index)} />)
     await screen.findByTestId('album-counter')
-    // The port is bound once the set-up after the reply has run.
-    await waitFor(() => expect(PortRegistry.lookupPortByName('downloader_image')).not.toBeNull())
+    // The port is bound once the set-up after the reply has run (by this browser: an older one may hold it).
+    await waitFor(() => {
+      const now = PortRegistry.lookupPortByName('downloader_image')
+      expect(now).not.toBeNull()
+      expect(now).not.toBe(before)
+    })
     return view
   }
   afterEach(() => void PortRegistry.removePortNameMapping('downloader_image'))
