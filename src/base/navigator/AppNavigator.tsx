@@ -29,7 +29,8 @@ const newEntry = (name: string, argument: unknown, resolve: (r: unknown) => void
  * covering and uncovering cost a style change; the routes `stopsWhenCovered` names (players, live
  * connections) are hidden Activities instead, whose effects all stop until they are back on top.
  * Pages and overlays share one stacking order (LayerOrder); the browser's back button closes the
- * top-most of the two.
+ * top-most of the two. One route at a time can be built ahead of its push (`prepare`), out of
+ * sight after the stack, so that its push costs a style change too.
  */
 export function AppNavigator({
   build,
