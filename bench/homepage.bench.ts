@@ -1,6 +1,7 @@
 // The tap on the mine tab's arrow to the own homepage painted with its three backgrounds (its
 // chain of three requests answered), beside the same tap pushing a plain page that loads nothing,
-// alternated in one run in Chromium with a 4x CPU throttle and an empty cache before each tap.
+// alternated in one run in Chromium with a 4x CPU throttle and an empty cache from the moment the
+// mine tab shows (so what the client does ahead of the tap runs at a phone's speed, in both runs).
 // Bar: 2 times the floor. Run by `npm run bench` (after a build). BENCH_BEFORE: a build to set
 // beside this one, in the same alternating rounds (on the next port).
 import type { BrowserContext, Page } from '@playwright/test'
@@ -46,14 +47,16 @@ const PICTURES_PAINTED = `(arrow, selectors) => new Promise((resolve, reject) =>
     if (painted.size === selectors.length) { po.disconnect(); mo.disconnect(); resolve(Math.max(...painted.values())) }
   })
   po.observe({ type: 'element', buffered: false })
-  const mo = new MutationObserver(() => {
+  const mark = () => {
     selectors.forEach((sel, i) => {
       const el = document.querySelector(sel)
       // Marked before its first frame, so that frame's paint is reported.
       if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-' + i)
     })
-  })
-  mo.observe(document.body, { childList: true, subtree: true })
+  }
+  const mo = new MutationObserver(mark)
+  // A page built before the tap gets its route's name only as it is pushed.
+  mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] })
   setTimeout(() => reject(new Error('not painted: ' + [...painted.keys()].join())), 30000)
   document.querySelector(arrow).click()
 })`
@@ -70,6 +73,7 @@ async function mineTab(ctx = context, at = origin): Promise<Page> {
   // Touched, as on a phone: a mouse click would leave a pointer resting over the page, and the
   // browser would hit-test it and send hover events at every frame of the push, in both runs.
   await page.getByRole('tab', { name: '我的' }).tap()
+  await throttled(ctx, page, THROTTLE)
   await page.locator('[data-tab-page="3"] [data-testid="mine-uid"]').filter({ hasText: /\d/ }).waitFor()
   await page.waitForTimeout(1000)
   return page
@@ -77,7 +81,6 @@ async function mineTab(ctx = context, at = origin): Promise<Page> {
 
 async function appRun(ctx: BrowserContext = context, at = origin): Promise<{ ms: number; shown: null }> {
   const page = await mineTab(ctx, at)
-  await throttled(ctx, page, THROTTLE)
   const ms = (await page.evaluate(`(${PICTURES_PAINTED})(${JSON.stringify(ARROW)}, ${JSON.stringify(WANTED)})`)) as number
   await page.close()
   return { ms, shown: null }
@@ -87,7 +90,6 @@ async function floorRun(): Promise<number> {
   const page = await mineTab()
   // The same tap, answered by pushing the plain page instead.
   await page.evaluate(`document.querySelector(${JSON.stringify(ARROW)}).addEventListener('click', (e) => { e.stopImmediatePropagation(); window.__openRoute(${JSON.stringify(FLOOR_ROUTE)}) }, { capture: true })`)
-  await throttled(context, page, THROTTLE)
   const ms = (await page.evaluate(`(${PAINTED})(() => document.querySelector('[data-route="${FLOOR_ROUTE}"]'), () => document.querySelector(${JSON.stringify(ARROW)}).click())`)) as number
   await page.close()
   return ms

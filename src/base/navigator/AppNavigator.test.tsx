@@ -219,6 +219,76 @@ describe('navigator', () => {
     })
   })
 
+  describe('a route built ahead', () => {
+    const aside = () => document.querySelector<HTMLElement>('.kivo-navigator > .kivo-route:not([data-route])')
+
+    it('is started out of sight, and its push shows that very entry', async () => {
+      const nav = app()
+      act(() => screen.getByText('a:0').click())
+      let prepared!: ReturnType<NonNullable<typeof nav.prepare>>
+      act(() => void (prepared = nav.prepare!('home')))
+      expect(lifecycle).toEqual(['init a', 'init home'])
+      expect(aside()).not.toBeNull()
+      expect(aside()!.style.visibility).toBe('hidden')
+      expect(aside()!.getAttribute('aria-hidden')).toBe('true')
+      // Not a page of the stack: the back key and canPop do not see it.
+      expect(nav.canPop()).toBe(false)
+      expect(states.get('home')!.context!.isBuried()).toBe(true)
+      act(() => states.get('home')!.setState({ count: 5 }))
+
+      let result: unknown
+      act(() => void prepared.push()!.then((r) => (result = r)))
+      expect(prepared.pending).toBe(false)
+      expect(prepared.push()).toBeUndefined()
+      const page = document.querySelector<HTMLElement>('[data-route=home]')!
+      expect(page.style.visibility).toBe('')
+      expect(page.hasAttribute('aria-hidden')).toBe(false)
+      expect(page.textContent).toBe('home:5')
+      expect(states.get('home')!.context!.isBuried()).toBe(false)
+      expect(lifecycle).toEqual(['init a', 'init home'])
+      back()
+      await act(async () => {})
+      expect(result).toBeUndefined()
+      expect(lifecycle).toEqual(['init a', 'init home', 'dispose home'])
+      expect(screen.getByText('a:1')).toBeTruthy()
+    })
+
+    it.each<[string, (nav: ReturnType<typeof app>, prepared: ReturnType<NonNullable<ReturnType<typeof app>['prepare']>>) => void, string[]]>([
+      ['a push of another page drops it', (nav) => void nav.pushNamed('b'), ['init a', 'init home', 'dispose home', 'init b']],
+      ['a new one drops the one before', (nav) => void nav.prepare!('other'), ['init a', 'init home', 'dispose home', 'init other']],
+      ['its own discard drops it', (_, prepared) => prepared.discard(), ['init a', 'init home', 'dispose home']],
+    ])('%s', async (_, step, expected) => {
+      const nav = app()
+      let prepared!: ReturnType<NonNullable<typeof nav.prepare>>
+      act(() => void (prepared = nav.prepare!('home')))
+      act(() => step(nav, prepared))
+      expect(prepared.pending).toBe(false)
+      expect(prepared.push()).toBeUndefined()
+      expect(lifecycle).toEqual(expected)
+      // Its views go once the page is idle.
+      await waitFor(() => expect(screen.queryByText('home:0')).toBeNull())
+    })
+
+    it('runs its on-top effects only once pushed', async () => {
+      const log: string[] = []
+      function Watched({ name }: { name: string }) {
+        useOnTopEffect(() => {
+          log.push(`on top ${name}`)
+          return () => void log.push(`covered ${name}`)
+        }, [name])
+        return <div>{name}</div>
+      }
+      render(<AppNavigator build={(n) => <Watched name={n} />} initialRoute="a" />)
+      const nav = navigatorKey.current!
+      let prepared!: ReturnType<NonNullable<typeof nav.prepare>>
+      act(() => void (prepared = nav.prepare!('home')))
+      await new Promise((r) => setTimeout(r, 50))
+      expect(log).toEqual(['on top a'])
+      act(() => void prepared.push())
+      await waitFor(() => expect(log).toEqual(['on top a', 'covered a', 'on top home']))
+    })
+  })
+
   describe('covering a page', () => {
     const log: string[] = []
     /** A page with one plain effect and one that runs only while the page is on top. */

@@ -2,7 +2,7 @@ import { Activity, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyn
 import { afterPaint, whenIdle } from '../page/afterPaint'
 import { BackDispatcher } from './BackDispatcher'
 import { LayerOrder } from './LayerOrder'
-import { navigatorKey, type NavigatorHandle } from './navigatorKey'
+import { navigatorKey, type NavigatorHandle, type PreparedRoute } from './navigatorKey'
 import { PageContext, type PageContextValue, type RouteEntry } from './PageContext'
 
 export type RouteBuilder = (name: string, argument: unknown) => ReactNode
@@ -29,7 +29,8 @@ const newEntry = (name: string, argument: unknown, resolve: (r: unknown) => void
  * covering and uncovering cost a style change; the routes `stopsWhenCovered` names (players, live
  * connections) are hidden Activities instead, whose effects all stop until they are back on top.
  * Pages and overlays share one stacking order (LayerOrder); the browser's back button closes the
- * top-most of the two.
+ * top-most of the two. One route at a time can be built ahead of its push (`prepare`), out of
+ * sight after the stack, so that its push costs a style change too.
  */
 export function AppNavigator({
   build,
@@ -46,28 +47,80 @@ export function AppNavigator({
     LayerOrder.topRoute = stackRef.current[0].layer
   }
   const [stack, setStack] = useState<Entry[]>(stackRef.current)
+  // Built ahead of a push, out of sight: the one prepared entry (at most), and any dropped one
+  // whose views have not been taken down yet.
+  const preparedRef = useRef<Entry | null>(null)
+  const asideRef = useRef<Entry[]>([])
+  const [aside, setAside] = useState<Entry[]>([])
+  const setAsideTo = (next: Entry[]) => {
+    asideRef.current = next
+    setAside(next)
+  }
   useSyncExternalStore(LayerOrder.subscribe, LayerOrder.snapshot)
 
   const removedListeners = useRef(new Map<number, Set<() => void>>())
   const coverListeners = useRef(new Map<number, Set<(covered: boolean) => void>>())
+  // Which entries were covered when last told (a prepared one counts as covered).
+  const coveredTold = useRef(new Set<number>())
 
   const handle = useMemo<NavigatorHandle>(() => {
     const cur = () => stackRef.current!
+    const ended = (e: Entry) => {
+      const ls = removedListeners.current.get(e.key)
+      removedListeners.current.delete(e.key)
+      ls?.forEach((l) => l())
+    }
+    // A dropped entry ends at once (its requests answer nowhere); its views are taken down once
+    // the page is idle, so the push or pop that dropped it does not wait for that.
+    const dropPrepared = () => {
+      const p = preparedRef.current
+      if (!p) return
+      preparedRef.current = null
+      ended(p)
+      afterPaint(() => whenIdle(() => setAsideTo(asideRef.current.filter((e) => e !== p)), 1000))
+    }
     const commit = (next: Entry[]) => {
       const before = cur()
       stackRef.current = next
       LayerOrder.topRoute = next[next.length - 1]?.layer ?? null
       setStack(next)
+      const p = preparedRef.current
+      if (p && next.includes(p)) {
+        preparedRef.current = null
+        setAsideTo(asideRef.current.filter((e) => e !== p))
+      } else dropPrepared()
       for (const e of before) {
         if (next.includes(e)) continue
         // Overlays opened over this page close with it.
         LayerOrder.close(e.layer)
-        const ls = removedListeners.current.get(e.key)
-        removedListeners.current.delete(e.key)
-        ls?.forEach((l) => l())
+        ended(e)
       }
     }
     return {
+      prepare(name: string, argument?: unknown): PreparedRoute {
+        dropPrepared()
+        // Its layer comes with its push: until then it holds no place among pages and overlays.
+        const e: Entry = { key: nextKey++, name, argument, resolve: () => {}, layer: 0 }
+        preparedRef.current = e
+        coveredTold.current.add(e.key)
+        setAsideTo([...asideRef.current, e])
+        return {
+          push<T>() {
+            if (preparedRef.current !== e) return undefined
+            return new Promise<T | undefined>((resolve) => {
+              e.resolve = resolve as (r: unknown) => void
+              e.layer = LayerOrder.open()
+              commit([...cur(), e])
+            })
+          },
+          discard() {
+            if (preparedRef.current === e) dropPrepared()
+          },
+          get pending() {
+            return preparedRef.current === e
+          },
+        }
+      },
       pushNamed<T>(name: string, argument?: unknown) {
         return new Promise<T | undefined>((resolve) => {
           commit([...cur(), newEntry(name, argument, resolve as (r: unknown) => void)])
@@ -125,11 +178,14 @@ export function AppNavigator({
       c = {
         navigator: handle,
         route: e,
-        layer: e.layer,
+        // Read when asked: a prepared entry gets its layer only when it is pushed.
+        get layer() {
+          return e.layer
+        },
         isBuried: () => {
           const stack = stackRef.current!
           const i = stack.indexOf(e)
-          return i >= 0 && i < stack.length - 1
+          return (i >= 0 && i < stack.length - 1) || preparedRef.current === e
         },
         onCoverChange: (cb) => {
           let set = coverListeners.current.get(e.key)
@@ -154,25 +210,27 @@ export function AppNavigator({
     if (!pages.current.has(e.key)) pages.current.set(e.key, build(e.name, e.argument))
     return pages.current.get(e.key)
   }
-  for (const key of contexts.current.keys()) if (!stack.some((e) => e.key === key)) contexts.current.delete(key)
-  for (const key of pages.current.keys()) if (!stack.some((e) => e.key === key)) pages.current.delete(key)
+  const built = stack.concat(aside.filter((e) => !stack.includes(e)))
+  for (const key of contexts.current.keys()) if (!built.some((e) => e.key === key)) contexts.current.delete(key)
+  for (const key of pages.current.keys()) if (!built.some((e) => e.key === key)) pages.current.delete(key)
 
   // Entries that have been on top; one put in under the top (replace) starts only once it shows.
   const shown = useRef(new Set<number>())
   for (const key of shown.current) if (!stack.some((e) => e.key === key)) shown.current.delete(key)
   shown.current.add(stack[stack.length - 1].key)
 
-  // Which entries were covered when last told. A change is told once its frame has been painted
-  // and the page is idle (half a second at the latest): what pauses or resumes then (a banner
-  // redrawn without its timer) does not hold up the push, the pop or the new page's start.
-  const coveredTold = useRef(new Set<number>())
+  // A change of covering is told once its frame has been painted and the page is idle (half a
+  // second at the latest): what pauses or resumes then (a banner redrawn without its timer) does
+  // not hold up the push, the pop or the new page's start.
   useLayoutEffect(() => {
     afterPaint(() => whenIdle(() => {
       const now = stackRef.current!
+      const prepared = preparedRef.current?.key
       const covered = new Set(now.slice(0, -1).map((e) => e.key))
+      if (prepared !== undefined) covered.add(prepared)
       const was = coveredTold.current
       coveredTold.current = covered
-      for (const key of coverListeners.current.keys()) if (!now.some((e) => e.key === key)) coverListeners.current.delete(key)
+      for (const key of coverListeners.current.keys()) if (key !== prepared && !now.some((e) => e.key === key)) coverListeners.current.delete(key)
       for (const e of now) {
         const c = covered.has(e.key)
         if (c !== was.has(e.key)) coverListeners.current.get(e.key)?.forEach((l) => l(c))
@@ -201,7 +259,18 @@ export function AppNavigator({
 
   return (
     <div className="kivo-navigator">
-      {stack.map((e, i) => {
+      {built.map((e, i) => {
+        if (i >= stack.length)
+          return (
+            <Activity key={e.key} mode="visible">
+              <PageContext.Provider value={contextFor(e)}>
+                {/* Laid out but neither drawn nor read: its push restyles this element alone. */}
+                <div className="kivo-route" aria-hidden style={{ zIndex: 0, visibility: 'hidden' }}>
+                  {pageFor(e)}
+                </div>
+              </PageContext.Provider>
+            </Activity>
+          )
         const top = i === stack.length - 1
         return (
           <Activity key={e.key} mode={top || (shown.current.has(e.key) && !stopsWhenCovered(e.name)) ? 'visible' : 'hidden'}>

@@ -10,6 +10,21 @@ export interface NavigatorHandle {
   /** Pops until the top entry is the named route (or only one entry is left). */
   popUntil(name: string): void
   canPop(): boolean
+  /**
+   * Builds the named route ahead, out of sight and inert, for a later `push` of that very entry;
+   * the root navigator only. One at a time: a new one, or any change of the stack, drops it.
+   */
+  prepare?(name: string, argument?: unknown): PreparedRoute
+}
+
+/** A route built ahead of its push. */
+export interface PreparedRoute {
+  /** Pushes the built entry as `pushNamed` would; undefined once it was pushed or dropped. */
+  push<T = unknown>(): Promise<T | undefined> | undefined
+  /** Drops it unpushed (nothing once pushed). */
+  discard(): void
+  /** Still waiting for its push. */
+  readonly pending: boolean
 }
 
 export const navigatorKey: { current: NavigatorHandle | null } = { current: null }

@@ -85,11 +85,27 @@ export class PersonalIndexPageState extends CommonPageState<Props, PersonalIndex
   private preloaded: (HTMLImageElement | null)[] = []
 
   override componentDidUpdate(_props: Props, prev: Readonly<{ pageState: number }>): void {
-    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content)
-      afterPaint(() => {
-        this.setState({ firstPainted: true })
-        if (!this.isOwner) whenIdle(() => void moreSheet())
-      })
+    if (prev.pageState !== PageStateCode.content && this.state.pageState === PageStateCode.content) this.whenOnTop(() => afterPaint(this.painted))
+  }
+
+  private readonly painted = (): void => {
+    if (this.isDisposed) return
+    this.setState({ firstPainted: true })
+    if (!this.isOwner) whenIdle(() => void moreSheet())
+  }
+
+  /**
+   * A page built ahead of its push, or covered, has not been painted: what waits for the first
+   * paint (the other pictures, the tab view and its requests) waits until it is on top.
+   */
+  private whenOnTop(run: () => void): void {
+    const page = this.context
+    if (!page?.isBuried() || !page.onCoverChange) return run()
+    const stop = page.onCoverChange((covered) => {
+      if (covered) return
+      stop()
+      run()
+    })
   }
 
   /** Back from editing, the record is read again so the changes show. */

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react'
 import { createRef } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AppNavigator } from '../../base/navigator/AppNavigator'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
+import { navigatorKey } from '../../base/navigator/navigatorKey'
 import type { JsonMap } from '../../base/json/Json'
 import { OverlayHost } from '../../base/widgets/OverlayHost'
 import { buildRoute } from '../../main/route/PageRouters'
@@ -74,6 +76,25 @@ describe('whose homepage it is', () => {
     expect(within(home).getByTestId('homepage-name').textContent).toBe('')
     expect(star()).toBe('***')
     expect(within(home).getByTestId('homepage-follow').textContent).toBe('关注')
+  })
+})
+
+describe('a homepage built ahead of its push', () => {
+  it('runs its chain once out of sight; the posts tab asks for nothing until the page is pushed', async () => {
+    render(<AppNavigator build={(name, arg) => (name === 'home' ? <PersonalIndexPageState userId={String(arg)} /> : <div>{name}</div>)} initialRoute="main" />)
+    const nav = navigatorKey.current!
+    let prepared!: ReturnType<NonNullable<typeof nav.prepare>>
+    act(() => void (prepared = nav.prepare!('home', OWNER)))
+    const home = await screen.findByTestId('homepage', {}, { timeout: 4000 })
+    await new Promise((r) => setTimeout(r, 100))
+    const chain = /getInfo|getGiftSendUidRank|guard\/rank/
+    expect(paths('/').filter((p) => chain.test(p))).toHaveLength(3)
+    expect(paths('/feed/')).toEqual([])
+    expect(home.querySelector('[data-tab-view]')).toBeNull()
+    act(() => void prepared.push())
+    await waitFor(() => expect(home.querySelector('[data-tab-view="0"]')).not.toBeNull())
+    await waitFor(() => expect(paths('/feed/')).toEqual(['/feed/v1.0.0/homepage']))
+    expect(paths('/').filter((p) => chain.test(p))).toHaveLength(3)
   })
 })
 

@@ -5,12 +5,12 @@ import { preloadRoute } from '../../main/route/PageRouters'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { assetImage } from '../../common/utils/assetImage'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
-import { gotoUserInfoPage } from '../../main/utils/live_push_helper'
 import { liveImageWithName } from '../../main/utils/live_utiliti_helper'
 import { VisibilityDetector } from '../../platform/screen/VisibilityDetector'
 import type { LiveVipInfoDataModel } from '../model/LiveVipInfoModel'
 import type { CommonUserInfoDataModel } from '../model/PersonalPageUserInfoModel'
 import { UserLevelView } from '../widgets/UserLevelView'
+import { openOwnHomepage, useOwnHomepageAhead } from '../homepage/ownHomepageAhead'
 import { ownUserId, PersonalPageController, type PersonalPageView } from './PersonalPageController'
 import { useNotifier, type ValueNotifier } from './ValueNotifier'
 import { OtherText } from '../../base/widgets/OtherText'
@@ -119,6 +119,12 @@ function VipCard({ vipInfo, onOpen }: { vipInfo: ValueNotifier<LiveVipInfoDataMo
   )
 }
 
+/** The own homepage, built while the tab shows: the arrow then only pushes it. */
+function OwnHomepageAhead(): null {
+  useOwnHomepageAhead()
+  return null
+}
+
 const cardStyle: CSSProperties = { margin: '12px 15px 0', padding: '14px 10px 0', background: Colors.white, borderRadius: 10 }
 
 /** The "mine" tab: own card, membership card, banners and the two grids of entries. */
@@ -199,7 +205,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
           role="button"
           aria-label="我的主页"
           data-testid="mine-homepage"
-          onClick={() => void gotoUserInfoPage(ownIdArg())}
+          onClick={() => void openOwnHomepage(ownIdArg())}
           style={{ width: 40, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         >
           {liveImageWithName('icon_feed_more_last', { width: 16, height: 16, fit: 'contain' })}
@@ -233,6 +239,7 @@ export class PersonalPageState extends CommonPageState<object, PersonalPageContr
   getContentLayout() {
     return (
       <VisibilityDetector id="personal_page" onVisibilityChanged={this.onVisibility} style={{ position: 'absolute', inset: 0 }}>
+        <OwnHomepageAhead />
         <div
           data-testid="personal-page"
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: `linear-gradient(180deg, #FDE7F6 0%, ${Colors.pageGrey} 45%, ${Colors.pageGrey} 100%)` }}
