@@ -2,7 +2,7 @@ import { Slider } from 'antd-mobile'
 import { startTransition, useEffect, useState, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
-import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
+import { ActivityIndicator, warmActivityIndicator } from '../../base/widgets/ActivityIndicator'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { RetryLayout } from '../../common/base/RetryLayout'
@@ -25,10 +25,11 @@ export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feed
 
 // The text and bars over the video, and the post's refresh, wait for its first frame, but no longer than this.
 const FIRST_FRAME_WAIT_MS = 1000
-// The top bar's icons are fetched with the page's code (the square loads it ahead), so the
-// opening's only request is the video's.
-const TOP_BAR_ICONS = ['live_white_back.webp', 'main_picture_more.webp'].map((name) => Object.assign(new Image(), { src: assetImage(name) }))
+// Done as the page's code loads (the square fetches it ahead): an opening then styles no first
+// video element, builds no spinner picture and fetches no top-bar icon while its video loads.
+const topBarIcons = ['live_white_back.webp', 'main_picture_more.webp'].map((name) => Object.assign(new Image(), { src: assetImage(name) }))
 warmVideoStyle()
+warmActivityIndicator(Colors.white)
 const TEXT_STYLE = { fontSize: 14, fontWeight: 400, color: Colors.white, lineHeight: 1.3 }
 const LINK_STYLE = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500, textDecoration: 'none' }
 
