@@ -26,7 +26,8 @@ export function warmActivityIndicator(color: string = Colors.textHint): void {
   if (warmed.has(color)) return
   const img = new Image()
   img.src = ticksPicture(color)
-  void img.decode().catch(() => {})
+  // Drawn once ahead too, where the browser can decode off the page (not every one can).
+  void img.decode?.().catch(() => {})
   warmed.set(color, img)
 }
 
