@@ -10,19 +10,6 @@ export interface VideoValue {
   height: number
 }
 
-/**
- * Styles one video element while nothing waits: a page's first one costs several times what later
- * ones do (the browser sets up its media styles then), which a tapped video would pay before its
- * first frame. Loads nothing.
- */
-export function warmVideoStyle(): void {
-  const v = document.createElement('video')
-  v.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none'
-  document.body.appendChild(v)
-  void v.offsetWidth
-  v.remove()
-}
-
 export class NetworkVideoPlayer {
   readonly element: HTMLVideoElement
   private readonly listeners = new Set<() => void>()
