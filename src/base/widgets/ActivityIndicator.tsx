@@ -16,6 +16,21 @@ function ticksPicture(color: string): string {
   return url
 }
 
+const warmed = new Map<string, HTMLImageElement>()
+
+/**
+ * Builds the spinner's picture for `color` ahead (the browser makes a whole document of an SVG
+ * picture the first time it is drawn), for a screen whose first frame holds a spinner.
+ */
+export function warmActivityIndicator(color: string = Colors.textHint): void {
+  if (warmed.has(color)) return
+  const img = new Image()
+  img.src = ticksPicture(color)
+  // Drawn once ahead too, where the browser can decode off the page (not every one can).
+  void img.decode?.().catch(() => {})
+  warmed.set(color, img)
+}
+
 /**
  * Small iOS-style spinner: twelve fading ticks. One image turned by a CSS animation, which the
  * compositor runs: an animated inline SVG would be restyled and repainted on the main thread every frame.

@@ -10,18 +10,8 @@ import { playSource } from './playSource'
 
 type Closer = () => void
 
-/**
- * Styles one video element while nothing is waiting: a page's first one costs several times what
- * later ones do (the browser sets up its media styles then), and the room's player would pay it
- * between the tap and its first frame. Loads nothing.
- */
-export function warmVideoStyle(): void {
-  const v = document.createElement('video')
-  v.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none'
-  document.body.appendChild(v)
-  void v.offsetWidth
-  v.remove()
-}
+// The room's player warms the page's media styles the same way.
+export { warmVideoStyle } from '../video/warmVideoStyle'
 
 export class StreamPlayer {
   readonly video = document.createElement('video')

@@ -24,10 +24,12 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-// The video page draws its text and bars once its video shows a frame, which it does here.
+// The video page draws its text and bars, and refreshes a passed post, once its video shows a
+// frame, which it does here.
 const settle = async () => {
   await act(async () => new Promise((r) => setTimeout(r, 150)))
   await act(async () => void document.querySelector('video')?.dispatchEvent(new Event('loadeddata')))
+  await act(async () => new Promise((r) => setTimeout(r, 150)))
 }
 const commentCount = () => document.querySelector('[data-comment-count]')?.getAttribute('data-comment-count')
 const likeCount = () => document.querySelector('[data-like-count]')?.getAttribute('data-like-count')
@@ -106,15 +108,24 @@ describe('the video page over its video', () => {
     ['its first frame brings the text and bars', 'loadeddata', 0],
     ['a video that fails to load brings them too', 'error', 0],
     ['a video that never loads has them after a second, beside its spinner', null, 1000],
-  ])('%s', async (_, event, after) => {
+  ])('%s, and the passed post is refreshed then', async (_, event, after) => {
+    const detail = vi.spyOn(FeedNetApiManager, 'feedDetail')
     open('video', passed)
     await wait(150)
     expect(bars()).toBe(false)
+    expect(detail).not.toHaveBeenCalled()
     if (event) await act(async () => void document.querySelector('video')?.dispatchEvent(new Event(event)))
     else await wait(after - 150)
     await wait(20)
     expect(bars()).toBe(true)
     expect(screen.queryByLabelText('加载中') !== null).toBe(true)
+    expect(detail).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a post the page asks for it at once', () => {
+    const detail = vi.spyOn(FeedNetApiManager, 'feedDetail')
+    open('video', undefined)
+    expect(detail).toHaveBeenCalledTimes(1)
   })
 })
 

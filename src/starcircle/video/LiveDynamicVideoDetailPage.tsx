@@ -2,14 +2,15 @@ import { Slider } from 'antd-mobile'
 import { startTransition, useEffect, useState, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
-import { ActivityIndicator } from '../../base/widgets/ActivityIndicator'
+import { ActivityIndicator, warmActivityIndicator } from '../../base/widgets/ActivityIndicator'
 import { OtherText } from '../../base/widgets/OtherText'
 import { CommonPageState } from '../../common/base/CommonPageState'
 import { RetryLayout } from '../../common/base/RetryLayout'
 import { assetImage } from '../../common/utils/assetImage'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { feedDynamicTime, liveLevelWidget } from '../../main/utils/live_utiliti_helper'
-import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
+import type { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
+import { warmVideoStyle } from '../../platform/video/warmVideoStyle'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
 import { showFeedCommentSheet } from '../comment/FeedCommentBottomWidget'
 import { feedBottomActionWidget } from '../detail/feedBottomActionWidget'
@@ -23,8 +24,13 @@ import './video.css'
 
 export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feedId: number; userId: number; pack: string; model?: unknown }
 
-// The text and bars over the video wait for its first frame, but no longer than this.
-const BOTTOM_AREA_WAIT_MS = 1000
+// The text and bars over the video, and the post's refresh, wait for its first frame, but no longer than this.
+const FIRST_FRAME_WAIT_MS = 1000
+// Done as the page's code loads (the square fetches it ahead): an opening then styles no first
+// video element, builds no spinner picture and fetches no top-bar icon while its video loads.
+const topBarIcons = ['live_white_back.webp', 'main_picture_more.webp'].map((name) => Object.assign(new Image(), { src: assetImage(name) }))
+warmVideoStyle()
+warmActivityIndicator(Colors.white)
 const TEXT_STYLE = { fontSize: 14, fontWeight: 400, color: Colors.white, lineHeight: 1.3 }
 const LINK_STYLE = { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, fontWeight: 500, textDecoration: 'none' }
 
@@ -76,7 +82,12 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
       Object.assign(this, { feedId: a.feedId, userId: a.userId, pack: a.pack })
     }
     this.creatVideoController()
-    if (this.mapForm) void this.controller?.handleItemDetail(this.feedId, this.userId, this.pack)
+    if (!this.mapForm) return
+    const refresh = () => void this.controller?.handleItemDetail(this.feedId, this.userId, this.pack)
+    // With a post on the screen the refresh waits for the video: its answer's handling would hold
+    // up the player's own steps on the main thread.
+    if (this.post && this.player) this.stops.push(afterFirstFrame(this.player, refresh))
+    else refresh()
   }
 
   override dispose(): void {
@@ -352,18 +363,25 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
  */
 function AfterFirstFrame({ player, children }: { player: NetworkVideoPlayer | null; children: () => ReactNode }) {
   const [shown, setShown] = useState(false)
-  useEffect(() => {
-    if (!player) return
-    let live = true
-    const show = () => live && startTransition(() => setShown(true))
-    void player.firstFrame().then(show)
-    const wait = setTimeout(show, BOTTOM_AREA_WAIT_MS)
-    return () => {
-      live = false
-      clearTimeout(wait)
-    }
-  }, [player])
+  useEffect(() => (player ? afterFirstFrame(player, () => startTransition(() => setShown(true))) : undefined), [player])
   return shown ? children() : null
+}
+
+/** Runs `then` once, when the video shows its first frame, fails, or has taken too long; the result cancels it. */
+function afterFirstFrame(player: NetworkVideoPlayer, then: () => void): () => void {
+  let live = true
+  const run = () => {
+    if (!live) return
+    live = false
+    clearTimeout(wait)
+    then()
+  }
+  const wait = setTimeout(run, FIRST_FRAME_WAIT_MS)
+  void player.firstFrame().then(run)
+  return () => {
+    live = false
+    clearTimeout(wait)
+  }
 }
 
 export function LiveDynamicVideoDetailPage({ args }: { args: LiveDynamicVideoDetailArgs }) {
