@@ -56,13 +56,13 @@ function appFetchedAhead(): Plugin {
         if (!chunkFor(bundle, APP)) return
         // So do a stored login's chunks (see storedLoginChunks), which its start runs for the most part.
         const eager = [...startUpChunks(bundle)]
-        for (const c of Object.values(bundle)) if (c.type === 'chunk' && STORED_LOGIN_SETS.some(([n]) => n === c.name)) eager.push(c.fileName)
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && [...STORED_LOGIN_SETS, ...SMALL_STACK_CHUNKS].some(([n]) => n === c.name)) eager.push(c.fileName)
         // And pages fetched ahead of their tap whose first drawing runs nearly all they hold.
         for (const entry of EAGER_PAGES) {
           const c = chunkFor(bundle, entry)
           if (c) eager.push(c.fileName)
         }
-        for (const name of eager) {
+        for (const name of new Set(eager)) {
           const c = bundle[name]
           if (c.type !== 'chunk') continue
           c.code = EAGER_COMPILE + c.code
@@ -168,6 +168,17 @@ const STORED_LOGIN_SETS: [string, string[]][] = [
 ]
 const PLANNING_PASS = 'VELORA_CHUNK_PLANNING'
 
+// A module that makes an error as it loads (React DOM's set-up, a probe that catches one) has an
+// attached inspector (a debugger, the benchmarks' driver) reparse every script on the stack, the
+// whole chunk that evaluates it included. These get chunks of their own, so that the chunk on the
+// stack is a small one: React DOM is set up by src/base/reactDomLoaded.ts, the first module the
+// app imports.
+const SMALL_STACK_CHUNKS: [string, RegExp][] = [
+  ['react', /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/],
+  ['reactDomLoaded', /[\\/]src[\\/]base[\\/]reactDomLoaded\.ts$/],
+  ['gesture', /[\\/]node_modules[\\/]@use-gesture[\\/]/],
+]
+
 /** Module id to its chunk's name, from a build with the bundler's own split. */
 async function storedLoginPlan(): Promise<Map<string, string>> {
   process.env[PLANNING_PASS] = '1'
@@ -267,7 +278,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // The plan holds whole chunks of the first pass, their imports already among them.
-          groups: [{ name: storedLogin.chunkOf, debugName: 'stored-login', includeDependenciesRecursively: false }],
+          groups: [
+            ...SMALL_STACK_CHUNKS.map(([name, test]) => ({ name, test, priority: 1 })),
+            { name: storedLogin.chunkOf, debugName: 'stored-login', includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -1,3 +1,4 @@
+import './base/reactDomLoaded'
 import './base/antdSetup'
 import { createRoot } from 'react-dom/client'
 import { SpUtil } from './base/storage/SpUtil'

@@ -12,7 +12,7 @@ import { LiveBannerListModel } from '../model/LiveBannerListModel'
 import { LiveMainListItemModel } from '../model/LiveMainListItemModel'
 import { LiveRankListModel } from '../model/LiveRankListModel'
 import { PersonalPlayBackListModel } from '../model/PersonalPlayBackListModel'
-import { LiveListNetManager as L } from './LiveListNetManager'
+import { LiveListNetManager as L, whenRestCoversIn } from './LiveListNetManager'
 import { standInForFile } from '../../testing/standInForFile'
 
 const si = standInForFile()
@@ -179,5 +179,54 @@ describe('the first page asked for during start-up', () => {
     await vi.waitFor(() =>
       expect(si.state.requestLog.filter((r) => r.path === '/livevideo/v1/getHotRoomList').map((r) => r.params['userId']).sort()).toEqual([100001, 100003]),
     )
+  })
+})
+
+describe('page one’s covers loaded ahead', () => {
+  // A picture that records its asks and settles when the test says.
+  class FakeImage {
+    static made: FakeImage[] = []
+    fetchPriority = 'auto'
+    src = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    complete = false
+    naturalWidth = 0
+    constructor() {
+      FakeImage.made.push(this)
+    }
+    decode(): Promise<void> {
+      return Promise.resolve()
+    }
+  }
+  const asked = () => FakeImage.made.map((i) => i.fetchPriority)
+
+  const cases: [string, 'onload' | 'onerror'][] = [
+    ['the square’s three are in', 'onload'],
+    ['the square’s three failed', 'onerror'],
+  ]
+  it.each(cases)('asks for the square’s three first and the others once %s', async (_name, settle) => {
+    vi.stubGlobal('Image', FakeImage)
+    FakeImage.made = []
+    try {
+      si.loginAs(100001)
+      L.prefetchFirstPage()
+      const rooms = parseRecord(LiveMainListItemModel.fromJson, await hotPage(0))?.data?.roomInfoList ?? []
+      await L.handelMainBannerData()
+      await vi.waitFor(() => expect(FakeImage.made.length).toBeGreaterThan(0))
+      const covers = new Set(rooms.map((r) => r.coverImgUrl))
+      expect(asked()).toEqual(['high', 'high', 'high'])
+      let restIn = false
+      whenRestCoversIn(() => (restIn = true))
+      FakeImage.made.forEach((i) => i[settle]?.())
+      await vi.waitFor(() => expect(FakeImage.made.length).toBe(covers.size))
+      expect(asked().slice(3).every((p) => p === 'low')).toBe(true)
+      expect(new Set(FakeImage.made.map((i) => i.src))).toEqual(covers)
+      expect(restIn).toBe(false)
+      FakeImage.made.slice(3).forEach((i) => i.onload?.())
+      await vi.waitFor(() => expect(restIn).toBe(true))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

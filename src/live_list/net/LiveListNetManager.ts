@@ -61,28 +61,47 @@ function takeAhead(key: 'rooms' | 'banners'): Promise<JsonMap> | null {
 const SQUARE_COVERS = 3
 /** Page one's covers by address, loaded ahead as pictures of this document. */
 const coversAhead = new Map<string, HTMLImageElement>()
+/** Settles once the covers below the square, loaded ahead, are in (at once when none are loading). */
+let restCoversIn: Promise<void> = Promise.resolve()
 
 /**
  * The covers of page one start loading as soon as it is here, as pictures of this document: the
  * grid's pictures of the same addresses then find them loaded (the document's own pictures are
  * reused at once), and the square's are decoded off the main thread meanwhile, so the frame that
- * first draws the cards draws their covers too.
+ * first draws the cards draws their covers too. The others are asked for once the square's are in:
+ * each picture's arrival is work on the main thread, which the square's frame would wait behind.
  */
 function loadCovers(map: JsonMap): void {
   const rooms = (map['data'] as JsonMap | undefined)?.['roomInfoList']
   if (!Array.isArray(rooms) || typeof Image === 'undefined') return
   coversAhead.clear()
+  const square: string[] = []
+  const rest: string[] = []
   rooms.forEach((r, i) => {
     const url = (r as JsonMap | null)?.['coverImgUrl']
-    if (typeof url !== 'string' || url === '' || coversAhead.has(url)) return
+    if (typeof url !== 'string' || url === '' || square.includes(url) || rest.includes(url)) return
+    ;(i < SQUARE_COVERS ? square : rest).push(url)
+  })
+  const load = (url: string, first: boolean): Promise<void> => {
     const img = new Image()
-    const square = i < SQUARE_COVERS
-    img.fetchPriority = square ? 'high' : 'low'
+    const settled = new Promise<void>((resolve) => {
+      img.onload = img.onerror = () => resolve()
+    })
+    img.fetchPriority = first ? 'high' : 'low'
     img.src = url
     // Not every engine decodes on request (a test's DOM does not).
-    if (square) img.decode?.().catch(() => {})
+    if (first) img.decode?.().catch(() => {})
     coversAhead.set(url, img)
-  })
+    return settled
+  }
+  restCoversIn = Promise.all(square.map((url) => load(url, true)))
+    .then(() => Promise.all(rest.map((url) => load(url, false))))
+    .then(() => {})
+}
+
+/** Runs `run` once the covers below the square, loaded ahead, are in. */
+export function whenRestCoversIn(run: () => void): void {
+  void restCoversIn.then(run)
 }
 
 /** The cards' own text in page one, in the cards' sizes: the hosts' names, the titles and counts. */

@@ -8,6 +8,7 @@ import { liveImageWithName, liveNetImageWidget, liveShowUnLoginWidget } from '..
 import type { VoListModel } from '../model/LiveBannerListModel'
 import type { RoomInfoModel } from '../model/RoomInfoModel'
 import { LiveListItemWidget, whenCoversIn } from '../widgets/LiveListItemWidget'
+import { whenRestCoversIn } from '../net/LiveListNetManager'
 import { LiveListMoreItemWidget } from '../widgets/LiveListMoreItemWidget'
 import { LiveSwiperPaginationBuilder } from '../widgets/LiveSwiperPaginationBuilder'
 import type { LoadResult } from '../widgets/RefreshController'
@@ -71,7 +72,8 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
       first = this.controller?.getLiveListData()
     }
     // The square's covers come first: what lies under them (the banners' carousel among it) is
-    // built after that frame, so its building does not hold the covers back. The hot layout's
+    // built after that frame, once the covers below the square (asked for after the square's) are
+    // in too, so its building does not hold the covers back. The hot layout's
     // footer shows only with the rest, so it is answered then too: a render of the whole list in
     // between would come before the covers' own frame.
     void first?.finally(() => {
@@ -82,7 +84,7 @@ export class LiveMainLiveListPageState extends CommonPageState<object, LiveMainL
         startTransition(() => this.setState({ firstAnswered: true, restShown: true }))
       }
       const waitForCovers = () => {
-        afterPaint(() => whenCoversIn(showRest))
+        afterPaint(() => whenCoversIn(() => whenRestCoversIn(showRest)))
         this.timers.push(setTimeout(showRest, REST_LATEST_MS))
       }
       if (this.hotShown()) waitForCovers()
