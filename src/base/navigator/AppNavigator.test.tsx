@@ -109,8 +109,6 @@ describe('navigator', () => {
         .filter((el) => el.style.display !== 'none' && getComputedStyle(el).display !== 'none')
         .sort((a, b) => Number(b.style.zIndex) - Number(a.style.zIndex))
         .map((el) => el.getAttribute('data-route') ?? el.querySelector('[role=dialog]')?.getAttribute('aria-label'))
-    // A page just covered stays drawn under the new one until the change is told.
-    const expectShown = (expected: string[]) => waitFor(() => expect(shown()).toEqual(expected))
 
     it.each<[string, (nav: ReturnType<typeof app>) => void, string[]]>([
       ['a dialog covers its page', () => dialog('d'), ['d', 'a']],
@@ -124,11 +122,11 @@ describe('navigator', () => {
       ],
       ['back on a dialog that ignores it changes nothing', (nav) => (dialog('d', 'ignore'), act(() => void nav.pushNamed('b')), back(), back()), ['d', 'a']],
       ['dialogs close with the page they were opened over', (nav) => (dialog('d'), act(() => void nav.pushNamedAndRemoveUntil('login'))), ['login']],
-    ])('%s', async (_, steps, expected) => {
+    ])('%s', (_, steps, expected) => {
       dialogs.clear()
       const nav = app()
       steps(nav)
-      await expectShown(expected)
+      expect(shown()).toEqual(expected)
     })
 
     it("a dialog's own view pushes pages above it, and its pop closes the dialog", async () => {
@@ -147,13 +145,13 @@ describe('navigator', () => {
       act(() => void dialogs.set('sheet', openOverlay(() => <SheetState />, { back: 'close', onClosed: (r) => (answered = r) })))
       const layer = () => screen.getByRole('dialog', { name: 'sheet', hidden: true }).closest('.kivo-overlay')!
       act(() => view!.pushNamed('b'))
-      await expectShown(['b', 'sheet'])
+      expect(shown()).toEqual(['b', 'sheet'])
       // Covered, it takes no focus or input.
       expect(layer().hasAttribute('inert')).toBe(true)
       act(() => nav.pop())
       expect(layer().hasAttribute('inert')).toBe(false)
       act(() => view!.pop())
-      await expectShown(['a'])
+      expect(shown()).toEqual(['a'])
       expect(answered).toBeUndefined()
       expect(nav.canPop()).toBe(false)
     })
@@ -179,7 +177,7 @@ describe('navigator', () => {
       expect(Number(page.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex))
     })
 
-    it("a page's own back handler at its layer hears the key after the dialogs over it, and never while covered", async () => {
+    it("a page's own back handler at its layer hears the key after the dialogs over it, and never while covered", () => {
       const nav = app()
       act(() => void nav.pushNamed('room'))
       const heard: string[] = []
@@ -193,29 +191,29 @@ describe('navigator', () => {
         dialog('gifts')
         dialog('recharge')
         back()
-        await expectShown(['gifts', 'room'])
+        expect(shown()).toEqual(['gifts', 'room'])
         back()
-        await expectShown(['room'])
+        expect(shown()).toEqual(['room'])
         expect(heard).toEqual([])
         back()
         expect(heard).toEqual(['room'])
         // A page pushed over the room takes the key itself: back pops it.
         act(() => void nav.pushNamed('profile'))
         back()
-        await expectShown(['room'])
+        expect(shown()).toEqual(['room'])
         expect(heard).toEqual(['room'])
       } finally {
         remove()
       }
     })
 
-    it('replace takes an entry out from under the page pushed over it', async () => {
+    it('replace takes an entry out from under the page pushed over it', () => {
       const nav = app()
       act(() => void nav.pushNamed('policy'))
       act(() => void nav.replace(states.get('a')!.context!.route.key, 'login'))
-      await expectShown(['policy'])
+      expect(shown()).toEqual(['policy'])
       back()
-      await expectShown(['login'])
+      expect(shown()).toEqual(['login'])
       expect(nav.canPop()).toBe(false)
       expect(lifecycle).toEqual(['init a', 'init policy', 'dispose a', 'dispose policy', 'init login'])
     })
@@ -307,21 +305,20 @@ describe('navigator', () => {
     }
     const stopping = new Set(['room'])
 
-    it.each<[string, string, string, string[], string[]]>([
-      // Only hidden, once the new page is in: its effects go on, the ones for the top pause.
-      ['a page under a push', 'page', '', ['covered page'], ['on top page']],
+    it.each<[string, string, string[], string[]]>([
+      // Only hidden: its effects go on, the ones for the top pause.
+      ['a page under a push', 'page', ['covered page'], ['on top page']],
       // Players and live connections: every effect ends while covered, and runs again on return.
-      ['a page that stops when covered', 'room', 'none', ['end room', 'covered room'], ['effect room', 'on top room']],
-    ])('%s', async (_, name, atPush, whenCovered, whenBack) => {
+      ['a page that stops when covered', 'room', ['end room', 'covered room'], ['effect room', 'on top room']],
+    ])('%s', async (_, name, whenCovered, whenBack) => {
       render(<AppNavigator build={(n) => <Watched name={n} />} initialRoute={name} stopsWhenCovered={(n) => stopping.has(n)} />)
       const nav = navigatorKey.current!
       const page = () => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!
       await waitFor(() => expect(log).toContain(`on top ${name}`))
       log.length = 0
       act(() => void nav.pushNamed('other'))
-      expect(page().style.display).toBe(atPush)
-      await waitFor(() => expect(log.filter((l) => l.endsWith(name))).toEqual(whenCovered))
       expect(page().style.display).toBe('none')
+      await waitFor(() => expect(log.filter((l) => l.endsWith(name))).toEqual(whenCovered))
       log.length = 0
       act(() => nav.pop())
       expect(page().style.display).toBe('')

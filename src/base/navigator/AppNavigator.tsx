@@ -219,25 +219,12 @@ export function AppNavigator({
   for (const key of shown.current) if (!stack.some((e) => e.key === key)) shown.current.delete(key)
   shown.current.add(stack[stack.length - 1].key)
 
-  // Covered pages that are no longer drawn. A page just covered stays drawn under the new one
-  // until the change is told: hiding it throws its layout away (and its observers answer), work
-  // that would otherwise sit in the new page's first frames.
-  const hiddenRef = useRef(new Set<number>())
-  const [, setHiddenTurn] = useState(0)
-  for (const key of hiddenRef.current) if (!stack.some((e) => e.key === key)) hiddenRef.current.delete(key)
-  hiddenRef.current.delete(stack[stack.length - 1].key)
-
   // A change of covering is told once its frame has been painted and the page is idle (half a
   // second at the latest): what pauses or resumes then (a banner redrawn without its timer) does
   // not hold up the push, the pop or the new page's start.
   useLayoutEffect(() => {
     afterPaint(() => whenIdle(() => {
       const now = stackRef.current!
-      const under = now.slice(0, -1).filter((e) => !hiddenRef.current.has(e.key))
-      if (under.length > 0) {
-        for (const e of under) hiddenRef.current.add(e.key)
-        setHiddenTurn((n) => n + 1)
-      }
       const prepared = preparedRef.current?.key
       const covered = new Set(now.slice(0, -1).map((e) => e.key))
       if (prepared !== undefined) covered.add(prepared)
@@ -291,9 +278,8 @@ export function AppNavigator({
               <div
                 className={i > 0 ? 'kivo-route kivo-route-enter' : 'kivo-route'}
                 data-route={e.name}
-                // Under an opaque page: not drawn, its effects kept. One put in under the top
-                // (replace) is never drawn before it shows.
-                style={{ zIndex: LayerOrder.zIndex(e.layer), display: top || (shown.current.has(e.key) && !hiddenRef.current.has(e.key)) ? undefined : 'none' }}
+                // Under an opaque page: not drawn, its layout and effects kept.
+                style={{ zIndex: LayerOrder.zIndex(e.layer), display: top ? undefined : 'none' }}
               >
                 {pageFor(e)}
               </div>
