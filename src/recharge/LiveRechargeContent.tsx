@@ -187,24 +187,48 @@ function RechargeTotal({ c }: { c: LiveRechargeController }) {
   )
 }
 
-/** The preset tiles; typed amounts leave them as they are, and a new choice redraws only the two tiles it changes. */
+/** The preset tiles: only a new product list redraws them; a choice rewrites the looks of the tiles it changes. */
 function RechargeTiles({ c, page }: { c: LiveRechargeController; page: boolean }) {
   const products = useViewPart(c, (v) => v.products)
-  const selectedIndex = useViewPart(c, (v) => v.selectedIndex)
   const unit = handleTokenUnit()
   return (
     <div role="radiogroup" aria-label="充值档位" className={page ? 'kivo-rc-grid' : 'kivo-rc-grid kivo-rc-gap'}>
       {products.map((p, i) => (
-        <RechargeTile key={`${p.id ?? i}-${i}`} c={c} p={p} i={i} on={i === selectedIndex} unit={unit} />
+        <RechargeTile key={`${p.id ?? i}-${i}`} c={c} p={p} i={i} unit={unit} />
       ))}
     </div>
   )
 }
 
-const RechargeTile = memo(function RechargeTile({ c, p, i, on, unit }: { c: LiveRechargeController; p: LivePredefineProducts; i: number; on: boolean; unit: string }) {
+const tileLook = (on: boolean) => ({
+  background: on ? TILE_SELECTED_BG : Colors.white,
+  borderColor: on ? ACCENT : TILE_BORDER,
+  price: on ? Colors.black : Colors.textSecondary,
+})
+
+// The first typed digit and every tap change the choice: a redraw of the tiles there would be most
+// of that key press's script, so the two looks are written into the tiles instead.
+const RechargeTile = memo(function RechargeTile({ c, p, i, unit }: { c: LiveRechargeController; p: LivePredefineProducts; i: number; unit: string }) {
   const t = tileTexts(p, unit)
+  // Drawn as the choice is now; from then on the bound look follows it.
+  const on = c.getView().selectedIndex === i
+  const shown = useRef(on)
+  const tile = useBound<HTMLButtonElement>(c, (el, v) => {
+    const now = v.selectedIndex === i
+    if (now === shown.current) return
+    shown.current = now
+    const look = tileLook(now)
+    el.setAttribute('aria-checked', String(now))
+    el.style.background = look.background
+    el.style.borderColor = look.borderColor
+    const price = el.querySelector<HTMLElement>('.kivo-rc-price')
+    if (price) price.style.color = look.price
+  })
+  shown.current = on
+  const look = tileLook(on)
   return (
     <button
+      ref={tile}
       type="button"
       role="radio"
       aria-checked={on}
@@ -214,12 +238,12 @@ const RechargeTile = memo(function RechargeTile({ c, p, i, on, unit }: { c: Live
         e.stopPropagation()
         c.selectTile(i)
       }}
-      style={{ background: on ? TILE_SELECTED_BG : Colors.white, borderColor: on ? ACCENT : TILE_BORDER }}
+      style={{ background: look.background, borderColor: look.borderColor }}
     >
       <span className="kivo-rc-tokens" style={{ color: TextStyles.titleRow.color }}>
         {t.tokens}
       </span>
-      <span className="kivo-rc-price" style={{ color: on ? Colors.black : Colors.textSecondary }}>
+      <span className="kivo-rc-price" style={{ color: look.price }}>
         {t.price}
       </span>
       {t.bonus && (

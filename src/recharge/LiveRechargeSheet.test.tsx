@@ -10,6 +10,9 @@ afterEach(cleanup)
 const field = () => screen.getByLabelText('自定义金额') as HTMLInputElement
 const total = () => screen.getByTestId('recharge-total').textContent
 const tiles = () => screen.getAllByTestId('recharge-tile')
+// The tiles marked chosen, and those drawn chosen (the 0xFFFFF0FB background of a selected tile).
+const chosen = () => tiles().flatMap((t, i) => (t.getAttribute('aria-checked') === 'true' ? [i] : []))
+const drawnChosen = () => tiles().flatMap((t, i) => (t.style.backgroundColor === 'rgb(255, 240, 251)' ? [i] : []))
 const suffix = () => field().nextElementSibling?.textContent
 const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }))
 
@@ -40,7 +43,7 @@ describe('the sheet', () => {
     expect(field().value).toBe(shown)
     expect(total()).toBe(sum)
     expect(suffix()).toBe(`${shown} 星钻`)
-    expect(tiles().map((t) => t.getAttribute('aria-checked'))).not.toContain('true')
+    expect([chosen(), drawnChosen()]).toEqual([[], []])
   })
 
   it('clearing the field selects the first product; a tile after typing keeps the text; typing again takes the amount', async () => {
@@ -49,12 +52,12 @@ describe('the sheet', () => {
     type('')
     expect(total()).toBe('6元')
     expect(suffix()).toBe('')
-    expect(tiles()[0].getAttribute('aria-checked')).toBe('true')
+    expect([chosen(), drawnChosen()]).toEqual([[0], [0]])
     type('50')
     act(() => void fireEvent.click(tiles()[1]))
     expect(total()).toBe('30元')
     expect(field().value).toBe('50')
-    expect(tiles()[1].getAttribute('aria-checked')).toBe('true')
+    expect([chosen(), drawnChosen()]).toEqual([[1], [1]])
     type('500')
     expect(total()).toBe('500')
   })

@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react'
+import { Component, createRef, type AnimationEvent, type ReactNode } from 'react'
 import { assetImage } from '../../../common/utils/assetImage'
 import { HexToColor } from '../../../common/utils/HexToColor'
 import type { RacetrackData } from '../../model/RacetrackData'
@@ -11,6 +11,7 @@ export class VideoLiveRoomRunWayView extends Component {
   readonly timeline = new RunWayTimeline(() => this.forceUpdate())
   private readonly capsule = createRef<HTMLDivElement>()
   private readonly area = createRef<HTMLDivElement>()
+  private readonly slide = createRef<HTMLDivElement>()
   private readonly line = createRef<HTMLSpanElement>()
 
   addRunWay(data: RacetrackData): void {
@@ -40,6 +41,14 @@ export class VideoLiveRoomRunWayView extends Component {
     capsule.style.animation = `kivo-runway-gone 1ms linear ${Math.round(ms)}ms forwards`
   }
 
+  /**
+   * A hidden line's slide is no longer run by the compositor but restyled by the page at every
+   * frame until the pass ends; nothing of it shows, so it stops where it is.
+   */
+  private readonly onAnimationEnd = (e: AnimationEvent<HTMLDivElement>): void => {
+    if (e.animationName === 'kivo-runway-gone' && this.slide.current) this.slide.current.style.animationPlayState = 'paused'
+  }
+
   override render(): ReactNode {
     const t = this.timeline
     if (!t.showing) return null
@@ -48,12 +57,13 @@ export class VideoLiveRoomRunWayView extends Component {
         key={t.passId}
         ref={this.capsule}
         data-testid="runway"
+        onAnimationEnd={this.onAnimationEnd}
         style={{ height: 22, borderRadius: 11, background: 'linear-gradient(to right, #E35C4B, #EE4069)', display: 'flex', alignItems: 'center', pointerEvents: 'none' }}
       >
         <div style={{ width: 15, flex: 'none' }} />
         <div style={{ width: 4, flex: 'none' }} />
         <div ref={this.area} style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: 22 }}>
-          <div className="kivo-runway-line" style={{ width: '100%', height: 22, display: 'flex', alignItems: 'center'}}>
+          <div ref={this.slide} className="kivo-runway-line" style={{ width: '100%', height: 22, display: 'flex', alignItems: 'center'}}>
             <span ref={this.line} style={{ whiteSpace: 'nowrap', fontSize: 14, fontWeight: 500, lineHeight: '22px' }}>
               {(t.data?.body ?? []).map((p, i) => (
                 <span key={i} style={{ color: new HexToColor(p.color ?? Colors.white).css }}>
