@@ -167,8 +167,11 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   readonly inputBar = createRef<ChatBottomLayoutState>()
   private endPullDown: (() => void) | null = null
   private readonly dropPullHeader = createRef<() => void>()
-  /** Set while an older page goes on top: the row that was first, and where it was on screen. */
-  private keep: { row: Element; top: number } | null = null
+  /**
+   * Set while an older page goes on top: the row that was first, and where its bottom was on screen
+   * (a time label it gains above its message then leaves the message in place).
+   */
+  private keep: { row: Element; bottom: number } | null = null
   private stopRevealing: () => void = () => {}
   private readonly heights = new RowHeights(() => this.checkWindow())
   /** The rows the last render built, and the keys of all. */
@@ -223,7 +226,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
     if (!merged.changed) return
     const first = this.scrollBox.current?.firstElementChild
-    if (!merged.scrollToEnd && first) this.keep = { row: first, top: first.getBoundingClientRect().top }
+    if (!merged.scrollToEnd && first) this.keep = { row: first, bottom: first.getBoundingClientRect().bottom }
     this.lastMsgId = merged.lastMsgId
     const older = this.state.older + (merged.scrollToEnd ? 0 : page.length)
     const box = this.scrollBox.current
@@ -245,7 +248,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     // The header goes with the jump, so the rows read stay exactly where they were.
     this.stopRevealing = revealRows(fresh, () => {
       this.dropPullHeader.current?.()
-      box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
+      box.scrollTop += keep.row.getBoundingClientRect().bottom - keep.bottom
     })
   }
 
