@@ -119,7 +119,7 @@ const ChatRow = memo(function ChatRow({ rowKey, order, heights, ...item }: ChatR
     },
     [heights, rowKey],
   )
-  // Rows far from the view are neither laid out nor painted; each is its own paint space.
+  // Each row is its own paint space; a row waiting to be drawn holds its guessed height.
   return (
     <div ref={ref} style={{ order, flex: 'none', containIntrinsicSize: `auto ${ROW_GUESS}px`, transform: 'translate(0)' }}>
       <ChatListItemView {...item} />
