@@ -63,7 +63,12 @@ async function pullDown(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-const rowCount = (page: Page) => page.locator('[data-testid="chat-row"]').count()
+// The messages the list holds: it builds only the rows near the view, so counting rows would miss a
+// page (a build before that count built every row).
+async function rowCount(page: Page): Promise<number> {
+  const held = await page.locator('[data-testid="chat-list"]').getAttribute('data-messages')
+  return held === null ? page.locator('[data-testid="chat-row"]').count() : Number(held)
+}
 
 async function sample(full: boolean, origin: string): Promise<Sample> {
   await fetch(`${origin}/__test/scenario`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ name: 'chat-long-history' }) })

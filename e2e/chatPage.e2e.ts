@@ -204,6 +204,48 @@ test('a pull-down loads the older page above; the settings block, clear and repo
   await expect(rows(page)).toHaveCount(0)
 })
 
+test('a long chat paged back scrolls through its history and back without a jump', async ({ page, request }) => {
+  await resetStandIn(request, 'chat-long-history')
+  await signedIn(page, request, A)
+  await openChat(page, B.id)
+  const list = page.getByTestId('chat-list')
+  await expect(rows(page)).toHaveCount(10)
+  await expect(rows(page).last()).toBeInViewport()
+  // The first page's own scroll to its end comes a moment later.
+  await page.waitForTimeout(300)
+  for (let held = 20; held <= 60; held += 10) {
+    await expect(page.getByTestId('chat-pull')).toHaveAttribute('data-status', 'pulling')
+    await list.evaluate((e) => (e.scrollTop = -e.scrollHeight))
+    await drag(page, { x: 195, y: 200 }, 220)
+    await expect(list).toHaveAttribute('data-messages', String(held))
+  }
+  // Only the rows near the view are built, yet each step moves the row under the finger by the step.
+  expect(await rows(page).count()).toBeLessThan(60)
+  const step = (dy: number) =>
+    list.evaluate(
+      (box, dy) =>
+        new Promise<[number | null, number]>((resolve) => {
+          let row = document.elementFromPoint(195, 420)
+          while (row && row.parentElement !== box) row = row.parentElement
+          const top = row!.getBoundingClientRect().top
+          box.scrollTop += dy
+          const moved = box.scrollTop
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve([row!.isConnected ? row!.getBoundingClientRect().top - top : null, moved]), 50)))
+        }),
+      dy,
+    )
+  const off: unknown[] = []
+  let last = await list.evaluate((e) => e.scrollTop)
+  for (const dy of [...Array<number>(30).fill(300), ...Array<number>(30).fill(-300)]) {
+    const [moved, top] = await step(dy)
+    // At either end the scroll stops short of the step.
+    if (top - last === dy && moved !== -dy) off.push({ dy, moved, top })
+    last = top
+  }
+  expect(off).toEqual([])
+  await expect(rows(page).filter({ hasText: '（141）' })).toBeInViewport()
+})
+
 test('customer service greets and answers; a service card opens its room, a user\'s card nothing', async ({ page, request }) => {
   await resetStandIn(request)
   await signedIn(page, request, A)

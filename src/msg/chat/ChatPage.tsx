@@ -1,4 +1,4 @@
-import { createRef, startTransition, type ReactNode } from 'react'
+import { createRef, memo, startTransition, useCallback, type ReactNode } from 'react'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { CommonAppBarWidget } from '../../base/widgets/CommonAppBarWidget'
@@ -18,6 +18,7 @@ import { ChatBottomLayoutState } from './ChatBottomLayout'
 import { ChatListItemView } from './ChatListItemView'
 import { ChatPullDown } from './ChatPullDown'
 import { appBarRightIconType, bareId, CUSTOMER_SERVICE, CUSTOMER_SERVICE_TEXTS, mergeHistoryPage } from './chatRules'
+import { FILLER_MIN, ROW_GUESS, rowWindow, windowCovers, type RowWindow } from './chatRows'
 
 // The one-to-one chat: history ten at a time (older pages on pull-down), the peer's messages as
 // they arrive, the input bar, and the entry to the chat settings.
@@ -29,7 +30,7 @@ const ROWS_PER_FRAME = 2
 /**
  * Draws rows just put on top a couple a frame, nearest first, so no frame lays out and paints a
  * whole page of them; until then they hold their estimated height. The list grows upwards, so
- * their real heights move nothing below them. They stay drawn (not only near the view), so
+ * their real heights move nothing below them. Once drawn they stay drawn while they are built, so
  * scrolling up to them finds them painted. `settle` runs in the first frame, before any row is
  * drawn, so the page's own layout is not added to the commit that put it in. Returns what stops
  * it early.
@@ -40,11 +41,11 @@ function revealRows(rows: readonly HTMLElement[], settle: () => void): () => voi
   let frame = 0
   const stop = () => {
     cancelAnimationFrame(frame)
-    for (const r of waiting) r.style.contentVisibility = 'auto'
+    for (const r of waiting) r.style.contentVisibility = ''
     waiting.length = 0
   }
   const step = () => {
-    for (const r of waiting.splice(0, ROWS_PER_FRAME)) r.style.contentVisibility = 'visible'
+    for (const r of waiting.splice(0, ROWS_PER_FRAME)) r.style.contentVisibility = ''
     if (waiting.length > 0) frame = requestAnimationFrame(step)
   }
   frame = requestAnimationFrame(() => {
@@ -53,6 +54,78 @@ function revealRows(rows: readonly HTMLElement[], settle: () => void): () => voi
   })
   return stop
 }
+
+/** Row heights by row key, told by one observer that watches each row while it is built. */
+class RowHeights {
+  private readonly sizes = new Map<string, number>()
+  private readonly rows = new Map<Element, string>()
+  private readonly observer: ResizeObserver | null
+
+  constructor(private readonly changed: () => void) {
+    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.onResized(entries)) : null
+  }
+
+  get(key: string): number {
+    return this.sizes.get(key) ?? ROW_GUESS
+  }
+
+  watch(el: Element, key: string): void {
+    this.rows.set(el, key)
+    this.observer?.observe(el)
+  }
+
+  unwatch(el: Element): void {
+    this.rows.delete(el)
+    this.observer?.unobserve(el)
+  }
+
+  disconnect(): void {
+    this.observer?.disconnect()
+    this.rows.clear()
+  }
+
+  private onResized(entries: ResizeObserverEntry[]): void {
+    let moved = false
+    for (const e of entries) {
+      const key = this.rows.get(e.target)
+      // The entry carries the size: reading the element's would lay the page out again.
+      const h = e.borderBoxSize?.[0]?.blockSize
+      if (key === undefined || !(h !== undefined && h > 0) || this.sizes.get(key) === h) continue
+      this.sizes.set(key, h)
+      moved = true
+    }
+    if (moved) this.changed()
+  }
+}
+
+interface ChatRowProps {
+  rowKey: string
+  order: number
+  heights: RowHeights
+  message: ImMessage
+  previous: ImMessage | null
+  roomHostId: string
+  ownId: string
+  screenWidth: number
+}
+
+/** One built row, watched for its height while it is built. */
+const ChatRow = memo(function ChatRow({ rowKey, order, heights, ...item }: ChatRowProps) {
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return
+      heights.watch(el, rowKey)
+      return () => heights.unwatch(el)
+    },
+    [heights, rowKey],
+  )
+  // Each row is its own paint space; a row waiting to be drawn holds its guessed height.
+  return (
+    <div ref={ref} style={{ order, flex: 'none', containIntrinsicSize: `auto ${ROW_GUESS}px`, transform: 'translate(0)' }}>
+      <ChatListItemView {...item} />
+    </div>
+  )
+})
 
 export interface ChatPageProps {
   peerId: string
@@ -67,6 +140,9 @@ interface Fields {
   historyLoaded: boolean
   /** How many rows older pages put above the first one: what keeps each row's place in the list's order. */
   older: number
+  /** Where the view was when the built rows were chosen: its bottom edge above the list's bottom, and its height. */
+  viewBottom: number
+  viewHeight: number
 }
 
 export class ChatPageController extends CommonController<ChatPageState> {
@@ -91,15 +167,20 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   readonly inputBar = createRef<ChatBottomLayoutState>()
   private endPullDown: (() => void) | null = null
   private readonly dropPullHeader = createRef<() => void>()
-  /** Set while an older page goes on top: the row that was first, and where it was on screen. */
-  private keep: { row: Element; top: number } | null = null
-  /** The rows of the last older page, kept drawn until the next one comes. */
-  private shownPage: HTMLElement[] = []
+  /**
+   * Set while an older page goes on top: the row that was first, and where its bottom was on screen
+   * (a time label it gains above its message then leaves the message in place).
+   */
+  private keep: { row: Element; bottom: number } | null = null
   private stopRevealing: () => void = () => {}
+  private readonly heights = new RowHeights(() => this.checkWindow())
+  /** The rows the last render built, and the keys of all. */
+  private built: RowWindow = { lo: 0, hi: 0, above: 0, below: 0 }
+  private rowKeys: string[] = []
 
   constructor(props: ChatPageProps) {
     super(props)
-    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false, older: 0 }
+    this.state = { ...this.state, pageState: PageStateCode.content, messages: [], profile: null, historyLoaded: false, older: 0, viewBottom: 0, viewHeight: typeof window === 'undefined' ? 800 : window.innerHeight }
   }
 
   override createController(): ChatPageController {
@@ -119,6 +200,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
 
   override dispose(): void {
     this.stopRevealing()
+    this.heights.disconnect()
     this.newMsgSubscription?.cancel()
     this.newMsgSubscription = null
     super.dispose()
@@ -144,11 +226,14 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     if (!this.state.historyLoaded) this.setState({ historyLoaded: true })
     if (!merged.changed) return
     const first = this.scrollBox.current?.firstElementChild
-    if (!merged.scrollToEnd && first) this.keep = { row: first, top: first.getBoundingClientRect().top }
+    if (!merged.scrollToEnd && first) this.keep = { row: first, bottom: first.getBoundingClientRect().bottom }
     this.lastMsgId = merged.lastMsgId
     const older = this.state.older + (merged.scrollToEnd ? 0 : page.length)
+    const box = this.scrollBox.current
+    // Built around the view as it is now, so the page on top is built with the rows read.
+    const view = box && !merged.scrollToEnd ? { viewBottom: -box.scrollTop, viewHeight: box.clientHeight } : { viewBottom: 0, viewHeight: this.state.viewHeight }
     // Drawn in slices, so a page of rows never holds the thread in one long task.
-    startTransition(() => this.setState({ messages: merged.messages, older }))
+    startTransition(() => this.setState({ messages: merged.messages, older, ...view }))
     if (merged.scrollToEnd) this._scroll2End()
   }
 
@@ -158,14 +243,12 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     if (!keep || !box || keep.row.previousElementSibling === null) return
     this.keep = null
     this.stopRevealing()
-    for (const r of this.shownPage) r.style.contentVisibility = 'auto'
     const fresh: HTMLElement[] = []
     for (let r: Element | null = keep.row.previousElementSibling; r instanceof HTMLElement; r = r.previousElementSibling) fresh.push(r)
-    this.shownPage = fresh
     // The header goes with the jump, so the rows read stay exactly where they were.
     this.stopRevealing = revealRows(fresh, () => {
       this.dropPullHeader.current?.()
-      box.scrollTop += keep.row.getBoundingClientRect().top - keep.top
+      box.scrollTop += keep.row.getBoundingClientRect().bottom - keep.bottom
     })
   }
 
@@ -217,7 +300,7 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
   appBarRightIconClick = async (): Promise<void> => {
     if (this.getAppBarRightIconType() !== 2) return
     const result = await this.pushNamed<unknown>('chatSettingPage', this.props.peerId)
-    if (String(result) === 'delete') this.setState({ messages: [], older: 0 })
+    if (String(result) === 'delete') this.setState({ messages: [], older: 0, viewBottom: 0 })
   }
 
   override getAppBar(): ReactNode {
@@ -226,6 +309,18 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
 
   override getPageBackgroundColor(): string {
     return Colors.pageGrey
+  }
+
+  private readonly rowHeight = (i: number): number => this.heights.get(this.rowKeys[i])
+
+  /** Builds other rows once those built no longer cover the view with some to spare. */
+  private checkWindow = (): void => {
+    const box = this.scrollBox.current
+    if (!box) return
+    const bottom = -box.scrollTop
+    const view = box.clientHeight
+    if (windowCovers(this.built, this.rowKeys.length, this.rowHeight, bottom, view)) return
+    this.setState({ viewBottom: bottom, viewHeight: view })
   }
 
   /** A tap on the list: the keyboard goes and an open action list closes. */
@@ -252,6 +347,16 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
     // the rows drawn and needs no scroll correction. The filler below the newest row takes what a
     // short chat leaves free, so it still starts at the top.
     const { older } = this.state
+    this.rowKeys = keys
+    const w = rowWindow(messages.length, this.rowHeight, this.state.viewBottom, this.state.viewHeight)
+    this.built = w
+    const rows: ReactNode[] = []
+    for (let i = w.lo; i < w.hi; i++) {
+      const m = messages[i]
+      rows.push(
+        <ChatRow key={keys[i]} rowKey={keys[i]} order={older - i} heights={this.heights} message={m} previous={i === 0 ? null : messages[i - 1]} roomHostId={this.props.roomHostId} ownId={own} screenWidth={width} />,
+      )
+    }
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatPullDown scrollBox={this.scrollBox} onRefresh={this._onRefresh} dropRef={this.dropPullHeader}>
@@ -260,16 +365,16 @@ export class ChatPageState extends CommonPageState<ChatPageProps, ChatPageContro
             data-testid="chat-list"
             data-peer={this.bareId}
             data-history={this.state.historyLoaded ? 'loaded' : undefined}
+            data-messages={messages.length}
             onClick={this.onListTap}
+            onScroll={this.checkWindow}
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', overflowAnchor: 'none', display: 'flex', flexDirection: 'column-reverse' }}
           >
-            {messages.map((m, i) => (
-              // Rows far from the view are neither laid out nor painted; each is its own paint space.
-              <div key={keys[i]} style={{ order: older - i, flex: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 64px', transform: 'translate(0)' }}>
-                <ChatListItemView message={m} previous={i === 0 ? null : messages[i - 1]} roomHostId={this.props.roomHostId} ownId={own} screenWidth={width} />
-              </div>
-            ))}
-            <div style={{ order: older - messages.length, flex: '1 0 10px' }} />
+            {rows}
+            <div style={{ order: older - messages.length - 2, flex: `1 0 ${FILLER_MIN}px` }} />
+            {/* After the rows in the document, so the first child is still the oldest row built. */}
+            <div style={{ order: older - w.hi, flex: 'none', height: w.below }} />
+            <div style={{ order: older + 1, flex: 'none', height: w.above }} />
           </div>
         </ChatPullDown>
         {this.inputBarElement()}
