@@ -18,6 +18,7 @@ import { ChatBottomLayoutState } from './ChatBottomLayout'
 import { ChatListItemView } from './ChatListItemView'
 import { ChatPullDown } from './ChatPullDown'
 import { appBarRightIconType, bareId, CUSTOMER_SERVICE, CUSTOMER_SERVICE_TEXTS, mergeHistoryPage } from './chatRules'
+import { RowSizeWatch } from '../../base/widgets/RowSizeWatch'
 import { FILLER_MIN, ROW_GUESS, rowWindow, windowCovers, type RowWindow } from './chatRows'
 
 // The one-to-one chat: history ten at a time (older pages on pull-down), the peer's messages as
@@ -58,11 +59,18 @@ function revealRows(rows: readonly HTMLElement[], settle: () => void): () => voi
 /** Row heights by row key, told by one observer that watches each row while it is built. */
 class RowHeights {
   private readonly sizes = new Map<string, number>()
-  private readonly rows = new Map<Element, string>()
-  private readonly observer: ResizeObserver | null
+  private readonly watcher: RowSizeWatch<string>
 
-  constructor(private readonly changed: () => void) {
-    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.onResized(entries)) : null
+  constructor(changed: () => void) {
+    this.watcher = new RowSizeWatch((told) => {
+      let moved = false
+      for (const { key, height } of told) {
+        if (this.sizes.get(key) === height) continue
+        this.sizes.set(key, height)
+        moved = true
+      }
+      if (moved) changed()
+    })
   }
 
   get(key: string): number {
@@ -70,31 +78,15 @@ class RowHeights {
   }
 
   watch(el: Element, key: string): void {
-    this.rows.set(el, key)
-    this.observer?.observe(el)
+    this.watcher.watch(el, key)
   }
 
   unwatch(el: Element): void {
-    this.rows.delete(el)
-    this.observer?.unobserve(el)
+    this.watcher.unwatch(el)
   }
 
   disconnect(): void {
-    this.observer?.disconnect()
-    this.rows.clear()
-  }
-
-  private onResized(entries: ResizeObserverEntry[]): void {
-    let moved = false
-    for (const e of entries) {
-      const key = this.rows.get(e.target)
-      // The entry carries the size: reading the element's would lay the page out again.
-      const h = e.borderBoxSize?.[0]?.blockSize
-      if (key === undefined || !(h !== undefined && h > 0) || this.sizes.get(key) === h) continue
-      this.sizes.set(key, h)
-      moved = true
-    }
-    if (moved) this.changed()
+    this.watcher.disconnect()
   }
 }
 

@@ -11,6 +11,7 @@ import { VideoLiveRoomDiyMsgModel } from '../../model/VideoLiveRoomDiyMsgModel'
 import { intakeOf, lineUserId, listHeight, MAX_KEPT_LINES, trimOf } from './commentIntake'
 import { CommentLineView } from './CommentLineView'
 import { Colors } from '../../../base/theme/Colors'
+import { RowSizeWatch } from '../../../base/widgets/RowSizeWatch'
 
 export interface VideoLiveRoomBottomCommentListViewProps {
   lineLinked: boolean
@@ -46,11 +47,19 @@ interface ListFields {
 class RowHeights {
   readonly heights: number[] = []
   total = 0
-  private readonly rows = new Map<Element, number>()
-  private readonly observer: ResizeObserver | null
+  private readonly watcher: RowSizeWatch<number>
 
-  constructor(private readonly changed: () => void) {
-    this.observer = typeof ResizeObserver === 'function' ? new ResizeObserver((entries) => this.onResized(entries)) : null
+  constructor(changed: () => void) {
+    this.watcher = new RowSizeWatch((told) => {
+      for (const { key: i, height: h } of told) {
+        if (i < 0 || this.heights[i] === h) continue
+        this.total += h - this.heights[i]
+        this.heights[i] = h
+      }
+      // Also when no height changed: rows just built report here, after layout, and the list
+      // settles its scroll position on that.
+      changed()
+    })
   }
 
   push(): void {
@@ -59,18 +68,15 @@ class RowHeights {
   }
 
   watch(el: Element, index: number): void {
-    this.rows.set(el, index)
-    this.observer?.observe(el)
+    this.watcher.watch(el, index)
   }
 
   unwatch(el: Element): void {
-    this.rows.delete(el)
-    this.observer?.unobserve(el)
+    this.watcher.unwatch(el)
   }
 
   disconnect(): void {
-    this.observer?.disconnect()
-    this.rows.clear()
+    this.watcher.disconnect()
   }
 
   /** Forgets rows [from, from + count); later rows move up. Returns the height they took. */
@@ -79,22 +85,8 @@ class RowHeights {
     let gone = 0
     for (const h of this.heights.splice(from, count)) gone += h
     this.total -= gone
-    for (const [el, i] of this.rows) if (i >= from) this.rows.set(el, i < from + count ? -1 : i - count)
+    this.watcher.rekey((i) => (i < from ? i : i < from + count ? -1 : i - count))
     return gone
-  }
-
-  private onResized(entries: ResizeObserverEntry[]): void {
-    for (const e of entries) {
-      const i = this.rows.get(e.target)
-      // The entry carries the size: reading the element's would lay the page out again.
-      const h = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight
-      if (i === undefined || i < 0 || !(h > 0) || this.heights[i] === h) continue
-      this.total += h - this.heights[i]
-      this.heights[i] = h
-    }
-    // Also when no height changed: rows just built report here, after layout, and the list
-    // settles its scroll position on that.
-    this.changed()
   }
 }
 
