@@ -82,3 +82,20 @@ it('a failed page offers the retry, which loads the page again', async () => {
   await settle()
   expect(screen.queryByText('加载失败，点击重试')).toBeNull()
 })
+
+it.each([
+  ['a list that pulls only at its top gives it as passive', true, [true]],
+  ['any other list leaves it as the component gives it', false, [undefined]],
+])("the pull component's own touchmove listener: %s", (_, pullOnlyAtTop, passive) => {
+  const add = vi.spyOn(EventTarget.prototype, 'addEventListener')
+  const { container } = render(
+    <RefreshList controller={new RefreshController()} onRefresh={async () => 'ok'} onLoading={async () => 'ok'} pullOnlyAtTop={pullOnlyAtTop}>
+      <div>rows</div>
+    </RefreshList>,
+  )
+  const pull = container.querySelector('.adm-pull-to-refresh')
+  const moves = add.mock.contexts.flatMap((target, i) => (target === pull && add.mock.calls[i][0] === 'touchmove' ? [add.mock.calls[i][2]] : []))
+  // The pull's drag handlers, bound while at the top, keep their own options.
+  expect(moves.filter((o) => typeof o !== 'object' || o.passive !== false).map((o) => (typeof o === 'object' ? o.passive : o))).toEqual(passive)
+  add.mockRestore()
+})

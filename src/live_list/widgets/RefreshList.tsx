@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile'
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh'
-import { createContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { createContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react'
 import { RefreshDefaults } from '../../common/widgets/RefreshDefaults'
 import type { LoadResult, RefreshController } from './RefreshController'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -112,6 +112,21 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
     const io = new IntersectionObserver(([entry]) => entry.boundingClientRect.height > 0 && setAtTop(entry.isIntersecting), { root: box.current })
     io.observe(el)
     return () => io.disconnect()
+  }, [pullOnlyAtTop])
+  useLayoutEffect(() => {
+    const pull = box.current?.querySelector('.adm-pull-to-refresh')
+    if (!pullOnlyAtTop || !pull) return
+    // The pull component also puts an empty touchmove listener on its box, which the browser would
+    // take as one that may hold every scroll; given as passive (before the component's effect adds
+    // it), only the pull's own handlers, bound at the top, hold the scroll.
+    const add = EventTarget.prototype.addEventListener
+    Object.defineProperty(pull, 'addEventListener', {
+      configurable: true,
+      value(this: Element, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+        add.call(this, type, listener, type === 'touchmove' && options === undefined ? { passive: true } : options)
+      },
+    })
+    return () => void delete (pull as { addEventListener?: unknown }).addEventListener
   }, [pullOnlyAtTop])
   const [, rerender] = useState(0)
   // A refresh whose request failed ends at once, saying so.

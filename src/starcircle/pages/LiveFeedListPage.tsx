@@ -200,8 +200,8 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
     })
   }
 
-  private card(post: QNNewsFeedItemDetailModelData, index: number, width: number): ReactNode {
-    return <QNFeedDetailWidget post={post} index={index} pageType={this.props.pageType} contentWidth={width - 2 * CARD_MARGIN} revision={this.revision} />
+  private card(post: QNNewsFeedItemDetailModelData, index: number, width: number, gradual = false): ReactNode {
+    return <QNFeedDetailWidget post={post} index={index} pageType={this.props.pageType} contentWidth={width - 2 * CARD_MARGIN} revision={this.revision} gradual={gradual} />
   }
 
   private body(): ReactNode {
@@ -241,7 +241,7 @@ export class LiveFeedListPageState extends CommonPageState<Props, LiveFeedListPa
           keyOf={(p, i) => `${p.id ?? 'x'}-${i}`}
           prepare={(posts, w) => this.prepareFolds(posts, w - 2 * CARD_MARGIN)}
           estimate={(p, w) => estimateCard(p, w - 2 * CARD_MARGIN)}
-          renderItem={(p, i, w) => this.card(p, i, w)}
+          renderItem={(p, i, w, below) => this.card(p, i, w, below)}
           onScrollBox={this.onScrollBox}
         />
       </RefreshList>

@@ -12,7 +12,8 @@ interface Props<T> {
   prepare?: (items: readonly T[], width: number) => void
   /** A first guess of a card's height at the column's width, until it has been built and measured. */
   estimate: (item: T, width: number) => number
-  renderItem: (item: T, index: number, width: number) => ReactNode
+  /** `below`: the card lies below the view, so it may be built over a few frames. */
+  renderItem: (item: T, index: number, width: number, below: boolean) => ReactNode
   /** Hands the scrolling box to the page, which scrolls it to the top. */
   onScrollBox?: (box: HTMLDivElement | null) => void
 }
@@ -132,6 +133,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
       for (const e of entries) {
         const el = e.target as HTMLElement
         const key = el.dataset['cardKey']
+        // A card still adding its parts reports its height once it has them all.
+        if (el.firstElementChild?.hasAttribute('data-building')) continue
         const h = el.offsetHeight
         if (key === undefined || h <= 0) continue
         measured.current.set(key, h)
@@ -143,9 +146,27 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
     return observer.current
   }
   useEffect(() => () => observer.current?.disconnect(), [])
+  // One ref per card for as long as it is built, so a new range does not observe every card anew.
+  const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>())
+  const slotRef = (key: string) => {
+    let ref = refs.current.get(key)
+    if (!ref) {
+      let seen: HTMLDivElement | null = null
+      ref = (el) => {
+        const ro = observe()
+        if (seen) ro?.unobserve(seen)
+        seen = el
+        if (el) ro?.observe(el)
+        else refs.current.delete(key)
+      }
+      refs.current.set(key, ref)
+    }
+    return ref
+  }
 
   const [first, last] = [Math.min(range[0], items.length), Math.min(range[1], items.length)]
   const cards: ReactNode[] = []
+  const viewBottom = view.current.scrollTop - columnTop.current + view.current.height
   placed.current.clear()
   for (let i = first; i < last; i++) {
     const key = keyOf(items[i], i)
@@ -154,17 +175,12 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
       <div
         key={key}
         data-card-key={key}
-        ref={(el) => {
-          if (!el) return
-          const ro = observe()
-          ro?.observe(el)
-          return () => ro?.unobserve(el)
-        }}
+        ref={slotRef(key)}
         // Moved by a transform, so a card placed anew is not painted anew.
         className="fc-slot"
         style={{ transform: `translateY(${tops[i]}px)` }}
       >
-        {renderItem(items[i], i, width)}
+        {renderItem(items[i], i, width, view.current.height > 0 && tops[i] >= viewBottom)}
       </div>,
     )
   }

@@ -176,3 +176,26 @@ describe('the heart', () => {
     expect(heart().textContent).toBe('点赞')
   })
 })
+
+describe('a card built below the view', () => {
+  const parts = (container: HTMLElement) => ({
+    head: container.querySelector('.fc-head') !== null,
+    text: container.querySelector('.fc-text') !== null,
+    media: container.querySelector('.fc-cover') !== null,
+    bar: container.querySelector('.fc-actions') !== null,
+    building: container.querySelector('article')!.hasAttribute('data-building'),
+  })
+
+  it('adds its parts a frame at a time and ends complete', async () => {
+    const { container } = render(<QNFeedDetailWidget post={videoPost()} index={0} pageType={FeedListPageType.square} contentWidth={CONTENT} gradual />)
+    expect(parts(container)).toEqual({ head: true, text: false, media: false, bar: false, building: true })
+    await vi.waitFor(() => expect(parts(container)).toEqual({ head: true, text: true, media: true, bar: true, building: false }))
+  })
+
+  it('shows everything at once when it is no longer below the view', () => {
+    const post = videoPost()
+    const { container, rerender } = render(<QNFeedDetailWidget post={post} index={0} pageType={FeedListPageType.square} contentWidth={CONTENT} gradual />)
+    rerender(<QNFeedDetailWidget post={post} index={0} pageType={FeedListPageType.square} contentWidth={CONTENT} gradual={false} />)
+    expect(parts(container)).toEqual({ head: true, text: true, media: true, bar: true, building: false })
+  })
+})

@@ -1,4 +1,4 @@
-import { memo, useReducer, type ReactNode } from 'react'
+import { memo, startTransition, useEffect, useReducer, type ReactNode } from 'react'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
@@ -179,11 +179,31 @@ interface Props {
   contentWidth: number
   /** Changes whenever the list rebuilds after an event, so the card shows its post anew. */
   revision?: number
+  /**
+   * Built below the view: the card adds its parts one a frame (header, text, pictures, bar), so no
+   * frame of a scroll lays out and paints a whole card. Cleared, the card shows all its parts.
+   */
+  gradual?: boolean
+}
+
+/** Header, text, pictures or cover, and the action bar. */
+const PARTS = 4
+
+/** The parts shown: all of them, or one more each frame while the card is built below the view. */
+function useParts(gradual: boolean): number {
+  const [parts, addPart] = useReducer((n: number) => Math.min(PARTS, n + 1), gradual ? 1 : PARTS)
+  useEffect(() => {
+    if (!gradual || parts >= PARTS) return
+    const frame = requestAnimationFrame(() => startTransition(addPart))
+    return () => cancelAnimationFrame(frame)
+  }, [gradual, parts])
+  return gradual ? parts : PARTS
 }
 
 /** One post of a feed list: author, folded text, pictures or video cover, like and comment. */
-export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index, pageType, contentWidth }: Props) {
+export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index, pageType, contentWidth, gradual = false }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const parts = useParts(gradual)
   const content = post.body?.content ?? ''
   if (content !== '' && pageType !== FeedListPageType.mine && post.isTextFolded === undefined) {
     post.isTextFolded = isExpansion(content, contentWidth)
@@ -207,27 +227,33 @@ export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index
   return (
     <article
       data-post={post.id ?? 0}
+      // The list does not take the height of a card still being built.
+      data-building={parts < PARTS ? '' : undefined}
       onClick={() => openPostBody(post, pageType)}
       className="fc-card"
     >
       {post.publisher ? <Header post={post} type={pageType} /> : null}
-      {text}
-      {images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} /> : null}
-      {post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} /> : null}
-      <div className="fc-actions">
-        <LiveLikeWidget
-          liked={post.is_like === 1}
-          likeCount={post.like_count ?? 0}
-          postId={post.id ?? 0}
-          authorId={post.publisher?.id ?? 0}
-          onChange={(liked) => {
-            applyLike(post, liked)
-            rebuild()
-          }}
-        />
-        <LiveCommentWidget commentCount={post.comment_count} onTap={() => openPostComments(post, pageType)} />
-      </div>
-      <div className="fc-rule" />
+      {parts > 1 ? text : null}
+      {parts > 2 && images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} /> : null}
+      {parts > 2 && post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} /> : null}
+      {parts > 3 ? (
+        <>
+          <div className="fc-actions">
+            <LiveLikeWidget
+              liked={post.is_like === 1}
+              likeCount={post.like_count ?? 0}
+              postId={post.id ?? 0}
+              authorId={post.publisher?.id ?? 0}
+              onChange={(liked) => {
+                applyLike(post, liked)
+                rebuild()
+              }}
+            />
+            <LiveCommentWidget commentCount={post.comment_count} onTap={() => openPostComments(post, pageType)} />
+          </div>
+          <div className="fc-rule" />
+        </>
+      ) : null}
     </article>
   )
 })
