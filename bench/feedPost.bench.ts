@@ -1,13 +1,13 @@
-// A star-circle post on a phone: 4x CPU throttle at 390x844. Each round opens the MP4 in a bare
-// <video> page (the floor) and taps a video post's cover on the square, timing the tap to the video
-// page's first frame; which goes first alternates, so a busy machine weighs on both alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
+// A star-circle post on a phone: 4x CPU throttle at 390x844. Each round taps a button on a bare
+// page whose click starts a <video> on the MP4 (the floor) and taps a video post's cover on the
+// square, timing each from the tap's pointerdown to the first frame; which goes first alternates, so a busy machine weighs on both alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
 // scrolled by touch to its end, counting long tasks. Run after a build; BENCH_DIST serves another.
 import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
 import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
-import { bareVideo, barePage, firstFrame, PLAYER_ARGS, withTimeout } from './floor/bare.ts'
+import { bareVideo, barePage, firstFrame, PLAYER_ARGS, tapFirstFrame, TAP_TO_FRAME, withTimeout } from './floor/bare.ts'
 import { phoneContext } from './support.ts'
 import { drag } from '../e2e/support/touch.ts'
 
@@ -66,18 +66,6 @@ async function squarePage(): Promise<Page> {
   return page
 }
 
-/** In the page: ms from the first press on the screen to a video element showing a frame. */
-const TAP_TO_FRAME = `new Promise((resolve) => {
-  let t0 = null
-  addEventListener('pointerdown', () => { if (t0 === null) t0 = performance.now() }, { capture: true })
-  const tick = () => {
-    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0 && v.checkVisibility())
-    if (v && t0 !== null) resolve(performance.now() - t0)
-    else setTimeout(tick, 4)
-  }
-  tick()
-})`
-
 // The page is open once the post's text and bars are drawn over the video; long tasks count until
 // a moment after that.
 const PAGE_SETTLED = `new Promise((resolve) => {
@@ -98,9 +86,11 @@ async function tapToFrame(): Promise<{ ms: number; long: number[] }> {
   return { ms, long }
 }
 
-async function bareFrame(): Promise<number> {
+/** The bare page's first frame, started by a script call (`tapped` false) or by a touch tap on a button whose click starts it. */
+async function bareFrame(tapped: boolean): Promise<number> {
   const page = await barePage(context, origin)
-  const ms = await firstFrame(page, bareVideo(`${origin}${VIDEO_URL}`))
+  const start = bareVideo(`${origin}${VIDEO_URL}`)
+  const ms = tapped ? await tapFirstFrame(page, start) : await firstFrame(page, start)
   await page.close()
   return ms
 }
@@ -148,17 +138,24 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
   return { long, rows, replies, ms }
 }
 
+// The floor is the bare page tapped the way the post is (the clock starts at the same
+// pointerdown); the bare page started by a script call is printed beside it for reference.
 const floor: number[] = []
+const scripted: number[] = []
 const ours: number[] = []
 const openLong: number[] = []
+const bare = async () => {
+  floor.push(await bareFrame(true))
+  scripted.push(await bareFrame(false))
+}
 for (let round = 0; round < ROUNDS && Date.now() < DEADLINE; round++) {
-  // Which of the two goes first changes each round.
-  if (round % 2 === 0) floor.push(await bareFrame())
+  // Which goes first changes each round.
+  if (round % 2 === 0) await bare()
   const t = await tapToFrame()
   ours.push(t.ms)
   openLong.push(...t.long)
-  if (round % 2 === 1) floor.push(await bareFrame())
-  console.error(`round ${round + 1}: bare ${Math.round(floor.at(-1)!)} ms, video post ${Math.round(t.ms)} ms`)
+  if (round % 2 === 1) await bare()
+  console.error(`round ${round + 1}: bare tapped ${Math.round(floor.at(-1)!)} ms, bare scripted ${Math.round(scripted.at(-1)!)} ms, video post ${Math.round(t.ms)} ms`)
 }
 const scrollLong: number[] = []
 let rows = 0
@@ -178,6 +175,7 @@ await close()
 const over = (xs: number[]) => xs.filter((d) => d > 50)
 console.log(`feed post: ${floor.length} rounds, 4x CPU throttle, 390x844`)
 console.log(`video post, tap to first frame: median ${Math.round(median(ours))} ms (${ours.map(Math.round).join(', ')})`)
-console.log(`bare <video> on the same MP4 (floor): median ${Math.round(median(floor))} ms (${floor.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(floor))).toFixed(2)}`)
+console.log(`bare <video> on the same MP4 tapped by touch (floor): median ${Math.round(median(floor))} ms (${floor.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(floor))).toFixed(2)}`)
+console.log(`bare <video> started by a script call (for reference): median ${Math.round(median(scripted))} ms (${scripted.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(scripted))).toFixed(2)}`)
 console.log(`long tasks over 50 ms opening the video page: ${over(openLong).length} (longest ${Math.round(Math.max(0, ...openLong))} ms)`)
 console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)

@@ -71,3 +71,38 @@ export const PLAYER_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-features=WebRtcHideLocalIpsWithMdns,LocalNetworkAccessChecks',
 ]
+
+/**
+ * In the page: ms from the first press on the screen (a touch tap's pointerdown, so the browser's
+ * own tap pipeline counts) until a visible video element shows a frame.
+ */
+export const TAP_TO_FRAME = `new Promise((resolve) => {
+  let t0 = null
+  addEventListener('pointerdown', () => { if (t0 === null) t0 = performance.now() }, { capture: true })
+  const tick = () => {
+    const v = [...document.querySelectorAll('video')].find((v) => v.readyState >= 2 && v.videoWidth > 0 && v.checkVisibility())
+    if (v && t0 !== null) resolve(performance.now() - t0)
+    else setTimeout(tick, 4)
+  }
+  tick()
+})`
+
+/** Where `bareTapTarget` puts its button, for the driver's tap. */
+export const BARE_TAP_BOX = { x: 96, y: 290, width: 198, height: 264 }
+
+/** Puts a button on the bare page whose click runs `start` (a `bareVideo`), as a cover tapped to play would. */
+export const bareTapTarget = (start: string) => `() => {
+  const b = document.createElement('div')
+  b.setAttribute('role', 'button')
+  b.style.cssText = 'position:absolute;left:${BARE_TAP_BOX.x}px;top:${BARE_TAP_BOX.y}px;width:${BARE_TAP_BOX.width}px;height:${BARE_TAP_BOX.height}px;background:#ccc'
+  b.addEventListener('click', () => { b.remove(); (${start})() }, { once: true })
+  document.body.appendChild(b)
+}`
+
+/** Taps the bare page's button by touch and gives the ms from its pointerdown to the video's first frame. */
+export async function tapFirstFrame(page: Page, start: string, ms?: number): Promise<number> {
+  await page.evaluate(`(${bareTapTarget(start)})()`)
+  await page.evaluate(`(() => { window.__frame = ${TAP_TO_FRAME} })()`)
+  await page.touchscreen.tap(BARE_TAP_BOX.x + BARE_TAP_BOX.width / 2, BARE_TAP_BOX.y + BARE_TAP_BOX.height / 2)
+  return withTimeout(page.evaluate('window.__frame') as Promise<number>, 'first frame after a tap', ms)
+}

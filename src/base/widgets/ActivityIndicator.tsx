@@ -3,7 +3,7 @@ import { Colors } from '../theme/Colors'
 const pictures = new Map<string, string>()
 
 /** The twelve fading ticks as one picture, made once per colour. */
-function ticksPicture(color: string): string {
+export function ticksPicture(color: string): string {
   let url = pictures.get(color)
   if (!url) {
     const ticks = Array.from(

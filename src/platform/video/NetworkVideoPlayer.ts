@@ -15,8 +15,9 @@ export class NetworkVideoPlayer {
   private readonly listeners = new Set<() => void>()
   private disposed = false
 
-  constructor(url: string) {
-    const v = document.createElement('video')
+  /** `element`, when given, is a fresh video element already in place (putting one in costs more than building it). */
+  constructor(url: string, element?: HTMLVideoElement) {
+    const v = element ?? document.createElement('video')
     v.src = url
     v.preload = 'auto'
     v.playsInline = true

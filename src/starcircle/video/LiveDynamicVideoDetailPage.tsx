@@ -1,5 +1,6 @@
 import { Slider } from 'antd-mobile'
 import { startTransition, useEffect, useState, type ReactNode } from 'react'
+import { afterPaint } from '../../base/page/afterPaint'
 import { PageStateCode } from '../../base/page/PageStateCode'
 import { Colors } from '../../base/theme/Colors'
 import { ActivityIndicator, warmActivityIndicator } from '../../base/widgets/ActivityIndicator'
@@ -18,14 +19,12 @@ import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '..
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
-import { takeVideo } from './videoHandoff'
+import { FIRST_FRAME_WAIT_MS, takeVideo } from './videoHandoff'
 import { LiveDynamicVideoDetailConreoller, playerStep, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
 import './video.css'
 
 export type LiveDynamicVideoDetailArgs = { text: string } | { text: string; feedId: number; userId: number; pack: string; model?: unknown }
 
-// The text and bars over the video, and the post's refresh, wait for its first frame, but no longer than this.
-const FIRST_FRAME_WAIT_MS = 1000
 // Done as the page's code loads (the square fetches it ahead): an opening then styles no first
 // video element, builds no spinner picture and fetches no top-bar icon while its video loads.
 const topBarIcons = ['live_white_back.webp', 'main_picture_more.webp'].map((name) => Object.assign(new Image(), { src: assetImage(name) }))
@@ -46,9 +45,11 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
   feedId = 0
   userId = 0
   pack = ''
-  // Taken from the opening tap when it started one, so the video's bytes are already on their way.
-  player: NetworkVideoPlayer | null = takeVideo(videoAddress(this.props.args, this.post))
-  private ready = false
+  // Taken from the opening tap when it started one, so the video's bytes are already on their way
+  // (or it is showing already, on the stage the page takes the place of).
+  private taken = takeVideo(videoAddress(this.props.args, this.post))
+  player: NetworkVideoPlayer | null = this.taken.player
+  private ready = this.taken.player.value.initialized
   private stops: (() => void)[] = []
   private redraws = 0
 
@@ -84,9 +85,9 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     this.creatVideoController()
     if (!this.mapForm) return
     const refresh = () => void this.controller?.handleItemDetail(this.feedId, this.userId, this.pack)
-    // With a post on the screen the refresh waits for the video: its answer's handling would hold
-    // up the player's own steps on the main thread.
-    if (this.post && this.player) this.stops.push(afterFirstFrame(this.player, refresh))
+    // With a post on the screen the refresh waits for the video (its answer's handling would hold
+    // up the player's own steps on the main thread), and for the page's first frame.
+    if (this.post && this.player) this.stops.push(afterFirstFrame(this.player, () => afterPaint(() => !this.isDisposed && refresh())))
     else refresh()
   }
 
@@ -221,7 +222,14 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
 
   private attachVideo = (host: HTMLDivElement | null): void => {
     const v = this.player?.element
-    if (host && v && v.parentElement !== host) host.appendChild(v)
+    if (!host || !v || v.parentElement === host) return
+    // A playing video moved atomically keeps going without being taken out and put in again.
+    const move = (host as { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore
+    if (v.isConnected && move) move.call(host, v, null)
+    else host.appendChild(v)
+    // The stage has slid in already: the page shows in its place without sliding again.
+    const route = this.taken.staged ? host.closest<HTMLElement>('.kivo-route') : null
+    if (route) route.style.animation = 'none'
   }
 
   private description(post: QNNewsFeedItemDetailModelData): ReactNode {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
 import { startVideo, takeVideo } from './videoHandoff'
 
@@ -8,6 +9,11 @@ const B = '/files/demo/replay-1.mp4'
 // Players let go, in order.
 let released: NetworkVideoPlayer[] = []
 
+const stages = () => [...document.querySelectorAll<HTMLElement>('[data-video-stage]')]
+/** The stage on the screen (sliding in or in), not the one built ahead off it. */
+const shownStage = () => stages().find((s) => s.classList.contains('kivo-route-enter')) ?? null
+const videoOf = (stage: HTMLElement) => stage.querySelector('video')!
+
 beforeEach(() => {
   released = []
   const dispose = NetworkVideoPlayer.prototype.dispose
@@ -15,45 +21,103 @@ beforeEach(() => {
     released.push(this)
     dispose.call(this)
   })
-  const origCreate = document.createElement.bind(document)
-  vi.spyOn(document, 'createElement').mockImplementation(((tag: string) => origCreate(tag)) as typeof document.createElement)
 })
 
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   takeVideo('') // nothing left waiting for the next case
-  vi.useRealTimers()
+  await Promise.resolve()
+  for (const s of stages()) s.remove()
 })
 
 describe('the video started by the opening tap', () => {
-  it('is the one element the page takes, its address set at the tap', () => {
+  it('plays on a stage whose video element is the one the page takes', () => {
     startVideo(A, () => {})
-    const videos = vi.mocked(document.createElement).mock.calls.filter(([t]) => t === 'video').length
-    const player = takeVideo(A)
+    const stage = shownStage()!
+    expect(stage).not.toBeNull()
+    expect(stage.querySelector('[aria-label="加载中"]')).not.toBeNull()
+    expect(stage.querySelector('[aria-label="返回"]')).not.toBeNull()
+    const { player, staged } = takeVideo(A)
+    expect(staged).toBe(true)
+    expect(player.element).toBe(videoOf(stage))
     expect(player.element.getAttribute('src')).toBe(A)
-    expect(vi.mocked(document.createElement).mock.calls.filter(([t]) => t === 'video').length).toBe(videos)
     expect(released).toEqual([])
+  })
+
+  it('leaves the stage once the page has taken the video, the same task', async () => {
+    startVideo(A, () => {})
+    const stage = shownStage()!
+    const { player } = takeVideo(A)
+    document.body.appendChild(player.element)
+    expect(stage.isConnected).toBe(true)
+    await Promise.resolve()
+    expect(stage.isConnected).toBe(false)
+    expect(player.element.isConnected).toBe(true)
   })
 
   it.each([
     ['a page on another address', B],
     ['a page with no address', ''],
-  ])('%s makes its own, and the tap’s is let go', (_, other) => {
+  ])('%s makes its own, and the tap’s is let go with its stage', async (_, other) => {
     startVideo(A, () => {})
-    const own = takeVideo(other)
-    expect(own.element.getAttribute('src') ?? '').toBe(other)
+    const { player, staged } = takeVideo(other)
+    expect(staged).toBe(false)
+    expect(player.element.getAttribute('src') ?? '').toBe(other)
     expect(released).toHaveLength(1)
     expect(released[0].element.getAttribute('src')).toBeNull()
+    expect(shownStage()).toBeNull()
+  })
+
+  it('opens the page only once the video shows a frame and the stage has slid in', async () => {
+    const open = vi.fn()
+    startVideo(A, open)
+    const stage = shownStage()!
+    videoOf(stage).dispatchEvent(new Event('loadeddata'))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(open).not.toHaveBeenCalled()
+    // The spinner's own animation ending is not the stage's.
+    stage.querySelector('[aria-label="加载中"]')!.dispatchEvent(new Event('animationend', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, 100))
+    expect(open).not.toHaveBeenCalled()
+    stage.dispatchEvent(new Event('animationend'))
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    expect(takeVideo(A).staged).toBe(true)
+  })
+
+  it('opens the page after a second when the video shows nothing', async () => {
+    const open = vi.fn()
+    startVideo(A, open)
+    shownStage()!.dispatchEvent(new Event('animationend'))
+    await new Promise((r) => setTimeout(r, 800))
+    expect(open).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 1000 })
   })
 
   it.each([
-    ['a post with a video', A],
-    ['a post whose video has no address', ''],
-  ])('the tap on %s opens the page a task later, once the video has its address', (_, url) => {
-    vi.useFakeTimers()
-    const open = vi.fn(() => expect(takeVideo(url).element.getAttribute('src') ?? '').toBe(url))
-    startVideo(url, open)
+    ['the back key', () => expect(BackDispatcher.dispatch()).toBe(true)],
+    ['the stage’s back icon', (stage: HTMLElement) => (stage.querySelector('[aria-label="返回"]') as HTMLElement).click()],
+  ])('%s closes the stage, lets the video go and opens nothing', async (_, back: (stage: HTMLElement) => void) => {
+    const open = vi.fn()
+    startVideo(A, open)
+    const stage = shownStage()!
+    back(stage)
+    expect(stage.isConnected).toBe(false)
+    expect(released).toHaveLength(1)
+    videoOf(stage).dispatchEvent(new Event('loadeddata'))
+    stage.dispatchEvent(new Event('animationend'))
+    await new Promise((r) => setTimeout(r, 100))
     expect(open).not.toHaveBeenCalled()
+    // The key is no longer the stage's.
+    expect(BackDispatcher.dispatch()).toBe(false)
+  })
+
+  it('a page with no video address opens a task later', () => {
+    vi.useFakeTimers()
+    const open = vi.fn()
+    startVideo('', open)
+    expect(open).not.toHaveBeenCalled()
+    expect(shownStage()).toBeNull()
     vi.advanceTimersByTime(0)
     expect(open).toHaveBeenCalledTimes(1)
   })
@@ -65,15 +129,21 @@ describe('the video started by the opening tap', () => {
     expect(released).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(released).toHaveLength(1)
+    expect(shownStage()).toBeNull()
     // A page that comes later still plays: it makes its own.
-    expect(takeVideo(A).element.getAttribute('src')).toBe(A)
+    const late = takeVideo(A)
+    expect(late.staged).toBe(false)
+    expect(late.player.element.getAttribute('src')).toBe(A)
   })
 
-  it('a tap on another post replaces the first', () => {
+  it('a second tap on the same post changes nothing; a tap on another replaces the first', () => {
     startVideo(A, () => {})
+    startVideo(A, () => {})
+    expect(released).toHaveLength(0)
+    expect(stages().filter((s) => s.classList.contains('kivo-route-enter'))).toHaveLength(1)
     startVideo(B, () => {})
     expect(released).toHaveLength(1)
-    expect(takeVideo(B).element.getAttribute('src')).toBe(B)
+    expect(takeVideo(B).player.element.getAttribute('src')).toBe(B)
     expect(released).toHaveLength(1)
   })
 })

@@ -1,40 +1,98 @@
-// The tap that opens a video post starts its download before the page is built: the page adopts
-// the player made here, so the first frame overlaps the push instead of following it.
+// The tap that opens a video post starts its video at once, on a plain stage, and pushes the page
+// only once the video shows its first frame: the page's build and the main page's hiding would
+// hold up the video's loading, which runs on the main thread. The page adopts the player made here.
+import { afterPaint, whenIdle } from '../../base/page/afterPaint'
+import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
+import { buildVideoStage, type VideoStage } from './videoStage'
 
 // A player the page has not taken by then is let go (the push failed or never showed the page).
 const UNCLAIMED_MS = 10_000
+/** The longest a video page's first frame is waited for, by the stage and by the page's text and bars. */
+export const FIRST_FRAME_WAIT_MS = 1000
 
-let waiting: { url: string; player: NetworkVideoPlayer; timer: ReturnType<typeof setTimeout> } | null = null
+interface Waiting {
+  url: string
+  player: NetworkVideoPlayer
+  timer: ReturnType<typeof setTimeout>
+  stage: VideoStage | null
+  unBack: () => void
+}
+
+let waiting: Waiting | null = null
+// Built ahead, off the screen, for the next tap.
+let ready: VideoStage | null = null
+
+/** Builds the next tap's stage once the page is idle (a screen with video covers calls it). */
+export function prepareVideoStage(): void {
+  if (ready) return
+  whenIdle(() => {
+    ready ??= buildVideoStage()
+  })
+}
+
+const dropStage = (w: Waiting) => {
+  w.unBack()
+  w.stage?.remove()
+  w.stage = null
+  prepareVideoStage()
+}
 
 function release(): void {
   if (!waiting) return
   clearTimeout(waiting.timer)
+  dropStage(waiting)
   waiting.player.dispose()
   waiting = null
 }
 
+const within = (p: Promise<void>, ms: number) => Promise.race([p, new Promise<void>((resolve) => setTimeout(resolve, ms))])
+
 /**
- * Starts fetching the video at `url`, then opens its page (`open`) a task later: the browser sends
- * a video's request from a task of its own, which a push drawn in the tap's task (and the frames
- * after it) would hold back; this way the bytes come in while the page is drawn.
+ * Starts the video at `url` on a stage sliding in as its page would, and opens the page (`open`)
+ * once the stage is in and the video's first frame is painted (or has taken too long). The back
+ * key or the stage's back icon meanwhile closes the stage and opens nothing.
  */
 export function startVideo(url: string, open: () => void): void {
-  if (url !== '' && waiting?.url !== url) {
+  if (url === '') {
     release()
-    waiting = { url, player: new NetworkVideoPlayer(url), timer: setTimeout(release, UNCLAIMED_MS) }
+    setTimeout(open, 0)
+    return
   }
-  setTimeout(open, 0)
+  // A second tap on the post whose stage is showing changes nothing.
+  if (waiting?.url === url) return
+  release()
+  // The player takes the stage's video element, which is in place already.
+  const stage = ready ?? buildVideoStage()
+  ready = null
+  const w: Waiting = { url, player: new NetworkVideoPlayer(url, stage.video), timer: setTimeout(release, UNCLAIMED_MS), stage, unBack: () => {} }
+  waiting = w
+  void w.player.play()
+  stage.show(release)
+  w.unBack = BackDispatcher.push(() => (release(), true))
+  const shown = within(w.player.firstFrame(), FIRST_FRAME_WAIT_MS).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
+  // The push in a task of its own: the slide's end is heard inside a frame, which must not build the page.
+  void Promise.all([shown, within(stage.slid, FIRST_FRAME_WAIT_MS)]).then(() =>
+    setTimeout(() => {
+      if (waiting === w && w.stage === stage) open()
+    }, 0),
+  )
 }
 
-/** The player started for `url`, or a new one when none was (one started for another is let go). */
-export function takeVideo(url: string): NetworkVideoPlayer {
+/**
+ * The player started for `url`, or a new one when none was (one started for another is let go).
+ * `staged` says it is on the stage now: the page shows in the stage's place, without sliding in
+ * again, and the stage goes once the page's first render has taken the video.
+ */
+export function takeVideo(url: string): { player: NetworkVideoPlayer; staged: boolean } {
   if (waiting?.url === url) {
-    const { player, timer } = waiting
-    clearTimeout(timer)
+    const w = waiting
+    clearTimeout(w.timer)
     waiting = null
-    return player
+    const staged = w.stage !== null
+    if (staged) queueMicrotask(() => dropStage(w))
+    return { player: w.player, staged }
   }
   release()
-  return new NetworkVideoPlayer(url)
+  return { player: new NetworkVideoPlayer(url), staged: false }
 }

@@ -95,8 +95,8 @@ describe('taps on a video post', () => {
     const post = videoPost()
     const { container } = card(post, type)
     fireEvent.click(target === 'article' ? container.querySelector('article')! : screen.getByRole('button', { name: target }))
-    // The cover opens its page a task after the tap that started the video.
-    await vi.waitFor(() => expect(nav[where]).toHaveBeenCalled())
+    // The cover opens its page once the video it started shows, which here (no video loads) is after a second.
+    await vi.waitFor(() => expect(nav[where]).toHaveBeenCalled(), { timeout: 2500 })
     const call = nav[where].mock.calls
     expect(call).toHaveLength(1)
     expect(call[0].slice(0, 4)).toEqual([5, 9, 'p5', post])

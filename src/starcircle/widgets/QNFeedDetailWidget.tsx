@@ -8,7 +8,7 @@ import type { NewsFeedImages, NewsFeedVideo, QNNewsFeedItemDetailModelData } fro
 import { FeedListPageType, feedListPageTypeText } from '../pages/FeedListPageType'
 import { isExpansion } from '../text/EasyRichText'
 import { dynamicRichTextWidget } from '../text/dynamicRichTextWidget'
-import { startVideo } from '../video/videoHandoff'
+import { prepareVideoStage, startVideo } from '../video/videoHandoff'
 import { FeedFollowButtonWidget } from './FeedFollowButtonWidget'
 import { LiveCommentWidget, LiveLikeWidget } from './LiveLikeWidget'
 import { TextStyles } from '../../base/theme/TextStyles'
@@ -120,6 +120,8 @@ function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelDat
   const video = post.body!.video!
   const size = coverSize(video, contentWidth)
   const [feedId, userId, pack] = ids(post)
+  // The stage a tap slides in is built ahead, off the screen, once the page is idle.
+  useEffect(prepareVideoStage, [])
   return (
     <div
       role="button"
