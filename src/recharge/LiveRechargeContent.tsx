@@ -132,13 +132,14 @@ function useBound<E extends HTMLElement>(c: LiveRechargeController, write: (el: 
   return ref
 }
 
-// The box keeps one text node whose data is rewritten: replacing the node (textContent) costs a
-// removal, an insertion and a fresh layout object on every key press.
+// The box keeps one text node, made with the box and empty or not, whose data is rewritten:
+// replacing the node (textContent) costs a removal, an insertion and a fresh layout object on
+// every key press.
 const setText = (el: HTMLElement, text: string) => {
   const node = el.firstChild
   if (node instanceof Text && node === el.lastChild) {
     if (node.data !== text) node.data = text
-  } else el.textContent = text
+  } else el.replaceChildren(document.createTextNode(text))
 }
 
 function CustomAmountField({ c, page }: { c: LiveRechargeController; page: boolean }) {
