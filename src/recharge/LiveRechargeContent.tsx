@@ -132,8 +132,14 @@ function useBound<E extends HTMLElement>(c: LiveRechargeController, write: (el: 
   return ref
 }
 
+// The box keeps one text node, made with the box and empty or not, whose data is rewritten:
+// replacing the node (textContent) costs a removal, an insertion and a fresh layout object on
+// every key press.
 const setText = (el: HTMLElement, text: string) => {
-  if (el.textContent !== text) el.textContent = text
+  const node = el.firstChild
+  if (node instanceof Text && node === el.lastChild) {
+    if (node.data !== text) node.data = text
+  } else el.replaceChildren(document.createTextNode(text))
 }
 
 function CustomAmountField({ c, page }: { c: LiveRechargeController; page: boolean }) {
@@ -142,6 +148,24 @@ function CustomAmountField({ c, page }: { c: LiveRechargeController; page: boole
   const input = useBound<HTMLInputElement>(c, (el, v) => {
     if (el.value !== v.fieldText) el.value = v.fieldText
   })
+  // Key presses are handled here and go no further: nothing above listens for them, and React's
+  // dispatch of each one (key down, press, text input, input, key up) is most of a key press's script.
+  useLayoutEffect(() => {
+    const el = input.current
+    if (!el) return
+    const onInput = (e: Event) => {
+      e.stopPropagation()
+      c.inputDiyMoneyChange(el.value)
+    }
+    const stop = (e: Event) => e.stopPropagation()
+    const typing = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput'] as const
+    el.addEventListener('input', onInput)
+    for (const t of typing) el.addEventListener(t, stop)
+    return () => {
+      el.removeEventListener('input', onInput)
+      for (const t of typing) el.removeEventListener(t, stop)
+    }
+  }, [c, input])
   const suffix = useBound<HTMLSpanElement>(c, (el, v) => setText(el, v.fieldText === '' ? '' : `${v.fieldText} ${handleStartUnit()}`))
   return (
     <label className={page ? 'kivo-rc-field' : 'kivo-rc-field kivo-rc-gap'} style={{ background: Colors.fieldGrey }}>
@@ -152,7 +176,6 @@ function CustomAmountField({ c, page }: { c: LiveRechargeController; page: boole
         inputMode="numeric"
         placeholder="请输入自定义金额"
         disabled={disabled}
-        onChange={(e) => c.inputDiyMoneyChange(e.target.value)}
         onClick={(e) => e.stopPropagation()}
       />
       <span ref={suffix} className="kivo-rc-suffix" style={{ color: ACCENT }} />

@@ -14,7 +14,7 @@ const tiles = () => screen.getAllByTestId('recharge-tile')
 const chosen = () => tiles().flatMap((t, i) => (t.getAttribute('aria-checked') === 'true' ? [i] : []))
 const drawnChosen = () => tiles().flatMap((t, i) => (t.style.backgroundColor === 'rgb(255, 240, 251)' ? [i] : []))
 const suffix = () => field().nextElementSibling?.textContent
-const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }))
+const type = (text: string) => act(() => void fireEvent.input(field(), { target: { value: text } }))
 
 async function openSheet() {
   render(<LiveRechargeSheet />)
