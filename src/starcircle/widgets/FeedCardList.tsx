@@ -113,6 +113,8 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
       update.current()
     }
     scroller.addEventListener('scroll', onScroll, { passive: true })
+    // The box is known only now (it is set after the column's first layout).
+    onResize()
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
     if (ro) ro.observe(scroller)
     else window.addEventListener('resize', onResize)
