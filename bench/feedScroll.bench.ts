@@ -4,7 +4,9 @@
 // plain boxes of the cards' copies and of blank rows (the browser's own cost of such a scroll). Each
 // round measures all of them, so a busy machine weighs on each alike. Then cutting ten 2,000-character post texts, beside
 // the floor of running the same expressions over them without the cutting. Run after a build.
-import type { Page } from '@playwright/test'
+// BENCH_BEFORE: a build to set beside this one, each round measuring the two in turn.
+import type { BrowserContext, Page } from '@playwright/test'
+import { startServer } from '../server/main.ts'
 import { logIn } from './benchLogIn.ts'
 import { phoneContext, startRig } from './support.ts'
 import { drag } from '../e2e/support/touch.ts'
@@ -14,19 +16,41 @@ import { dynamicRichTextParts } from '../src/starcircle/text/dynamicRichTextWidg
 const ROUNDS = Number(process.env.FEED_ROUNDS ?? 3)
 const CARDS = 100
 const IDLE_MS = 3000
-const DEADLINE = Date.now() + 8 * 60_000
+const BEFORE = process.env.BENCH_BEFORE
+const DEADLINE = Date.now() + (BEFORE ? 20 : 10) * 60_000
 const { origin, browser, close } = await startRig()
 const guard = setTimeout(() => {
   console.error('feed scroll bench: out of time')
   process.exit(1)
 }, DEADLINE - Date.now())
 
-const context = await phoneContext(browser)
-// Room for every fetch in the page's resource timings, which the waits for quiet below count: the
-// browser's default of 250 fills up before a start's downloads end.
-await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
-// 100009 shields and blocks nobody: every seeded post is in the square.
-await logIn(context, origin, '13800000009')
+/** One build's stand-in and its signed-in phone, with what its rounds measured. */
+interface Build {
+  name: string
+  origin: string
+  context: BrowserContext
+  idle: number[]
+  plain: number[]
+  blank: number[]
+  scroll: number[]
+  long: number[]
+  cards: number
+}
+
+async function build(name: string, origin: string): Promise<Build> {
+  const context = await phoneContext(browser)
+  // Room for every fetch in the page's resource timings, which the waits for quiet below count: the
+  // browser's default of 250 fills up before a start's downloads end.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(100_000))
+  // 100009 shields and blocks nobody: every seeded post is in the square.
+  await logIn(context, origin, '13800000009')
+  return { name, origin, context, idle: [], plain: [], blank: [], scroll: [], long: [], cards: 0 }
+}
+
+const beforePort = Number(new URL(origin).port) + 1
+const beforeServer = BEFORE ? startServer({ port: beforePort, staticDir: BEFORE }).server : null
+const builds = [await build('this build', origin)]
+if (BEFORE) builds.push(await build('the build before', `http://127.0.0.1:${beforePort}`))
 
 /** Frames per second in each 500 ms window while `during` runs. */
 async function frameRates(page: Page, during: () => Promise<void>): Promise<{ fps: number[]; longTasks: number[]; maxCards: number }> {
@@ -63,11 +87,13 @@ async function frameRates(page: Page, during: () => Promise<void>): Promise<{ fp
   return { fps, longTasks: r.longTasks, maxCards: r.maxCards }
 }
 
-async function openSquare(): Promise<Page> {
+async function openSquare({ context, origin }: Build): Promise<Page> {
   const page = await context.newPage()
   await page.goto(origin)
   await page.locator('[data-route="mainPage"]').waitFor()
-  await page.getByRole('tab', { name: '星圈' }).click()
+  // By touch, as on a phone: a mouse click would leave a pointer over the page, whose hover the
+  // browser then works out again at every frame of the scroll.
+  await page.getByRole('tab', { name: '星圈' }).tap()
   await page.locator('article[data-post]').first().waitFor()
   await page.waitForTimeout(1500)
   // Every start fetches the icon resources again in the background, stored or not: that run
@@ -145,12 +171,17 @@ async function untilQuiet(page: Page, seconds: number): Promise<void> {
 
 /**
  * A first sign-in downloads the gift and icon resources in the background for a while. One page
- * lets that first, longest run end before the rounds.
+ * lets that first, longest run end before the rounds, and scrolls through the cards once: the
+ * stand-in draws each picture on its first request, in this process, which would slow the drags of
+ * a first round alone (a slower scroll builds fewer cards a second). Every round then finds the
+ * pictures in the browser's cache and drags at the same pace.
  */
-async function settleDownloads(): Promise<void> {
-  const page = await openSquare()
+async function settleDownloads(b: Build): Promise<void> {
+  const page = await openSquare(b)
   await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await untilQuiet(page, 4)
+  await scrollCards(page)
+  await untilQuiet(page, 2)
   await page.close()
 }
 
@@ -159,28 +190,26 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor(s.length / 2)] : 0
 }
 
-const idle: number[] = []
-const plain: number[] = []
-const blank: number[] = []
-const scroll: number[] = []
-const long: number[] = []
-let cards = 0
-await settleDownloads()
+for (const b of builds) await settleDownloads(b)
 for (let round = 0; round < ROUNDS; round++) {
-  const page = await openSquare()
-  const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
-  let drags = 0
-  const moving = await frameRates(page, async () => void (drags = await scrollCards(page)))
-  // The two plain boxes take turns in going first.
-  const boxes = round % 2 ? (['blank', 'copies'] as const) : (['copies', 'blank'] as const)
-  for (const rows of boxes) (rows === 'copies' ? plain : blank).push(...(await frameRates(page, () => plainScroll(page, drags, rows))).fps)
-  idle.push(...still.fps)
-  scroll.push(...moving.fps)
-  long.push(...moving.longTasks)
-  cards = Math.max(cards, moving.maxCards)
-  await page.close()
+  // The builds take turns in going first.
+  for (const b of round % 2 ? [...builds].reverse() : builds) {
+    const page = await openSquare(b)
+    const still = await frameRates(page, () => page.waitForTimeout(IDLE_MS))
+    let drags = 0
+    const moving = await frameRates(page, async () => void (drags = await scrollCards(page)))
+    // The two plain boxes take turns in going first.
+    const boxes = round % 2 ? (['blank', 'copies'] as const) : (['copies', 'blank'] as const)
+    for (const rows of boxes) (rows === 'copies' ? b.plain : b.blank).push(...(await frameRates(page, () => plainScroll(page, drags, rows))).fps)
+    b.idle.push(...still.fps)
+    b.scroll.push(...moving.fps)
+    b.long.push(...moving.longTasks)
+    b.cards = Math.max(b.cards, moving.maxCards)
+    await page.close()
+  }
 }
 await close()
+beforeServer?.close()
 
 // Ten long posts with mentions, anchors and addresses among Chinese text.
 const unit = '今天的天空特别蓝，云朵慢慢飘过 @星河小鹿(100001) 看 www.example.com 和 <a href="https://example.org/x">活动</a> 文件 notes.txt 结束。'
@@ -211,11 +240,14 @@ for (let i = 0; i < 5; i++) {
 }
 clearTimeout(guard)
 
-const longOver = long.filter((d) => d > 50)
 console.log(`feed scroll: ${ROUNDS} rounds, 4x CPU throttle, 390x844, ${CARDS} cards by touch`)
-console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
-console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
-console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
-console.log(`the same drags over a plain box of blank rows of the cards' heights: median ${median(blank)} fps over ${blank.length} windows (the square ${(median(scroll) / Math.max(1, median(blank))).toFixed(2)} of it, ${(median(blank) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
-console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
+for (const { name, idle, scroll, plain, blank, long, cards } of builds) {
+  const longOver = long.filter((d) => d > 50)
+  if (builds.length > 1) console.log(`${name}:`)
+  console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
+  console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
+  console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
+  console.log(`the same drags over a plain box of blank rows of the cards' heights: median ${median(blank)} fps over ${blank.length} windows (the square ${(median(scroll) / Math.max(1, median(blank))).toFixed(2)} of it, ${(median(blank) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
+  console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
+}
 console.log(`cutting ten 2,000-character posts: ${median(cutMs).toFixed(2)} ms (floor, the expressions alone: ${median(floorMs).toFixed(2)} ms)`)

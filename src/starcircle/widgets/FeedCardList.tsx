@@ -65,14 +65,18 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
     columnTop.current = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
     view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
   }
+  // The range last asked for: a scroll that keeps it asks React for nothing.
+  const asked = useRef(range)
   const update = useRef(() => {})
   update.current = () => {
     const { scrollTop, height } = view.current
     const from = scrollTop - columnTop.current - OVERSCAN_PX
     const to = scrollTop - columnTop.current + height + OVERSCAN_PX
     const next = visibleRange(layout.current.tops, layout.current.heights, from, to)
+    if (next[0] === asked.current[0] && next[1] === asked.current[1]) return
+    asked.current = next
     // Cards are built ahead of the view, so building them may yield to the frames of the scroll.
-    startTransition(() => setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next)))
+    startTransition(() => setRange(next))
   }
 
   useLayoutEffect(() => {
@@ -98,24 +102,26 @@ export function FeedCardList<T>({ items, keyOf, prepare, estimate, renderItem, o
     const scroller = box?.current ?? null
     onScrollBox?.(scroller)
     if (!scroller) return
-    // One look per frame, however many scroll events it brings.
-    let frame = 0
+    // The browser sends one scroll event a frame. Only the offset is read there: the box's height
+    // is taken when the box changes size, so a scroll that keeps the range costs next to nothing.
     const onScroll = () => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0
-          const scroller = box?.current
-          if (scroller) view.current = { scrollTop: scroller.scrollTop, height: scroller.clientHeight }
-          update.current()
-        })
-      }
+      view.current = { scrollTop: scroller.scrollTop, height: view.current.height }
+      update.current()
+    }
+    const onResize = () => {
+      measureView()
+      update.current()
     }
     scroller.addEventListener('scroll', onScroll, { passive: true })
-    window.addEventListener('resize', onScroll)
+    // The box is known only now (it is set after the column's first layout).
+    onResize()
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
+    if (ro) ro.observe(scroller)
+    else window.addEventListener('resize', onResize)
     return () => {
-      cancelAnimationFrame(frame)
       scroller.removeEventListener('scroll', onScroll)
-      window.removeEventListener('resize', onScroll)
+      ro?.disconnect()
+      window.removeEventListener('resize', onResize)
     }
   }, [box, onScrollBox])
 
