@@ -16,9 +16,12 @@ const drawnChosen = () => tiles().flatMap((t, i) => (t.style.backgroundColor ===
 const suffix = () => field().nextElementSibling?.textContent
 const type = (text: string) => act(() => void fireEvent.input(field(), { target: { value: text } }))
 
+// Waits for the balance too: a read still out when the file's stand-in closes would fail and
+// draw after the test's DOM is gone.
 async function openSheet() {
   render(<LiveRechargeSheet />)
   await waitFor(() => expect(tiles()).toHaveLength(6))
+  await waitFor(() => expect(screen.getByTestId('recharge-balance').textContent).toBe('8800'))
 }
 
 describe('the sheet', () => {
