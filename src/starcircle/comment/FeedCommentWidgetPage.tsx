@@ -73,23 +73,32 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
 
   /** How many of the loaded comments are drawn: a further page comes in two rows a frame. */
   private drawn = 0
-  private catchUp = 0
+  /** Rows were added and the rest wait for the frame that draws them. */
+  private stepping = false
+  private nextStep = 0
 
   // A page of rows is built in pieces between frames, so scrolling and taps are not held up by it.
   override refresh(): void {
     const total = this.controller?.comments.length ?? 0
     if (this.drawn === 0 || total - this.drawn <= ROWS_PER_FRAME) this.drawn = total
-    else if (!this.catchUp) {
+    else if (!this.stepping) {
       // A whole page of new rows styled, laid out and painted in one frame holds it up too long on a slow phone.
       this.drawn += ROWS_PER_FRAME
-      this.catchUp = requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.catchUp = 0
-          if (!this.isDisposed) this.refresh()
-        }),
-      )
+      this.stepping = true
     }
     startTransition(() => super.refresh())
+  }
+
+  override componentDidUpdate(): void {
+    if (!this.stepping || this.nextStep) return
+    // Counted from the commit, so two steps never land in one frame.
+    this.nextStep = requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.nextStep = 0
+        this.stepping = false
+        if (!this.isDisposed) this.refresh()
+      }),
+    )
   }
 
   private load() {
