@@ -98,7 +98,8 @@ async function bareFrame(tapped: boolean): Promise<number> {
 async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies: number; ms: number }> {
   const page = await squarePage()
   await page.locator(`article[data-post="${THREAD_POST}"]`).scrollIntoViewIfNeeded()
-  await page.locator(`article[data-post="${THREAD_POST}"]`).click({ position: { x: 200, y: 20 } })
+  const card = (await page.locator(`article[data-post="${THREAD_POST}"]`).boundingBox())!
+  await page.touchscreen.tap(card.x + 200, card.y + 20)
   const detail = page.locator('[data-feed-detail]')
   await detail.locator('[data-cid]').first().waitFor()
   const stop = await watchLongTasks(page)
@@ -114,8 +115,10 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
       const r = more.getBoundingClientRect()
       return { x: r.x + r.width / 2, y: r.y + r.height / 2, replies: top.querySelectorAll('[data-reply]').length }
     })()`) as Promise<{ x: number; y: number; replies: number } | null>
+  // Unfolded by a finger tap, as the post was opened, as on a phone: a mouse left over the list
+  // would have the browser hit-test and restyle for hover on every scroll frame, which no phone does.
   for (let i = 0, more = await moreReplies(); i < 4 && more; i++, more = await moreReplies()) {
-    await page.mouse.click(more.x, more.y)
+    await page.touchscreen.tap(more.x, more.y)
     await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, more.replies, { timeout: 10_000 }).catch(() => {})
   }
   // At the end: the footer says there is no more, and a drag no longer moves the list.

@@ -68,8 +68,8 @@ export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comme
     <div
       data-cid={c.cid ?? 0}
       data-reply={isTop ? undefined : ''}
-      // Rows out of view are neither laid out nor painted.
-      style={{ padding: isTop ? '12px 13px 0' : '10px 0 0 48px', ...(isTop ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 90px' } : null) }}
+      // A comment's layout and paint are its own, so a row added or redrawn leaves the others be.
+      style={{ padding: isTop ? '12px 13px 0' : '10px 0 0 48px', ...(isTop ? { contain: 'layout paint style' } : null) }}
     >
       <div
         {...handlers}

@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import { startTransition, type ReactNode } from 'react'
+import { memo, startTransition, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
@@ -24,6 +24,21 @@ export function CommentHeader({ total }: { total: ValueNotifier<number> }) {
   const n = useNotifier(total)
   return <div style={{ padding: '14px 13px 2px', fontSize: 15, fontWeight: 600, color: Colors.black }}>{`精彩评论 ${n < 1 ? 0 : n}`}</div>
 }
+
+const ROWS_PER_FRAME = 2
+const ROW_GUESS = 90
+
+const footer = (hasMore: boolean, failed: boolean, retry: () => void) => <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />
+
+/** Load-more at the list's end. antd's component measures itself after each of its renders, so it
+ * is drawn again only when its own props change, not with every page of rows. */
+const CommentLoadMore = memo(function CommentLoadMore({ hasMore, loadMore }: { hasMore: boolean; loadMore: () => Promise<void> }) {
+  return (
+    <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+      {footer}
+    </InfiniteScroll>
+  )
+})
 
 /** A post's comments with their replies, and load-more at the end. */
 export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCommentController> implements FeedCommentView {
@@ -56,9 +71,34 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     this.listener = null
   }
 
+  /** How many of the loaded comments are drawn: a further page comes in two rows a frame. */
+  private drawn = 0
+  /** Rows were added and the rest wait for the frame that draws them. */
+  private stepping = false
+  private nextStep = 0
+
   // A page of rows is built in pieces between frames, so scrolling and taps are not held up by it.
   override refresh(): void {
+    const total = this.controller?.comments.length ?? 0
+    if (this.drawn === 0 || total - this.drawn <= ROWS_PER_FRAME) this.drawn = total
+    else if (!this.stepping) {
+      // A whole page of new rows styled, laid out and painted in one frame holds it up too long on a slow phone.
+      this.drawn += ROWS_PER_FRAME
+      this.stepping = true
+    }
     startTransition(() => super.refresh())
+  }
+
+  override componentDidUpdate(): void {
+    if (!this.stepping || this.nextStep) return
+    // Counted from the commit, so two steps never land in one frame.
+    this.nextStep = requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.nextStep = 0
+        this.stepping = false
+        if (!this.isDisposed) this.refresh()
+      }),
+    )
   }
 
   private load() {
@@ -85,6 +125,10 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     this.controller?.reCommentUser(comment, comment.parent_id ?? 0, this.props.ugcId, this.props.ugcUid)
   }
 
+  private loadMore = async () => {
+    if ((await this.load()) === 'failed') throw new Error('load failed')
+  }
+
   private onMore = (comment: QNNewsFeedCommentListModelDetailData) => this.dealWithModel(comment)
 
   private list(): ReactNode {
@@ -93,18 +137,12 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     if (c.comments.length === 0) return this.firstLoaded ? liveEmptyWidget() : null
     return (
       <>
-        {c.comments.map((m, i) => (
+        {c.comments.slice(0, this.drawn).map((m, i) => (
           <FeedCommentItemWidget key={`${m.cid ?? 'x'}-${i}`} shape={commentShape(m)} comment={m} ugcId={this.props.ugcId} ugcUid={this.props.ugcUid} isTop onReply={this.onReply} onMore={this.onMore} />
         ))}
-        <InfiniteScroll
-          key={c.refreshController.footerKey}
-          hasMore={!c.refreshController.noMore}
-          loadMore={async () => {
-            if ((await this.load()) === 'failed') throw new Error('load failed')
-          }}
-        >
-          {(hasMore, failed, retry) => <RefreshFooter hasMore={hasMore} failed={failed} retry={() => void retry()} />}
-        </InfiniteScroll>
+        {/* Rows still to come keep the footer about where it will be, so it asks for no page sooner. */}
+        {c.comments.length > this.drawn ? <div style={{ height: (c.comments.length - this.drawn) * ROW_GUESS }} /> : null}
+        <CommentLoadMore key={c.refreshController.footerKey} hasMore={!c.refreshController.noMore} loadMore={this.loadMore} />
       </>
     )
   }
