@@ -1,11 +1,12 @@
 // `npm run bench`: builds the client, then runs every bench/*.bench.ts in turn. Never pass/fail.
 // A bench that runs past its time-out is ended with everything it started (its browser too), so
-// the rest still run; BENCH_TIMEOUT_S sets the time-out (10 minutes unless told).
+// the rest still run; BENCH_TIMEOUT_S sets the time-out (15 minutes unless told: longer than any
+// bench's own deadline, so each ends by itself and prints its figures).
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { bin, ensureModules, root, run, spawnBg } from './lib.mjs'
 
-const TIMEOUT_S = Number(process.env.BENCH_TIMEOUT_S) || 600
+const TIMEOUT_S = Number(process.env.BENCH_TIMEOUT_S) || 900
 
 let current = null
 

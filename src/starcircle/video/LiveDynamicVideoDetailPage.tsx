@@ -19,7 +19,7 @@ import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '..
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
-import { FIRST_FRAME_WAIT_MS, takeVideo } from './videoHandoff'
+import { afterFirstFrame, takeVideo } from './videoHandoff'
 import { LiveDynamicVideoDetailConreoller, playerStep, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
 import './video.css'
 
@@ -373,23 +373,6 @@ function AfterFirstFrame({ player, children }: { player: NetworkVideoPlayer | nu
   const [shown, setShown] = useState(false)
   useEffect(() => (player ? afterFirstFrame(player, () => startTransition(() => setShown(true))) : undefined), [player])
   return shown ? children() : null
-}
-
-/** Runs `then` once, when the video shows its first frame, fails, or has taken too long; the result cancels it. */
-function afterFirstFrame(player: NetworkVideoPlayer, then: () => void): () => void {
-  let live = true
-  const run = () => {
-    if (!live) return
-    live = false
-    clearTimeout(wait)
-    then()
-  }
-  const wait = setTimeout(run, FIRST_FRAME_WAIT_MS)
-  void player.firstFrame().then(run)
-  return () => {
-    live = false
-    clearTimeout(wait)
-  }
 }
 
 export function LiveDynamicVideoDetailPage({ args }: { args: LiveDynamicVideoDetailArgs }) {

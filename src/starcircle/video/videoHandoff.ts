@@ -46,6 +46,23 @@ function release(): void {
   waiting = null
 }
 
+/** Runs `then` once, when the video shows its first frame, fails, or has taken too long; the result cancels it. */
+export function afterFirstFrame(player: NetworkVideoPlayer, then: () => void): () => void {
+  let live = true
+  const run = () => {
+    if (!live) return
+    live = false
+    clearTimeout(wait)
+    then()
+  }
+  const wait = setTimeout(run, FIRST_FRAME_WAIT_MS)
+  void player.firstFrame().then(run)
+  return () => {
+    live = false
+    clearTimeout(wait)
+  }
+}
+
 const within = (p: Promise<void>, ms: number) => Promise.race([p, new Promise<void>((resolve) => setTimeout(resolve, ms))])
 
 /**
@@ -70,7 +87,7 @@ export function startVideo(url: string, open: () => void): void {
   void w.player.play()
   stage.show(release)
   w.unBack = BackDispatcher.push(() => (release(), true))
-  const shown = within(w.player.firstFrame(), FIRST_FRAME_WAIT_MS).then(() => new Promise<void>((resolve) => afterPaint(resolve)))
+  const shown = new Promise<void>((resolve) => afterFirstFrame(w.player, () => afterPaint(resolve)))
   // The push in a task of its own: the slide's end is heard inside a frame, which must not build the page.
   void Promise.all([shown, within(stage.slid, FIRST_FRAME_WAIT_MS)]).then(() =>
     setTimeout(() => {
