@@ -19,7 +19,7 @@ import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '..
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
-import { afterFirstFrame, takeVideo } from './videoHandoff'
+import { afterFirstFrame, takeVideo, videoShown } from './videoHandoff'
 import { LiveDynamicVideoDetailConreoller, playerStep, VideoPlayerStatus, type LiveDynamicVideoDetailView } from './LiveDynamicVideoDetailConreoller'
 import './video.css'
 
@@ -227,6 +227,7 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     const move = (host as { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore
     if (v.isConnected && move) move.call(host, v, null)
     else host.appendChild(v)
+    videoShown(this.player!)
     // The stage has slid in already: the page shows in its place without sliding again.
     const route = this.taken.staged ? host.closest<HTMLElement>('.kivo-route') : null
     if (route) route.style.animation = 'none'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
-import { startVideo, takeVideo } from './videoHandoff'
+import { startVideo, takeVideo, videoShown } from './videoHandoff'
 
 const A = '/files/demo/replay-4.mp4'
 const B = '/files/demo/replay-1.mp4'
@@ -45,15 +45,17 @@ describe('the video started by the opening tap', () => {
     expect(released).toEqual([])
   })
 
-  it('leaves the stage once the page has taken the video, the same task', async () => {
+  it('stays until the page shows the video, then goes in that task; a page built again gets the same player', () => {
     startVideo(A, () => {})
     const stage = shownStage()!
     const { player } = takeVideo(A)
+    expect(takeVideo(A).player).toBe(player)
     document.body.appendChild(player.element)
     expect(stage.isConnected).toBe(true)
-    await Promise.resolve()
+    videoShown(player)
     expect(stage.isConnected).toBe(false)
     expect(player.element.isConnected).toBe(true)
+    expect(released).toEqual([])
   })
 
   it.each([
@@ -110,6 +112,40 @@ describe('the video started by the opening tap', () => {
     expect(open).not.toHaveBeenCalled()
     // The key is no longer the stage's.
     expect(BackDispatcher.dispatch()).toBe(false)
+  })
+
+  /** Starts a video and waits for its page to be opened; `closed` settles the page's push. */
+  async function opened() {
+    let close = () => {}
+    const open = vi.fn(() => new Promise<void>((resolve) => (close = resolve)))
+    startVideo(A, open)
+    const stage = shownStage()!
+    videoOf(stage).dispatchEvent(new Event('loadeddata'))
+    stage.dispatchEvent(new Event('animationend'))
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    return { stage, close: () => close() }
+  }
+
+  it('while the page is built the back key is the navigator’s, and a page closed before it showed takes the stage with it', async () => {
+    const { stage, close } = await opened()
+    expect(BackDispatcher.dispatch()).toBe(false)
+    // The stage's own icon waits for the page, which shows in a moment with its own.
+    ;(stage.querySelector('[aria-label="返回"]') as HTMLElement).click()
+    expect(stage.isConnected).toBe(true)
+    expect(released).toEqual([])
+    close()
+    await vi.waitFor(() => expect(stage.isConnected).toBe(false))
+    expect(released).toHaveLength(1)
+  })
+
+  it('a page that showed the video keeps it when it closes later', async () => {
+    const { stage, close } = await opened()
+    const { player } = takeVideo(A)
+    videoShown(player)
+    close()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(stage.isConnected).toBe(false)
+    expect(released).toEqual([])
   })
 
   it('a page with no video address opens a task later', () => {

@@ -1,6 +1,7 @@
 // The tap that opens a video post starts its video at once, on a plain stage, and pushes the page
 // only once the video shows its first frame: the page's build and the main page's hiding would
 // hold up the video's loading, which runs on the main thread. The page adopts the player made here.
+import { startTransition } from 'react'
 import { afterPaint, whenIdle } from '../../base/page/afterPaint'
 import { BackDispatcher } from '../../base/navigator/BackDispatcher'
 import { NetworkVideoPlayer } from '../../platform/video/NetworkVideoPlayer'
@@ -17,6 +18,8 @@ interface Waiting {
   timer: ReturnType<typeof setTimeout>
   stage: VideoStage | null
   unBack: () => void
+  /** The page is being built: the back key is the navigator's, and the stage stays until the page shows. */
+  pushed: boolean
 }
 
 let waiting: Waiting | null = null
@@ -66,11 +69,12 @@ export function afterFirstFrame(player: NetworkVideoPlayer, then: () => void): (
 const within = (p: Promise<void>, ms: number) => Promise.race([p, new Promise<void>((resolve) => setTimeout(resolve, ms))])
 
 /**
- * Starts the video at `url` on a stage sliding in as its page would, and opens the page (`open`)
- * once the stage is in and the video's first frame is painted (or has taken too long). The back
- * key or the stage's back icon meanwhile closes the stage and opens nothing.
+ * Starts the video at `url` on a stage sliding in as its page would, and opens the page (`open`,
+ * which settles when the page closes) once the stage is in and the video's first frame is painted
+ * (or has taken too long). The back key or the stage's back icon meanwhile closes the stage and
+ * opens nothing.
  */
-export function startVideo(url: string, open: () => void): void {
+export function startVideo(url: string, open: () => Promise<unknown> | void): void {
   if (url === '') {
     release()
     setTimeout(open, 0)
@@ -82,16 +86,24 @@ export function startVideo(url: string, open: () => void): void {
   // The player takes the stage's video element, which is in place already.
   const stage = ready ?? buildVideoStage()
   ready = null
-  const w: Waiting = { url, player: new NetworkVideoPlayer(url, stage.video), timer: setTimeout(release, UNCLAIMED_MS), stage, unBack: () => {} }
+  const w: Waiting = { url, player: new NetworkVideoPlayer(url, stage.video), timer: setTimeout(release, UNCLAIMED_MS), stage, unBack: () => {}, pushed: false }
   waiting = w
   void w.player.play()
-  stage.show(release)
+  // Once the page is on its way the icon waits for it: the page shows in a moment with its own.
+  stage.show(() => !w.pushed && release())
   w.unBack = BackDispatcher.push(() => (release(), true))
   const shown = new Promise<void>((resolve) => afterFirstFrame(w.player, () => afterPaint(resolve)))
   // The push in a task of its own: the slide's end is heard inside a frame, which must not build the page.
+  // It is a transition, so the page is built in slices between frames while the stage plays on.
   void Promise.all([shown, within(stage.slid, FIRST_FRAME_WAIT_MS)]).then(() =>
     setTimeout(() => {
-      if (waiting === w && w.stage === stage) open()
+      if (waiting !== w || w.stage !== stage) return
+      w.pushed = true
+      w.unBack()
+      startTransition(() => {
+        // Closed before it showed (the back key while it was built): the stage goes with it.
+        void open()?.then(() => waiting === w && release())
+      })
     }, 0),
   )
 }
@@ -99,17 +111,20 @@ export function startVideo(url: string, open: () => void): void {
 /**
  * The player started for `url`, or a new one when none was (one started for another is let go).
  * `staged` says it is on the stage now: the page shows in the stage's place, without sliding in
- * again, and the stage goes once the page's first render has taken the video.
+ * again. The stage stays until the page shows the video (`videoShown`): a page built in slices
+ * may be asked again, and is given the same player.
  */
 export function takeVideo(url: string): { player: NetworkVideoPlayer; staged: boolean } {
-  if (waiting?.url === url) {
-    const w = waiting
-    clearTimeout(w.timer)
-    waiting = null
-    const staged = w.stage !== null
-    if (staged) queueMicrotask(() => dropStage(w))
-    return { player: w.player, staged }
-  }
+  if (waiting?.url === url) return { player: waiting.player, staged: waiting.stage !== null }
   release()
   return { player: new NetworkVideoPlayer(url), staged: false }
+}
+
+/** The page shows `player` now, in the same task as its first drawing: the stage goes. */
+export function videoShown(player: NetworkVideoPlayer): void {
+  const w = waiting
+  if (w?.player !== player) return
+  clearTimeout(w.timer)
+  waiting = null
+  dropStage(w)
 }

@@ -129,7 +129,7 @@ function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelDat
       data-cover={`${Math.round(size.width)}x${Math.round(size.height)}`}
       onClick={(e) => {
         e.stopPropagation()
-        startVideo(video.url ?? '', () => void gotoFeedVideoDetail(feedId, userId, pack, post))
+        startVideo(video.url ?? '', () => gotoFeedVideoDetail(feedId, userId, pack, post))
       }}
       className="fc-cover"
       style={{ width: size.width, height: size.height }}
