@@ -1,7 +1,8 @@
 // A star-circle post on a phone: 4x CPU throttle at 390x844. Each round taps a button on a bare
 // page whose click starts a <video> on the MP4 (the floor) and taps a video post's cover on the
 // square, timing each from the tap's pointerdown to the first frame; which goes first alternates, so a busy machine weighs on both alike. Then the detail page of the 40-comment post: its first reply unfolded to all 12, the list
-// scrolled by touch to its end, counting long tasks. Run after a build; BENCH_DIST serves another.
+// scrolled by touch to its end, counting long tasks (the openings and the bare taps are also traced
+// lightly for their longest task). Run after a build; BENCH_DIST serves another.
 import { chromium, type Page } from '@playwright/test'
 import { join } from 'node:path'
 import { ServerConfig } from '../server/config.ts'
@@ -53,6 +54,37 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   return async () => (await page.evaluate(`(() => { window.__longObs.disconnect(); return window.__long })()`)) as number[]
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+}
+
+/**
+ * The page's tasks from its next tap on, traced lightly (top-level tasks only, on both the post's
+ * side and the floor's): `stop` gives the longest, in ms. The long-task observer tells only those
+ * over 50 ms; this tells how far under they stay.
+ */
+async function traceTasks(page: Page): Promise<() => Promise<number>> {
+  const cdp = await context.newCDPSession(page)
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] }, transferMode: 'ReportEvents' })
+  await page.evaluate(`addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true })`)
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await withTimeout(done, 'trace')
+    const tap = events.find((e) => e.name === 'bench-tap')
+    if (!tap) return 0
+    const tasks = events.filter((e) => e.pid === tap.pid && e.tid === tap.tid && e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.ts + (e.dur ?? 0) >= tap.ts)
+    return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000))
+  }
+}
+
 async function squarePage(): Promise<Page> {
   const page = await context.newPage()
   await page.goto(origin)
@@ -73,26 +105,33 @@ const PAGE_SETTLED = `new Promise((resolve) => {
   tick()
 })`
 
-async function tapToFrame(): Promise<{ ms: number; long: number[] }> {
+async function tapToFrame(): Promise<{ ms: number; long: number[]; longest: number }> {
   const page = await squarePage()
   const stop = await watchLongTasks(page)
+  const traced = await traceTasks(page)
   await page.evaluate(`(() => { window.__frame = ${TAP_TO_FRAME} })()`)
   const box = (await page.locator(`article[data-post="${VIDEO_POST}"] [aria-label="播放视频"]`).boundingBox())!
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const ms = await withTimeout(page.evaluate('window.__frame') as Promise<number>, 'video page first frame')
   await withTimeout(page.evaluate(PAGE_SETTLED), 'video page drawn')
   const long = await stop()
+  const longest = await traced()
   await page.close()
-  return { ms, long }
+  return { ms, long, longest }
 }
 
-/** The bare page's first frame, started by a script call (`tapped` false) or by a touch tap on a button whose click starts it. */
-async function bareFrame(tapped: boolean): Promise<number> {
+/**
+ * The bare page's first frame, started by a script call (`tapped` false) or by a touch tap on a
+ * button whose click starts it (traced as the post's opening is; `longest` its longest task).
+ */
+async function bareFrame(tapped: boolean): Promise<{ ms: number; longest: number }> {
   const page = await barePage(context, origin)
   const start = bareVideo(`${origin}${VIDEO_URL}`)
+  const traced = tapped ? await traceTasks(page) : null
   const ms = tapped ? await tapFirstFrame(page, start) : await firstFrame(page, start)
+  const longest = traced ? await traced() : 0
   await page.close()
-  return ms
+  return { ms, longest }
 }
 
 async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies: number; ms: number }> {
@@ -147,9 +186,13 @@ const floor: number[] = []
 const scripted: number[] = []
 const ours: number[] = []
 const openLong: number[] = []
+const openLongest: number[] = []
+const floorLongest: number[] = []
 const bare = async () => {
-  floor.push(await bareFrame(true))
-  scripted.push(await bareFrame(false))
+  const tapped = await bareFrame(true)
+  floor.push(tapped.ms)
+  floorLongest.push(tapped.longest)
+  scripted.push((await bareFrame(false)).ms)
 }
 for (let round = 0; round < ROUNDS && Date.now() < DEADLINE; round++) {
   // Which goes first changes each round.
@@ -157,8 +200,9 @@ for (let round = 0; round < ROUNDS && Date.now() < DEADLINE; round++) {
   const t = await tapToFrame()
   ours.push(t.ms)
   openLong.push(...t.long)
+  openLongest.push(t.longest)
   if (round % 2 === 1) await bare()
-  console.error(`round ${round + 1}: bare tapped ${Math.round(floor.at(-1)!)} ms, bare scripted ${Math.round(scripted.at(-1)!)} ms, video post ${Math.round(t.ms)} ms`)
+  console.error(`round ${round + 1}: bare tapped ${Math.round(floor.at(-1)!)} ms, bare scripted ${Math.round(scripted.at(-1)!)} ms, video post ${Math.round(t.ms)} ms (longest task ${Math.round(t.longest)} ms)`)
 }
 const scrollLong: number[] = []
 let rows = 0
@@ -181,4 +225,5 @@ console.log(`video post, tap to first frame: median ${Math.round(median(ours))} 
 console.log(`bare <video> on the same MP4 tapped by touch (floor): median ${Math.round(median(floor))} ms (${floor.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(floor))).toFixed(2)}`)
 console.log(`bare <video> started by a script call (for reference): median ${Math.round(median(scripted))} ms (${scripted.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(scripted))).toFixed(2)}`)
 console.log(`long tasks over 50 ms opening the video page: ${over(openLong).length} (longest ${Math.round(Math.max(0, ...openLong))} ms)`)
+console.log(`longest task of each opening, traced: median ${Math.round(median(openLongest))} ms, longest ${Math.round(Math.max(0, ...openLongest))} ms (${openLongest.map(Math.round).join(', ')}); the bare page tapped, to its first frame: median ${Math.round(median(floorLongest))} ms`)
 console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)
