@@ -129,8 +129,10 @@ describe('the video started by the opening tap', () => {
   it('while the page is built the back key is the navigator’s, and a page closed before it showed takes the stage with it', async () => {
     const { stage, close } = await opened()
     expect(BackDispatcher.dispatch()).toBe(false)
-    // The stage's own icon waits for the page, which shows in a moment with its own.
+    // The stage's own icon is the back key then.
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {})
     ;(stage.querySelector('[aria-label="返回"]') as HTMLElement).click()
+    expect(back).toHaveBeenCalledTimes(1)
     expect(stage.isConnected).toBe(true)
     expect(released).toEqual([])
     close()

@@ -89,8 +89,8 @@ export function startVideo(url: string, open: () => Promise<unknown> | void): vo
   const w: Waiting = { url, player: new NetworkVideoPlayer(url, stage.video), timer: setTimeout(release, UNCLAIMED_MS), stage, unBack: () => {}, pushed: false }
   waiting = w
   void w.player.play()
-  // Once the page is on its way the icon waits for it: the page shows in a moment with its own.
-  stage.show(() => !w.pushed && release())
+  // Once the page is on its way the icon is the back key, which is the navigator's then.
+  stage.show(() => (w.pushed ? history.back() : release()))
   w.unBack = BackDispatcher.push(() => (release(), true))
   const shown = new Promise<void>((resolve) => afterFirstFrame(w.player, () => afterPaint(resolve)))
   // The push in a task of its own: the slide's end is heard inside a frame, which must not build the page.
