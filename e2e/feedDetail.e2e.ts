@@ -312,3 +312,28 @@ test('a video post plays, pauses, seeks, loops, unfolds its text and opens its c
   await expect(page.locator('[data-comment-count]')).toHaveAttribute('data-comment-count', '1')
   expect((await asks(request, '/comment/v1.0.0/publish'))[0].params).toMatchObject({ ugc_id: VIDEO_POST, parent_id: 0 })
 })
+
+// The cover's tap plays the video at once, and its page follows: the back key at either moment
+// leaves the square as it was, with nothing playing, and the next tap opens the post again.
+const backCases: [string, (page: Page) => Promise<void>][] = [
+  ['while its video starts', async () => {}],
+  ['once its page shows', async (page) => expect(page.locator(`[data-video-page="${VIDEO_POST}"]`)).toBeVisible()],
+]
+for (const [when, wait] of backCases) {
+  test(`the back key on a video post opened from its cover, ${when}`, async ({ page }) => {
+    await openSquare(page)
+    await reveal(page, VIDEO_POST)
+    const cover = card(page, VIDEO_POST).getByRole('button', { name: '播放视频' })
+    await cover.click()
+    await wait(page)
+    await page.goBack()
+    await expect(cover).toBeVisible()
+    await expect(page.locator('[data-video-page]')).toHaveCount(0)
+    await expect(page.locator('[data-video-stage]:not([aria-hidden])')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0)
+    await cover.click()
+    const video = page.locator(`[data-video-page="${VIDEO_POST}"] video`)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.5)
+  })
+}
