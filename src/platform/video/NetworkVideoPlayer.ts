@@ -10,6 +10,20 @@ export interface VideoValue {
   height: number
 }
 
+const VIDEO_CSS = 'display:block;width:100%;height:100%;object-fit:contain;background:#000'
+const readied = new WeakSet<HTMLVideoElement>()
+
+/** Sets up a video element for a player ahead of its address, so that a tap only gives it the address. */
+export function readyVideoElement(v: HTMLVideoElement): HTMLVideoElement {
+  v.preload = 'auto'
+  v.playsInline = true
+  v.setAttribute('playsinline', '')
+  v.setAttribute('webkit-playsinline', '')
+  v.style.cssText = VIDEO_CSS
+  readied.add(v)
+  return v
+}
+
 export class NetworkVideoPlayer {
   readonly element: HTMLVideoElement
   private readonly listeners = new Set<() => void>()
@@ -18,12 +32,8 @@ export class NetworkVideoPlayer {
   /** `element`, when given, is a fresh video element already in place (putting one in costs more than building it). */
   constructor(url: string, element?: HTMLVideoElement) {
     const v = element ?? document.createElement('video')
+    if (!readied.has(v)) readyVideoElement(v)
     v.src = url
-    v.preload = 'auto'
-    v.playsInline = true
-    v.setAttribute('playsinline', '')
-    v.setAttribute('webkit-playsinline', '')
-    v.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000'
     for (const name of ['timeupdate', 'loadedmetadata', 'durationchange', 'play', 'pause', 'seeked', 'ended']) v.addEventListener(name, this.notify)
     this.element = v
   }

@@ -114,7 +114,7 @@ describe('the video started by the opening tap', () => {
     expect(BackDispatcher.dispatch()).toBe(false)
   })
 
-  /** Starts a video and waits for its page to be opened; `closed` settles the page's push. */
+  /** Starts a video and waits for its page to be opened; `close` closes that page. */
   async function opened() {
     let close = () => {}
     const open = vi.fn(() => new Promise<void>((resolve) => (close = resolve)))

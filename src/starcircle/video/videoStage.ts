@@ -6,6 +6,7 @@
 import { ticksPicture } from '../../base/widgets/ActivityIndicator'
 import { Colors } from '../../base/theme/Colors'
 import { assetImage } from '../../common/utils/assetImage'
+import { readyVideoElement } from '../../platform/video/NetworkVideoPlayer'
 
 export interface VideoStage {
   /** The stage's video element, in place already, with no address yet. */
@@ -38,7 +39,7 @@ export function buildVideoStage(): VideoStage {
   stage.addEventListener('click', (e) => e.stopPropagation())
   const center = el('div', CENTER, stage)
   const box = el('div', 'width:100%;max-height:100%;aspect-ratio:1', center)
-  const video = el('video', '', box) as HTMLVideoElement
+  const video = readyVideoElement(el('video', '', box) as HTMLVideoElement)
   const spinner = el('div', CENTER, center)
   const ticks = el('span', `display:inline-block;width:20px;height:20px;background-image:url("${ticksPicture(Colors.white)}");background-size:100% 100%;animation-play-state:paused`, spinner)
   ticks.className = 'kivo-spinner'
