@@ -53,7 +53,11 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   return async () => (await page.evaluate(`(() => { window.__longObs.disconnect(); return window.__long })()`)) as number[]
 }
 
-async function squarePage(): Promise<Page> {
+// A harder throttle for the comments half shows the margin under the bar: no long task at 6x
+// means the longest at 4x is under about 33 ms.
+const COMMENTS_THROTTLE = Number(process.env.COMMENTS_THROTTLE ?? 4)
+
+async function squarePage(rate = 4): Promise<Page> {
   const page = await context.newPage()
   await page.goto(origin)
   await page.locator('[data-route="mainPage"]').waitFor()
@@ -62,7 +66,7 @@ async function squarePage(): Promise<Page> {
   await page.locator(`article[data-post="${VIDEO_POST}"]`).scrollIntoViewIfNeeded()
   // The page's chunks are fetched ahead, as a square that has been open a moment would have them.
   await page.waitForTimeout(1500)
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate })
   return page
 }
 
@@ -96,7 +100,7 @@ async function bareFrame(tapped: boolean): Promise<number> {
 }
 
 async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies: number; ms: number }> {
-  const page = await squarePage()
+  const page = await squarePage(COMMENTS_THROTTLE)
   await page.locator(`article[data-post="${THREAD_POST}"]`).scrollIntoViewIfNeeded()
   const card = (await page.locator(`article[data-post="${THREAD_POST}"]`).boundingBox())!
   await page.touchscreen.tap(card.x + 200, card.y + 20)
@@ -181,4 +185,4 @@ console.log(`video post, tap to first frame: median ${Math.round(median(ours))} 
 console.log(`bare <video> on the same MP4 tapped by touch (floor): median ${Math.round(median(floor))} ms (${floor.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(floor))).toFixed(2)}`)
 console.log(`bare <video> started by a script call (for reference): median ${Math.round(median(scripted))} ms (${scripted.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(scripted))).toFixed(2)}`)
 console.log(`long tasks over 50 ms opening the video page: ${over(openLong).length} (longest ${Math.round(Math.max(0, ...openLong))} ms)`)
-console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)
+console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms, ${COMMENTS_THROTTLE}x CPU throttle): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)
