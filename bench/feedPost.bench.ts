@@ -123,7 +123,25 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
   // would have the browser hit-test and restyle for hover on every scroll frame, which no phone does.
   for (let i = 0, more = await moreReplies(); i < 4 && more; i++, more = await moreReplies()) {
     await page.touchscreen.tap(more.x, more.y)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, more.replies, { timeout: 10_000 }).catch(() => {})
+    // The next tap waits until the replies this one brought are all drawn (they may come a few a
+    // frame): a tap aimed while they still come could land on a reply once the link has gone.
+    await page
+      .waitForFunction(
+        (n) => {
+          const w = window as unknown as { __replies?: number; __since?: number }
+          const now = document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length
+          if (now <= n) return false
+          if (w.__replies !== now) {
+            w.__replies = now
+            w.__since = performance.now()
+            return false
+          }
+          return performance.now() - w.__since! > 300
+        },
+        more.replies,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => {})
   }
   // At the end: the footer says there is no more, and a drag no longer moves the list.
   const place = () =>

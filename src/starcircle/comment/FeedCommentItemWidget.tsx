@@ -18,7 +18,7 @@ export const REPLY_PAGE_SIZE = 5
 /** Further replies are drawn this many a frame. */
 const REPLIES_PER_FRAME = 2
 /** About a one-line reply's height, held for each reply still to be drawn. */
-const REPLY_GUESS = 70
+const REPLY_GUESS = 71
 const TEXT_STYLE = { fontSize: 13, color: Colors.black }
 const MORE_REPLIES_BLUE = '#26386C'
 
