@@ -85,7 +85,11 @@ async function traceTasks(page: Page): Promise<() => Promise<number>> {
   }
 }
 
-async function squarePage(): Promise<Page> {
+// A harder throttle for the comments half shows the margin under the bar: no long task at 6x
+// means the longest at 4x is under about 33 ms.
+const COMMENTS_THROTTLE = Number(process.env.COMMENTS_THROTTLE ?? 4)
+
+async function squarePage(rate = 4): Promise<Page> {
   const page = await context.newPage()
   await page.goto(origin)
   await page.locator('[data-route="mainPage"]').waitFor()
@@ -94,7 +98,7 @@ async function squarePage(): Promise<Page> {
   await page.locator(`article[data-post="${VIDEO_POST}"]`).scrollIntoViewIfNeeded()
   // The page's chunks are fetched ahead, as a square that has been open a moment would have them.
   await page.waitForTimeout(1500)
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate })
   return page
 }
 
@@ -135,7 +139,7 @@ async function bareFrame(tapped: boolean): Promise<{ ms: number; longest: number
 }
 
 async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies: number; ms: number }> {
-  const page = await squarePage()
+  const page = await squarePage(COMMENTS_THROTTLE)
   await page.locator(`article[data-post="${THREAD_POST}"]`).scrollIntoViewIfNeeded()
   const card = (await page.locator(`article[data-post="${THREAD_POST}"]`).boundingBox())!
   await page.touchscreen.tap(card.x + 200, card.y + 20)
@@ -158,7 +162,25 @@ async function commentsToEnd(): Promise<{ long: number[]; rows: number; replies:
   // would have the browser hit-test and restyle for hover on every scroll frame, which no phone does.
   for (let i = 0, more = await moreReplies(); i < 4 && more; i++, more = await moreReplies()) {
     await page.touchscreen.tap(more.x, more.y)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length > n, more.replies, { timeout: 10_000 }).catch(() => {})
+    // The next tap waits until the replies this one brought are all drawn (they may come a few a
+    // frame): a tap aimed while they still come could land on a reply once the link has gone.
+    await page
+      .waitForFunction(
+        (n) => {
+          const w = window as unknown as { __replies?: number; __since?: number }
+          const now = document.querySelectorAll('[data-feed-detail] [data-cid]:not([data-reply]) [data-reply]').length
+          if (now <= n) return false
+          if (w.__replies !== now) {
+            w.__replies = now
+            w.__since = performance.now()
+            return false
+          }
+          return performance.now() - w.__since! > 300
+        },
+        more.replies,
+        { timeout: 10_000, polling: 100 },
+      )
+      .catch(() => {})
   }
   // At the end: the footer says there is no more, and a drag no longer moves the list.
   const place = () =>
@@ -226,4 +248,4 @@ console.log(`bare <video> on the same MP4 tapped by touch (floor): median ${Math
 console.log(`bare <video> started by a script call (for reference): median ${Math.round(median(scripted))} ms (${scripted.map(Math.round).join(', ')}); ratio ${(median(ours) / Math.max(1, median(scripted))).toFixed(2)}`)
 console.log(`long tasks over 50 ms opening the video page: ${over(openLong).length} (longest ${Math.round(Math.max(0, ...openLong))} ms)`)
 console.log(`longest task of each opening, traced: median ${Math.round(median(openLongest))} ms, longest ${Math.round(Math.max(0, ...openLongest))} ms (${openLongest.map(Math.round).join(', ')}); the bare page tapped, to its first frame: median ${Math.round(median(floorLongest))} ms`)
-console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)
+console.log(`the 40 comments scrolled to the end with 12 replies unfolded (${rows} comments, ${replies} replies, ${scrollMs} ms, ${COMMENTS_THROTTLE}x CPU throttle): long tasks over 50 ms ${over(scrollLong).length} (longest ${Math.round(Math.max(0, ...scrollLong))} ms)`)

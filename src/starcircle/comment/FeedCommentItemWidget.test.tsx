@@ -46,6 +46,16 @@ describe('a comment row', () => {
     expect(screen.getByText('展开更多回复')).toBeTruthy()
   })
 
+  it('every reply of a further page is drawn, once each and in order, and the link goes once the count is reached', async () => {
+    const more = [12, 13, 14, 15, 16].map((cid) => ({ cid, parent_id: 1, comment: { text: `第${cid}条` } }))
+    vi.spyOn(FeedNetApiManager, 'commentPage').mockResolvedValue({ errorCode: 0, data: more })
+    const { container } = row(comment({ comment_child_count: 7, comment_child_list: [{ cid: 10, parent_id: 1 }, { cid: 11, parent_id: 1 }] }))
+    fireEvent.click(screen.getByText('展开更多回复'))
+    const shown = () => [...container.querySelectorAll('[data-reply]')].map((el) => Number(el.getAttribute('data-cid')))
+    await vi.waitFor(() => expect(shown()).toEqual([10, 11, 12, 13, 14, 15, 16]))
+    expect(screen.queryByText('展开更多回复')).toBeNull()
+  })
+
   it('no link once every reply is loaded', () => {
     row(comment({ comment_child_count: 1, comment_child_list: [{ cid: 11, parent_id: 1 }] }))
     expect(screen.queryByText('展开更多回复')).toBeNull()

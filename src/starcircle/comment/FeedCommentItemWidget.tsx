@@ -1,4 +1,4 @@
-import { memo, startTransition, useReducer, useRef } from 'react'
+import { memo, startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { OtherText } from '../../base/widgets/OtherText'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
@@ -15,6 +15,10 @@ import { commentCursor } from './FeedCommentController'
 type Comment = QNNewsFeedCommentListModelDetailData
 
 export const REPLY_PAGE_SIZE = 5
+/** Further replies are drawn this many a frame. */
+const REPLIES_PER_FRAME = 2
+/** About a one-line reply's height, held for each reply still to be drawn. */
+const REPLY_GUESS = 71
 const TEXT_STYLE = { fontSize: 13, color: Colors.black }
 const MORE_REPLIES_BLUE = '#26386C'
 
@@ -61,11 +65,39 @@ export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comme
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const loading = useRef(false)
   const { handlers, fired } = useLongPress(() => onMore(c))
+  // While further replies come in, how many of the loaded ones are drawn; none while all are.
+  const [stepTo, setStepTo] = useState<number | null>(null)
   const author = c.publisher
   const avatar = isTop ? 36 : 26
-  const replies = c.comment_child_list ?? []
+  const all = c.comment_child_list ?? []
+  const replies = stepTo === null ? all : all.slice(0, stepTo)
+  const box = useRef<HTMLDivElement>(null)
+  const laidOut = useRef(replies.length)
+  useLayoutEffect(() => {
+    // The replies a step just added are styled and laid out in this task, not in the frame that paints them.
+    const added = replies.length - laidOut.current
+    laidOut.current = replies.length
+    if (added > 0 && added <= REPLIES_PER_FRAME) void box.current?.offsetHeight
+  })
+  useLayoutEffect(() => {
+    if (stepTo === null) return
+    // The next ones wait for the frame that draws these, counted from their commit.
+    let timer = 0
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        // Read when it runs: a further page may have come in meanwhile.
+        const next = stepTo + REPLIES_PER_FRAME
+        startTransition(() => setStepTo(next >= (c.comment_child_list?.length ?? 0) ? null : next))
+      })
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [stepTo, c])
   return (
     <div
+      ref={box}
       data-cid={c.cid ?? 0}
       data-reply={isTop ? undefined : ''}
       // A comment's layout and paint are its own, so a row added or redrawn leaves the others be.
@@ -131,6 +163,8 @@ export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comme
       {replies.map((r, i) => (
         <FeedCommentItemWidget key={`${r.cid ?? 'x'}-${i}`} comment={r} ugcId={ugcId} ugcUid={ugcUid} isTop={false} onReply={onReply} onMore={onMore} />
       ))}
+      {/* Replies still to come keep the link below about where it will be, so it is not chased down. */}
+      {replies.length < all.length ? <div style={{ height: (all.length - replies.length) * REPLY_GUESS }} /> : null}
       {hasMoreReplies(c) ? (
         <div
           role="button"
@@ -138,10 +172,16 @@ export const FeedCommentItemWidget = memo(function FeedCommentItemWidget({ comme
             e.stopPropagation()
             if (loading.current) return
             loading.current = true
+            const before = all.length
             void loadMoreReplies(c, ugcId, ugcUid).then((ok) => {
               loading.current = false
-              // Built between frames, as a page of comments is.
-              if (ok) startTransition(() => rebuild())
+              if (!ok) return
+              // Built between frames and a few a frame, as a page of comments is: five reply rows
+              // styled, laid out and painted at once hold a frame up too long on a slow phone.
+              startTransition(() => {
+                if ((c.comment_child_list?.length ?? 0) - before > REPLIES_PER_FRAME) setStepTo((s) => s ?? before + REPLIES_PER_FRAME)
+                else rebuild()
+              })
             })
           }}
           style={{ margin: isTop ? '8px 0 0 46px' : '8px 0 0', fontSize: 12, color: MORE_REPLIES_BLUE, cursor: 'pointer' }}

@@ -1,5 +1,5 @@
 import { InfiniteScroll } from 'antd-mobile'
-import { memo, startTransition, type ReactNode } from 'react'
+import { createRef, memo, startTransition, type ReactNode } from 'react'
 import { Colors } from '../../base/theme/Colors'
 import { CommonWidgetState } from '../../common/base/CommonPageState'
 import { bus, type EventCallback } from '../../common/event/EventBus'
@@ -76,27 +76,39 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
   /** Rows were added and the rest wait for the frame that draws them. */
   private stepping = false
   private nextStep = 0
+  private laidOut = 0
 
   // A page of rows is built in pieces between frames, so scrolling and taps are not held up by it.
   override refresh(): void {
     const total = this.controller?.comments.length ?? 0
     if (this.drawn === 0 || total - this.drawn <= ROWS_PER_FRAME) this.drawn = total
     else if (!this.stepping) {
-      // A whole page of new rows styled, laid out and painted in one frame holds it up too long on a slow phone.
-      this.drawn += ROWS_PER_FRAME
+      // A whole page of new rows styled, laid out and painted in one frame holds it up too long on a
+      // slow phone. A page's arrival draws only the spacer: the load-more footer measures itself
+      // then, and its forced layout stays out of the steps that add rows.
       this.stepping = true
     }
     startTransition(() => super.refresh())
   }
 
+  private box = createRef<HTMLDivElement>()
+
   override componentDidUpdate(): void {
+    // The rows just added are styled and laid out in this task, not in the frame that paints them,
+    // which also carries the scroll's own work.
+    const added = this.drawn - this.laidOut
+    this.laidOut = this.drawn
+    if (added > 0 && added <= ROWS_PER_FRAME) void this.box.current?.offsetHeight
     if (!this.stepping || this.nextStep) return
     // Counted from the commit, so two steps never land in one frame.
     this.nextStep = requestAnimationFrame(() =>
       setTimeout(() => {
         this.nextStep = 0
-        this.stepping = false
-        if (!this.isDisposed) this.refresh()
+        if (this.isDisposed) return
+        const total = this.controller?.comments.length ?? 0
+        this.drawn = total - this.drawn <= ROWS_PER_FRAME ? total : this.drawn + ROWS_PER_FRAME
+        this.stepping = this.drawn < total
+        startTransition(() => super.refresh())
       }),
     )
   }
@@ -152,14 +164,14 @@ export class FeedCommentWidgetPageState extends CommonWidgetState<Props, FeedCom
     if (!c) return null
     if (!this.props.showInput) {
       return (
-        <div data-comments="">
+        <div data-comments="" ref={this.box}>
           <CommentHeader total={c.total} />
           {this.list()}
         </div>
       )
     }
     return (
-      <div data-comments="" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div data-comments="" ref={this.box} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <CommentHeader total={c.total} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{this.list()}</div>
         <div style={{ height: 79, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 13px', borderTop: `0.5px solid ${Colors.line}` }}>

@@ -101,6 +101,18 @@ describe('drawing a text', () => {
   })
 })
 
+describe('the line limit', () => {
+  it.each([
+    ['three lines past a two-line limit', 'a\nb\nc', 2],
+    ['a long line that wraps', '好'.repeat(400), 3],
+  ])('%s are clipped at the limit', (_, text, maxLines) => {
+    const { container } = render(<EasyRichText text={text} patternList={[]} defaultStyle={{ fontSize: 14 }} maxLines={maxLines} />)
+    const box = container.firstElementChild as HTMLElement
+    expect(box.style.overflow).toBe('hidden')
+    expect(parseFloat(box.style.maxHeight)).toBeCloseTo(maxLines * parseFloat(box.style.lineHeight))
+  })
+})
+
 describe('what a tap opens', () => {
   const show = (text: string, name = '', uid = 0) => render(<>{dynamicRichTextWidget(text, { fontSize: 14 }, { replayToUserName: name, replayToUserID: uid })}</>)
 

@@ -85,6 +85,9 @@ interface Props {
 /** The text with its matching pieces drawn by their patterns; lines past maxLines are clipped. */
 export function EasyRichText({ text, patternList, defaultStyle, maxLines, strutStyle, className }: Props) {
   const lineHeight = defaultStyle.fontSize * FEED_LINE_HEIGHT
+  // Every line holds at least one character, so a text shorter than the limit is never clipped;
+  // leaving its clip out keeps a long list of short texts cheaper to paint and composite.
+  const clip = text.length + 1 > maxLines
   return (
     <div
       className={className}
@@ -96,8 +99,7 @@ export function EasyRichText({ text, patternList, defaultStyle, maxLines, strutS
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
         // Clipped, without an ellipsis.
-        maxHeight: maxLines * lineHeight,
-        overflow: 'hidden',
+        ...(clip ? { maxHeight: maxLines * lineHeight, overflow: 'hidden' } : null),
         textSizeAdjust: '100%',
       }}
     >
