@@ -99,6 +99,29 @@ describe.each(['detail', 'video'] as const)('the %s page starting', (page) => {
     expect([likeCount(), commentCount()]).toEqual(['1', '53'])
     expect([model.like_count, model.comment_count]).toEqual([7, 3])
   })
+
+  // The service has 0 likes and 52 comments; the answer is held until the page has changed.
+  it.each([
+    ['a like', () => sysLikeCount(POST, true), ['1', '52'], true],
+    ['a like and its withdrawal', () => (sysLikeCount(POST, true), sysLikeCount(POST, false)), ['0', '52'], false],
+    ['a comment', () => sysCommentCount(POST, true), ['0', '53'], false],
+  ])('%s made while the detail request is out outlives its older answer', async (_, change, counts, liked) => {
+    const real = FeedNetApiManager.feedDetail.bind(FeedNetApiManager)
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    vi.spyOn(FeedNetApiManager, 'feedDetail').mockImplementation(async (...a) => {
+      const answer = await real(...a)
+      await held
+      return answer
+    })
+    open(page, copyPost(passed)!)
+    await settle()
+    act(change)
+    release()
+    await settle()
+    expect([likeCount(), commentCount()]).toEqual(counts)
+    expect(document.querySelector('[data-like-count]')?.getAttribute('aria-pressed')).toBe(String(liked))
+  })
 })
 
 describe('the video page over its video', () => {

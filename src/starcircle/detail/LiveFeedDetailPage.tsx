@@ -14,7 +14,7 @@ import { FeedFollowButtonWidget } from '../widgets/FeedFollowButtonWidget'
 import { FeedCommentWidgetPageState } from '../comment/FeedCommentWidgetPage'
 import { showAddCommentWidget } from '../comment/Studytimelineaddcommentpage'
 import { feedBottomActionWidget } from './feedBottomActionWidget'
-import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from './feedPost'
+import { applyPostDetail, copyPost, followPostCounts, PostEdits, type EditsMark, type PostDetail } from './feedPost'
 import { GalleryPhotoViewWrapper, imageModel } from './GalleryPhotoViewWrapper'
 import { LiveFeedDetailPageController, type LiveFeedDetailPageArgs, type LiveFeedDetailView } from './LiveFeedDetailPageController'
 import { moreAction } from './moreAction'
@@ -48,6 +48,7 @@ function scrollBoxTo(box: HTMLElement, to: number, ms: number): void {
 export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDetailPageArgs }, LiveFeedDetailPageController> implements LiveFeedDetailView {
   readonly pageName = 'LiveFeedDetailPageState'
   post: QNNewsFeedItemDetailModelData | null = copyPost(this.props.args.model)
+  readonly edits = new PostEdits()
   private readonly comments = createRef<FeedCommentWidgetPageState>()
   private readonly content = createRef<HTMLDivElement>()
   private readonly scroller = createRef<HTMLDivElement>()
@@ -77,6 +78,7 @@ export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDet
     this.stopListening = followPostCounts(
       () => this.post,
       () => this.refresh(),
+      this.edits,
     )
   }
 
@@ -86,10 +88,10 @@ export class LiveFeedDetailPageState extends CommonPageState<{ args: LiveFeedDet
     this.stopListening = null
   }
 
-  onDetail(result: PostDetail): void {
+  onDetail(result: PostDetail, asked?: EditsMark): void {
     // A new post brings its own follow relation.
     if (result.kind === 'post') this.postRevision += 1
-    applyPostDetail(this, result)
+    applyPostDetail(this, result, asked)
   }
 
   private close = { close: () => !this.isDisposed && this.pop() }

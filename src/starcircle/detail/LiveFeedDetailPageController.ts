@@ -1,6 +1,6 @@
 import { CommonController } from '../../common/base/CommonController'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
-import { likePost, loadPostDetail, type PostDetail } from './feedPost'
+import { likePost, loadPostDetail, type EditsMark, type PostDetail, type PostEdits } from './feedPost'
 
 export interface LiveFeedDetailPageArgs {
   feedId: number
@@ -12,7 +12,8 @@ export interface LiveFeedDetailPageArgs {
 
 export interface LiveFeedDetailView {
   readonly post: QNNewsFeedItemDetailModelData | null
-  onDetail(result: PostDetail): void
+  readonly edits: PostEdits
+  onDetail(result: PostDetail, asked?: EditsMark): void
 }
 
 export class LiveFeedDetailPageController extends CommonController<LiveFeedDetailView> {
@@ -23,8 +24,9 @@ export class LiveFeedDetailPageController extends CommonController<LiveFeedDetai
 
   /** Asks for the post as the service has it now; the state decides what the answer means. */
   async handleItemDetail(): Promise<void> {
+    const asked = this.state?.edits.mark()
     const result = await loadPostDetail(this.feedId, this.userId, this.pack)
-    this.state?.onDetail(result)
+    this.state?.onDetail(result, asked)
   }
 
   likeAction(): Promise<void> {

@@ -41,9 +41,45 @@ export async function loadPostDetail(feedId: number, userId: number, pack: strin
 
 export const POST_MISSING_TEXT = '新鲜事不存在或已删除'
 
+/** Where a page's like and comment changes stood when it asked for the post. */
+export interface EditsMark {
+  /** Like events applied so far. */
+  like: number
+  /** Comments added less comments deleted so far. */
+  comment: number
+}
+
+/**
+ * The like and comment changes a page has applied to its post. A detail answer asked for before
+ * one of them usually predates it, and must not undo it.
+ */
+export class PostEdits {
+  private seen: EditsMark = { like: 0, comment: 0 }
+
+  saw(kind: keyof EditsMark, isAdd: boolean): void {
+    this.seen[kind] += kind === 'like' || isAdd ? 1 : -1
+  }
+
+  mark(): EditsMark {
+    return { ...this.seen }
+  }
+
+  /** Puts on `fresh` the changes `own` was given since `asked`, unless `fresh` has them already. */
+  keep(fresh: QNNewsFeedItemDetailModelData, own: QNNewsFeedItemDetailModelData, asked: EditsMark): void {
+    const liked = own.is_like ?? 0
+    if (this.seen.like !== asked.like && (fresh.is_like ?? 0) !== liked) {
+      fresh.is_like = liked
+      fresh.like_count = Math.max(0, (fresh.like_count ?? 0) + (liked ? 1 : -1))
+    }
+    const added = this.seen.comment - asked.comment
+    if (added !== 0) fresh.comment_count = Math.max(0, (fresh.comment_count ?? 0) + added)
+  }
+}
+
 /** The detail and video pages as the detail answer changes them. */
 export interface PostPage {
   post: QNNewsFeedItemDetailModelData | null
+  readonly edits: PostEdits
   readonly isDisposed: boolean
   setPageState(state: number): void
   refresh(): void
@@ -55,9 +91,11 @@ export interface PostPage {
  * The detail answer on a page: the service's post replaces the page's; a post the service no
  * longer has closes it; an unreachable service keeps a passed post, else offers a retry.
  */
-export function applyPostDetail(page: PostPage, result: PostDetail): void {
+export function applyPostDetail(page: PostPage, result: PostDetail, asked?: EditsMark): void {
   if (page.isDisposed) return
   if (result.kind === 'post') {
+    // A like or comment made while the request was out is not undone by the older answer.
+    if (asked && page.post) page.edits.keep(result.post, page.post, asked)
     page.post = result.post
     page.setPageState(PageStateCode.content)
     page.refresh()
@@ -96,19 +134,20 @@ export async function likePost(post: QNNewsFeedItemDetailModelData): Promise<voi
  * Follows like and comment events for the post the page shows now; answers the function that
  * stops listening.
  */
-export function followPostCounts(current: () => QNNewsFeedItemDetailModelData | null, changed: () => void): () => void {
-  const on = (name: string, apply: (post: QNNewsFeedItemDetailModelData, isAdd: boolean) => void): [string, EventCallback] => {
+export function followPostCounts(current: () => QNNewsFeedItemDetailModelData | null, changed: () => void, edits?: PostEdits): () => void {
+  const on = (name: string, kind: keyof EditsMark, apply: (post: QNNewsFeedItemDetailModelData, isAdd: boolean) => void): [string, EventCallback] => {
     const fuc: EventCallback = (arg) => {
       const e = readCountChange(arg)
       const post = current()
       if (!e || !post || e.ugcId !== post.id) return
       apply(post, e.isAdd)
+      edits?.saw(kind, e.isAdd)
       changed()
     }
     bus.on(name, fuc)
     return [name, fuc]
   }
-  const listeners = [on(EventNames.sysLikeDynamicString, applyLikeEvent), on(EventNames.sysCommentDynamicString, applyCommentEvent)]
+  const listeners = [on(EventNames.sysLikeDynamicString, 'like', applyLikeEvent), on(EventNames.sysCommentDynamicString, 'comment', applyCommentEvent)]
   return () => {
     for (const [name, fuc] of listeners) bus.off(name, { fuc })
   }

@@ -1,7 +1,7 @@
 import { CommonController } from '../../common/base/CommonController'
 import { ValueNotifier } from '../../personal/pages/ValueNotifier'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
-import { likePost, loadPostDetail, type PostDetail } from '../detail/feedPost'
+import { likePost, loadPostDetail, type EditsMark, type PostDetail, type PostEdits } from '../detail/feedPost'
 
 export enum VideoPlayerStatus {
   play,
@@ -30,7 +30,8 @@ export interface SeekablePlayer {
 
 export interface LiveDynamicVideoDetailView {
   readonly post: QNNewsFeedItemDetailModelData | null
-  onDetail(result: PostDetail): void
+  readonly edits: PostEdits
+  onDetail(result: PostDetail, asked?: EditsMark): void
 }
 
 export class LiveDynamicVideoDetailConreoller extends CommonController<LiveDynamicVideoDetailView> {
@@ -41,8 +42,9 @@ export class LiveDynamicVideoDetailConreoller extends CommonController<LiveDynam
   foldDecided = false
 
   async handleItemDetail(feedId: number, userId: number, pack: string): Promise<void> {
+    const asked = this.state?.edits.mark()
     const result = await loadPostDetail(feedId, userId, pack)
-    this.state?.onDetail(result)
+    this.state?.onDetail(result, asked)
   }
 
   likeAction(): Promise<void> {

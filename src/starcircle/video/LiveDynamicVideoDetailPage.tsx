@@ -15,7 +15,7 @@ import { warmVideoStyle } from '../../platform/video/warmVideoStyle'
 import type { QNNewsFeedItemDetailModelData } from '../model/QNNewsFeedItemListModel'
 import { showFeedCommentSheet } from '../comment/FeedCommentBottomWidget'
 import { feedBottomActionWidget } from '../detail/feedBottomActionWidget'
-import { applyPostDetail, copyPost, followPostCounts, type PostDetail } from '../detail/feedPost'
+import { applyPostDetail, copyPost, followPostCounts, PostEdits, type EditsMark, type PostDetail } from '../detail/feedPost'
 import { moreAction } from '../detail/moreAction'
 import { isExpansion } from '../text/EasyRichText'
 import { ReadMoreText, TrimMode } from '../text/ReadMoreText'
@@ -42,6 +42,7 @@ function videoAddress(args: LiveDynamicVideoDetailArgs, post: QNNewsFeedItemDeta
 export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: LiveDynamicVideoDetailArgs }, LiveDynamicVideoDetailConreoller> implements LiveDynamicVideoDetailView {
   readonly pageName = 'LiveDynamicVideoDetailPageState'
   post: QNNewsFeedItemDetailModelData | null = 'model' in this.props.args ? copyPost(this.props.args.model) : null
+  readonly edits = new PostEdits()
   feedId = 0
   userId = 0
   pack = ''
@@ -117,6 +118,7 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
       followPostCounts(
         () => this.post,
         () => this.refresh(),
+        this.edits,
       ),
     )
   }
@@ -161,8 +163,8 @@ export class LiveDynamicVideoDetailPageState extends CommonPageState<{ args: Liv
     showFeedCommentSheet(this.feedId, this.userId)
   }
 
-  onDetail(result: PostDetail): void {
-    applyPostDetail(this, result)
+  onDetail(result: PostDetail, asked?: EditsMark): void {
+    applyPostDetail(this, result, asked)
   }
 
   private close = { close: () => !this.isDisposed && this.pop() }
