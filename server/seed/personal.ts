@@ -602,13 +602,16 @@ function seedPersonal(state: State): PersonalSlice {
     p.ownedTitles.push({ userId: anchor, titleId: 303, obtainedAt: now - 90 * DAY_MS, endTime: now + 275 * DAY_MS, currentUse: 1 })
   }
 
+  // Hours ago, but within today whatever the hour the stand-in starts at: the visits page counts
+  // today's visits.
+  const todayAgo = (hours: number) => now - Math.min(hours * 3_600_000, ((now - today) * hours) / 6)
   // The viewer-side demo user (the first) carries a bit of everything.
   p.visits.push(
-    { visitorId: u2, hostId: u1, at: now - 2 * 3_600_000 },
-    { visitorId: u3, hostId: u1, at: now - 5 * 3_600_000 },
+    { visitorId: u2, hostId: u1, at: todayAgo(2) },
+    { visitorId: u3, hostId: u1, at: todayAgo(5) },
     { visitorId: u4, hostId: u1, at: now - DAY_MS - 3_600_000 },
     { visitorId: u6, hostId: u1, at: now - 3 * DAY_MS },
-    { visitorId: u1, hostId: u2, at: now - 3_600_000 },
+    { visitorId: u1, hostId: u2, at: todayAgo(1) },
     { visitorId: u3, hostId: u2, at: now - 2 * DAY_MS },
   )
   for (const [k, anchor] of anchors.entries()) {
