@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { openRoute } from './support/openRoute'
 import { openChatInput } from './support/room'
 import { requestLog, resetStandIn, signIn, toast } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 // The room's chat: a host (watching its own seeded room) and viewers chat, open cards, follow,
 // shield, mute and kick.
@@ -19,7 +20,7 @@ const B = { phone: '13800000001', name: '星河小鹿', id: 100001 }
 const UNBOUND = 'kv100010'
 
 async function enter(browser: Browser, account: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
+  const page = await newPhone(browser)
   await signIn(page, account)
   await openRoute(page, 'videoLiveRoomPage', { roomId: ROOM, fromType: 2, coverUrl: '' })
   await expect(page.getByTestId('comment-line').first()).toBeVisible()
@@ -53,6 +54,7 @@ async function menu(page: Page, item: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 
 test('a line sent with the year frame reaches everybody once; an unbound viewer gets the notice', async ({ browser }) => {
   test.setTimeout(90_000)

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute } from './support/openRoute'
 import { resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 // Host 13800000004 is seeded as linked to 13800000007. Once the link is over, whoever ended it,
 // closing the live asks the usual question instead of refusing for being linked.
@@ -13,10 +14,11 @@ const PARTNER = '晚星电台'
 const LINKED = '您当前正在连线，不能关播噢'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 test.setTimeout(120_000)
 
 async function host(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext({ permissions: ['camera', 'microphone'] })).newPage()
+  const page = await newPhone(browser, { permissions: ['camera', 'microphone'] })
   await signIn(page, HOST.phone)
   await expect(page.locator('.adm-toast-main')).toBeHidden()
   return page
@@ -90,7 +92,7 @@ test('the partner leaves for a new live: the link ends for the host, who can clo
   await expect(toast(page, LINKED)).toBeHidden()
 
   // 13800000007 goes live anew: its seeded room, and the link made from it, are over.
-  const partner = await (await browser.newContext({ permissions: ['camera', 'microphone'] })).newPage()
+  const partner = await newPhone(browser, { permissions: ['camera', 'microphone'] })
   await signIn(partner, '13800000007')
   await goLive(partner, '晚星新节目')
 

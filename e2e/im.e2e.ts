@@ -1,12 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { requestLog, resetStandIn, routes, signIn } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext()
-  return context.newPage()
-}
+const phone = (browser: Browser): Promise<Page> => newPhone(browser)
 
 const A = { mobile: '13800000001', uid: '100001' }
 const B = { mobile: '13800000002', uid: '100002' }

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { openRoute } from './support/openRoute'
 import { resetStandIn, routes, signIn, topRoute } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 // In a room the back key closes the top-most sheet first, as everywhere else; only with no sheet
 // left does it reach the room (a viewer leaves, a host is asked about closing).
@@ -12,6 +13,7 @@ const ROOM = '10000210'
 const HOST = '13800000002'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 
 // Overlays shown: one built ahead and not yet shown is hidden from the page's reader.
 const sheets = (page: Page) => page.locator('.kivo-overlay:not([aria-hidden="true"])')
@@ -64,8 +66,7 @@ const viewerSheets: SheetCase[] = [
 ]
 
 async function enter(browser: Browser, phone: string, fromType: number): Promise<Page> {
-  const context = await browser.newContext({ permissions: fromType === 1 ? ['camera', 'microphone'] : [] })
-  const page = await context.newPage()
+  const page = await newPhone(browser, { permissions: fromType === 1 ? ['camera', 'microphone'] : [] })
   await signIn(page, phone)
   await openRoute(page, 'videoLiveRoomPage', { roomId: ROOM, fromType, coverUrl: '' })
   await expect(page.getByTestId('host-name')).toHaveText('夏日晚风')

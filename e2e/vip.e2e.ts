@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openRoute } from './support/openRoute'
 import { openChatInput } from './support/room'
 import { requestLog, resetStandIn, signIn, toast, topRoute } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 // Buying and using the memberships: the VIP centre through the payment page, its two extras, and
 // a guard bought from the token balance. 100006 is no member and holds no tokens, 100001 a VIP
@@ -27,6 +28,7 @@ async function openCentre(page: Page, account: string): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 
 test('a non-member buys three months with WeChat Pay and sees the membership on the centre and the mine tab', async ({ page }) => {
   await openCentre(page, '13800000006')
@@ -102,7 +104,7 @@ test('a year VIP picks the year style, which holds on reopening; a VIP sees it l
   await page.getByRole('button', { name: '评论彩色' }).click()
   await expect(page.getByRole('radio', { name: '年费' })).toHaveAttribute('aria-checked', 'true')
 
-  const other = await (await browser.newContext()).newPage()
+  const other = await newPhone(browser)
   await openCentre(other, '13800000001')
   await other.getByRole('button', { name: '评论彩色' }).click()
   await expect(other.getByText('未解锁')).toBeVisible()
@@ -128,7 +130,7 @@ test('invisible viewing switches under "修改中..." and a refusal leaves it', 
   await page.getByRole('button', { name: '隐身查看' }).click()
   await expect(page.getByRole('switch', { name: '开启隐身' })).toHaveAttribute('aria-checked', 'true')
 
-  const other = await (await browser.newContext()).newPage()
+  const other = await newPhone(browser)
   await openCentre(other, '13800000006')
   await other.getByRole('button', { name: '隐身查看' }).click()
   await other.getByRole('switch', { name: '开启隐身' }).click()

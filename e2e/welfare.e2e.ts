@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { swipeX } from './support/touch'
 import { requestLog, resetStandIn, routes, signIn, toast, topRoute } from './support/standIn'
+import { closePhones, newPhone } from './support/phones'
 
 // The welfare centre from the mine tab: sign-in, claims and every kind of go button; the noble page.
 // Each account starts its cycle with two days signed; 100001 has a mobile and no real-name record,
@@ -34,6 +35,7 @@ async function back(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
+test.afterEach(closePhones)
 
 test('signing in shows the dialog and the stamp; a second tap says it is done', async ({ page }) => {
   await openCentre(page)
@@ -113,7 +115,7 @@ test('the live-centre task checks the account first', async ({ browser }) => {
     ['13800000002', 'videoLiveCenterPage'],
     ['kv100010', 'changeBindMobileFirstPage'],
   ] as const) {
-    const page = await (await browser.newContext()).newPage()
+    const page = await newPhone(browser)
     await openCentre(page, account)
     await row(page, '开启一场直播').getByRole('button', { name: '去完成' }).click()
     await expect.poll(() => topRoute(page), { message: account }).toBe(route)
