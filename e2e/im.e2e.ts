@@ -1,18 +1,16 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { requestLog, resetStandIn, routes, signIn } from './support/standIn'
 import { closePhones, newPhone } from './support/phones'
 
 test.beforeEach(async ({ request }) => resetStandIn(request))
 test.afterEach(closePhones)
 
-const phone = (browser: Browser): Promise<Page> => newPhone(browser)
-
 const A = { mobile: '13800000001', uid: '100001' }
 const B = { mobile: '13800000002', uid: '100002' }
 
 test('a one-to-one message from A reaches B and raises B\'s unread badge', async ({ browser, request }) => {
-  const a = await phone(browser)
-  const b = await phone(browser)
+  const a = await newPhone(browser)
+  const b = await newPhone(browser)
   await signIn(a, A.mobile)
   await signIn(b, B.mobile)
   // Both clients are logged in to IM with their own signatures.
@@ -31,9 +29,9 @@ test('a one-to-one message from A reaches B and raises B\'s unread badge', async
 })
 
 test('logging the same user in from a second phone kicks the first, which can sign out', async ({ browser }) => {
-  const first = await phone(browser)
+  const first = await newPhone(browser)
   await signIn(first, A.mobile)
-  const second = await phone(browser)
+  const second = await newPhone(browser)
   await signIn(second, A.mobile)
 
   const kicked = first.getByRole('dialog').filter({ hasText: '您已经在其他端登录了当前账号' })

@@ -1,9 +1,9 @@
-import type { Browser, BrowserContextOptions, Page } from '@playwright/test'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test'
 
-// A phone left open after its test keeps its IM login and its room: the next test's login of the
-// same account then kicks one of them offline while it chats. Files that open phones of their own
-// close them after each test with `test.afterEach(closePhones)`.
-const opened = new Set<{ close(): Promise<void> }>()
+// A phone left open after its test stays on its page, logged in to IM, working beside the next
+// tests in the same browser (and a later login of the same account logs its IM out). Files that
+// open phones of their own close them after each test with `test.afterEach(closePhones)`.
+const opened = new Set<BrowserContext>()
 
 /** A fresh phone (its own browser context), closed by `closePhones`. */
 export async function newPhone(browser: Browser, options?: BrowserContextOptions): Promise<Page> {
