@@ -185,6 +185,7 @@ async function settleDownloads(b: Build): Promise<void> {
   await page.close()
 }
 
+const mean = (xs: number[]) => (xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0)
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length ? s[Math.floor(s.length / 2)] : 0
@@ -245,8 +246,9 @@ for (const { name, idle, scroll, plain, blank, long, cards } of builds) {
   const longOver = long.filter((d) => d > 50)
   if (builds.length > 1) console.log(`${name}:`)
   console.log(`idle square (floor): median ${median(idle)} fps over ${idle.length} windows of 500 ms`)
-  console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
-  console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it)`)
+  // The mean as well: the median of whole windows moves in steps of 2 fps.
+  console.log(`scrolling: median ${median(scroll)} fps over ${scroll.length} windows (${(median(scroll) / Math.max(1, median(idle))).toFixed(2)} of idle), mean ${mean(scroll).toFixed(1)}`)
+  console.log(`the same drags over a plain box of the cards' copies: median ${median(plain)} fps over ${plain.length} windows (the square ${(median(scroll) / Math.max(1, median(plain))).toFixed(2)} of it), mean ${mean(plain).toFixed(1)}`)
   console.log(`the same drags over a plain box of blank rows of the cards' heights: median ${median(blank)} fps over ${blank.length} windows (the square ${(median(scroll) / Math.max(1, median(blank))).toFixed(2)} of it, ${(median(blank) / Math.max(1, median(idle))).toFixed(2)} of idle)`)
   console.log(`long tasks over 50 ms while scrolling: ${longOver.length} (longest ${Math.round(Math.max(0, ...long))} ms); cards in the page at most ${cards}`)
 }

@@ -1,6 +1,6 @@
 import './base/reactDomLoaded'
 import './base/antdSetup'
-import { createRoot } from 'react-dom/client'
+import { createAppRoot } from './base/appRoot'
 import { SpUtil } from './base/storage/SpUtil'
 import { loadToast } from './base/widgets/Toast'
 import { USER_INFO_KEY, warmStoredUserKey } from './common/manager/UserInfoManager'
@@ -20,7 +20,7 @@ registerChannelHosts()
 void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait')?.catch(() => {})
 document.title = 'dadi'
 
-createRoot(document.getElementById('root')!, {
+createAppRoot(document.getElementById('root')!, {
   onUncaughtError: (error) => CrashReporter.report(error),
   onCaughtError: (error) => console.error(error),
 }).render(<VeloraApp />)

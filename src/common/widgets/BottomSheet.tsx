@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { openOverlay, prepareOverlay, type OverlayHandle } from '../../base/widgets/OverlayHost'
 
 /** Slides a sheet in from the bottom edge. */
@@ -18,11 +18,18 @@ function DraggableSheet({ sheet, whenShown, children }: { sheet: OverlayHandle; 
   const box = useRef<HTMLDivElement | null>(null)
   const startY = useRef<number | null>(null)
   const dy = useRef(0)
-  const move = (e: TouchEvent) => {
-    if (startY.current === null || !box.current) return
-    dy.current = Math.max(0, e.touches[0].clientY - startY.current)
-    box.current.style.transform = `translateY(${dy.current}px)`
-  }
+  // A finger's move is heard on the sheet itself, natively (the app's root does not pass it on).
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    const move = (e: globalThis.TouchEvent) => {
+      if (startY.current === null) return
+      dy.current = Math.max(0, e.touches[0].clientY - startY.current)
+      el.style.transform = `translateY(${dy.current}px)`
+    }
+    el.addEventListener('touchmove', move, { passive: true })
+    return () => el.removeEventListener('touchmove', move)
+  }, [])
   const end = () => {
     if (startY.current === null) return
     startY.current = null
@@ -40,7 +47,6 @@ function DraggableSheet({ sheet, whenShown, children }: { sheet: OverlayHandle; 
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
       onClick={(e) => e.stopPropagation()}
       onTouchStart={(e) => (startY.current = e.touches[0].clientY)}
-      onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
     >

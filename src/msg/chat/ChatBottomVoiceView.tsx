@@ -31,6 +31,14 @@ function VoiceAnimation() {
   return <div ref={box} data-testid="voice-animation" style={{ width: 90, height: 90 }} />
 }
 
+// The overlay's own box under the body: React listens at a portal's container for every event, and
+// at the body that would take in every touch and scroll of the page.
+let voiceLayer: HTMLElement | null = null
+function overlayLayer(): HTMLElement {
+  if (!voiceLayer?.isConnected) voiceLayer = document.body.appendChild(document.createElement('div'))
+  return voiceLayer
+}
+
 function VoiceOverlay({ hint }: { hint: string }) {
   return createPortal(
     <div data-testid="voice-overlay" style={{ position: 'fixed', inset: 0, zIndex: 3000, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -39,7 +47,7 @@ function VoiceOverlay({ hint }: { hint: string }) {
         <div style={{ marginTop: 20, color: Colors.white, fontSize: 14 }}>{hint}</div>
       </div>
     </div>,
-    document.body,
+    overlayLayer(),
   )
 }
 

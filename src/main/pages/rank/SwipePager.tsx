@@ -27,38 +27,35 @@ export function SwipePager({ index, onIndexChange, pages, label }: Props) {
   const [built, setBuilt] = useState<Set<number>>(() => new Set([index]))
   if (!built.has(index)) setBuilt(new Set(built).add(index))
 
-  // A sideways swipe is the pager's: the browser must not take it as a swipe back through history.
+  // The page's place in the pager, for the move listener below.
+  const place = useRef({ index, count: pages.length })
+  place.current = { index, count: pages.length }
+  // A finger's move is heard here, natively (the app's root does not pass it on). A sideways swipe
+  // is the pager's: the browser must not take it as a swipe back through history.
   useEffect(() => {
     const el = box.current
     if (!el) return
-    const hold = (e: globalThis.TouchEvent) => {
+    const move = (e: globalThis.TouchEvent) => {
       const s = start.current
       if (!s) return
       const t = e.touches[0]
-      decide(s, t.clientX - s.x, t.clientY - s.y)
-      if (s.horizontal) e.preventDefault()
+      const mx = t.clientX - s.x
+      decide(s, mx, t.clientY - s.y)
+      if (!s.horizontal) return
+      e.preventDefault()
+      // Past the first or the last page the drag only gives a little.
+      const { index, count } = place.current
+      const atEdge = (mx > 0 && index === 0) || (mx < 0 && index === count - 1)
+      setDx(atEdge ? mx / 4 : mx)
     }
-    el.addEventListener('touchmove', hold, { passive: false })
-    return () => el.removeEventListener('touchmove', hold)
+    el.addEventListener('touchmove', move, { passive: false })
+    return () => el.removeEventListener('touchmove', move)
   }, [])
 
   const onTouchStart = (e: TouchEvent) => {
     e.stopPropagation()
     const t = e.touches[0]
     start.current = { x: t.clientX, y: t.clientY, horizontal: null }
-  }
-  const onTouchMove = (e: TouchEvent) => {
-    e.stopPropagation()
-    const s = start.current
-    if (!s) return
-    const t = e.touches[0]
-    const mx = t.clientX - s.x
-    const my = t.clientY - s.y
-    decide(s, mx, my)
-    if (!s.horizontal) return
-    // Past the first or the last page the drag only gives a little.
-    const atEdge = (mx > 0 && index === 0) || (mx < 0 && index === pages.length - 1)
-    setDx(atEdge ? mx / 4 : mx)
   }
   const onTouchEnd = (e: TouchEvent) => {
     e.stopPropagation()
@@ -71,7 +68,7 @@ export function SwipePager({ index, onIndexChange, pages, label }: Props) {
   }
 
   return (
-    <div ref={box} aria-label={label} data-pager-index={index} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}>
+    <div ref={box} aria-label={label} data-pager-index={index} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', touchAction: 'pan-y' }}>
       <div style={{ display: 'flex', width: '100%', height: '100%', transform: `translateX(calc(${-index * 100}% + ${dx}px))`, transition: dx === 0 ? 'transform 300ms ease' : 'none' }}>
         {pages.map((page, i) => (
           <div key={i} aria-hidden={i !== index} style={{ flex: '0 0 100%', width: '100%', height: '100%', position: 'relative', overflow: 'hidden' }}>
