@@ -35,7 +35,7 @@ describe('createAppRoot', () => {
     const container = document.body.appendChild(document.createElement('div'))
     const added = vi.spyOn(EventTarget.prototype, 'addEventListener')
     const root = createAppRoot(container)
-    const atRoot = new Set(added.mock.calls.filter((c) => added.mock.contexts[added.mock.calls.indexOf(c)] === container).map((c) => c[0]))
+    const atRoot = new Set(added.mock.calls.filter((_, i) => added.mock.contexts[i] === container).map(([type]) => type))
     expect([...ROOT_UNHEARD_EVENTS].filter((t) => atRoot.has(t))).toEqual([])
     expect(['click', 'touchstart', 'touchend', 'pointerdown'].filter((t) => !atRoot.has(t))).toEqual([])
     act(() => root.render(<Screen />))
