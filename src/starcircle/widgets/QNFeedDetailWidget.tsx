@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useReducer, type ReactNode } from 'react'
+import { memo, startTransition, useEffect, useReducer } from 'react'
 import { avaterHeaderWidget } from '../../common/widgets/avaterHeaderWidget'
 import { UserInfoManager } from '../../common/manager/UserInfoManager'
 import { assetImage } from '../../common/utils/assetImage'
@@ -80,7 +80,9 @@ export function applyLike(post: QNNewsFeedItemDetailModelData, liked: boolean): 
   }
 }
 
-function PictureGrid({ post, type, index, contentWidth }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType; index: number; contentWidth: number }) {
+// The card's parts are memoised: a card built over several frames renders again at each step, and
+// each step should build only the part it adds. `revision` re-renders them after a change to the post.
+const PictureGrid = memo(function PictureGrid({ post, type, index, contentWidth }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType; index: number; contentWidth: number; revision?: number }) {
   const images = post.body?.images ?? []
   const layout = gridLayout(images, contentWidth)
   const items = imageModel(
@@ -114,9 +116,9 @@ function PictureGrid({ post, type, index, contentWidth }: { post: QNNewsFeedItem
       })}
     </div>
   )
-}
+})
 
-function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelData; contentWidth: number }) {
+const VideoCover = memo(function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelData; contentWidth: number; revision?: number }) {
   const video = post.body!.video!
   const size = coverSize(video, contentWidth)
   const [feedId, userId, pack] = ids(post)
@@ -138,9 +140,9 @@ function VideoCover({ post, contentWidth }: { post: QNNewsFeedItemDetailModelDat
       <img className="fc-play" src={assetImage('icon_feed_list_video_player.webp')} alt="" width={48} height={48} />
     </div>
   )
-}
+})
 
-function Header({ post, type }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType }) {
+const Header = memo(function Header({ post, type }: { post: QNNewsFeedItemDetailModelData; type: FeedListPageType; revision?: number }) {
   const author = post.publisher!
   const uid = author.id ?? 0
   const me = UserInfoManager.instance().userInfo
@@ -171,7 +173,21 @@ function Header({ post, type }: { post: QNNewsFeedItemDetailModelData; type: Fee
       ) : null}
     </div>
   )
-}
+})
+
+const PostText = memo(function PostText({ content, folded }: { content: string; folded: boolean; revision?: number }) {
+  return (
+    <>
+      {dynamicRichTextWidget(content, TEXT_STYLE, { maxLine: folded ? 2 : 1000, className: 'fc-text' })}
+      {folded ? (
+        <div data-fold="" className="fc-fold">
+          <div className="fc-fold-dots">…</div>
+          查看全文
+        </div>
+      ) : null}
+    </>
+  )
+})
 
 interface Props {
   post: QNNewsFeedItemDetailModelData
@@ -203,7 +219,7 @@ function useParts(gradual: boolean): number {
 }
 
 /** One post of a feed list: author, folded text, pictures or video cover, like and comment. */
-export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index, pageType, contentWidth, gradual = false }: Props) {
+export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index, pageType, contentWidth, revision, gradual = false }: Props) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const parts = useParts(gradual)
   const content = post.body?.content ?? ''
@@ -212,20 +228,6 @@ export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index
   }
   const folded = pageType !== FeedListPageType.mine && post.isTextFolded === true
   const images = post.body?.images ?? []
-  let text: ReactNode = null
-  if (content !== '') {
-    text = (
-      <>
-        {dynamicRichTextWidget(content, TEXT_STYLE, { maxLine: folded ? 2 : 1000, className: 'fc-text' })}
-        {folded ? (
-          <div data-fold="" className="fc-fold">
-            <div className="fc-fold-dots">…</div>
-            查看全文
-          </div>
-        ) : null}
-      </>
-    )
-  }
   return (
     <article
       data-post={post.id ?? 0}
@@ -234,10 +236,10 @@ export const QNFeedDetailWidget = memo(function QNFeedDetailWidget({ post, index
       onClick={() => openPostBody(post, pageType)}
       className="fc-card"
     >
-      {post.publisher ? <Header post={post} type={pageType} /> : null}
-      {parts > 1 ? text : null}
-      {parts > 2 && images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} /> : null}
-      {parts > 2 && post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} /> : null}
+      {post.publisher ? <Header post={post} type={pageType} revision={revision} /> : null}
+      {parts > 1 && content !== '' ? <PostText content={content} folded={folded} revision={revision} /> : null}
+      {parts > 2 && images.length > 0 ? <PictureGrid post={post} type={pageType} index={index} contentWidth={contentWidth} revision={revision} /> : null}
+      {parts > 2 && post.body?.video ? <VideoCover post={post} contentWidth={contentWidth} revision={revision} /> : null}
       {parts > 3 ? (
         <>
           <div className="fc-actions">
