@@ -84,7 +84,7 @@ it('a failed page offers the retry, which loads the page again', async () => {
 })
 
 it.each([
-  ['a list that pulls only at its top gives it as passive', true, [true]],
+  ['a list that pulls only at its top leaves it out', true, []],
   ['any other list leaves it as the component gives it', false, [undefined]],
 ])("the pull component's own touchmove listener: %s", (_, pullOnlyAtTop, passive) => {
   const add = vi.spyOn(EventTarget.prototype, 'addEventListener')

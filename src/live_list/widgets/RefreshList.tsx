@@ -117,13 +117,15 @@ export function RefreshList({ controller, onRefresh, onLoading, children, bottom
     const pull = box.current?.querySelector('.adm-pull-to-refresh')
     if (!pullOnlyAtTop || !pull) return
     // The pull component also puts an empty touchmove listener on its box, which the browser would
-    // take as one that may hold every scroll; given as passive (before the component's effect adds
-    // it), only the pull's own handlers, bound at the top, hold the scroll.
+    // take as one that may hold every scroll, and even as a passive one it would be handed every
+    // finger move of every scroll. It is left out (before the component's effect adds it): only the
+    // pull's own handlers, bound at the top, hear the finger.
     const add = EventTarget.prototype.addEventListener
     Object.defineProperty(pull, 'addEventListener', {
       configurable: true,
       value(this: Element, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
-        add.call(this, type, listener, type === 'touchmove' && options === undefined ? { passive: true } : options)
+        if (type === 'touchmove' && options === undefined) return
+        add.call(this, type, listener, options)
       },
     })
     return () => void delete (pull as { addEventListener?: unknown }).addEventListener
