@@ -19,7 +19,9 @@ export async function startRig(opts: { port?: number } = {}): Promise<BenchRig> 
   const port = opts.port ?? (Number(process.env.BENCH_PORT) || 20000 + Math.floor(Math.random() * 30000))
   // BENCH_DIST serves another build, to set a change beside the build before it.
   const { server } = startServer({ port, staticDir: process.env.BENCH_DIST ?? join(import.meta.dirname, '..', 'dist') })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+  // BENCH_BROWSER_ARGS: switches for Chromium, to see what a browser setting does to a figure.
+  const args = (process.env.BENCH_BROWSER_ARGS ?? '').split(' ').filter(Boolean)
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
   return {
     origin: `http://127.0.0.1:${port}`,
     browser,
